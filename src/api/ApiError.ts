@@ -1,0 +1,19 @@
+/** The body an ApiError carries: the backend's JSON answer, or a record the client made. */
+export type ApiErrorBody = Record<string, unknown> & { message?: unknown; raw?: string };
+
+/** Raised for every backend answer the client does not accept. */
+export class ApiError extends Error {
+  readonly status: number;
+  readonly body: ApiErrorBody;
+
+  constructor(status: number, body: ApiErrorBody) {
+    super(typeof body.message === 'string' ? body.message : `HTTP ${status}`);
+    this.name = 'ApiError';
+    this.status = status;
+    this.body = body;
+  }
+}
+
+export function isApiError(error: unknown): error is ApiError {
+  return error instanceof ApiError;
+}

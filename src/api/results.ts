@@ -1,0 +1,116 @@
+import { StorageService } from '../storage/StorageService';
+import { log } from '../util/log';
+import { isApiError } from './ApiError';
+import { failureText, textOf } from './client';
+
+// The two forms in which services hand outcomes to screens. A success is a 2xx answer whose own
+// `success` is true; the backend answers 2xx with success false on refusal.
+
+export type Answer = Record<string, unknown>;
+
+export function asAnswer(value: unknown): Answer {
+  return value !== null && typeof value === 'object' ? (value as Answer) : {};
+}
+
+export function isSuccess(answer: unknown): boolean {
+  return asAnswer(answer).success === true;
+}
+
+/** The error form's failure: `error` and `status`, no payload. */
+export interface ErrorFormFailure {
+  success: false;
+  error: string;
+  status: number | string;
+}
+
+export type ErrorFormResult<T extends object> = ({ success: true; message: string } & T) | ErrorFormFailure;
+
+export interface ErrorFormTexts {
+  /** "Erreur lors de …": an ApiError whose body has no message. */
+  apiError: string;
+  /** "Erreur inconnue lors de …": a failure without a text. */
+  unknown: string;
+}
+
+export function errorFormFailure(error: unknown, texts: ErrorFormTexts): ErrorFormFailure {
+  if (isApiError(error)) {
+    return { success: false, error: textOf(error.body.message) ?? texts.apiError, status: error.status };
+  }
+  const own = failureText(error);
+  if (own) return { success: false, error: own, status: 'NETWORK_ERROR' };
+  return { success: false, error: texts.unknown, status: 'UNKNOWN_ERROR' };
+}
+
+/** Raised by an operation's own checks; the error form reports it as "NETWORK_ERROR". */
+export const INVALID_ANSWER = 'Réponse invalide du serveur';
+export const NO_ACCESS_TOKEN = "Token d'accès non trouvé";
+
+/** The access token, or a raised "Token d'accès non trouvé" (no request is sent). */
+export async function requireAccessToken(): Promise<string> {
+  const token = await StorageService.getAccessToken();
+  if (!token) throw new Error(NO_ACCESS_TOKEN);
+  return token;
+}
+
+/** The message form: `success`, the payload under its own name, and always a French `message`. */
+export type MessageResult<K extends string, P> = { success: boolean; message?: string } & {
+  [key in K]: P;
+};
+
+export function messageResult<K extends string, P>(
+  key: K,
+  success: boolean,
+  payload: P,
+  message: string | undefined,
+): MessageResult<K, P> {
+  return { success, [key]: payload, message } as MessageResult<K, P>;
+}
+
+/** The text of a refusal: the backend's `message` (or the one inside its `data`), else the fixed one. */
+export function refusalMessage(answer: unknown, fixed: string, lookInData = false): string {
+  const body = asAnswer(answer);
+  return (
+    textOf(body.message) ?? (lookInData ? textOf(asAnswer(body.data).message) : undefined) ?? fixed
+  );
+}
+
+/** The text of a raised failure, by preference: the error body's message, the own text, the fixed one. */
+export function raisedMessage(
+  error: unknown,
+  fixed: string,
+  prefer: { body?: boolean; own?: boolean } = {},
+): string {
+  const fromBody = prefer.body && isApiError(error) ? textOf(error.body.message) : undefined;
+  const own = prefer.own && !isApiError(error) ? failureText(error) : undefined;
+  return fromBody ?? own ?? fixed;
+}
+
+export const MISSING_AUTH_TOKEN = "Token d'authentification manquant";
+
+interface MessageCall<K extends string, P> {
+  /** What the diagnostic log calls the operation. */
+  label: string;
+  key: K;
+  empty: P;
+  request: () => Promise<unknown>;
+  payload: (answer: Answer) => P;
+  texts: { success?: string; refusal: string; connection: string };
+  /** Which texts of a raised failure come before the connection text. */
+  raised?: { body?: boolean; own?: boolean };
+}
+
+/** The common run of a message-form operation: request, then success, refusal or raised failure. */
+export async function messageCall<K extends string, P>(
+  call: MessageCall<K, P>,
+): Promise<MessageResult<K, P>> {
+  try {
+    const answer = asAnswer(await call.request());
+    if (isSuccess(answer)) {
+      return messageResult(call.key, true, call.payload(answer), textOf(answer.message) ?? call.texts.success);
+    }
+    return messageResult(call.key, false, call.empty, refusalMessage(answer, call.texts.refusal));
+  } catch (error) {
+    log(`${call.label} : échec`, error);
+    return messageResult(call.key, false, call.empty, raisedMessage(error, call.texts.connection, call.raised));
+  }
+}

@@ -1,0 +1,184 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { secureStore } from '../platform/secureStore';
+import { log } from '../util/log';
+
+export const ACCESS_TOKEN = 'access_token';
+export const REFRESH_TOKEN = 'refresh_token';
+export const USER_DATA = 'user_data';
+export const IS_LOGGED_IN = 'is_logged_in';
+const TOKEN_TYPE = 'token_type';
+const TOKEN_EXPIRES_AT = 'token_expires_at';
+
+const KEY_VALUE_KEYS = [USER_DATA, IS_LOGGED_IN, TOKEN_TYPE, TOKEN_EXPIRES_AT];
+
+/** The signed-in user as the backend sends it; stored whole, every field kept. */
+export interface User {
+  id?: number | string;
+  nom?: string;
+  prenom?: string;
+  nom_complet?: string;
+  email?: string;
+  telephone?: string;
+  avatar_url?: string | null;
+  photo?: string | null;
+  is_identity_verified?: boolean;
+  [field: string]: unknown;
+}
+
+/** What sign-in hands to storeAuthData. */
+export interface SignInRecord {
+  access_token?: string;
+  user?: User;
+  token_type?: string;
+  expires_in?: number;
+}
+
+/** Runs a store operation; a failure is logged and gives the fallback value. */
+async function guarded<T>(what: string, run: () => Promise<T>, fallback: T): Promise<T> {
+  try {
+    return await run();
+  } catch (error) {
+    log(`Stockage : échec de ${what}`, error);
+    return fallback;
+  }
+}
+
+class StorageServiceClass {
+  setAccessToken(token: string): Promise<void> {
+    return guarded("l'écriture du jeton", () => secureStore.setItem(ACCESS_TOKEN, token), undefined);
+  }
+
+  getAccessToken(): Promise<string | null> {
+    return guarded('la lecture du jeton', () => secureStore.getItem(ACCESS_TOKEN), null);
+  }
+
+  setRefreshToken(token: string): Promise<void> {
+    return guarded(
+      "l'écriture du jeton de rafraîchissement",
+      () => secureStore.setItem(REFRESH_TOKEN, token),
+      undefined,
+    );
+  }
+
+  getRefreshToken(): Promise<string | null> {
+    return guarded(
+      'la lecture du jeton de rafraîchissement',
+      () => secureStore.getItem(REFRESH_TOKEN),
+      null,
+    );
+  }
+
+  setUserData(user: User): Promise<void> {
+    return guarded(
+      "l'écriture de l'utilisateur",
+      () => AsyncStorage.setItem(USER_DATA, JSON.stringify(user)),
+      undefined,
+    );
+  }
+
+  getUserData(): Promise<User | null> {
+    return guarded(
+      "la lecture de l'utilisateur",
+      async () => {
+        const text = await AsyncStorage.getItem(USER_DATA);
+        if (text === null) return null;
+        const user: unknown = JSON.parse(text);
+        return user !== null && typeof user === 'object' ? (user as User) : null;
+      },
+      null,
+    );
+  }
+
+  setLoggedInStatus(loggedIn: boolean): Promise<void> {
+    return guarded(
+      "l'écriture de l'état de connexion",
+      () => AsyncStorage.setItem(IS_LOGGED_IN, JSON.stringify(loggedIn)),
+      undefined,
+    );
+  }
+
+  isLoggedIn(): Promise<boolean> {
+    return guarded(
+      "la lecture de l'état de connexion",
+      async () => JSON.parse((await AsyncStorage.getItem(IS_LOGGED_IN)) ?? 'false') === true,
+      false,
+    );
+  }
+
+  storeAuthData(record: SignInRecord): Promise<void> {
+    return guarded(
+      "l'enregistrement de la session",
+      async () => {
+        if (record.access_token) await secureStore.setItem(ACCESS_TOKEN, record.access_token);
+        if (record.user) await AsyncStorage.setItem(USER_DATA, JSON.stringify(record.user));
+        if (record.token_type) await AsyncStorage.setItem(TOKEN_TYPE, record.token_type);
+        if (record.expires_in) {
+          const expiresAt = Date.now() + record.expires_in * 1000;
+          await AsyncStorage.setItem(TOKEN_EXPIRES_AT, String(expiresAt));
+        }
+        await AsyncStorage.setItem(IS_LOGGED_IN, 'true');
+      },
+      undefined,
+    );
+  }
+
+  clearAuthData(): Promise<void> {
+    return guarded(
+      'la suppression de la session',
+      async () => {
+        await Promise.all([
+          secureStore.removeItem(ACCESS_TOKEN),
+          secureStore.removeItem(REFRESH_TOKEN),
+          AsyncStorage.multiRemove(KEY_VALUE_KEYS),
+        ]);
+      },
+      undefined,
+    );
+  }
+
+  hasValidToken(): Promise<boolean> {
+    return guarded(
+      'la vérification du jeton',
+      async () => {
+        if (!(await secureStore.getItem(ACCESS_TOKEN))) return false;
+        const stored = (await AsyncStorage.getItem(TOKEN_EXPIRES_AT))?.trim();
+        const expiresAt = Number(stored);
+        // No expiry, or one that is not a number: only the backend can reject the token.
+        if (!stored || !Number.isFinite(expiresAt)) return true;
+        if (Date.now() >= expiresAt) {
+          log('Session expirée : jeton effacé');
+          await this.clearAuthData();
+          return false;
+        }
+        return true;
+      },
+      false,
+    );
+  }
+
+  /** The one operation that raises: callers count a failed write as their own failure. */
+  async updateUserData(user: User): Promise<void> {
+    try {
+      await AsyncStorage.setItem(USER_DATA, JSON.stringify(user));
+    } catch (error) {
+      log("Stockage : échec de la mise à jour de l'utilisateur", error);
+      throw error;
+    }
+  }
+
+  async clearAll(): Promise<void> {
+    try {
+      await Promise.all([
+        AsyncStorage.clear(),
+        secureStore.removeItem(ACCESS_TOKEN),
+        secureStore.removeItem(REFRESH_TOKEN),
+      ]);
+    } catch (error) {
+      log('Stockage : échec du nettoyage complet', error);
+      await this.clearAuthData();
+    }
+  }
+}
+
+export const StorageService = new StorageServiceClass();

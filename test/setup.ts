@@ -1,0 +1,32 @@
+// In-memory fakes for the phone's two stores, and Node's fetch back in place of jest-expo's stub.
+
+(globalThis as { fetch: typeof fetch }).fetch = (globalThis as unknown as { __nodeFetch: typeof fetch }).__nodeFetch;
+
+const mockSecure = new Map<string, string>();
+jest.mock('expo-secure-store', () => ({
+  getItemAsync: jest.fn(async (key: string) => mockSecure.get(key) ?? null),
+  setItemAsync: jest.fn(async (key: string, value: string) => void mockSecure.set(key, value)),
+  deleteItemAsync: jest.fn(async (key: string) => void mockSecure.delete(key)),
+}));
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: async () => undefined,
+  useFonts: () => [true, null],
+}));
+
+beforeEach(async () => {
+  mockSecure.clear();
+  const storage = require('@react-native-async-storage/async-storage');
+  await (storage.default ?? storage).clear();
+});
+
+// The diagnostic log is for developers; tests that read it spy on console.log themselves.
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
