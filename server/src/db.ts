@@ -1,0 +1,160 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+
+// Each entry moves the schema one version up; PRAGMA user_version records how far a file got.
+// Append new steps, never edit a released one.
+const MIGRATIONS: string[] = [
+  `
+  CREATE TABLE users (
+    id INTEGER PRIMARY KEY,
+    nom TEXT NOT NULL,
+    prenom TEXT NOT NULL,
+    email TEXT NOT NULL UNIQUE,
+    telephone TEXT,
+    password_hash TEXT NOT NULL,
+    email_verified_at INTEGER,
+    note_moyenne REAL NOT NULL DEFAULT 0,
+    solde INTEGER NOT NULL DEFAULT 0,
+    created_at INTEGER NOT NULL,
+    updated_at INTEGER NOT NULL
+  );
+  CREATE TABLE access_tokens (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    token_hash TEXT NOT NULL UNIQUE,
+    expires_at INTEGER NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX access_tokens_user ON access_tokens(user_id);
+  CREATE TABLE verification_codes (
+    user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+    code_hash TEXT NOT NULL,
+    expires_at INTEGER NOT NULL,
+    failed_attempts INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE TABLE verification_sends (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    sent_at INTEGER NOT NULL
+  );
+  CREATE INDEX verification_sends_user ON verification_sends(user_id, sent_at);
+  CREATE TABLE outbox (
+    id INTEGER PRIMARY KEY,
+    to_email TEXT NOT NULL,
+    subject TEXT NOT NULL,
+    text TEXT NOT NULL,
+    sent_at INTEGER NOT NULL
+  );
+  CREATE TABLE villes (
+    id INTEGER PRIMARY KEY,
+    nom TEXT NOT NULL UNIQUE
+  );
+  CREATE TABLE voitures (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL UNIQUE REFERENCES users(id) ON DELETE CASCADE,
+    marque TEXT NOT NULL,
+    modele TEXT NOT NULL,
+    immatriculation TEXT NOT NULL UNIQUE,
+    couleur TEXT NOT NULL,
+    nombre_places INTEGER NOT NULL,
+    created_at INTEGER NOT NULL,
+    updated_at INTEGER NOT NULL
+  );
+  CREATE TABLE trajets (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    voiture_id INTEGER REFERENCES voitures(id) ON DELETE SET NULL,
+    ville_depart_id INTEGER NOT NULL REFERENCES villes(id),
+    ville_arrivee_id INTEGER NOT NULL REFERENCES villes(id),
+    depart_at INTEGER NOT NULL,
+    prix REAL NOT NULL,
+    nombre_places INTEGER NOT NULL,
+    lieu_prise_charge TEXT,
+    lieu_depot TEXT,
+    description TEXT,
+    statut TEXT NOT NULL,
+    completed_at INTEGER,
+    cancelled_at INTEGER,
+    created_at INTEGER NOT NULL,
+    updated_at INTEGER NOT NULL
+  );
+  CREATE INDEX trajets_route ON trajets(ville_depart_id, ville_arrivee_id, depart_at);
+  CREATE INDEX trajets_depart ON trajets(statut, depart_at);
+  CREATE INDEX trajets_user ON trajets(user_id, depart_at);
+  CREATE TABLE reservations (
+    id INTEGER PRIMARY KEY,
+    trajet_id INTEGER NOT NULL REFERENCES trajets(id) ON DELETE CASCADE,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    nombre_places INTEGER NOT NULL,
+    prix_total REAL NOT NULL,
+    statut TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    updated_at INTEGER NOT NULL
+  );
+  CREATE INDEX reservations_trajet ON reservations(trajet_id, statut);
+  CREATE INDEX reservations_user ON reservations(user_id, created_at);
+  `,
+];
+
+/** Cities offered by the city pickers; added at every start when missing. */
+export const CITIES: readonly string[] = [
+  'Douala',
+  'Yaoundé',
+  'Garoua',
+  'Bamenda',
+  'Maroua',
+  'Bafoussam',
+  'Ngaoundéré',
+  'Bertoua',
+  'Ebolowa',
+  'Kribi',
+  'Limbe',
+  'Buea',
+  'Édéa',
+  'Kumba',
+  'Dschang',
+  'Nkongsamba',
+  'Foumban',
+  'Kousseri',
+  'Mbalmayo',
+  'Sangmélima',
+  'Bafang',
+  'Bangangté',
+  'Mbouda',
+  'Loum',
+  'Tiko',
+  'Batouri',
+  'Meiganga',
+  'Guider',
+  'Yagoua',
+  'Mokolo',
+];
+
+function migrate(db: Db): void {
+  const version = db.pragma('user_version', { simple: true }) as number;
+  if (version > MIGRATIONS.length) {
+    throw new Error(`Database schema ${version} is newer than this server (${MIGRATIONS.length})`);
+  }
+  MIGRATIONS.slice(version).forEach((sql, index) => {
+    db.transaction(() => {
+      db.exec(sql);
+      db.pragma(`user_version = ${version + index + 1}`);
+    })();
+  });
+}
+
+/** Opens (creating when needed) the database file, or a memory database for ':memory:'. */
+export function openDatabase(dbPath: string): Db {
+  if (dbPath !== ':memory:') fs.mkdirSync(path.dirname(dbPath), { recursive: true });
+  const db = new Database(dbPath);
+  if (dbPath !== ':memory:') db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  migrate(db);
+  const addCity = db.prepare('INSERT OR IGNORE INTO villes (nom) VALUES (?)');
+  db.transaction(() => CITIES.forEach((nom) => addCity.run(nom)))();
+  return db;
+}

@@ -1,0 +1,194 @@
+// The JSON shape of every record the API answers, in one place.
+import type { UserRow } from './auth';
+import type { Db } from './db';
+import { RESERVATION_STATUS } from './status';
+import { localDate, toLocalIso } from './time';
+
+const instant = (ms: number | null): string | null => (ms === null ? null : toLocalIso(ms));
+
+const fullName = (user: Pick<UserRow, 'prenom' | 'nom'>): string => `${user.prenom} ${user.nom}`.trim();
+
+/** The signed-in user's own record. Never carries the password hash. */
+export function userRecord(user: UserRow) {
+  return {
+    id: user.id,
+    nom: user.nom,
+    prenom: user.prenom,
+    nom_complet: fullName(user),
+    email: user.email,
+    telephone: user.telephone,
+    avatar_url: null,
+    photo: null,
+    is_identity_verified: false,
+    note_moyenne: user.note_moyenne,
+    email_verified_at: instant(user.email_verified_at),
+    created_at: instant(user.created_at),
+  };
+}
+
+/** Another user as seen on a trip: no e-mail and no phone number. */
+export function publicUser(user: UserRow) {
+  return {
+    id: user.id,
+    nom: user.nom,
+    prenom: user.prenom,
+    nom_complet: fullName(user),
+    avatar_url: null,
+    photo: null,
+    note_moyenne: user.note_moyenne,
+  };
+}
+
+/** Another user as seen by the other side of a reservation: with the phone number to call. */
+export function contactUser(user: UserRow) {
+  return { ...publicUser(user), telephone: user.telephone };
+}
+
+export interface VehicleRow {
+  id: number;
+  user_id: number;
+  marque: string;
+  modele: string;
+  immatriculation: string;
+  couleur: string;
+  nombre_places: number;
+  created_at: number;
+  updated_at: number;
+}
+
+export function vehicleRecord(vehicle: VehicleRow) {
+  return {
+    id: vehicle.id,
+    user_id: vehicle.user_id,
+    marque: vehicle.marque,
+    modele: vehicle.modele,
+    immatriculation: vehicle.immatriculation,
+    couleur: vehicle.couleur,
+    nombre_places: vehicle.nombre_places,
+    created_at: instant(vehicle.created_at),
+    updated_at: instant(vehicle.updated_at),
+  };
+}
+
+export interface TripRow {
+  id: number;
+  user_id: number;
+  voiture_id: number | null;
+  ville_depart_id: number;
+  ville_arrivee_id: number;
+  depart_at: number;
+  prix: number;
+  nombre_places: number;
+  lieu_prise_charge: string | null;
+  lieu_depot: string | null;
+  description: string | null;
+  statut: string;
+  completed_at: number | null;
+  cancelled_at: number | null;
+  created_at: number;
+  updated_at: number;
+}
+
+export interface City {
+  id: number;
+  nom: string;
+}
+
+export interface ReservationRow {
+  id: number;
+  trajet_id: number;
+  user_id: number;
+  nombre_places: number;
+  prix_total: number;
+  statut: string;
+  created_at: number;
+  updated_at: number;
+}
+
+/** Loads what the records nest (cities, users, vehicles, seat counts) by identifier. */
+export class Records {
+  constructor(private readonly db: Db) {}
+
+  private one<T>(sql: string, id: number): T | undefined {
+    return this.db.prepare(sql).get(id) as T | undefined;
+  }
+
+  user(id: number): UserRow {
+    const user = this.one<UserRow>('SELECT * FROM users WHERE id = ?', id);
+    if (!user) throw new Error(`user ${id} missing`);
+    return user;
+  }
+
+  city(id: number): City {
+    const city = this.one<City>('SELECT id, nom FROM villes WHERE id = ?', id);
+    if (!city) throw new Error(`city ${id} missing`);
+    return city;
+  }
+
+  vehicle(id: number | null) {
+    const row = id === null ? undefined : this.one<VehicleRow>('SELECT * FROM voitures WHERE id = ?', id);
+    return row ? vehicleRecord(row) : null;
+  }
+
+  /** The trip's driver as the trip lists show him, or with his phone inside a reservation. */
+  trip(trip: TripRow, driver: 'public' | 'contact' = 'public') {
+    const user = this.user(trip.user_id);
+    const placesReservees = reservedSeats(this.db, trip.id);
+    return {
+      id: trip.id,
+      id_user: trip.user_id,
+      voiture_id: trip.voiture_id,
+      ville_depart_id: trip.ville_depart_id,
+      ville_arrivee_id: trip.ville_arrivee_id,
+      ville_depart: this.city(trip.ville_depart_id),
+      ville_arrivee: this.city(trip.ville_arrivee_id),
+      date_depart: localDate(trip.depart_at),
+      heure_depart: toLocalIso(trip.depart_at),
+      prix: trip.prix,
+      nombre_places: trip.nombre_places,
+      places_reservees: placesReservees,
+      places_disponibles: Math.max(0, trip.nombre_places - placesReservees),
+      lieu_prise_charge: trip.lieu_prise_charge,
+      lieu_depot: trip.lieu_depot,
+      description: trip.description,
+      statut: trip.statut,
+      completed_at: instant(trip.completed_at),
+      cancelled_at: instant(trip.cancelled_at),
+      created_at: instant(trip.created_at),
+      updated_at: instant(trip.updated_at),
+      user: driver === 'contact' ? contactUser(user) : publicUser(user),
+      voiture: this.vehicle(trip.voiture_id),
+    };
+  }
+
+  /** A reservation with its passenger, its trip and the trip's driver. */
+  reservation(reservation: ReservationRow, trip: TripRow) {
+    const passenger = contactUser(this.user(reservation.user_id));
+    const driver = contactUser(this.user(trip.user_id));
+    return {
+      id: reservation.id,
+      id_trajet: reservation.trajet_id,
+      id_user: reservation.user_id,
+      nombre_places: reservation.nombre_places,
+      prix_total: reservation.prix_total,
+      statut: reservation.statut,
+      created_at: instant(reservation.created_at),
+      updated_at: instant(reservation.updated_at),
+      user: passenger,
+      passager_info: { nom_complet: passenger.nom_complet, telephone: passenger.telephone },
+      conducteur_info: { nom_complet: driver.nom_complet, telephone: driver.telephone },
+      trajet: this.trip(trip, 'contact'),
+    };
+  }
+}
+
+/** Seats held on a trip: pending and confirmed reservations both hold their seats. */
+export function reservedSeats(db: Db, tripId: number): number {
+  return db
+    .prepare(
+      `SELECT COALESCE(SUM(nombre_places), 0) FROM reservations
+       WHERE trajet_id = ? AND statut IN (?, ?)`,
+    )
+    .pluck()
+    .get(tripId, RESERVATION_STATUS.pending, RESERVATION_STATUS.confirmed) as number;
+}

@@ -1,0 +1,88 @@
+import path from 'node:path';
+
+/** Every setting of the local backend, read once from the environment. */
+export interface Settings {
+  /** Port to listen on; 0 picks a free port. */
+  port: number;
+  /** Interface to listen on; 0.0.0.0 exposes the backend to a phone on the same network. */
+  host: string;
+  /** SQLite data file, or ':memory:'. */
+  dbPath: string;
+  /** Exported web build served at "/". */
+  webDir: string;
+  /** Origins allowed to call the API from another origin (the Expo dev server). */
+  corsOrigins: string[];
+  /** Lifetime of an access token. */
+  tokenTtlSeconds: number;
+  /** Password given to the demo accounts by the seed command. */
+  seedPassword: string;
+  /** Whether the /dev routes (outbox, request journal, seed) are mounted. */
+  devRoutes: boolean;
+  /** Logger level: fatal, error, warn, info, debug, trace or silent. */
+  logLevel: string;
+  /** Lifetime of an e-mailed verification code. */
+  codeTtlSeconds: number;
+  /** Wait between two verification e-mails to the same account. */
+  resendWaitSeconds: number;
+  /** Most verification e-mails sent to one account in a rolling hour. */
+  resendMaxPerHour: number;
+}
+
+/** The repository root: server/src/settings.ts sits two levels below it. */
+export const REPO_ROOT = path.resolve(__dirname, '..', '..');
+
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+
+type Env = Record<string, string | undefined>;
+
+function text(env: Env, name: string, fallback: string): string {
+  const value = env[name]?.trim();
+  return value ? value : fallback;
+}
+
+function integer(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const raw = env[name]?.trim();
+  if (!raw) return fallback;
+  if (!/^\d+$/.test(raw) || Number(raw) < min || Number(raw) > max) {
+    throw new Error(`${name} doit être un entier entre ${min} et ${max} (reçu : ${raw})`);
+  }
+  return Number(raw);
+}
+
+function flag(env: Env, name: string, fallback: boolean): boolean {
+  const raw = env[name]?.trim().toLowerCase();
+  if (!raw) return fallback;
+  if (['1', 'true', 'yes', 'on'].includes(raw)) return true;
+  if (['0', 'false', 'no', 'off'].includes(raw)) return false;
+  throw new Error(`${name} doit valoir true ou false (reçu : ${raw})`);
+}
+
+function fromRoot(file: string): string {
+  return file === ':memory:' ? file : path.resolve(REPO_ROOT, file);
+}
+
+export function readSettings(env: Env = process.env): Settings {
+  const logLevel = text(env, 'LOG_LEVEL', 'warn');
+  if (!LOG_LEVELS.includes(logLevel)) {
+    throw new Error(`LOG_LEVEL doit être l'un de ${LOG_LEVELS.join(', ')} (reçu : ${logLevel})`);
+  }
+  return {
+    port: integer(env, 'PORT', 3000, 0, 65535),
+    host: text(env, 'HOST', '127.0.0.1'),
+    dbPath: fromRoot(text(env, 'VIMBO_DB', 'server/data/vimbo.db')),
+    webDir: fromRoot(text(env, 'WEB_DIR', 'dist')),
+    corsOrigins: text(env, 'CORS_ORIGINS', 'http://localhost:8081,http://127.0.0.1:8081')
+      .split(',')
+      .map((origin) => origin.trim())
+      .filter(Boolean),
+    tokenTtlSeconds: integer(env, 'TOKEN_TTL_SECONDS', 7 * 24 * 3600, 60, 365 * 24 * 3600),
+    seedPassword: text(env, 'SEED_PASSWORD', 'vimbo-demo'),
+    devRoutes: flag(env, 'VIMBO_DEV_ROUTES', true),
+    logLevel,
+    codeTtlSeconds: integer(env, 'CODE_TTL_SECONDS', 15 * 60, 60, 24 * 3600),
+    resendWaitSeconds: integer(env, 'RESEND_WAIT_SECONDS', 60, 0, 3600),
+    resendMaxPerHour: integer(env, 'RESEND_MAX_PER_HOUR', 5, 1, 100),
+  };
+}
+
+export const settings: Settings = readSettings();

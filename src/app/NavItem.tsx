@@ -1,0 +1,41 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { Colors } from '../constants/Colors';
+
+export type IconName = ComponentProps<typeof Ionicons>['name'];
+
+interface Props {
+  label: string;
+  icon: IconName;
+  active: boolean;
+  onPress?: () => void;
+}
+
+const INACTIVE = '#888';
+
+export function NavItem({ label, icon, active, onPress }: Props) {
+  const color = active ? Colors.activeNavigation : INACTIVE;
+  return (
+    <Pressable
+      style={styles.item}
+      onPress={() => onPress?.()}
+      hitSlop={8}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: active }}
+    >
+      <Ionicons name={icon} size={24} color={color} />
+      <Text style={[styles.label, { color }, active && styles.activeLabel]} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  label: { fontSize: 12, marginTop: 2 },
+  activeLabel: { fontWeight: '600' },
+});

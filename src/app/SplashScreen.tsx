@@ -1,0 +1,111 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../constants/Colors';
+import { UserService } from '../services/UserService';
+import { StorageService, type User } from '../storage/StorageService';
+import { SafeAreaWrapper } from './SafeAreaWrapper';
+
+export const SPLASH_DELAY_MS = 3000;
+
+interface Props {
+  onAuthenticated?: (user: User) => void;
+  onNotAuthenticated?: () => void;
+}
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Waits its fixed delay, checks the stored session with the backend, then hands over. */
+export function SplashScreen({ onAuthenticated, onNotAuthenticated }: Props) {
+  const [checking, setChecking] = useState(false);
+  const [status, setStatus] = useState('Vérification...');
+
+  useEffect(() => {
+    let shown = true;
+    const report = (text: string) => shown && setStatus(text);
+
+    const check = async () => {
+      try {
+        setChecking(true);
+        report('Vérification de la session...');
+        await wait(SPLASH_DELAY_MS);
+        if (!shown) return;
+        if (!(await StorageService.hasValidToken())) {
+          report('Aucune session trouvée...');
+          onNotAuthenticated?.();
+          return;
+        }
+        report('Session trouvée, vérification...');
+        const result = await UserService.checkCurrentUser();
+        if (result.success) {
+          report('Connexion automatique...');
+          onAuthenticated?.(result.user);
+        } else {
+          report('Session expirée...');
+          onNotAuthenticated?.();
+        }
+      } catch {
+        report('Erreur de vérification...');
+        onNotAuthenticated?.();
+      } finally {
+        if (shown) setChecking(false);
+      }
+    };
+    check();
+    return () => {
+      shown = false;
+    };
+    // The check runs once, when the screen is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <SafeAreaWrapper>
+      <ImageBackground
+        source={require('../assets/load.jpg')}
+        style={styles.background}
+        resizeMode="cover"
+      >
+        <View style={styles.overlay}>
+          <Image
+            source={require('../assets/logo-loading.png')}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+          />
+          <Text style={styles.title} accessibilityRole="header">
+            Covoiturage
+          </Text>
+          <Text style={styles.tagline}>Votre application de confiance</Text>
+          {checking && (
+            <ActivityIndicator
+              size="large"
+              color={Colors.iconWhite}
+              style={styles.spinner}
+              accessibilityLabel="Chargement"
+            />
+          )}
+          <Text style={styles.status} accessibilityLiveRegion="polite" testID="splash-status">
+            {status}
+          </Text>
+        </View>
+      </ImageBackground>
+    </SafeAreaWrapper>
+  );
+}
+
+const styles = StyleSheet.create({
+  background: { flex: 1 },
+  overlay: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  logo: { width: 120, height: 120, marginBottom: 20 },
+  title: { fontSize: 32, fontWeight: 'bold', color: Colors.text, marginBottom: 8 },
+  tagline: { fontSize: 16, color: Colors.text, opacity: 0.9 },
+  spinner: { marginTop: 40 },
+  status: { marginTop: 16, fontSize: 14, color: Colors.text, opacity: 0.85 },
+});
