@@ -28,11 +28,12 @@ export function scriptFetch(...script: (ScriptedAnswer | Error)[]) {
     if (!next) throw new Error(`Unexpected request: ${url}`);
     if (next instanceof Error) throw next;
     const text = next.text ?? (next.json === undefined ? '' : JSON.stringify(next.json));
-    const contentType =
-      next.contentType === undefined ? 'application/json' : next.contentType;
+    const contentType = next.contentType === undefined ? 'application/json' : next.contentType;
     return {
       status: next.status ?? 200,
-      headers: { get: (name: string) => (name.toLowerCase() === 'content-type' ? contentType : null) },
+      headers: {
+        get: (name: string) => (name.toLowerCase() === 'content-type' ? contentType : null),
+      },
       text: async () => text,
     };
   });

@@ -1,6 +1,8 @@
 // In-memory fakes for the phone's two stores, and Node's fetch back in place of jest-expo's stub.
 
-(globalThis as { fetch: typeof fetch }).fetch = (globalThis as unknown as { __nodeFetch: typeof fetch }).__nodeFetch;
+(globalThis as { fetch: typeof fetch }).fetch = (
+  globalThis as unknown as { __nodeFetch: typeof fetch }
+).__nodeFetch;
 
 const mockSecure = new Map<string, string>();
 jest.mock('expo-secure-store', () => ({

@@ -67,9 +67,19 @@ describe('apiCall', () => {
   });
 
   it.each([
-    ['a 204 without content type', { status: 204, contentType: null }, 204, 'Réponse serveur invalide. Attendu JSON, reçu: inconnu'],
+    [
+      'a 204 without content type',
+      { status: 204, contentType: null },
+      204,
+      'Réponse serveur invalide. Attendu JSON, reçu: inconnu',
+    ],
     ['an empty JSON body', { status: 200, text: '' }, 200, 'Réponse serveur invalide (non-JSON)'],
-    ['a broken JSON body', { status: 500, text: '{"success":' }, 500, 'Réponse serveur invalide (non-JSON)'],
+    [
+      'a broken JSON body',
+      { status: 500, text: '{"success":' },
+      500,
+      'Réponse serveur invalide (non-JSON)',
+    ],
   ])('rejects %s', async (_case, answer, status, message) => {
     scriptFetch(answer);
     const error = await failureOf(apiCall('/x'));

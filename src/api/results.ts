@@ -23,7 +23,8 @@ export interface ErrorFormFailure {
   status: number | string;
 }
 
-export type ErrorFormResult<T extends object> = ({ success: true; message: string } & T) | ErrorFormFailure;
+export type ErrorFormResult<T extends object> =
+  ({ success: true; message: string } & T) | ErrorFormFailure;
 
 export interface ErrorFormTexts {
   /** "Erreur lors de …": an ApiError whose body has no message. */
@@ -34,7 +35,11 @@ export interface ErrorFormTexts {
 
 export function errorFormFailure(error: unknown, texts: ErrorFormTexts): ErrorFormFailure {
   if (isApiError(error)) {
-    return { success: false, error: textOf(error.body.message) ?? texts.apiError, status: error.status };
+    return {
+      success: false,
+      error: textOf(error.body.message) ?? texts.apiError,
+      status: error.status,
+    };
   }
   const own = failureText(error);
   if (own) return { success: false, error: own, status: 'NETWORK_ERROR' };
@@ -106,11 +111,21 @@ export async function messageCall<K extends string, P>(
   try {
     const answer = asAnswer(await call.request());
     if (isSuccess(answer)) {
-      return messageResult(call.key, true, call.payload(answer), textOf(answer.message) ?? call.texts.success);
+      return messageResult(
+        call.key,
+        true,
+        call.payload(answer),
+        textOf(answer.message) ?? call.texts.success,
+      );
     }
     return messageResult(call.key, false, call.empty, refusalMessage(answer, call.texts.refusal));
   } catch (error) {
     log(`${call.label} : échec`, error);
-    return messageResult(call.key, false, call.empty, raisedMessage(error, call.texts.connection, call.raised));
+    return messageResult(
+      call.key,
+      false,
+      call.empty,
+      raisedMessage(error, call.texts.connection, call.raised),
+    );
   }
 }

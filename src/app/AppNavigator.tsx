@@ -9,7 +9,6 @@ import { screenProps } from './screenProps';
 import { SplashScreen } from './SplashScreen';
 import { useBackHandler } from './useBackHandler';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen takes its own props
 type AnyScreen = ComponentType<any>;
 
 /** A screen still to come: its title, and its back button where the navigator gives one. */

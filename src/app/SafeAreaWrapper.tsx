@@ -1,5 +1,12 @@
 import type { ReactNode } from 'react';
-import { StatusBar, StyleSheet, View, type StatusBarStyle, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  StatusBar,
+  StyleSheet,
+  View,
+  type StatusBarStyle,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { Colors } from '../constants/Colors';
 

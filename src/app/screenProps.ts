@@ -12,7 +12,10 @@ export interface BookingRecord {
 }
 
 /** The callbacks and values the navigator gives the screen shown for the current key. */
-export function screenProps(state: NavState, dispatch: Dispatch<NavAction>): Record<string, unknown> {
+export function screenProps(
+  state: NavState,
+  dispatch: Dispatch<NavAction>,
+): Record<string, unknown> {
   const to = (screen: ScreenKey) => () => dispatch({ type: 'go', screen });
   const tabs = {
     onHome: to('home'),
@@ -108,7 +111,8 @@ export function screenProps(state: NavState, dispatch: Dispatch<NavAction>): Rec
     case 'vehicleManagement':
       return {
         ...toProfile,
-        onEditVehicle: (vehicle?: VehicleRecord | null) => dispatch({ type: 'editVehicle', vehicle }),
+        onEditVehicle: (vehicle?: VehicleRecord | null) =>
+          dispatch({ type: 'editVehicle', vehicle }),
       };
     case 'editVehicle':
       return {
@@ -118,7 +122,11 @@ export function screenProps(state: NavState, dispatch: Dispatch<NavAction>): Rec
         onVehicleUpdated: to('vehicleManagement'),
       };
     case 'createVehicle':
-      return { ...tabs, onBack: to('vehicleManagement'), onVehicleCreated: to('vehicleManagement') };
+      return {
+        ...tabs,
+        onBack: to('vehicleManagement'),
+        onVehicleCreated: to('vehicleManagement'),
+      };
     case 'myTrips':
       return {
         ...toProfile,

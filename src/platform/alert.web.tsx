@@ -58,7 +58,11 @@ export function AlertHost() {
 
   return (
     <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
-      <Pressable style={styles.backdrop} onPress={dismiss} accessibilityLabel="Fermer la boîte de dialogue">
+      <Pressable
+        style={styles.backdrop}
+        onPress={dismiss}
+        accessibilityLabel="Fermer la boîte de dialogue"
+      >
         <Pressable
           style={styles.dialog}
           accessibilityRole="alert"

@@ -1,4 +1,4 @@
-import { authenticatedApiCall } from '../api/client';
+import { authenticatedApiCall, textOf } from '../api/client';
 import { API_ENDPOINTS } from '../api/endpoints';
 import { HTTP_METHODS } from '../api/constants';
 import {
@@ -9,14 +9,16 @@ import {
   type Answer,
   type ErrorFormResult,
 } from '../api/results';
-import { textOf } from '../api/client';
+
 import { StorageService, type User } from '../storage/StorageService';
 import { log } from '../util/log';
 
 export type UserResult = ErrorFormResult<{ user: User }>;
 
 function hasIdentity(user: Answer): boolean {
-  return ['id', 'email', 'nom'].some((field) => user[field] !== undefined && user[field] !== null && user[field] !== '');
+  return ['id', 'email', 'nom'].some(
+    (field) => user[field] !== undefined && user[field] !== null && user[field] !== '',
+  );
 }
 
 /** The user inside a /user/me answer, which may or may not wrap it. */
@@ -57,7 +59,9 @@ class UserServiceClass {
     }
     try {
       const answer = asAnswer(
-        await authenticatedApiCall(API_ENDPOINTS.USERS.LOGOUT, token, { method: HTTP_METHODS.POST }),
+        await authenticatedApiCall(API_ENDPOINTS.USERS.LOGOUT, token, {
+          method: HTTP_METHODS.POST,
+        }),
       );
       await this.clearLocalData();
       return { success: true, message: textOf(answer.message) ?? 'Déconnexion réussie' };

@@ -46,7 +46,11 @@ async function guarded<T>(what: string, run: () => Promise<T>, fallback: T): Pro
 
 class StorageServiceClass {
   setAccessToken(token: string): Promise<void> {
-    return guarded("l'écriture du jeton", () => secureStore.setItem(ACCESS_TOKEN, token), undefined);
+    return guarded(
+      "l'écriture du jeton",
+      () => secureStore.setItem(ACCESS_TOKEN, token),
+      undefined,
+    );
   }
 
   getAccessToken(): Promise<string | null> {

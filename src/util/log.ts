@@ -6,7 +6,11 @@ const MASK = '***';
 function redact(value: unknown, depth = 0): unknown {
   if (depth > 4 || value === null || typeof value !== 'object') return value;
   if (value instanceof Error) {
-    return { name: value.name, message: value.message, ...(redact({ ...value }, depth + 1) as object) };
+    return {
+      name: value.name,
+      message: value.message,
+      ...(redact({ ...value }, depth + 1) as object),
+    };
   }
   if (Array.isArray(value)) return value.map((item) => redact(item, depth + 1));
   return Object.fromEntries(

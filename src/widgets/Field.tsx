@@ -46,6 +46,12 @@ const styles = StyleSheet.create({
     minHeight: 48,
   },
   boxError: { borderColor: Colors.error },
-  input: { flex: 1, paddingHorizontal: 14, paddingVertical: 12, fontSize: 16, color: Colors.textDark },
+  input: {
+    flex: 1,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    fontSize: 16,
+    color: Colors.textDark,
+  },
   error: { color: Colors.error, fontSize: 13, marginTop: 6 },
 });

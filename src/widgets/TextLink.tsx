@@ -11,7 +11,12 @@ interface Props {
 /** A link-styled text button. */
 export function TextLink({ label, onPress, style }: Props) {
   return (
-    <Pressable onPress={() => onPress?.()} accessibilityRole="link" accessibilityLabel={label} hitSlop={8}>
+    <Pressable
+      onPress={() => onPress?.()}
+      accessibilityRole="link"
+      accessibilityLabel={label}
+      hitSlop={8}
+    >
       <Text style={[styles.link, style]}>{label}</Text>
     </Pressable>
   );

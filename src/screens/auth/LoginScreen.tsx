@@ -49,7 +49,10 @@ function failureErrors(error: unknown): Errors {
   if (body.success === false) {
     // A refusal without a message must still say something.
     const text = message ?? UNEXPECTED;
-    return { general: body.verification_required === true ? `${text}. Veuillez vérifier votre compte.` : text };
+    return {
+      general:
+        body.verification_required === true ? `${text}. Veuillez vérifier votre compte.` : text,
+    };
   }
   if (error.status === 422) {
     const fields: Errors = Object.fromEntries(
@@ -152,7 +155,12 @@ export function LoginScreen({ onSignUp, onForgotPassword, onLogin }: Props) {
             <TextLink label="Mot de passe oublié ?" onPress={onForgotPassword} />
           </View>
 
-          <PrimaryButton label="Se connecter" busyLabel="Connexion..." busy={busy} onPress={signIn} />
+          <PrimaryButton
+            label="Se connecter"
+            busyLabel="Connexion..."
+            busy={busy}
+            onPress={signIn}
+          />
 
           <View style={styles.signUp}>
             <Text style={styles.signUpText}>Vous n&apos;avez pas de compte ? </Text>
