@@ -1,0 +1,60 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { renderOnPhone } from '../../../test/render';
+import { AppShell } from '../AppShell';
+import { BottomNavigation } from '../BottomNavigation';
+
+const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+
+describe('BottomNavigation', () => {
+  it.each([
+    ['home', 'Accueil'],
+    ['search', 'Recherche'],
+    ['createTrip', 'Créer un trajet'],
+    ['profile', 'Profil'],
+    ['aideSupport', 'Profil'],
+  ])('with %s marks only %s as selected', (active, label) => {
+    renderOnPhone(<BottomNavigation activeScreen={active} />);
+    for (const item of ['Accueil', 'Recherche', 'Créer un trajet', 'Profil']) {
+      expect(screen.getByRole('button', { name: item })).toHaveProp('accessibilityState', {
+        selected: item === label,
+      });
+    }
+  });
+
+  it('selects nothing for a key that matches no item', () => {
+    renderOnPhone(<BottomNavigation activeScreen="tripDetails" />);
+    expect(screen.queryAllByRole('button', { selected: true })).toHaveLength(0);
+  });
+
+  it('calls each callback, also for the item that is already active', () => {
+    const calls: string[] = [];
+    renderOnPhone(
+      <BottomNavigation
+        activeScreen="home"
+        onHome={() => calls.push('home')}
+        onSearch={() => calls.push('search')}
+        onCreateTrip={() => calls.push('createTrip')}
+        onProfile={() => calls.push('profile')}
+      />,
+    );
+    for (const item of ['Accueil', 'Recherche', 'Créer un trajet', 'Profil']) {
+      fireEvent.press(screen.getByRole('button', { name: item }));
+    }
+    expect(calls).toEqual(['home', 'search', 'createTrip', 'profile']);
+  });
+});
+
+describe('bottom insets', () => {
+  it.each([
+    [0, 8, 64],
+    [5, 8, 64],
+    [12, 12, 68],
+    [34, 14, 90],
+  ])('an inset of %d leaves %d under the bar and %d under the content', (inset, under, content) => {
+    renderOnPhone(<AppShell activeScreen="home" />, inset);
+    expect(flat('bottom-navigation').paddingBottom).toBe(under);
+    expect(flat('app-shell-content').paddingBottom).toBe(content);
+  });
+});

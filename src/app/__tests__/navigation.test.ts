@@ -1,0 +1,208 @@
+import { Alert } from 'react-native';
+
+import { initialNavState, navReducer, type NavAction, type NavState } from '../navigation';
+import { activeKeyFromScreen } from '../screenKeys';
+import { screenProps } from '../screenProps';
+
+/** Calls one callback that the navigator gives the screen of `state`, and returns the new state. */
+function press(state: NavState, callback: string, ...args: unknown[]): NavState {
+  let next = state;
+  const dispatch = (action: NavAction) => {
+    next = navReducer(next, action);
+  };
+  const props = screenProps(state, dispatch);
+  const fn = props[callback];
+  if (typeof fn !== 'function') throw new Error(`${state.screen} has no ${callback}`);
+  fn(...args);
+  return next;
+}
+
+const at = (screen: string, changes: Partial<NavState> = {}): NavState => ({
+  ...initialNavState,
+  screen,
+  ...changes,
+});
+
+describe('transitions', () => {
+  it.each([
+    ['splash', 'onNotAuthenticated', 'login'],
+    ['login', 'onSignUp', 'signup'],
+    ['login', 'onForgotPassword', 'forgotPassword'],
+    ['signup', 'onBack', 'login'],
+    ['signup', 'onLogin', 'login'],
+    ['verificationCode', 'onBack', 'login'],
+    ['verificationCode', 'onVerify', 'login'],
+    ['verificationCode', 'onResend', 'verificationCode'],
+    ['verificationCode', 'onReturnToLogin', 'login'],
+    ['forgotPassword', 'onBack', 'login'],
+    ['forgotPassword', 'onSendLink', 'forgotPassword'],
+    ['forgotPassword', 'onReturnToLogin', 'login'],
+    ['home', 'onSearch', 'search'],
+    ['home', 'onCreateTrip', 'createTrip'],
+    ['home', 'onProfile', 'profile'],
+    ['home', 'onRecharge', 'recharge'],
+    ['search', 'onBack', 'home'],
+    ['search', 'onHome', 'home'],
+    ['tripDetails', 'onMyTrips', 'myTrips'],
+    ['createTrip', 'onBack', 'home'],
+    ['createTrip', 'onVehicleManagement', 'vehicleManagement'],
+    ['profile', 'onBack', 'home'],
+    ['profile', 'onVerification', 'verification'],
+    ['profile', 'onProfilePhoto', 'profilePhoto'],
+    ['profile', 'onPersonalInfo', 'personalInfo'],
+    ['profile', 'onSecurity', 'security'],
+    ['profile', 'onRecharge', 'recharge'],
+    ['profile', 'onWithdraw', 'withdraw'],
+    ['profile', 'onVehicleManagement', 'vehicleManagement'],
+    ['profile', 'onMyTrips', 'myTrips'],
+    ['profile', 'onMyReservations', 'myReservations'],
+    ['profile', 'onAideSupport', 'aideSupport'],
+    ['verification', 'onBack', 'profile'],
+    ['profilePhoto', 'onBack', 'profile'],
+    ['personalInfo', 'onBack', 'profile'],
+    ['security', 'onBack', 'profile'],
+    ['recharge', 'onBack', 'profile'],
+    ['recharge', 'onRechargeHistory', 'rechargeHistory'],
+    ['rechargeHistory', 'onBack', 'recharge'],
+    ['withdraw', 'onBack', 'profile'],
+    ['withdraw', 'onWithdrawHistory', 'withdrawHistory'],
+    ['withdrawHistory', 'onBack', 'withdraw'],
+    ['vehicleManagement', 'onBack', 'profile'],
+    ['editVehicle', 'onBack', 'vehicleManagement'],
+    ['editVehicle', 'onVehicleUpdated', 'vehicleManagement'],
+    ['createVehicle', 'onBack', 'vehicleManagement'],
+    ['createVehicle', 'onVehicleCreated', 'vehicleManagement'],
+    ['myTrips', 'onBack', 'profile'],
+    ['myReservations', 'onBack', 'profile'],
+    ['aideSupport', 'onBack', 'profile'],
+    ['aideSupport', 'onCreateTrip', 'createTrip'],
+  ])('%s: %s goes to %s', (screen, callback, target) => {
+    expect(press(at(screen), callback, { ignored: true }).screen).toBe(target);
+  });
+
+  it('gives the start-up and sign-in screens no tab callbacks, and home no onHome', () => {
+    const noop = () => undefined;
+    for (const screen of ['splash', 'login', 'signup', 'verificationCode', 'forgotPassword']) {
+      expect(Object.keys(screenProps(at(screen), noop))).not.toContain('onHome');
+    }
+    const home = Object.keys(screenProps(at('home'), noop));
+    expect(home).not.toContain('onHome');
+    expect(home).toEqual(expect.arrayContaining(['onSearch', 'onCreateTrip', 'onProfile']));
+  });
+
+  it('keeps the state object when the current key is set again, so the screen is not rebuilt', () => {
+    const state = at('search');
+    expect(press(state, 'onSearch')).toBe(state);
+  });
+
+  it.each(['home', 'search', 'myTrips'])(
+    'trip details opened from %s returns there once',
+    (from) => {
+      const opened = press(at(from), 'onTripDetails', { id: 42, prix: 5000 });
+      expect(opened).toMatchObject({ screen: 'tripDetails', selectedTripId: 42, returnKey: from });
+      expect(screenProps(opened, () => undefined)).toMatchObject({
+        tripId: 42,
+        previousScreen: from,
+      });
+      const back = press(opened, 'onBack');
+      expect(back).toMatchObject({ screen: from, returnKey: null });
+    },
+  );
+
+  it('trip details without a return key goes back home', () => {
+    expect(press(at('tripDetails', { selectedTripId: 1 }), 'onBack').screen).toBe('home');
+  });
+
+  it('a confirmed booking shows the confirmation with no title and lands on home', () => {
+    const shown = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const next = press(at('tripDetails', { returnKey: 'search' }), 'onBook', {
+      seats: 2,
+      total: 9000,
+      reservation: { id: 3 },
+    });
+    expect(shown).toHaveBeenCalledWith(
+      '',
+      'Réservation confirmée pour 2 place(s) - Total: 9000 FCFA',
+      undefined,
+      { cancelable: true },
+    );
+    expect(next.screen).toBe('home');
+  });
+
+  it('stores the signed-in user from splash, login and the photo update, and forgets it on logout', () => {
+    const user = { id: 1, nom: 'Abena' };
+    expect(press(at('splash'), 'onAuthenticated', user)).toMatchObject({
+      screen: 'home',
+      currentUser: user,
+    });
+    const record = { user, access_token: 'x', token_type: 'Bearer', expires_in: 60 };
+    expect(press(at('login'), 'onLogin', record)).toMatchObject({
+      screen: 'home',
+      currentUser: record,
+    });
+    const updated = { id: 1, nom: 'Abena', photo: 'p.jpg' };
+    expect(
+      press(at('profilePhoto', { currentUser: user }), 'onPhotoUpdated', updated),
+    ).toMatchObject({
+      screen: 'profilePhoto',
+      currentUser: updated,
+    });
+    const kept = { selectedTripId: 9, returnKey: 'search', signUpEmail: 'a@b.cm' };
+    expect(press(at('profile', { currentUser: user, ...kept }), 'onLogout')).toEqual(
+      at('login', { currentUser: null, ...kept }),
+    );
+  });
+
+  it('hands the sign-up e-mail to the verification code screen', () => {
+    const next = press(at('signup'), 'onSignUp', 'new@vimbo.cm');
+    expect(next.screen).toBe('verificationCode');
+    expect(screenProps(next, () => undefined).email).toBe('new@vimbo.cm');
+  });
+
+  it('onEditVehicle with a vehicle edits it, without one creates one', () => {
+    const car = { id: 3, marque: 'Toyota' };
+    const editing = press(at('vehicleManagement'), 'onEditVehicle', car);
+    expect(editing.screen).toBe('editVehicle');
+    expect(screenProps(editing, () => undefined).carData).toBe(car);
+    expect(press(at('vehicleManagement'), 'onEditVehicle').screen).toBe('createVehicle');
+    expect(press(at('vehicleManagement'), 'onEditVehicle', null).screen).toBe('createVehicle');
+  });
+
+  it('holds the trip of the reservations screen until its back button, not through a tab', () => {
+    const held = press(at('myTrips'), 'onTripReservations', { id: 77 });
+    expect(screenProps(held, () => undefined).tripId).toBe(77);
+    expect(press(held, 'onHome').heldTrip).toEqual({ id: 77 });
+    expect(press(held, 'onBack')).toMatchObject({ screen: 'myTrips', heldTrip: null });
+    expect(screenProps(at('passagerTrajet'), () => undefined).tripId).toBeNull();
+  });
+
+  it('from recharge reached through home, back leads to profile', () => {
+    expect(press(press(at('home'), 'onRecharge'), 'onBack').screen).toBe('profile');
+  });
+});
+
+describe('activeKeyFromScreen', () => {
+  it.each([
+    [['home', 'tripDetails', 'myTrips', 'myReservations', 'passagerTrajet'], 'home'],
+    [['search'], 'search'],
+    [['createTrip', 'vehicleManagement', 'editVehicle', 'createVehicle'], 'createTrip'],
+    [
+      [
+        'profile',
+        'profilePhoto',
+        'verification',
+        'personalInfo',
+        'security',
+        'recharge',
+        'rechargeHistory',
+        'withdraw',
+        'withdrawHistory',
+        'aideSupport',
+      ],
+      'profile',
+    ],
+    [['login', 'splash', 'Search', 'nowhere', ''], 'home'],
+  ])('maps %p to %s', (screens, tab) => {
+    for (const screen of screens) expect(activeKeyFromScreen(screen)).toBe(tab);
+  });
+});

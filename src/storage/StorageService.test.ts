@@ -1,0 +1,108 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+
+import { StorageService } from './StorageService';
+
+const NOW = 1_800_000_000_000;
+
+beforeEach(() => {
+  jest.spyOn(Date, 'now').mockReturnValue(NOW);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('storeAuthData', () => {
+  it('keeps the token in the protected store and the rest in the key-value store', async () => {
+    await StorageService.storeAuthData({
+      access_token: 'secret-token',
+      user: { id: 7, nom: 'Ngono' },
+      token_type: 'Bearer',
+      expires_in: 3600,
+    });
+    expect(await SecureStore.getItemAsync('access_token')).toBe('secret-token');
+    expect(await AsyncStorage.getItem('access_token')).toBeNull();
+    expect(await AsyncStorage.getItem('token_expires_at')).toBe(String(NOW + 3_600_000));
+    expect(await AsyncStorage.getItem('token_type')).toBe('Bearer');
+    expect(await AsyncStorage.getItem('is_logged_in')).toBe('true');
+    expect(await StorageService.getUserData()).toEqual({ id: 7, nom: 'Ngono' });
+  });
+
+  it('leaves an earlier expiry in place when the answer has none', async () => {
+    await AsyncStorage.setItem('token_expires_at', '123');
+    await StorageService.storeAuthData({ access_token: 'new', expires_in: 0 });
+    expect(await AsyncStorage.getItem('token_expires_at')).toBe('123');
+  });
+});
+
+describe('hasValidToken', () => {
+  it.each([
+    ['no expiry stored', null, true],
+    ['an expiry that is not a number', 'demain', true],
+    ['an expiry in the future', String(NOW + 1), true],
+    ['an expiry exactly now', String(NOW), false],
+    ['an expiry in the past', String(NOW - 1), false],
+  ])('with %s gives %p', async (_case, expiresAt, valid) => {
+    await SecureStore.setItemAsync('access_token', 'tok');
+    await AsyncStorage.setItem('user_data', '{"id":1}');
+    if (expiresAt !== null) await AsyncStorage.setItem('token_expires_at', expiresAt);
+
+    expect(await StorageService.hasValidToken()).toBe(valid);
+    // An expired token takes the whole session with it; a valid one leaves it alone.
+    expect(await StorageService.getAccessToken()).toBe(valid ? 'tok' : null);
+    expect(await AsyncStorage.getItem('user_data')).toBe(valid ? '{"id":1}' : null);
+  });
+
+  it('is false without a token, whatever the expiry', async () => {
+    await AsyncStorage.setItem('token_expires_at', String(NOW + 1000));
+    expect(await StorageService.hasValidToken()).toBe(false);
+  });
+});
+
+describe('reads', () => {
+  it('gives none for broken user_data', async () => {
+    await AsyncStorage.setItem('user_data', '{"id":');
+    expect(await StorageService.getUserData()).toBeNull();
+  });
+
+  it('gives the empty value when the store fails', async () => {
+    // The store mocks are shared jest.fn()s: each failure is scripted for one call only.
+    jest
+      .spyOn(SecureStore, 'getItemAsync')
+      .mockRejectedValueOnce(new Error('keystore locked'))
+      .mockRejectedValueOnce(new Error('keystore locked'));
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk'));
+    expect(await StorageService.getAccessToken()).toBeNull();
+    expect(await StorageService.isLoggedIn()).toBe(false);
+    expect(await StorageService.hasValidToken()).toBe(false);
+  });
+
+  it('raises a failed updateUserData to its caller', async () => {
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    await expect(StorageService.updateUserData({ id: 1 })).rejects.toThrow('disk full');
+  });
+});
+
+describe('clearing', () => {
+  it('clearAuthData removes the six session entries and nothing else', async () => {
+    await StorageService.storeAuthData({
+      access_token: 'a',
+      user: { id: 1 },
+      token_type: 'Bearer',
+      expires_in: 60,
+    });
+    await StorageService.setRefreshToken('r');
+    await AsyncStorage.setItem('other', 'kept');
+    await StorageService.clearAuthData();
+    expect(await StorageService.getAccessToken()).toBeNull();
+    expect(await StorageService.getRefreshToken()).toBeNull();
+    expect(await AsyncStorage.getAllKeys()).toEqual(['other']);
+  });
+
+  it('clearAll falls back to clearAuthData when emptying the store fails', async () => {
+    await StorageService.storeAuthData({ access_token: 'a', user: { id: 1 } });
+    jest.spyOn(AsyncStorage, 'clear').mockRejectedValueOnce(new Error('disk'));
+    await StorageService.clearAll();
+    expect(await StorageService.getAccessToken()).toBeNull();
+    expect(await StorageService.getUserData()).toBeNull();
+  });
+});

@@ -1,0 +1,237 @@
+import {
+  formatAmountFr,
+  formatAmountLocal,
+  formatDateTime,
+  formatFrenchNumber,
+  formatLongDate,
+  formatShortDate,
+  formatTime,
+  groupDigits,
+  isPastDay,
+  localDateKey,
+  parseDateTime,
+  parseDay,
+  readDecimal,
+  readWhole,
+} from './format';
+
+// These tests hold in every time zone. Those about local days only catch a UTC reading when the
+// run is not in UTC: run them with TZ=Africa/Douala (ahead of UTC) and TZ=America/New_York
+// (behind it) as well.
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+describe('reading numbers', () => {
+  it.each<[unknown, number | undefined]>([
+    [10000, 10000],
+    ['2500.5', 2500.5],
+    ['10000.00', 10000],
+    ['10 000', 10],
+    [' 42', 42],
+    ['-3.5', -3.5],
+    ['abc', undefined],
+    ['', undefined],
+    ['Infinity', undefined],
+    [Number.NaN, undefined],
+    [null, undefined],
+    [undefined, undefined],
+    [true, undefined],
+    [{}, undefined],
+  ])('readDecimal(%p) is %p', (value, expected) => {
+    expect(readDecimal(value)).toBe(expected);
+  });
+
+  it.each<[unknown, number | undefined]>([
+    ['750.75', 750],
+    [750.75, 750],
+    [-0.5, 0],
+    ['12 places', 12],
+    ['x12', undefined],
+    [null, undefined],
+  ])('readWhole(%p) is %p', (value, expected) => {
+    expect(readWhole(value)).toBe(expected);
+  });
+});
+
+describe('French number form', () => {
+  it('separates thousands with an ordinary space on every engine', () => {
+    expect(formatAmountFr(10000)).toBe('10 000 FCFA');
+    expect(formatFrenchNumber(1234567)).not.toMatch(/[\u00a0\u202f]/);
+  });
+
+  it.each<[unknown, string]>([
+    [1234567.8912, '1 234 567,891 FCFA'],
+    ['10000.50', '10 000,5 FCFA'],
+    [2.5, '2,5 FCFA'],
+    [999, '999 FCFA'],
+    [0, '0 FCFA'],
+    [-5000, '-5 000 FCFA'],
+    [0.0004, '0 FCFA'],
+  ])('writes %p as %p', (value, text) => {
+    expect(formatAmountFr(value)).toBe(text);
+  });
+
+  it('never writes a negative zero for a tiny negative amount', () => {
+    expect(formatAmountFr(-0.0001)).toBe('0 FCFA');
+    expect(formatAmountFr(-0)).toBe('0 FCFA');
+  });
+
+  it.each([undefined, null, 'gratuit', {}, ''])('gives the fallback for %p', (value) => {
+    expect(formatAmountFr(value, 'Non spécifié')).toBe('Non spécifié');
+    expect(formatAmountFr(value)).toBe('');
+  });
+});
+
+describe("the phone's own number form", () => {
+  it("uses the phone's locale, at most three decimals, and reads numeric texts", () => {
+    expect(formatAmountLocal(1000)).toBe(`${(1000).toLocaleString()} FCFA`);
+    expect(formatAmountLocal('1234.56789')).toBe(`${(1234.568).toLocaleString()} FCFA`);
+    expect(formatAmountLocal('n/a', '—')).toBe('—');
+  });
+});
+
+describe('groupDigits', () => {
+  it.each([
+    ['1234567', '1 234 567'],
+    ['999', '999'],
+    ['1000', '1 000'],
+    ['10000.50', '10 000.50'],
+    ['-1000000', '-1 000 000'],
+    // Digits after the point are a run of their own, grouped from their end like any other run.
+    ['1234.5678', '1 234.5 678'],
+    ['abc', 'abc'],
+  ])('groups %p as %p', (text, grouped) => {
+    expect(groupDigits(text)).toBe(grouped);
+  });
+});
+
+describe('days', () => {
+  it.each<[unknown, string]>([
+    ['2026-12-24', '24 décembre 2026'],
+    ['2026-03-01', '1 mars 2026'],
+    ['2026-12-24T00:00:00.000000Z', '24 décembre 2026'],
+    ['2026-12-24 23:30:00', '24 décembre 2026'],
+    ['2026-12-24T00:30:00', '24 décembre 2026'],
+    [new Date(2026, 11, 24, 23, 59), '24 décembre 2026'],
+    [new Date(2026, 11, 24, 0, 1), '24 décembre 2026'],
+  ])('reads the day of %p as written: %p', (value, text) => {
+    expect(formatLongDate(value)).toBe(text);
+  });
+
+  it('reads a day text as that local calendar day, not as UTC midnight', () => {
+    const day = parseDay('2026-12-24');
+    expect([day?.getFullYear(), day?.getMonth(), day?.getDate(), day?.getHours()]).toEqual([
+      2026, 11, 24, 0,
+    ]);
+  });
+
+  it('takes the local day of an instant that names its zone and a time other than midnight', () => {
+    const instant = new Date(Date.UTC(2026, 11, 24, 23, 30));
+    expect(formatShortDate('2026-12-24T23:30:00Z')).toBe(
+      `${pad(instant.getDate())}/${pad(instant.getMonth() + 1)}/${instant.getFullYear()}`,
+    );
+  });
+
+  it.each([
+    ['2026-12-24', '24/12/2026'],
+    ['2026-01-05', '05/01/2026'],
+    ['2024-02-29', '29/02/2024'],
+  ])('writes %p in the short form %p', (value, text) => {
+    expect(formatShortDate(value)).toBe(text);
+  });
+
+  it.each([
+    '2026-02-30',
+    '2025-02-29',
+    '2026-13-01',
+    '2026-12-24T25:00:00',
+    'demain',
+    '24/12/2026',
+    '',
+    null,
+    undefined,
+    42,
+    new Date(Number.NaN),
+  ])('gives the fallback for the unreadable day %p', (value) => {
+    expect(formatLongDate(value, 'Non spécifiée')).toBe('Non spécifiée');
+    expect(formatShortDate(value, 'N/A')).toBe('N/A');
+  });
+});
+
+describe('times', () => {
+  it.each<[unknown, string]>([
+    ['2026-12-24 08:05:00', '08:05'],
+    ['2026-12-24T18:30:00.000000', '18:30'],
+    [new Date(2026, 0, 1, 8, 5), '08:05'],
+    ['08:30:00', '08:30'],
+    ['8:30', '08:30'],
+  ])('shows %p as %p', (value, text) => {
+    expect(formatTime(value)).toBe(text);
+  });
+
+  it("shows an instant with a zone on the phone's clock", () => {
+    const instant = new Date(Date.UTC(2026, 11, 24, 7, 30));
+    expect(formatTime('2026-12-24T07:30:00Z')).toBe(
+      `${pad(instant.getHours())}:${pad(instant.getMinutes())}`,
+    );
+    expect(formatTime('2026-12-24T08:30:00+01:00')).toBe(formatTime('2026-12-24T07:30:00Z'));
+    expect(formatTime('Thu, 24 Dec 2026 07:30:00 GMT')).toBe(formatTime('2026-12-24T07:30:00Z'));
+  });
+
+  it('does not guess at a slashed date, which the engine would read month first', () => {
+    expect(parseDateTime('12/11/2026 08:30')).toBeUndefined();
+  });
+
+  it.each(['25:00', '08:75', 'midi', '', null, undefined, {}])(
+    'gives the fallback for %p',
+    (value) => {
+      expect(formatTime(value, 'Non spécifiée')).toBe('Non spécifiée');
+    },
+  );
+
+  it('writes the French date-and-time form, or the fallback', () => {
+    expect(formatDateTime('2026-12-24 08:05:00')).toBe('24/12/2026 08:05');
+    expect(formatDateTime('2026-01-05')).toBe('05/01/2026 00:00');
+    expect(formatDateTime('jamais', 'N/A')).toBe('N/A');
+  });
+
+  it('keeps the milliseconds of a fraction of any length', () => {
+    expect(parseDateTime('2026-12-24T08:30:00.123456Z')?.getTime()).toBe(
+      Date.UTC(2026, 11, 24, 8, 30, 0, 123),
+    );
+  });
+});
+
+describe('localDateKey', () => {
+  it.each([
+    // Half past midnight is still the previous day in UTC ahead of UTC, half past eleven at night
+    // is already the next one behind it: the key is the day the user sees either way.
+    [new Date(2026, 11, 24, 0, 30), '2026-12-24'],
+    [new Date(2026, 11, 24, 23, 30), '2026-12-24'],
+    [new Date(2026, 0, 5, 12), '2026-01-05'],
+  ])('gives the local calendar date of %p: %p', (date, key) => {
+    expect(localDateKey(date)).toBe(key);
+  });
+
+  it('is the day that the short form shows', () => {
+    const date = new Date(2026, 5, 6, 0, 30);
+    expect(formatShortDate(localDateKey(date))).toBe(formatShortDate(date));
+  });
+});
+
+describe('isPastDay', () => {
+  const justAfterMidnight = new Date(2026, 11, 24, 0, 10);
+  const lateEvening = new Date(2026, 11, 24, 23, 50);
+
+  it.each<[string, unknown, Date, boolean]>([
+    ['yesterday', '2026-12-23', justAfterMidnight, true],
+    ['today, just after midnight', '2026-12-24', justAfterMidnight, false],
+    ['today, late in the evening', '2026-12-24', lateEvening, false],
+    ['tomorrow', '2026-12-25', lateEvening, false],
+    ['a day serialised as a UTC midnight', '2026-12-24T00:00:00.000000Z', justAfterMidnight, false],
+    ['an unreadable day', 'hier', justAfterMidnight, false],
+    ['no day', undefined, justAfterMidnight, false],
+  ])('%s', (_case, value, now, past) => {
+    expect(isPastDay(value, now)).toBe(past);
+  });
+});
