@@ -224,7 +224,7 @@ const frenchLongDate = new Intl.DateTimeFormat('fr-FR', {
 
 /** The LOCAL calendar date of a moment as "YYYY-MM-DD": what the backend expects for a day. */
 export function localDateKey(date: Date): string {
-  return date.toISOString().slice(0, 10);
+  return `${pad4(date.getFullYear())}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
 }
 
 /** French long form of a day: "24 décembre 2026". */
