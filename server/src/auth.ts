@@ -42,7 +42,8 @@ export async function verifyAgainstDecoy(password: string): Promise<false> {
   return false;
 }
 
-export const sha256 = (text: string): string => crypto.createHash('sha256').update(text).digest('hex');
+export const sha256 = (text: string): string =>
+  crypto.createHash('sha256').update(text).digest('hex');
 
 /** Equality of two texts in constant time (for codes). */
 export function sameText(a: string, b: string): boolean {

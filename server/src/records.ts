@@ -6,7 +6,8 @@ import { localDate, toLocalIso } from './time';
 
 const instant = (ms: number | null): string | null => (ms === null ? null : toLocalIso(ms));
 
-const fullName = (user: Pick<UserRow, 'prenom' | 'nom'>): string => `${user.prenom} ${user.nom}`.trim();
+const fullName = (user: Pick<UserRow, 'prenom' | 'nom'>): string =>
+  `${user.prenom} ${user.nom}`.trim();
 
 /** The signed-in user's own record. Never carries the password hash. */
 export function userRecord(user: UserRow) {
@@ -126,7 +127,8 @@ export class Records {
   }
 
   vehicle(id: number | null) {
-    const row = id === null ? undefined : this.one<VehicleRow>('SELECT * FROM voitures WHERE id = ?', id);
+    const row =
+      id === null ? undefined : this.one<VehicleRow>('SELECT * FROM voitures WHERE id = ?', id);
     return row ? vehicleRecord(row) : null;
   }
 

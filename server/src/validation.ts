@@ -44,7 +44,8 @@ export class Form {
   text(field: string, rule: TextRule): string {
     const value = this.values[field];
     if (isBlank(value)) return this.missing(field, '');
-    if (typeof value !== 'string') return this.wrong(field, `Le champ ${field} doit être un texte.`, '');
+    if (typeof value !== 'string')
+      return this.wrong(field, `Le champ ${field} doit être un texte.`, '');
     return this.bounded(field, value.trim(), rule);
   }
 
@@ -52,7 +53,8 @@ export class Form {
   optionalText(field: string, rule: TextRule): string | null {
     const value = this.values[field];
     if (isBlank(value)) return null;
-    if (typeof value !== 'string') return this.wrong(field, `Le champ ${field} doit être un texte.`, null);
+    if (typeof value !== 'string')
+      return this.wrong(field, `Le champ ${field} doit être un texte.`, null);
     return this.bounded(field, value.trim(), rule);
   }
 
@@ -60,7 +62,8 @@ export class Form {
   rawText(field: string): string {
     const value = this.values[field];
     if (isBlank(value)) return this.missing(field, '');
-    if (typeof value !== 'string') return this.wrong(field, `Le champ ${field} doit être un texte.`, '');
+    if (typeof value !== 'string')
+      return this.wrong(field, `Le champ ${field} doit être un texte.`, '');
     return value;
   }
 
@@ -119,7 +122,11 @@ export class Form {
     const value = this.values[field];
     if (value === undefined || value === '') return fallback;
     if (typeof value !== 'string' || !/^\d{1,9}$/.test(value)) {
-      return this.wrong(field, `Le paramètre ${field} doit être un nombre entier positif.`, fallback);
+      return this.wrong(
+        field,
+        `Le paramètre ${field} doit être un nombre entier positif.`,
+        fallback,
+      );
     }
     return Number(value);
   }
@@ -152,7 +159,8 @@ export class Form {
 export function idParam(params: unknown, field: string): number {
   const form = new Form(params);
   const id = form.digits(field, 0);
-  if (!form.hasError(field) && id < 1) form.fail(field, `Le paramètre ${field} doit être un nombre entier positif.`);
+  if (!form.hasError(field) && id < 1)
+    form.fail(field, `Le paramètre ${field} doit être un nombre entier positif.`);
   form.done();
   return id;
 }

@@ -18,12 +18,16 @@ export interface ResendState {
 export function resendState(ctx: Ctx, userId: number): ResendState {
   const now = ctx.now();
   const sends = ctx.db
-    .prepare('SELECT sent_at FROM verification_sends WHERE user_id = ? AND sent_at > ? ORDER BY sent_at')
+    .prepare(
+      'SELECT sent_at FROM verification_sends WHERE user_id = ? AND sent_at > ? ORDER BY sent_at',
+    )
     .pluck()
     .all(userId, now - HOUR_MS) as number[];
   const remaining = Math.max(0, ctx.settings.resendMaxPerHour - sends.length);
   const untilMs = (instant: number): number => Math.max(0, Math.ceil((instant - now) / 1000));
-  let waitSeconds = sends.length ? untilMs(sends[sends.length - 1] + ctx.settings.resendWaitSeconds * 1000) : 0;
+  let waitSeconds = sends.length
+    ? untilMs(sends[sends.length - 1] + ctx.settings.resendWaitSeconds * 1000)
+    : 0;
   if (remaining === 0) waitSeconds = Math.max(waitSeconds, untilMs(sends[0] + HOUR_MS));
   return { waitSeconds, remaining };
 }
@@ -41,7 +45,9 @@ export function sendVerificationCode(ctx: Ctx, user: UserRow): void {
            expires_at = excluded.expires_at, failed_attempts = 0`,
       )
       .run(user.id, sha256(code), now + ctx.settings.codeTtlSeconds * 1000);
-    ctx.db.prepare('INSERT INTO verification_sends (user_id, sent_at) VALUES (?, ?)').run(user.id, now);
+    ctx.db
+      .prepare('INSERT INTO verification_sends (user_id, sent_at) VALUES (?, ?)')
+      .run(user.id, now);
     sendMail(
       ctx.db,
       {
@@ -66,21 +72,28 @@ interface CodeRow {
 export function confirmVerificationCode(ctx: Ctx, user: UserRow, code: string): void {
   const now = ctx.now();
   const row = ctx.db
-    .prepare('SELECT code_hash, expires_at, failed_attempts FROM verification_codes WHERE user_id = ?')
+    .prepare(
+      'SELECT code_hash, expires_at, failed_attempts FROM verification_codes WHERE user_id = ?',
+    )
     .get(user.id) as CodeRow | undefined;
   if (!row) throw refused('Code de vérification invalide.');
-  if (row.expires_at <= now) throw refused('Code de vérification expiré. Demandez un nouveau code.');
+  if (row.expires_at <= now)
+    throw refused('Code de vérification expiré. Demandez un nouveau code.');
   if (row.failed_attempts >= MAX_FAILED_ATTEMPTS) {
     throw refused('Trop de tentatives. Demandez un nouveau code.');
   }
   if (!sameText(sha256(code), row.code_hash)) {
     ctx.db
-      .prepare('UPDATE verification_codes SET failed_attempts = failed_attempts + 1 WHERE user_id = ?')
+      .prepare(
+        'UPDATE verification_codes SET failed_attempts = failed_attempts + 1 WHERE user_id = ?',
+      )
       .run(user.id);
     throw refused('Code de vérification invalide.');
   }
   ctx.db.transaction(() => {
-    ctx.db.prepare('UPDATE users SET email_verified_at = ?, updated_at = ? WHERE id = ?').run(now, now, user.id);
+    ctx.db
+      .prepare('UPDATE users SET email_verified_at = ?, updated_at = ? WHERE id = ?')
+      .run(now, now, user.id);
     ctx.db.prepare('DELETE FROM verification_codes WHERE user_id = ?').run(user.id);
   })();
 }

@@ -1,0 +1,92 @@
+import cors from '@fastify/cors';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { authenticate } from './auth';
+import type { Ctx } from './context';
+import { openDatabase, type Db } from './db';
+import { installErrorHandler } from './errors';
+import { RequestJournal } from './journal';
+import { authRoutes } from './routes/auth';
+import { cityRoutes } from './routes/cities';
+import { devRoutes } from './routes/dev';
+import { reservationRoutes } from './routes/reservations';
+import { tripRoutes } from './routes/trips';
+import { userRoutes } from './routes/users';
+import { vehicleRoutes } from './routes/vehicles';
+import { settings as defaultSettings, type Settings } from './settings';
+import { installWebBuild } from './web';
+
+export interface BuildOptions {
+  /** Data file or ':memory:'; the VIMBO_DB setting when neither this nor `db` is given. */
+  dbPath?: string;
+  /** An already opened database (left open when the app closes). */
+  db?: Db;
+  /** Settings that replace those read from the environment. */
+  settings?: Partial<Settings>;
+  /** The clock; Date.now by default. */
+  now?: () => number;
+  /** Where log lines go; standard output by default. */
+  logStream?: { write(line: string): void };
+}
+
+/** The whole backend as a Fastify instance, ready for `listen` or `inject`. */
+export function buildApp(options: BuildOptions = {}): FastifyInstance {
+  const settings: Settings = { ...defaultSettings, ...options.settings };
+  const db = options.db ?? openDatabase(options.dbPath ?? settings.dbPath);
+  const ctx: Ctx = { db, settings, now: options.now ?? Date.now };
+
+  const app = Fastify({
+    bodyLimit: 1024 * 1024,
+    logger: {
+      level: settings.logLevel,
+      // Request lines carry the method and URL only; never headers or bodies.
+      redact: ['req.headers', 'req.body', 'res.headers'],
+      ...(options.logStream ? { stream: options.logStream } : {}),
+    },
+  });
+  if (!options.db) app.addHook('onClose', async () => db.close());
+
+  installErrorHandler(app);
+  installJsonParser(app);
+  app.decorateRequest('currentUser', null);
+  app.register(cors, { origin: settings.corsOrigins });
+
+  const journal = new RequestJournal();
+  app.addHook('onRequest', async (request) => journal.record(request));
+
+  app.register(
+    async (api) => {
+      api.register(authRoutes, ctx);
+      api.register(async (signedIn) => {
+        signedIn.addHook('onRequest', async (request) => {
+          request.currentUser = authenticate(ctx.db, request, ctx.now());
+        });
+        for (const routes of [
+          userRoutes,
+          cityRoutes,
+          tripRoutes,
+          reservationRoutes,
+          vehicleRoutes,
+        ]) {
+          signedIn.register(routes, ctx);
+        }
+      });
+    },
+    { prefix: '/api' },
+  );
+  if (settings.devRoutes) app.register(devRoutes, { ...ctx, journal, prefix: '/dev' });
+  installWebBuild(app, settings.webDir);
+  return app;
+}
+
+/** JSON bodies as usual, except that an empty body counts as none (bodiless POSTs send the JSON type). */
+function installJsonParser(app: FastifyInstance): void {
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (typeof body !== 'string' || body.trim() === '') {
+      done(null, undefined);
+      return;
+    }
+    parseJson(request, body, done);
+  });
+}

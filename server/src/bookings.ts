@@ -1,0 +1,120 @@
+import type { UserRow } from './auth';
+import type { Db } from './db';
+import { forbidden, notFound, refused } from './errors';
+import { reservedSeats, type ReservationRow, type TripRow } from './records';
+import { RESERVATION_STATUS } from './status';
+import { findTrip, isCancelled, isCompleted } from './trips';
+
+export interface BookingRequest {
+  tripId: number;
+  passengerId: number;
+  seats: number;
+  now: number;
+}
+
+function findReservation(db: Db, id: number): ReservationRow | undefined {
+  return db.prepare('SELECT * FROM reservations WHERE id = ?').get(id) as
+    ReservationRow | undefined;
+}
+
+/**
+ * Books seats on a trip. The seat count is read and the reservation written inside one IMMEDIATE
+ * transaction: the write lock is taken before the count, so two bookings (from this process or
+ * another one on the same file) are serialised and can never sell the same seat twice.
+ */
+export function bookSeats(db: Db, booking: BookingRequest): ReservationRow {
+  const run = db.transaction((): ReservationRow => {
+    const trip = findTrip(db, booking.tripId);
+    if (!trip) throw notFound('Trajet introuvable.');
+    if (trip.user_id === booking.passengerId)
+      throw refused('Vous ne pouvez pas réserver votre propre trajet.');
+    if (isCancelled(trip)) throw refused('Ce trajet a été annulé.');
+    if (isCompleted(trip)) throw refused('Ce trajet est terminé.');
+    if (trip.depart_at <= booking.now) throw refused('Ce trajet est déjà parti.');
+    const active = db
+      .prepare(
+        'SELECT 1 FROM reservations WHERE trajet_id = ? AND user_id = ? AND statut IN (?, ?)',
+      )
+      .get(trip.id, booking.passengerId, RESERVATION_STATUS.pending, RESERVATION_STATUS.confirmed);
+    if (active) throw refused('Vous avez déjà une réservation en cours sur ce trajet.');
+    const free = trip.nombre_places - reservedSeats(db, trip.id);
+    if (free <= 0) throw refused('Ce trajet est complet.');
+    if (booking.seats > free) {
+      throw refused(
+        `Il ne reste que ${free} place${free > 1 ? 's' : ''} disponible${free > 1 ? 's' : ''} sur ce trajet.`,
+      );
+    }
+    const inserted = db
+      .prepare(
+        `INSERT INTO reservations (trajet_id, user_id, nombre_places, prix_total, statut, created_at, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        trip.id,
+        booking.passengerId,
+        booking.seats,
+        trip.prix * booking.seats,
+        RESERVATION_STATUS.pending,
+        booking.now,
+        booking.now,
+      );
+    const reservation = findReservation(db, Number(inserted.lastInsertRowid));
+    if (!reservation) throw new Error('reservation vanished');
+    return reservation;
+  });
+  return run.immediate();
+}
+
+export type Decision = 'validate' | 'reject';
+
+// Which statuses each decision starts from, and where it leads.
+const DECISIONS: Record<Decision, { from: string[]; to: string }> = {
+  validate: { from: [RESERVATION_STATUS.pending], to: RESERVATION_STATUS.confirmed },
+  reject: {
+    from: [RESERVATION_STATUS.pending, RESERVATION_STATUS.confirmed],
+    to: RESERVATION_STATUS.cancelled,
+  },
+};
+
+const NOT_DECIDABLE: Record<Decision, Record<string, string>> = {
+  validate: {
+    [RESERVATION_STATUS.confirmed]: 'Cette réservation est déjà confirmée.',
+    [RESERVATION_STATUS.cancelled]: 'Une réservation annulée ne peut plus être acceptée.',
+  },
+  reject: { [RESERVATION_STATUS.cancelled]: 'Cette réservation est déjà annulée.' },
+};
+
+/** The driver of the reservation's trip accepts or cancels it. */
+export function decideReservation(
+  db: Db,
+  reservationId: number,
+  driver: UserRow,
+  decision: Decision,
+  now: number,
+): { reservation: ReservationRow; trip: TripRow } {
+  const run = db.transaction(() => {
+    const reservation = findReservation(db, reservationId);
+    if (!reservation) throw notFound('Réservation introuvable.');
+    const trip = findTrip(db, reservation.trajet_id);
+    if (!trip) throw new Error('reservation without trip');
+    if (trip.user_id !== driver.id)
+      throw forbidden('Seul le conducteur du trajet peut traiter cette réservation.');
+    if (isCancelled(trip)) throw refused('Ce trajet a été annulé.');
+    if (isCompleted(trip))
+      throw refused('Ce trajet est terminé : ses réservations ne peuvent plus changer.');
+    const rule = DECISIONS[decision];
+    if (!rule.from.includes(reservation.statut)) {
+      throw refused(
+        NOT_DECIDABLE[decision][reservation.statut] ??
+          'Cette réservation ne peut pas être modifiée.',
+      );
+    }
+    db.prepare('UPDATE reservations SET statut = ?, updated_at = ? WHERE id = ?').run(
+      rule.to,
+      now,
+      reservation.id,
+    );
+    return { reservation: { ...reservation, statut: rule.to, updated_at: now }, trip };
+  });
+  return run.immediate();
+}

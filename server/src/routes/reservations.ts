@@ -1,0 +1,133 @@
+import type { FastifyInstance } from 'fastify';
+import { bookSeats, decideReservation, type Decision } from '../bookings';
+import { me, type Ctx } from '../context';
+import { pageQuery, pagination } from '../pagination';
+import { Records, type ReservationRow } from '../records';
+import { RESERVATION_STATUS } from '../status';
+import { drivenTrip, tripOr404 } from '../trips';
+import { Form, idParam } from '../validation';
+
+const MAX_ID = 2 ** 31;
+
+// Named parameters of the figures query.
+const STATUS_PARAMS = {
+  pending: RESERVATION_STATUS.pending,
+  confirmed: RESERVATION_STATUS.confirmed,
+  cancelled: RESERVATION_STATUS.cancelled,
+};
+
+interface StatusCounts {
+  total: number;
+  en_attente: number;
+  confirmees: number;
+  annulees: number;
+  revenus: number;
+}
+
+export async function reservationRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> {
+  const { db } = ctx;
+  const records = new Records(db);
+
+  /** Figures over the reservations matching a condition on one column. */
+  const counts = (column: 'trajet_id' | 'user_id', id: number): StatusCounts =>
+    db
+      .prepare(
+        `SELECT COUNT(*) AS total,
+           COALESCE(SUM(statut = @pending), 0) AS en_attente,
+           COALESCE(SUM(statut = @confirmed), 0) AS confirmees,
+           COALESCE(SUM(statut = @cancelled), 0) AS annulees,
+           COALESCE(SUM(CASE WHEN statut = @confirmed THEN prix_total ELSE 0 END), 0) AS revenus
+         FROM reservations WHERE ${column} = @id`,
+      )
+      .get({ id, ...STATUS_PARAMS }) as StatusCounts;
+
+  const page = (column: 'trajet_id' | 'user_id', id: number, query: unknown) => {
+    const wanted = pageQuery(query);
+    const rows = db
+      .prepare(
+        `SELECT * FROM reservations WHERE ${column} = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
+      )
+      .all(id, wanted.perPage, wanted.offset) as ReservationRow[];
+    return {
+      reservations: rows.map((row) => records.reservation(row, tripOr404(db, row.trajet_id))),
+      pagination: pagination(wanted, counts(column, id).total),
+    };
+  };
+
+  app.post('/reservations', async (request, reply) => {
+    const form = new Form(request.body);
+    const tripId = form.integer('id_trajet', { min: 1, max: MAX_ID });
+    const seats = form.integer('nombre_places', { min: 1, max: 10 });
+    form.done();
+    const reservation = bookSeats(db, {
+      tripId,
+      passengerId: me(request).id,
+      seats,
+      now: ctx.now(),
+    });
+    return reply.code(201).send({
+      success: true,
+      message: 'Réservation créée avec succès. Le conducteur doit maintenant la confirmer.',
+      data: records.reservation(reservation, tripOr404(db, tripId)),
+    });
+  });
+
+  app.get('/reservations/mes-reservations', async (request) => ({
+    success: true,
+    message: 'Réservations récupérées avec succès',
+    data: page('user_id', me(request).id, request.query),
+  }));
+
+  app.get<{ Params: { id: string } }>('/reservations/trajet/:id', async (request) => {
+    const trip = drivenTrip(db, idParam(request.params, 'id'), me(request));
+    const figures = counts('trajet_id', trip.id);
+    const record = records.trip(trip);
+    return {
+      success: true,
+      message: 'Réservations récupérées avec succès',
+      data: {
+        ...page('trajet_id', trip.id, request.query),
+        trajet_info: {
+          id: trip.id,
+          depart: record.ville_depart.nom,
+          arrivee: record.ville_arrivee.nom,
+          date: record.date_depart,
+          heure_depart: record.heure_depart,
+          prix_place: trip.prix,
+          places_disponibles: record.places_disponibles,
+          nombre_places_total: trip.nombre_places,
+          statut: trip.statut,
+        },
+        statistiques: {
+          total_reservations: figures.total,
+          en_attente: figures.en_attente,
+          confirmees: figures.confirmees,
+          annulees: figures.annulees,
+          revenus_totaux: figures.revenus,
+        },
+      },
+    };
+  });
+
+  const decide = (decision: Decision, message: string) =>
+    app.post<{ Params: { id: string } }>(`/reservations/:id/${decision}`, async (request) => {
+      const id = idParam(request.params, 'id');
+      const { reservation, trip } = decideReservation(db, id, me(request), decision, ctx.now());
+      return { success: true, message, data: records.reservation(reservation, trip) };
+    });
+  decide('validate', 'Réservation validée avec succès');
+  decide('reject', 'Réservation rejetée avec succès');
+
+  /** The caller's own reservations as a passenger, by status. */
+  app.get('/reservations/total/reservations', async (request) => {
+    const figures = counts('user_id', me(request).id);
+    return {
+      success: true,
+      message: 'Total des réservations récupéré avec succès',
+      total: figures.total,
+      total_attentes: figures.en_attente,
+      total_confirmees: figures.confirmees,
+      total_annulees: figures.annulees,
+    };
+  });
+}

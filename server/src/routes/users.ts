@@ -1,0 +1,87 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { bearerToken, hashPassword, revokeToken, sha256, verifyPassword } from '../auth';
+import { me, type Ctx } from '../context';
+import { userRecord } from '../records';
+import { findUser } from '../users';
+import { Form } from '../validation';
+import { MIN_PASSWORD_LENGTH } from './auth';
+
+/** The signed-in user's own account: record, profile, password, balance and sign-out. */
+export async function userRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> {
+  const { db } = ctx;
+
+  const current = async (request: FastifyRequest) => ({
+    success: true,
+    message: 'Utilisateur récupéré avec succès',
+    user: userRecord(me(request)),
+  });
+  app.get('/user/me', current);
+  app.get('/user', current);
+  app.get('/user/profile', current);
+
+  const logout = async (request: FastifyRequest) => {
+    const token = bearerToken(request);
+    if (token) revokeToken(db, token);
+    return { success: true, message: 'Déconnexion réussie' };
+  };
+  app.post('/user/logout', logout);
+  app.post('/logout', logout);
+
+  app.put('/user/profile', async (request) => {
+    const form = new Form(request.body);
+    const nom = form.text('nom', { max: 100 });
+    const prenom = form.text('prenom', { max: 100 });
+    const telephone = form.optionalPhone('telephone');
+    form.done();
+    const user = me(request);
+    db.prepare(
+      'UPDATE users SET nom = ?, prenom = ?, telephone = ?, updated_at = ? WHERE id = ?',
+    ).run(nom, prenom, telephone, ctx.now(), user.id);
+    const updated = findUser(db, user.id);
+    if (!updated) throw new Error('signed-in user vanished');
+    return { success: true, message: 'Profil mis à jour avec succès', user: userRecord(updated) };
+  });
+
+  app.post('/user/update-password', async (request) => {
+    const form = new Form(request.body);
+    const oldPassword = form.rawText('old_password');
+    const newPassword = form.rawText('new_password');
+    const confirmation = form.rawText('new_password_confirmation');
+    const user = me(request);
+    if (newPassword && newPassword.length < MIN_PASSWORD_LENGTH) {
+      form.fail(
+        'new_password',
+        `Le mot de passe doit contenir au moins ${MIN_PASSWORD_LENGTH} caractères.`,
+      );
+    }
+    if (confirmation && newPassword !== confirmation) {
+      form.fail('new_password_confirmation', 'Les mots de passe ne correspondent pas.');
+    }
+    if (oldPassword && !(await verifyPassword(oldPassword, user.password_hash))) {
+      form.fail('old_password', 'Le mot de passe actuel est incorrect.');
+    }
+    form.done();
+    const passwordHash = await hashPassword(newPassword);
+    const token = bearerToken(request) ?? '';
+    db.transaction(() => {
+      db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(
+        passwordHash,
+        ctx.now(),
+        user.id,
+      );
+      // Other sessions end with the old password; the one that made the change goes on.
+      db.prepare('DELETE FROM access_tokens WHERE user_id = ? AND token_hash <> ?').run(
+        user.id,
+        sha256(token),
+      );
+    })();
+    return { success: true, message: 'Mot de passe mis à jour avec succès' };
+  });
+
+  app.get('/user/solde', async (request) => ({
+    success: true,
+    message: 'Solde récupéré avec succès',
+    solde: me(request).solde,
+    devise: 'XOF',
+  }));
+}
