@@ -1,0 +1,78 @@
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+
+import { AlertHost, alert } from './alert.web';
+
+// The web twin draws through react-native-web into the page, so it is tested in the DOM itself.
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let root: Root;
+
+beforeEach(() => {
+  const container = document.createElement('div');
+  document.body.appendChild(container);
+  root = createRoot(container);
+  act(() => root.render(<AlertHost />));
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  document.body.innerHTML = '';
+});
+
+const text = () => document.body.textContent ?? '';
+const click = (label: string) => {
+  const element = document.querySelector(`[aria-label="${label}"]`);
+  if (!element) throw new Error(`No control labelled ${label}`);
+  act(() => {
+    (element as HTMLElement).click();
+  });
+};
+
+describe('web alert', () => {
+  it('shows title, message and buttons, and runs the pressed one', () => {
+    const onDelete = jest.fn();
+    const onCancel = jest.fn();
+    act(() =>
+      alert('Suppression', 'Voulez-vous supprimer ce trajet ?', [
+        { text: 'Annuler', style: 'cancel', onPress: onCancel },
+        { text: 'Supprimer', style: 'destructive', onPress: onDelete },
+      ]),
+    );
+    expect(text()).toContain('Suppression');
+    expect(text()).toContain('Voulez-vous supprimer ce trajet ?');
+    click('Supprimer');
+    expect(onDelete).toHaveBeenCalledTimes(1);
+    expect(onCancel).not.toHaveBeenCalled();
+    expect(text()).not.toContain('Voulez-vous');
+  });
+
+  it('gives a message-only alert one "OK"', () => {
+    act(() => alert('', 'Réservation confirmée'));
+    expect(text()).toContain('Réservation confirmée');
+    click('OK');
+    expect(text()).toBe('');
+  });
+
+  it('closes on a tap outside through the cancel button, unless it is not dismissable', () => {
+    const onCancel = jest.fn();
+    act(() => alert('A', 'premier', [{ text: 'Non', style: 'cancel', onPress: onCancel }]));
+    click('Fermer la boîte de dialogue');
+    expect(onCancel).toHaveBeenCalled();
+    expect(text()).not.toContain('premier');
+
+    act(() => alert('B', 'bloquant', [{ text: 'OK' }], { cancelable: false }));
+    click('Fermer la boîte de dialogue');
+    expect(text()).toContain('bloquant');
+  });
+
+  it('shows alerts raised together one after the other', () => {
+    act(() => {
+      alert('Succès', 'un');
+      alert('Erreur', 'deux');
+    });
+    expect(text()).not.toContain('deux');
+    click('OK');
+    expect(text()).toContain('deux');
+  });
+});

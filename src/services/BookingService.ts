@@ -1,0 +1,220 @@
+import { authenticatedApiCall } from '../api/client';
+import { HTTP_METHODS } from '../api/constants';
+import { API_ENDPOINTS, pageQuery } from '../api/endpoints';
+import {
+  messageCall,
+  messageResult,
+  MISSING_AUTH_TOKEN,
+  type Answer,
+  type MessageResult,
+} from '../api/results';
+import { StorageService } from '../storage/StorageService';
+import { readDecimal } from '../util/format';
+import { log } from '../util/log';
+
+/** "en attente", "confirmé" or "annulé"; the backend sets it, screens compare it exactly. */
+export type ReservationStatus = 'en attente' | 'confirmé' | 'annulé';
+
+export const RESERVATION_STATUS = {
+  PENDING: 'en attente',
+  CONFIRMED: 'confirmé',
+  CANCELLED: 'annulé',
+} as const satisfies Record<string, ReservationStatus>;
+
+export interface Person {
+  nom_complet?: string;
+  telephone?: string;
+  [field: string]: unknown;
+}
+
+/** One reservation as the backend lists it; every field may be missing. */
+export interface Reservation {
+  id?: number | string;
+  /** One of the three statuses as a rule, but any text may come. */
+  statut?: ReservationStatus | string;
+  nombre_places?: number;
+  prix_total?: number | string;
+  created_at?: string;
+  passager_info?: Person;
+  user?: Person;
+  trajet?: {
+    ville_depart?: { nom?: string; [field: string]: unknown };
+    ville_arrivee?: { nom?: string; [field: string]: unknown };
+    date_depart?: string;
+    user?: Person;
+    [field: string]: unknown;
+  };
+  conducteur_info?: Person;
+  [field: string]: unknown;
+}
+
+/** Pagination of a list answer; the empty record on failure. */
+export interface Pagination {
+  current_page?: number;
+  last_page?: number;
+  per_page?: number;
+  total?: number;
+}
+
+export interface ReservationPage {
+  reservations: Reservation[];
+  pagination: Pagination;
+}
+
+export type ReservationId = number | string;
+export type TripId = number | string;
+
+export const emptyReservationPage = (): ReservationPage => ({ reservations: [], pagination: {} });
+
+function isRecord(value: unknown): value is Answer {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** The `data` of a list answer as a page screens can read without a test. */
+export function reservationPageOf(data: unknown): ReservationPage {
+  if (!isRecord(data)) return emptyReservationPage();
+  return {
+    ...data,
+    reservations: Array.isArray(data.reservations) ? (data.reservations as Reservation[]) : [],
+    pagination: isRecord(data.pagination) ? (data.pagination as Pagination) : {},
+  };
+}
+
+const TEXTS = {
+  createBooking: {
+    success: 'Réservation créée avec succès',
+    refusal: 'Erreur lors de la création de la réservation',
+    connection: 'Erreur de connexion lors de la création de la réservation',
+  },
+  getUserReservations: {
+    success: 'Réservations récupérées avec succès',
+    refusal: 'Erreur lors de la récupération des réservations',
+    connection: 'Erreur de connexion lors de la récupération des réservations',
+  },
+  validateReservation: {
+    success: 'Réservation validée avec succès',
+    refusal: 'Erreur lors de la validation de la réservation',
+    connection: 'Erreur de connexion lors de la validation de la réservation',
+  },
+  rejectReservation: {
+    success: 'Réservation rejetée avec succès',
+    refusal: 'Erreur lors du rejet de la réservation',
+    connection: 'Erreur de connexion lors du rejet de la réservation',
+  },
+  getTotalBookings: {
+    refusal: 'Erreur lors de la récupération du total des réservations',
+    connection: 'Erreur de connexion lors de la récupération du total des réservations',
+  },
+};
+
+// A raised failure shows the backend's own message first, then the failure's own text.
+const OWN_TEXTS_FIRST = { body: true, own: true };
+
+const { BOOKINGS } = API_ENDPOINTS;
+
+interface SignedInCall<K extends string, P> {
+  label: string;
+  args: Record<string, unknown>;
+  key: K;
+  empty: () => P;
+  request: (token: string) => Promise<unknown>;
+  payload: (answer: Answer) => P;
+  texts: { success: string; refusal: string; connection: string };
+}
+
+/** The run of an operation that reads the token itself: nothing is sent without one. */
+async function signedInCall<K extends string, P>(
+  call: SignedInCall<K, P>,
+): Promise<MessageResult<K, P>> {
+  log(call.label, call.args);
+  const token = await StorageService.getAccessToken();
+  if (!token) return messageResult(call.key, false, call.empty(), MISSING_AUTH_TOKEN);
+  return messageCall({
+    label: call.label,
+    key: call.key,
+    empty: call.empty(),
+    request: () => call.request(token),
+    payload: call.payload,
+    texts: call.texts,
+    raised: OWN_TEXTS_FIRST,
+  });
+}
+
+class BookingServiceClass {
+  /** Books `seats` seats on a trip; `data` is the created reservation, passed on unread. */
+  createBooking(tripId: TripId, seats: number): Promise<MessageResult<'data', unknown>> {
+    return signedInCall({
+      label: 'Création de réservation',
+      args: { tripId, seats },
+      key: 'data',
+      empty: () => null,
+      request: (token) =>
+        authenticatedApiCall(BOOKINGS.CREATE, token, {
+          method: HTTP_METHODS.POST,
+          body: JSON.stringify({ id_trajet: tripId, nombre_places: seats }),
+        }),
+      payload: (answer) => answer.data ?? null,
+      texts: TEXTS.createBooking,
+    });
+  }
+
+  /** One page of the signed-in passenger's own reservations. */
+  getUserReservations(page = 1, perPage = 10): Promise<MessageResult<'data', ReservationPage>> {
+    return signedInCall({
+      label: 'Mes réservations',
+      args: { page, perPage },
+      key: 'data',
+      empty: emptyReservationPage,
+      request: (token) =>
+        authenticatedApiCall(BOOKINGS.MY_RESERVATIONS + pageQuery(page, perPage), token),
+      payload: (answer) => reservationPageOf(answer.data),
+      texts: TEXTS.getUserReservations,
+    });
+  }
+
+  /** The driver accepts a reservation on the own trip. */
+  validateReservation(reservationId: ReservationId): Promise<MessageResult<'data', unknown>> {
+    return signedInCall({
+      label: 'Validation de réservation',
+      args: { reservationId },
+      key: 'data',
+      empty: () => null,
+      request: (token) =>
+        authenticatedApiCall(`${BOOKINGS.VALIDATE}/${reservationId}/validate`, token, {
+          method: HTTP_METHODS.POST,
+        }),
+      payload: (answer) => answer.data ?? null,
+      texts: TEXTS.validateReservation,
+    });
+  }
+
+  /** The driver cancels a reservation on the own trip. */
+  rejectReservation(reservationId: ReservationId): Promise<MessageResult<'data', unknown>> {
+    return signedInCall({
+      label: 'Rejet de réservation',
+      args: { reservationId },
+      key: 'data',
+      empty: () => null,
+      request: (token) =>
+        authenticatedApiCall(`${BOOKINGS.REJECT}/${reservationId}/reject`, token, {
+          method: HTTP_METHODS.POST,
+        }),
+      payload: (answer) => answer.data ?? null,
+      texts: TEXTS.rejectReservation,
+    });
+  }
+
+  /** The user's reservation figure, read from the top-level `total_attentes`. */
+  getTotalBookings(token: string): Promise<MessageResult<'total_attentes', number>> {
+    return messageCall({
+      label: 'Total des réservations',
+      key: 'total_attentes',
+      empty: 0,
+      request: () => authenticatedApiCall(BOOKINGS.TOTAL_BOOKINGS, token),
+      payload: (answer) => readDecimal(answer.total_attentes) ?? 0,
+      texts: TEXTS.getTotalBookings,
+    });
+  }
+}
+
+export const BookingService = new BookingServiceClass();

@@ -1,0 +1,89 @@
+import { authenticatedApiCall } from '../api/client';
+import { API_ENDPOINTS } from '../api/endpoints';
+import {
+  asAnswer,
+  errorFormFailure,
+  INVALID_ANSWER,
+  isSuccess,
+  requireAccessToken,
+  type ErrorFormFailure,
+} from '../api/results';
+import { log } from '../util/log';
+
+/** One city of the backend's fixed list. */
+export interface City {
+  id: number | string;
+  nom?: string;
+  [field: string]: unknown;
+}
+
+export type CitiesResult =
+  | { success: true; cities: City[]; message: string }
+  | ErrorFormFailure;
+
+const TEXTS = {
+  success: 'Villes récupérées avec succès',
+  apiError: 'Erreur lors de la récupération des villes',
+  unknown: 'Erreur inconnue lors de la récupération des villes',
+  unknownCity: 'Ville inconnue',
+};
+
+const frenchCollator = new Intl.Collator('fr');
+
+function nameOf(city: City | null | undefined): string | undefined {
+  return typeof city?.nom === 'string' && city.nom !== '' ? city.nom : undefined;
+}
+
+/** `villes` is set when present and not null, false, 0 or the empty text; an empty list is set. */
+function isSet(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
+}
+
+class CityServiceClass {
+  /** The full list of cities, as the backend sends it (unsorted). Reads the token itself. */
+  async getCities(): Promise<CitiesResult> {
+    try {
+      const token = await requireAccessToken();
+      const answer = asAnswer(await authenticatedApiCall(API_ENDPOINTS.CITIES.LIST, token));
+      log('Villes : réponse', answer);
+      if (!isSuccess(answer) || !isSet(answer.villes)) throw new Error(INVALID_ANSWER);
+      return { success: true, cities: answer.villes as City[], message: TEXTS.success };
+    } catch (error) {
+      log('Villes : échec', error);
+      return errorFormFailure(error, { apiError: TEXTS.apiError, unknown: TEXTS.unknown });
+    }
+  }
+
+  /**
+   * A new list ordered by name under French collation (Édéa between Douala and Garoua). Cities
+   * without a name go last, in the order given, so the order never depends on the sorting engine.
+   */
+  sortCitiesByName(cities: City[] | null | undefined): City[] {
+    if (!cities) return [];
+    const named = cities.filter((city) => nameOf(city) !== undefined);
+    const unnamed = cities.filter((city) => nameOf(city) === undefined);
+    named.sort((a, b) => frenchCollator.compare(nameOf(a) as string, nameOf(b) as string));
+    return [...named, ...unnamed];
+  }
+
+  /** The cities whose name contains the text, letter case aside; a blank text finds nothing. */
+  searchCityByName(cities: City[] | null | undefined, text: string | null | undefined): City[] {
+    const wanted = text?.trim().toLowerCase();
+    if (!cities || !wanted) return [];
+    return cities.filter((city) => nameOf(city)?.toLowerCase().includes(wanted));
+  }
+
+  /** True when some city is named `name`, letter case and outer blanks aside. */
+  cityExists(cities: City[] | null | undefined, name: string | null | undefined): boolean {
+    const wanted = name?.trim().toLowerCase();
+    if (!cities || !wanted) return false;
+    return cities.some((city) => nameOf(city)?.toLowerCase() === wanted);
+  }
+
+  formatCityName(city: City | null | undefined): string {
+    if (!city) return '';
+    return nameOf(city) ?? TEXTS.unknownCity;
+  }
+}
+
+export const CityService = new CityServiceClass();
