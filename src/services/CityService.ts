@@ -17,9 +17,7 @@ export interface City {
   [field: string]: unknown;
 }
 
-export type CitiesResult =
-  | { success: true; cities: City[]; message: string }
-  | ErrorFormFailure;
+export type CitiesResult = { success: true; cities: City[]; message: string } | ErrorFormFailure;
 
 const TEXTS = {
   success: 'Villes récupérées avec succès',
