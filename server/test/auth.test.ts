@@ -1,0 +1,276 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { latestCode, signUp, startServer, type TestServer } from './helpers';
+
+let server: TestServer;
+before(async () => {
+  server = await startServer();
+});
+after(() => server.app.close());
+
+const register = (fields: Record<string, unknown>) =>
+  server.call('POST', '/api/register', {
+    body: {
+      nom: 'Ekane',
+      prenom: 'Paul',
+      email: 'paul@example.cm',
+      password: 'secret-123',
+      password_confirmation: 'secret-123',
+      telephone: null,
+      ...fields,
+    },
+  });
+
+describe('sign-in', () => {
+  test('a verified account signs in and gets a bearer token that opens the protected routes', async () => {
+    const account = await signUp(server, 'Mireille');
+    const answer = await server.call('POST', '/api/login', {
+      body: { email: `  ${account.email.toUpperCase()} `, password: account.password },
+    });
+    assert.equal(answer.status, 200);
+    assert.equal(answer.body.success, true);
+    assert.equal(answer.body.token_type, 'Bearer');
+    assert.equal(answer.body.expires_in, 7 * 24 * 3600);
+    assert.equal(answer.body.user.email, account.email);
+    assert.equal(answer.body.user.nom_complet, 'Mireille Test');
+    assert.equal('password_hash' in answer.body.user, false);
+    const me = await server.call('GET', '/api/user/me', { token: answer.body.access_token });
+    assert.deepEqual(me.body.user, answer.body.user);
+  });
+
+  test('the token is kept only as a hash', async () => {
+    const account = await signUp(server, 'Hash');
+    const stored = server.db
+      .prepare('SELECT token_hash FROM access_tokens')
+      .pluck()
+      .all() as string[];
+    assert.ok(stored.length > 0);
+    assert.ok(!stored.includes(account.token));
+  });
+
+  test('refusals: wrong password, unknown account, unverified account, missing or ill-formed fields', async () => {
+    const account = await signUp(server, 'Refus');
+    await register({ email: 'pending@example.cm' });
+    const cases = [
+      {
+        body: { email: account.email, password: 'wrong-password' },
+        status: 401,
+        message: 'Identifiants incorrects',
+      },
+      {
+        body: { email: 'nobody@example.cm', password: 'whatever1' },
+        status: 401,
+        message: 'Identifiants incorrects',
+      },
+      {
+        body: { email: 'pending@example.cm', password: 'secret-123' },
+        status: 403,
+        message: "Votre compte n'est pas vérifié",
+      },
+    ];
+    for (const { body, status, message } of cases) {
+      const answer = await server.call('POST', '/api/login', { body });
+      assert.equal(answer.status, status, JSON.stringify(body));
+      assert.equal(answer.body.success, false);
+      assert.equal(answer.body.message, message);
+      assert.equal(answer.body.access_token, undefined);
+    }
+    const unverified = await server.call('POST', '/api/login', {
+      body: { email: 'pending@example.cm', password: 'secret-123' },
+    });
+    assert.equal(unverified.body.verification_required, true);
+    const wrongPasswordOfUnverified = await server.call('POST', '/api/login', {
+      body: { email: 'pending@example.cm', password: 'not-the-one' },
+    });
+    assert.equal(
+      wrongPasswordOfUnverified.status,
+      401,
+      'an unverified account is not revealed without its password',
+    );
+
+    const invalid: [unknown, string[]][] = [
+      [{}, ['email', 'password']],
+      [{ email: 'not-an-email', password: 'x' }, ['email']],
+      [{ email: 'a@b.cm', password: 123456 }, ['password']],
+      [{ email: ['a@b.cm'], password: 'secret-123' }, ['email']],
+    ];
+    for (const [body, fields] of invalid) {
+      const answer = await server.call('POST', '/api/login', { body });
+      assert.equal(answer.status, 422, JSON.stringify(body));
+      assert.deepEqual(Object.keys(answer.body.errors).sort(), fields);
+      assert.equal(typeof answer.body.errors[fields[0]][0], 'string');
+      assert.equal(answer.body.message, answer.body.errors[fields[0]][0]);
+    }
+  });
+});
+
+describe('sign-up and e-mail verification', () => {
+  test('registering stores a normalised unverified user and mails a 4-digit code', async () => {
+    const answer = await register({
+      email: ' Nouvelle@Example.CM ',
+      telephone: '+237 6 99 11 22 33',
+    });
+    assert.equal(answer.status, 201);
+    assert.equal(answer.body.success, true);
+    assert.equal(answer.body.user.email, 'nouvelle@example.cm');
+    assert.equal(answer.body.user.telephone, '+237699112233');
+    assert.equal(answer.body.user.email_verified_at, null);
+    const code = await latestCode(server, 'nouvelle@example.cm');
+    assert.match(code, /^\d{4}$/);
+  });
+
+  test('field refusals, each under its own name', async () => {
+    await register({ email: 'taken@example.cm' });
+    const cases: [Record<string, unknown>, string, RegExp][] = [
+      [{ email: 'TAKEN@example.cm' }, 'email', /déjà utilisé/],
+      [{ email: 'pas-un-email' }, 'email', /adresse email valide/],
+      [{ password: 'court', password_confirmation: 'court' }, 'password', /au moins 8 caractères/],
+      [{ password_confirmation: 'autre-chose' }, 'password_confirmation', /ne correspondent pas/],
+      [{ telephone: '712345678' }, 'telephone', /commencer par 6/],
+      [{ telephone: '6123' }, 'telephone', /9 chiffres/],
+      [{ nom: '   ' }, 'nom', /obligatoire/],
+      [{ prenom: 42 }, 'prenom', /texte/],
+    ];
+    for (const [fields, field, text] of cases) {
+      const answer = await register({ email: `case-${field}@example.cm`, ...fields });
+      assert.equal(answer.status, 422, JSON.stringify(fields));
+      assert.match(answer.body.errors[field][0], text);
+    }
+  });
+
+  test('the mailed code verifies the account, which can then sign in', async () => {
+    await register({ email: 'verify@example.cm' });
+    const code = await latestCode(server, 'verify@example.cm');
+    const wrong = String((Number(code) + 1) % 10000).padStart(4, '0');
+    const refused = await server.call('POST', '/api/verify-email', {
+      body: { email: 'verify@example.cm', code: wrong },
+    });
+    assert.equal(refused.status, 422);
+    assert.equal(refused.body.success, false);
+    const accepted = await server.call('POST', '/api/verify-email', {
+      body: { email: 'verify@example.cm', code },
+    });
+    assert.equal(accepted.status, 200);
+    assert.equal(accepted.body.success, true);
+    const login = await server.call('POST', '/api/login', {
+      body: { email: 'verify@example.cm', password: 'secret-123' },
+    });
+    assert.equal(login.status, 200);
+    assert.notEqual(login.body.user.email_verified_at, null);
+  });
+
+  test('a code expires, and five wrong guesses burn it', async () => {
+    await register({ email: 'expire@example.cm' });
+    const code = await latestCode(server, 'expire@example.cm');
+    server.clock.advance(16 * 60 * 1000);
+    const late = await server.call('POST', '/api/verify-email', {
+      body: { email: 'expire@example.cm', code },
+    });
+    assert.equal(late.status, 422);
+    assert.match(late.body.message, /expiré/);
+
+    await register({ email: 'guess@example.cm' });
+    const right = await latestCode(server, 'guess@example.cm');
+    const wrong = String((Number(right) + 1) % 10000).padStart(4, '0');
+    for (let attempt = 0; attempt < 5; attempt += 1) {
+      await server.call('POST', '/api/verify-email', {
+        body: { email: 'guess@example.cm', code: wrong },
+      });
+    }
+    const burnt = await server.call('POST', '/api/verify-email', {
+      body: { email: 'guess@example.cm', code: right },
+    });
+    assert.equal(burnt.status, 422);
+    assert.match(burnt.body.message, /Trop de tentatives/);
+  });
+});
+
+describe('resending the code', () => {
+  test('a wait between sends, attempts counted down, then the hourly limit', async () => {
+    await register({ email: 'resend@example.cm' });
+    const resend = () =>
+      server.call('POST', '/api/resend-verification-by-email', {
+        body: { email: 'resend@example.cm' },
+      });
+
+    const tooSoon = await resend();
+    assert.equal(tooSoon.status, 429);
+    assert.equal(tooSoon.body.success, false);
+    assert.equal(tooSoon.body.wait_time_seconds, 60);
+    assert.equal(tooSoon.body.remaining_attempts, 4);
+
+    server.clock.advance(45 * 1000);
+    assert.equal((await resend()).body.wait_time_seconds, 15);
+
+    const first = await latestCode(server, 'resend@example.cm');
+    server.clock.advance(15 * 1000);
+    const sent = await resend();
+    assert.equal(sent.status, 200);
+    assert.equal(sent.body.success, true);
+    assert.equal(sent.body.remaining_attempts, 3);
+    const { body } = await server.call('GET', '/dev/outbox?to=resend@example.cm');
+    assert.equal(body.emails.length, 2);
+
+    // The new code replaces the first one.
+    const second = await latestCode(server, 'resend@example.cm');
+    if (second !== first) {
+      const old = await server.call('POST', '/api/verify-email', {
+        body: { email: 'resend@example.cm', code: first },
+      });
+      assert.equal(old.status, 422);
+    }
+
+    for (const remaining of [2, 1, 0]) {
+      server.clock.advance(60 * 1000);
+      assert.equal((await resend()).body.remaining_attempts, remaining);
+    }
+    server.clock.advance(60 * 1000);
+    const limit = await resend();
+    assert.equal(limit.status, 429);
+    assert.match(limit.body.message, /Nombre maximum de demandes/);
+    assert.equal(limit.body.remaining_attempts, 0);
+    // Five minutes after registering: its code leaves the rolling hour 55 minutes from now.
+    assert.equal(limit.body.wait_time_seconds, 55 * 60);
+  });
+
+  test('unknown and already verified accounts are refused', async () => {
+    const account = await signUp(server, 'Deja');
+    const verified = await server.call('POST', '/api/resend-verification-by-email', {
+      body: { email: account.email },
+    });
+    assert.equal(verified.status, 422);
+    const unknown = await server.call('POST', '/api/resend-verification-by-email', {
+      body: { email: 'x@y.cm' },
+    });
+    assert.equal(unknown.status, 404);
+    assert.equal(unknown.body.success, false);
+  });
+});
+
+describe('session end', () => {
+  test('logout revokes only the presented token, on both paths', async () => {
+    for (const path of ['/api/user/logout', '/api/logout']) {
+      const account = await signUp(server, 'Bye');
+      const other = await server.call('POST', '/api/login', {
+        body: { email: account.email, password: account.password },
+      });
+      const answer = await server.call('POST', path, { token: account.token });
+      assert.deepEqual(answer.body, { success: true, message: 'Déconnexion réussie' });
+      assert.equal((await server.call('GET', '/api/user', { token: account.token })).status, 401);
+      assert.equal(
+        (await server.call('GET', '/api/user', { token: other.body.access_token })).status,
+        200,
+      );
+    }
+  });
+
+  test('a token stops working when it expires', async () => {
+    const account = await signUp(server, 'Expire');
+    server.clock.advance(7 * 24 * 3600 * 1000 - 1000);
+    assert.equal((await server.call('GET', '/api/user/me', { token: account.token })).status, 200);
+    server.clock.advance(1000);
+    const expired = await server.call('GET', '/api/user/me', { token: account.token });
+    assert.equal(expired.status, 401);
+    assert.equal(expired.body.success, false);
+  });
+});
