@@ -1,0 +1,89 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Colors } from '../constants/Colors';
+
+export type IconName = ComponentProps<typeof Ionicons>['name'];
+
+interface Props {
+  label: string;
+  onPress: () => void;
+  /** Drawn before the label; while busy the two circling arrows take its place. */
+  icon?: IconName;
+  busy?: boolean;
+  /** Shown instead of the label while busy ("Suppression..."). */
+  busyLabel?: string;
+  disabled?: boolean;
+  color?: string;
+  /** "outline": the colour on the border and the text, a white face. */
+  variant?: 'solid' | 'outline';
+  size?: 'regular' | 'small';
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** A button with an icon: disabled and dimmed while busy or disabled, its state announced. */
+export function ActionButton({
+  label,
+  onPress,
+  icon,
+  busy = false,
+  busyLabel,
+  disabled = false,
+  color = Colors.buttonPrimary,
+  variant = 'solid',
+  size = 'regular',
+  style,
+  testID,
+}: Props) {
+  const inactive = busy || disabled;
+  const shown = busy && busyLabel ? busyLabel : label;
+  const outline = variant === 'outline';
+  const ink = outline ? color : Colors.text;
+  const small = size === 'small';
+  const shownIcon: IconName | undefined = busy ? 'sync' : icon;
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={inactive}
+      accessibilityRole="button"
+      accessibilityLabel={shown}
+      accessibilityState={{ disabled: inactive, busy }}
+      hitSlop={small ? 6 : 0}
+      style={({ pressed }) => [
+        styles.button,
+        small && styles.small,
+        outline
+          ? { borderColor: color, borderWidth: 1.5, backgroundColor: Colors.background }
+          : { backgroundColor: color },
+        inactive && styles.inactive,
+        pressed && styles.pressed,
+        style,
+      ]}
+      testID={testID}
+    >
+      {shownIcon && (
+        <Ionicons name={shownIcon} size={small ? 16 : 20} color={ink} style={styles.icon} />
+      )}
+      <Text style={[styles.text, small && styles.smallText, { color: ink }]}>{shown}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 50,
+    borderRadius: 10,
+    paddingHorizontal: 20,
+  },
+  small: { minHeight: 36, borderRadius: 8, paddingHorizontal: 14 },
+  inactive: { opacity: 0.5 },
+  pressed: { opacity: 0.85 },
+  icon: { marginRight: 8 },
+  text: { fontSize: 16, fontWeight: '600' },
+  smallText: { fontSize: 14 },
+});

@@ -1,0 +1,42 @@
+import { useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { Colors } from '../constants/Colors';
+import { Images } from '../constants/Images';
+
+interface Props {
+  /** The person's photo address; the placeholder portrait stands in when there is none. */
+  uri?: unknown;
+  size?: number;
+  testID?: string;
+}
+
+/** A photo in a circle; the loading placeholder shows until the photo has arrived. */
+export function Avatar({ uri, size = 48, testID }: Props) {
+  const source = typeof uri === 'string' && uri.trim() !== '' ? uri : Images.userAvatar;
+  return <AvatarImage key={source} source={source} size={size} testID={testID} />;
+}
+
+function AvatarImage({ source, size, testID }: { source: string; size: number; testID?: string }) {
+  const [loaded, setLoaded] = useState(false);
+  const circle = { width: size, height: size, borderRadius: size / 2 };
+  return (
+    <View style={[styles.circle, circle]}>
+      {!loaded && source !== Images.defaultAvatar && (
+        <Image source={{ uri: Images.defaultAvatar }} style={StyleSheet.absoluteFill} />
+      )}
+      <Image
+        source={{ uri: source }}
+        style={StyleSheet.absoluteFill}
+        onLoad={() => setLoaded(true)}
+        accessibilityIgnoresInvertColors
+        accessibilityLabel="Photo de profil"
+        testID={testID}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  circle: { overflow: 'hidden', backgroundColor: Colors.iconLightGray },
+});

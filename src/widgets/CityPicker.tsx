@@ -1,0 +1,178 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Colors } from '../constants/Colors';
+import { BottomSheet } from './BottomSheet';
+import { LoadingState } from './LoadingState';
+
+export type CityEnd = 'departure' | 'arrival';
+
+/** What the picker reads of a city record; the caller's own record type passes through. */
+export interface PickerCity {
+  id?: unknown;
+  nom?: unknown;
+}
+
+const nameOf = (city: PickerCity): string => (typeof city.nom === 'string' ? city.nom : '');
+
+/**
+ * The cities whose name, lower-cased, contains the filter text exactly as typed, lower-cased:
+ * blanks at its ends count, so " dou" keeps only names with a blank before "dou". A text of
+ * blanks alone keeps every city.
+ */
+export function filterCities<C extends PickerCity>(cities: readonly C[], text: string): C[] {
+  if (text.trim() === '') return [...cities];
+  const wanted = text.toLowerCase();
+  return cities.filter((city) => nameOf(city).toLowerCase().includes(wanted));
+}
+
+interface Props<C extends PickerCity> {
+  /** Which field the sheet fills; none while the sheet is closed. */
+  end: CityEnd | null;
+  /** The cities held by the screen, sorted. */
+  cities: readonly C[];
+  /** The city list is still being fetched. */
+  loading: boolean;
+  /** A row was pressed; the sheet then closes through `onClose`. */
+  onSelect: (city: C, end: CityEnd) => void;
+  /** The cross, the backdrop, the hardware back button, or a selection. */
+  onClose: () => void;
+}
+
+/** The sheet that slides up to choose a departure or an arrival city, with a filter field. */
+export function CityPicker<C extends PickerCity>({
+  end,
+  cities,
+  loading,
+  onSelect,
+  onClose,
+}: Props<C>) {
+  const [filter, setFilter] = useState('');
+  // The end the sheet was last opened for: its title stays while the sheet slides away.
+  const [shownEnd, setShownEnd] = useState<CityEnd | null>(end);
+  if (end !== null && end !== shownEnd) {
+    setShownEnd(end);
+    setFilter('');
+  }
+
+  const close = () => {
+    setFilter('');
+    onClose();
+  };
+  const choose = (city: C) => {
+    if (end) onSelect(city, end);
+    close();
+  };
+  const title = shownEnd === 'departure' ? 'Ville de départ' : "Ville d'arrivée";
+  // The list follows the cities held now, so cities that arrive while the sheet is open show.
+  const shown = filterCities(cities, filter);
+
+  return (
+    <BottomSheet
+      visible={end !== null}
+      onClose={close}
+      accessibilityLabel={title}
+      style={styles.sheet}
+      testID="city-picker"
+    >
+      <View style={styles.header}>
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+        <Pressable
+          onPress={close}
+          accessibilityRole="button"
+          accessibilityLabel="Fermer"
+          hitSlop={10}
+          testID="city-picker-close"
+        >
+          <Ionicons name="close" size={26} color={Colors.iconBlack} />
+        </Pressable>
+      </View>
+      <View style={styles.search}>
+        <Ionicons name="search" size={20} color={Colors.iconGray} />
+        <TextInput
+          value={filter}
+          onChangeText={setFilter}
+          placeholder="Rechercher une ville..."
+          placeholderTextColor={Colors.placeholder}
+          accessibilityLabel="Rechercher une ville"
+          autoFocus
+          autoCorrect={false}
+          autoCapitalize="none"
+          style={styles.input}
+          testID="city-picker-filter"
+        />
+      </View>
+      {loading ? (
+        <LoadingState text="Chargement des villes..." />
+      ) : (
+        <FlatList
+          data={shown}
+          keyExtractor={(city, index) => `${String(city.id ?? '')}-${index}`}
+          keyboardShouldPersistTaps="handled"
+          renderItem={({ item }) => (
+            <Pressable
+              onPress={() => choose(item)}
+              accessibilityRole="button"
+              accessibilityLabel={nameOf(item)}
+              style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+              testID={`city-option-${String(item.id ?? '')}`}
+            >
+              <Ionicons name="location-outline" size={20} color={Colors.iconAccent} />
+              <Text style={styles.rowText}>{nameOf(item)}</Text>
+            </Pressable>
+          )}
+          ListEmptyComponent={<Text style={styles.empty}>Aucune ville trouvée</Text>}
+          initialNumToRender={20}
+          style={styles.list}
+        />
+      )}
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { height: '80%' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingTop: 18,
+    paddingBottom: 12,
+  },
+  title: { fontSize: 18, fontWeight: '700', color: Colors.textDark },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 20,
+    marginBottom: 8,
+    paddingHorizontal: 12,
+    borderWidth: 1,
+    borderColor: '#dddddd',
+    borderRadius: 10,
+    backgroundColor: Colors.backgroundLight,
+  },
+  input: {
+    flex: 1,
+    paddingVertical: 10,
+    paddingHorizontal: 8,
+    fontSize: 16,
+    color: Colors.textDark,
+  },
+  list: { flex: 1 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 20,
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e6e6e6',
+  },
+  rowPressed: { backgroundColor: Colors.backgroundLight },
+  rowText: { fontSize: 16, color: Colors.textDark },
+  empty: { textAlign: 'center', color: Colors.textMedium, fontSize: 15, paddingVertical: 24 },
+});

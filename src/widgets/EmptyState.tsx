@@ -1,0 +1,54 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../constants/Colors';
+import type { IconName } from './ActionButton';
+
+interface Props {
+  icon: IconName;
+  title: string;
+  /** A second, lighter line under the title. */
+  message?: string;
+  /** Such as a "Réessayer" button. */
+  action?: ReactNode;
+  iconColor?: string;
+  testID?: string;
+}
+
+/** What a list or a screen shows when it has nothing to show: an icon, a text, maybe an action. */
+export function EmptyState({
+  icon,
+  title,
+  message,
+  action,
+  iconColor = Colors.iconGray,
+  testID,
+}: Props) {
+  return (
+    <View style={styles.box} testID={testID}>
+      <Ionicons name={icon} size={56} color={iconColor} />
+      <Text style={styles.title}>{title}</Text>
+      {!!message && <Text style={styles.message}>{message}</Text>}
+      {!!action && <View style={styles.action}>{action}</View>}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 40,
+    paddingHorizontal: 24,
+  },
+  title: {
+    marginTop: 12,
+    fontSize: 16,
+    fontWeight: '600',
+    color: Colors.textMedium,
+    textAlign: 'center',
+  },
+  message: { marginTop: 6, fontSize: 14, color: Colors.textLight, textAlign: 'center' },
+  action: { marginTop: 20, alignSelf: 'stretch', alignItems: 'center' },
+});

@@ -1,0 +1,57 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, View } from 'react-native';
+
+import { Colors } from '../constants/Colors';
+import { readDecimal } from '../util/format';
+
+export type Star = 'full' | 'half' | 'empty';
+
+const STARS = 5;
+const AMBER = Colors.iconSecondary;
+const ICONS = { full: 'star', half: 'star-half', empty: 'star-outline' } as const;
+
+/**
+ * Five symbols for a rating out of five: a full star per whole point, a half star for a fraction of
+ * one half or more, outlines for the rest. An unreadable rating counts as 0.
+ */
+export function starsFor(rating: unknown): Star[] {
+  const r = readDecimal(rating) ?? 0;
+  const full = Math.min(STARS, Math.max(0, Math.floor(r)));
+  const half = full < STARS && r - Math.floor(r) >= 0.5 && r > 0 ? 1 : 0;
+  return [
+    ...Array<Star>(full).fill('full'),
+    ...Array<Star>(half).fill('half'),
+    ...Array<Star>(STARS - full - half).fill('empty'),
+  ];
+}
+
+function ratingLabel(rating: unknown): string {
+  const r = Math.min(STARS, Math.max(0, readDecimal(rating) ?? 0));
+  return `Note : ${String(r).replace('.', ',')} sur 5`;
+}
+
+export function StarRating({ rating, size = 16 }: { rating: unknown; size?: number }) {
+  return (
+    <View
+      style={styles.row}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={ratingLabel(rating)}
+      testID="star-rating"
+    >
+      {starsFor(rating).map((star, index) => (
+        <Ionicons
+          key={index}
+          name={ICONS[star]}
+          size={size}
+          color={star === 'empty' ? Colors.iconLightGray : AMBER}
+          testID={`star-${star}`}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 2 },
+});

@@ -1,0 +1,150 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../constants/Colors';
+import { formatAmountFr, formatTime, readDecimal, readWhole } from '../util/format';
+import { ActionButton } from './ActionButton';
+
+/** A trip as the backend sends it, or a card trip built from one: the card reads either. */
+export type CardInput = { [field: string]: unknown };
+
+/** The record the home screen builds for each trip it lists. */
+export interface CardTrip {
+  [field: string]: unknown;
+  id: unknown;
+  departure: string;
+  arrival: string;
+  time: string;
+  availableSeats: unknown;
+  price: string;
+}
+
+const UNKNOWN_CITY = 'Ville inconnue';
+const NO_TIME = '--:--';
+const NO_PRICE = 'Non spécifié';
+
+const present = (value: unknown) => value !== undefined && value !== null && value !== '';
+
+function cityName(city: unknown): string | undefined {
+  const nom =
+    city !== null && typeof city === 'object' ? (city as { nom?: unknown }).nom : undefined;
+  return typeof nom === 'string' && nom !== '' ? nom : undefined;
+}
+
+const textField = (value: unknown): string | undefined =>
+  typeof value === 'string' && value !== '' ? value : undefined;
+
+/** The card trip of a trip record. */
+export function toCardTrip(trip: CardInput): CardTrip {
+  return {
+    id: trip.id,
+    departure: cityName(trip.ville_depart) ?? UNKNOWN_CITY,
+    arrival: cityName(trip.ville_arrivee) ?? UNKNOWN_CITY,
+    time: formatTime(trip.heure_depart, NO_TIME),
+    availableSeats: trip.nombre_places,
+    price: formatAmountFr(trip.prix, NO_PRICE),
+  };
+}
+
+/** What a card shows: the trip's own fields first, the card trip's next, then a fallback. */
+export function cardTexts(trip: CardInput) {
+  const seats = readWhole(trip.nombre_places);
+  const price = readDecimal(trip.prix);
+  return {
+    departure: cityName(trip.ville_depart) ?? textField(trip.departure) ?? UNKNOWN_CITY,
+    arrival: cityName(trip.ville_arrivee) ?? textField(trip.arrival) ?? UNKNOWN_CITY,
+    time: present(trip.heure_depart)
+      ? formatTime(trip.heure_depart, NO_TIME)
+      : (textField(trip.time) ?? NO_TIME),
+    seats: String(
+      seats !== undefined && seats !== 0 ? seats : (readWhole(trip.availableSeats) ?? seats ?? 0),
+    ),
+    price:
+      price !== undefined && price !== 0
+        ? formatAmountFr(price)
+        : (textField(trip.price) ?? formatAmountFr(trip.prix, NO_PRICE)),
+  };
+}
+
+interface Props<T extends CardInput> {
+  trip: T;
+  /** Called with the very record the card was given; without it "Détails" does nothing. */
+  onTripDetails?: (trip: T) => void;
+}
+
+/** One trip in a list: route, departure time, seats, price and its "Détails" button. */
+export function TripCard<T extends CardInput>({ trip, onTripDetails }: Props<T>) {
+  const texts = cardTexts(trip);
+  const id = String(trip.id ?? '');
+  return (
+    <View style={styles.card} testID={`trip-card-${id}`}>
+      <View style={styles.main}>
+        <View style={styles.routeRow}>
+          <View style={styles.carCircle}>
+            <Ionicons name="car" size={16} color={Colors.iconWhite} />
+          </View>
+          <Text style={styles.route} numberOfLines={2}>
+            {texts.departure} → {texts.arrival}
+          </Text>
+        </View>
+        <View style={styles.line}>
+          <Ionicons name="time-outline" size={16} color={Colors.iconGray} />
+          <Text style={styles.lineText}>Départ à {texts.time}</Text>
+        </View>
+        <View style={styles.line}>
+          <Ionicons name="people-outline" size={16} color={Colors.iconGray} />
+          <Text style={styles.lineText}>Places disponibles : {texts.seats}</Text>
+        </View>
+      </View>
+      <View style={styles.side}>
+        <View style={styles.priceRow}>
+          <Ionicons name="ticket-outline" size={16} color={Colors.secondary} />
+          <Text style={styles.price} numberOfLines={1}>
+            {texts.price}
+          </Text>
+        </View>
+        <ActionButton
+          label="Détails"
+          onPress={() => onTripDetails?.(trip)}
+          size="small"
+          style={styles.details}
+          testID={`trip-details-${id}`}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    backgroundColor: Colors.background,
+    borderRadius: 14,
+    padding: 14,
+    marginHorizontal: 16,
+    marginBottom: 12,
+    shadowColor: Colors.shadowBlack,
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  main: { flex: 1, paddingRight: 8 },
+  routeRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  carCircle: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    backgroundColor: Colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 8,
+  },
+  route: { flex: 1, fontSize: 16, fontWeight: '700', color: Colors.textDark },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 4 },
+  lineText: { fontSize: 14, color: Colors.textMedium },
+  side: { alignItems: 'flex-end', justifyContent: 'space-between' },
+  priceRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  price: { fontSize: 15, fontWeight: '700', color: Colors.secondary },
+  details: { marginTop: 10 },
+});
