@@ -278,7 +278,8 @@ class TripServiceClass {
     date: string,
   ): Promise<MessageResult<'trajets', Trip[]>> {
     const label = 'Recherche de trajets';
-    log(label, { departureId, arrivalId, date, withToken: Boolean(token) });
+    // Whether a token is present, never the token itself.
+    log(label, { departureId, arrivalId, date, jeton: token ? 'présent' : 'absent' });
     return messageCall({
       label,
       key: 'trajets',
