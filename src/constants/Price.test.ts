@@ -1,0 +1,49 @@
+import { formatAmountFr, formatAmountLocal } from '../util/format';
+import { seatCommissions, tripEarnings, withdrawalFee, withdrawalSummary } from './Price';
+
+describe('withdrawals', () => {
+  it.each([
+    [500, 5, 495],
+    [750, 7.5, 742.5],
+  ])('a withdrawal of %p costs %p and brings %p', (amount, fee, net) => {
+    expect(withdrawalSummary(amount)).toEqual({ amount, fee, net });
+  });
+
+  it('takes one hundredth of the percentage first: the unrounded fee the backend receives', () => {
+    expect(withdrawalFee(35)).toBe(35 * 0.01);
+    expect(withdrawalFee(35)).not.toBe(35 / 100);
+  });
+});
+
+describe('seat commissions', () => {
+  it.each([
+    [500, '40 FCFA', '10 FCFA', '450 FCFA'],
+    [125, '10 FCFA', '2,5 FCFA', '112,5 FCFA'],
+  ])('a seat at %p leaves %p, %p and %p', (price, app, transaction, net) => {
+    const c = seatCommissions(price);
+    expect([c.app, c.transaction, c.net].map((n) => formatAmountFr(n))).toEqual([
+      app,
+      transaction,
+      net,
+    ]);
+  });
+
+  it('keeps fractions: 8 % of 333 is 26.64', () => {
+    expect(seatCommissions(333).app).toBeCloseTo(26.64, 10);
+  });
+});
+
+describe('trip earnings', () => {
+  it('three seats at 333 give 999, commissions of 79.92 and 19.98 and a revenue of 899.1', () => {
+    const e = tripEarnings(3, 333);
+    expect(e.total).toBe(999);
+    expect(e.app).toBeCloseTo(79.92, 10);
+    expect(e.transaction).toBeCloseTo(19.98, 10);
+    expect(e.net).toBeCloseTo(899.1, 10);
+    expect(formatAmountLocal(e.net)).toBe(`${(899.1).toLocaleString()} FCFA`);
+  });
+
+  it('one seat at 500 gives 500, 40, 10 and 450', () => {
+    expect(tripEarnings(1, 500)).toEqual({ total: 500, app: 40, transaction: 10, net: 450 });
+  });
+});
