@@ -3,7 +3,7 @@
 // typecheck, lint, Jest (unit, service and screen tests), the backend's tests, then the browser
 // tests against the exported web build.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -26,6 +26,12 @@ function run(command, args, env = {}) {
   });
 }
 
+/** The test files of a folder, for Node's test runner (which takes no folder on Node 20). */
+const testFiles = (folder) =>
+  readdirSync(join(root, folder))
+    .filter((name) => name.endsWith('.test.ts'))
+    .map((name) => join(folder, name));
+
 /** Node's test runner closes with "pass N" and "fail N" lines (spec or TAP reporter). */
 function nodeTestCounts({ code, output }) {
   const count = (word) => Number(new RegExp(`^(?:ℹ|#) ${word} (\\d+)`, 'm').exec(output)?.[1] ?? 0);
@@ -37,11 +43,17 @@ function nodeTestCounts({ code, output }) {
 const steps = [
   {
     name: 'typecheck',
-    run: async () => ((await run(bin('tsc'), ['--noEmit'])).code === 0 ? { passed: 1, failed: 0 } : { passed: 0, failed: 1 }),
+    run: async () =>
+      (await run(bin('tsc'), ['--noEmit'])).code === 0
+        ? { passed: 1, failed: 0 }
+        : { passed: 0, failed: 1 },
   },
   {
     name: 'lint',
-    run: async () => ((await run(bin('eslint'), ['.', '--max-warnings=0'])).code === 0 ? { passed: 1, failed: 0 } : { passed: 0, failed: 1 }),
+    run: async () =>
+      (await run(bin('eslint'), ['.', '--max-warnings=0'])).code === 0
+        ? { passed: 1, failed: 0 }
+        : { passed: 0, failed: 1 },
   },
   {
     name: 'jest',
@@ -59,21 +71,32 @@ const steps = [
   },
   {
     name: 'backend',
-    run: async () => nodeTestCounts(await run(bin('tsx'), ['--test', '--test-reporter=spec', 'server/test/'])),
+    run: async () =>
+      nodeTestCounts(
+        await run(bin('tsx'), ['--test', '--test-reporter=spec', ...testFiles('server/test')]),
+      ),
   },
   {
     name: 'browser',
     run: async () => {
       const web = join(scratch, 'web');
-      const exported = await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', web], {
-        EXPO_OFFLINE: '1',
-        CI: '1',
-      });
+      const exported = await run(
+        bin('expo'),
+        ['export', '--platform', 'web', '--output-dir', web],
+        {
+          EXPO_OFFLINE: '1',
+          CI: '1',
+        },
+      );
       if (exported.code !== 0) return { passed: 0, failed: 1 };
       return nodeTestCounts(
-        await run(bin('tsx'), ['--test', '--test-concurrency=1', '--test-reporter=spec', 'e2e/'], {
-          WEB_DIR: web,
-        }),
+        await run(
+          bin('tsx'),
+          ['--test', '--test-concurrency=1', '--test-reporter=spec', ...testFiles('e2e')],
+          {
+            WEB_DIR: web,
+          },
+        ),
       );
     },
   },
@@ -90,7 +113,9 @@ for (const step of steps) {
   const result = await step.run();
   passed += result.passed;
   failed += result.failed;
-  lines.push(`${step.name}: ${result.passed} passed, ${result.failed} failed (${((Date.now() - started) / 1000).toFixed(1)} s)`);
+  lines.push(
+    `${step.name}: ${result.passed} passed, ${result.failed} failed (${((Date.now() - started) / 1000).toFixed(1)} s)`,
+  );
 }
 rmSync(scratch, { recursive: true, force: true });
 console.log(`\n${lines.join('\n')}`);

@@ -25,6 +25,8 @@ export function NavItem({ label, icon, active, onPress }: Props) {
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected: active }}
+      // react-native-web does not carry accessibilityState.selected over to a button.
+      aria-selected={active}
     >
       <Ionicons name={icon} size={24} color={color} />
       <Text style={[styles.label, { color }, active && styles.activeLabel]} numberOfLines={1}>

@@ -1,0 +1,125 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { buildApp } from '../server/src/app';
+import { openDatabase } from '../server/src/db';
+import { seedDemo, type DemoAccounts } from '../server/src/seed';
+
+// Each browser test file starts its own backend on a free port with a fresh database, serving
+// the exported web build (WEB_DIR) on the same origin as /api, and drives Debian's Chromium.
+
+export const PHONE = { width: 412, height: 915 };
+
+export interface Backend {
+  url: string;
+  password: string;
+  accounts: DemoAccounts;
+  /** The /api requests received since the last call of `clearRequests`. */
+  requests(): Promise<{ method: string; url: string }[]>;
+  clearRequests(): Promise<void>;
+  close(): Promise<void>;
+}
+
+export async function startBackend(): Promise<Backend> {
+  const webDir = process.env.WEB_DIR;
+  if (!webDir || !existsSync(join(webDir, 'index.html'))) {
+    throw new Error('WEB_DIR must name an exported web build (npx expo export --platform web)');
+  }
+  const db = openDatabase(':memory:');
+  const password = 'e2e-demo-password';
+  const accounts = await seedDemo(db, { password, now: Date.now() });
+  const app = buildApp({ db, settings: { webDir, logLevel: 'silent' } });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  const url = `http://127.0.0.1:${port}`;
+  return {
+    url,
+    password,
+    accounts,
+    requests: async () => {
+      const answer = (await (await fetch(`${url}/dev/requests`)).json()) as {
+        requests: { method: string; url: string }[];
+      };
+      return answer.requests;
+    },
+    clearRequests: async () => {
+      await fetch(`${url}/dev/requests`, { method: 'DELETE' });
+    },
+    close: async () => {
+      await app.close();
+      db.close();
+    },
+  };
+}
+
+/** Chromium from CHROMIUM_PATH, or the one on PATH. */
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+}
+
+export interface PhoneBrowser {
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  close(): Promise<void>;
+}
+
+export async function openPhone(): Promise<PhoneBrowser> {
+  const profile = mkdtempSync(join(tmpdir(), 'vimbo-chromium-'));
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const context = await browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'fr-FR',
+    timezoneId: 'Africa/Douala',
+  });
+  const page = await context.newPage();
+  return {
+    browser,
+    context,
+    page,
+    close: async () => {
+      await browser.close();
+      rmSync(profile, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Signs in through the sign-in screen, after the splash check. */
+export async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await page.getByText('Bienvenue !').waitFor({ timeout: 15_000 });
+  await page.getByLabel('Email', { exact: true }).fill(email);
+  await page.getByLabel('Mot de passe', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+}
+
+/** The bottom bar's item that is marked selected. */
+export function selectedTab(page: Page) {
+  return page.getByTestId('bottom-navigation').locator('[aria-selected="true"]');
+}

@@ -1,0 +1,72 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import {
+  openPhone,
+  selectedTab,
+  signIn,
+  startBackend,
+  type Backend,
+  type PhoneBrowser,
+} from './harness';
+
+describe('start-up and sign-in in the browser', () => {
+  let backend: Backend;
+  let phone: PhoneBrowser;
+  const secrets: string[] = [];
+
+  before(async () => {
+    backend = await startBackend();
+    phone = await openPhone();
+    phone.page.on('console', (message) => secrets.push(message.text()));
+  });
+
+  after(async () => {
+    await phone?.close();
+    await backend?.close();
+  });
+
+  it('shows the splash check, then the sign-in screen', async () => {
+    const { page } = phone;
+    await page.goto(backend.url);
+    await page.getByText('Covoiturage').waitFor();
+    await page.getByText('Votre application de confiance').waitFor();
+    await page.getByText('Vérification de la session...').waitFor();
+    await page.getByText('Bienvenue !').waitFor({ timeout: 10_000 });
+    assert.equal(await page.getByText('Aucune session trouvée...').count(), 0);
+  });
+
+  it("shows the backend's message for a wrong password", async () => {
+    const { page } = phone;
+    await signIn(page, backend.accounts.passenger, 'wrong-password');
+    const box = page.getByTestId('error-box');
+    await box.waitFor();
+    assert.equal(await box.textContent(), 'Identifiants incorrects');
+  });
+
+  it('signs in as a seeded user and reaches the home screen', async () => {
+    const { page } = phone;
+    await page.getByLabel('Mot de passe', { exact: true }).fill(backend.password);
+    await page.getByRole('button', { name: 'Se connecter' }).click();
+    await selectedTab(page).getByText('Accueil').waitFor({ timeout: 10_000 });
+  });
+
+  it('signs in by itself after a reload', async () => {
+    const { page } = phone;
+    const checked = page.waitForRequest((request) => request.url().endsWith('/api/user/me'));
+    await page.reload();
+    await page.getByText('Vérification de la session...').waitFor();
+    await checked;
+    await selectedTab(page).getByText('Accueil').waitFor({ timeout: 10_000 });
+    assert.equal(await page.getByText('Bienvenue !').count(), 0);
+  });
+
+  it('never writes the password or the token to the console', async () => {
+    const token = await phone.page.evaluate(() => window.sessionStorage.getItem('access_token'));
+    assert.ok(token, 'the session token is stored');
+    const logged = secrets.join('\n');
+    for (const secret of [backend.password, 'wrong-password', token]) {
+      assert.ok(!logged.includes(secret), 'a secret reached the console');
+    }
+  });
+});
