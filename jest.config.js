@@ -7,6 +7,7 @@ const { watchPlugins: _w, ...web } = require('jest-expo/web/jest-preset');
 const ignore = ['/node_modules/', '/server/', '/e2e/', '/dist'];
 
 module.exports = {
+  globalSetup: '<rootDir>/test/tz-setup.js',
   projects: [
     {
       ...android,
