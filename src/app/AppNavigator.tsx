@@ -1,6 +1,9 @@
 import { useReducer, type ComponentType } from 'react';
 
 import { LoginScreen } from '../screens/auth/LoginScreen';
+import { HomeScreen } from '../screens/trips/HomeScreen';
+import { SearchScreen } from '../screens/trips/SearchScreen';
+import { TripDetailsScreen } from '../screens/trips/TripDetailsScreen';
 import { PlaceholderScreen } from '../widgets/PlaceholderScreen';
 import { AppShell } from './AppShell';
 import { initialNavState, navReducer } from './navigation';
@@ -21,8 +24,6 @@ function placeholder(title: string, handlesBack = false): AnyScreen {
   return Placeholder;
 }
 
-const HomeScreen = placeholder('Accueil');
-
 export const SCREENS: Record<ScreenKey, AnyScreen> = {
   splash: SplashScreen,
   login: LoginScreen,
@@ -30,8 +31,8 @@ export const SCREENS: Record<ScreenKey, AnyScreen> = {
   verificationCode: placeholder('Vérification'),
   forgotPassword: placeholder('Mot de passe oublié'),
   home: HomeScreen,
-  search: placeholder('Rechercher un trajet', true),
-  tripDetails: placeholder('Détails du trajet', true),
+  search: SearchScreen,
+  tripDetails: TripDetailsScreen,
   createTrip: placeholder('Créer un trajet', true),
   myTrips: placeholder('Mes trajets'),
   passagerTrajet: placeholder('Passagers du trajet'),

@@ -1,0 +1,110 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../../constants/Colors';
+import type { Trip } from '../../services/TripService';
+import { log } from '../../util/log';
+import { ActionButton } from '../../widgets/ActionButton';
+import { EmptyState } from '../../widgets/EmptyState';
+import { ScreenHeader } from '../../widgets/ScreenHeader';
+import { TripList } from '../../widgets/TripList';
+
+/** What a successful search hands to the results view. */
+export interface SearchParams {
+  departureCity: string;
+  arrivalCity: string;
+  /** The day that was searched, YYYY-MM-DD. */
+  tripDate: string;
+  trajets: Trip[];
+}
+
+interface Props {
+  searchParams: SearchParams;
+  /** Back to the search form, which keeps what was chosen. */
+  onBack: () => void;
+  onTripDetails?: (trip: Trip) => void;
+  /** Handed on by the search screen; not used here. */
+  onSearch?: () => void;
+  onHome?: () => void;
+  onCreateTrip?: () => void;
+  onProfile?: () => void;
+}
+
+/** The trips a search found, as trip cards; shown by the search screen in place of its form. */
+export function SearchResultsScreen({ searchParams, onBack, onTripDetails }: Props) {
+  // The list is the one the search brought back; it is not refreshed.
+  const [trips] = useState(() => searchParams.trajets);
+  const { departureCity, arrivalCity, tripDate } = searchParams;
+
+  return (
+    <View style={styles.fill} testID="search-results">
+      <ScreenHeader title="Résultats de recherche" onBack={onBack} />
+      <Text style={styles.subtitle} numberOfLines={1} testID="results-route">
+        {departureCity} → {arrivalCity} | {tripDate}
+      </Text>
+
+      <View style={styles.band}>
+        <Text style={styles.count} testID="results-count">
+          {trips.length} trajet(s) trouvé(s)
+        </Text>
+        <Pressable
+          onPress={() => log('Résultats : filtres demandés', { trajets: trips.length })}
+          accessibilityRole="button"
+          accessibilityLabel="Filtrer les résultats"
+          hitSlop={8}
+          style={styles.filter}
+          testID="results-filter"
+        >
+          <Ionicons name="options-outline" size={22} color={Colors.iconAccent} />
+        </Pressable>
+      </View>
+
+      <TripList
+        trips={trips}
+        onTripDetails={(trip) => onTripDetails?.(trip)}
+        empty={
+          <EmptyState
+            icon="search-outline"
+            title="Aucun trajet trouvé"
+            message={`Aucun trajet disponible pour ${departureCity} → ${arrivalCity} le ${tripDate}`}
+            action={
+              <ActionButton
+                label="Nouvelle recherche"
+                icon="search"
+                onPress={onBack}
+                testID="results-new-search"
+              />
+            }
+            testID="results-empty"
+          />
+        }
+        testID="results-list"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  subtitle: {
+    backgroundColor: Colors.primary,
+    color: Colors.textVeryLight,
+    fontSize: 14,
+    textAlign: 'center',
+    paddingHorizontal: 16,
+    paddingBottom: 12,
+  },
+  band: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    backgroundColor: Colors.background,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e0e0e0',
+  },
+  count: { fontSize: 15, fontWeight: '600', color: Colors.textDark },
+  filter: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,227 @@
+import { useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { SafeAreaWrapper } from '../../app/SafeAreaWrapper';
+import { useBackHandler } from '../../app/useBackHandler';
+import { Colors } from '../../constants/Colors';
+import { alert } from '../../platform/alert';
+import { DatePickerDialog } from '../../platform/datePicker';
+import { CityService, type City } from '../../services/CityService';
+import { TripService, type Trip } from '../../services/TripService';
+import { StorageService } from '../../storage/StorageService';
+import { formatLongDate, localDateKey } from '../../util/format';
+import { log } from '../../util/log';
+import { CityPicker, type CityEnd } from '../../widgets/CityPicker';
+import { PrimaryButton } from '../../widgets/PrimaryButton';
+import { ScreenHeader } from '../../widgets/ScreenHeader';
+import { SelectField } from '../../widgets/SelectField';
+import { useAlive, useLoadOnce } from '../../widgets/useScreenLoad';
+import { SearchResultsScreen, type SearchParams } from './SearchResultsScreen';
+
+interface Props {
+  onBack?: () => void;
+  onTripDetails?: (trip: Trip) => void;
+  onSearch?: () => void;
+  onHome?: () => void;
+  onCreateTrip?: () => void;
+  onProfile?: () => void;
+}
+
+const isBlank = (text: string) => text.trim() === '';
+
+export function SearchScreen({
+  onBack,
+  onTripDetails,
+  onSearch,
+  onHome,
+  onCreateTrip,
+  onProfile,
+}: Props) {
+  const alive = useAlive();
+  const [cities, setCities] = useState<City[]>([]);
+  const [citiesLoading, setCitiesLoading] = useState(true);
+  const [departureName, setDepartureName] = useState('');
+  const [arrivalName, setArrivalName] = useState('');
+  const [departureCity, setDepartureCity] = useState<City | null>(null);
+  const [arrivalCity, setArrivalCity] = useState<City | null>(null);
+  const [tripDate, setTripDate] = useState(() => new Date());
+  const [dateDialogOpen, setDateDialogOpen] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [departureError, setDepartureError] = useState(false);
+  const [arrivalError, setArrivalError] = useState(false);
+  const [pickerEnd, setPickerEnd] = useState<CityEnd | null>(null);
+  const [searchParams, setSearchParams] = useState<SearchParams | null>(null);
+  // A second tap that lands before the button shows its busy state must not search twice.
+  const searching = useRef(false);
+
+  useBackHandler(onBack);
+
+  const loadCities = async () => {
+    setCitiesLoading(true);
+    let sorted: City[] = [];
+    try {
+      const result = await CityService.getCities();
+      if (result.success) sorted = CityService.sortCitiesByName(result.cities);
+      else log('Recherche : villes indisponibles', { status: result.status });
+    } catch (error) {
+      log('Recherche : villes indisponibles', error);
+    }
+    if (!alive.current) return;
+    setCities(sorted);
+    setCitiesLoading(false);
+  };
+
+  useLoadOnce('cities', () => void loadCities());
+
+  const selectCity = (city: City, end: CityEnd) => {
+    const name = typeof city.nom === 'string' ? city.nom : '';
+    if (end === 'departure') {
+      setDepartureName(name);
+      setDepartureCity(city);
+      setDepartureError(false);
+    } else {
+      setArrivalName(name);
+      setArrivalCity(city);
+      setArrivalError(false);
+    }
+  };
+
+  const closeDateDialog = (chosen?: Date) => {
+    setDateDialogOpen(false);
+    if (chosen) setTripDate(chosen);
+  };
+
+  const search = async () => {
+    const departureMissing = isBlank(departureName) || !departureCity;
+    const arrivalMissing = isBlank(arrivalName) || !arrivalCity;
+    setDepartureError(departureMissing);
+    setArrivalError(arrivalMissing);
+    if (departureMissing || arrivalMissing || searching.current) return;
+
+    searching.current = true;
+    setBusy(true);
+    try {
+      const token = await StorageService.getAccessToken();
+      if (!token) {
+        alert('', 'Vous devez être connecté pour effectuer une recherche');
+        return;
+      }
+      // The day the user sees in the field, on the phone's own calendar.
+      const dateText = localDateKey(tripDate);
+      const result = await TripService.searchTripsWithFilters(
+        token,
+        departureCity.id,
+        arrivalCity.id,
+        dateText,
+      );
+      if (!alive.current) return;
+      if (result.success) {
+        setSearchParams({
+          departureCity: departureName,
+          arrivalCity: arrivalName,
+          tripDate: dateText,
+          trajets: result.trajets ?? [],
+        });
+      } else {
+        alert('', `Erreur lors de la recherche: ${result.message ?? ''}`);
+      }
+    } finally {
+      searching.current = false;
+      if (alive.current) setBusy(false);
+    }
+  };
+
+  if (searchParams) {
+    return (
+      <SafeAreaWrapper>
+        <SearchResultsScreen
+          searchParams={searchParams}
+          onBack={() => setSearchParams(null)}
+          onTripDetails={onTripDetails}
+          onSearch={onSearch}
+          onHome={onHome}
+          onCreateTrip={onCreateTrip}
+          onProfile={onProfile}
+        />
+      </SafeAreaWrapper>
+    );
+  }
+
+  return (
+    <SafeAreaWrapper>
+      <ScreenHeader
+        title="Rechercher un trajet"
+        onBack={onBack}
+        right={citiesLoading ? <CitiesLoading /> : undefined}
+      />
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <SelectField
+          label="Ville de départ"
+          labelIcon="location-outline"
+          value={departureName}
+          placeholder="Tapez pour rechercher..."
+          icon="search"
+          onPress={() => setPickerEnd('departure')}
+          error={departureError}
+          testID="search-departure"
+        />
+        <SelectField
+          label="Ville d'arrivée"
+          labelIcon="flag-outline"
+          value={arrivalName}
+          placeholder="Tapez pour rechercher..."
+          icon="search"
+          onPress={() => setPickerEnd('arrival')}
+          error={arrivalError}
+          testID="search-arrival"
+        />
+        <SelectField
+          label="Date du trajet"
+          labelIcon="calendar-outline"
+          value={formatLongDate(tripDate)}
+          icon="calendar"
+          onPress={() => setDateDialogOpen(true)}
+          testID="search-date"
+        />
+        <PrimaryButton
+          label="Rechercher"
+          busyLabel="Recherche..."
+          busy={busy}
+          onPress={() => void search()}
+          style={styles.submit}
+          testID="search-submit"
+        />
+      </ScrollView>
+
+      <CityPicker
+        end={pickerEnd}
+        cities={cities}
+        loading={citiesLoading}
+        onSelect={selectCity}
+        onClose={() => setPickerEnd(null)}
+      />
+      <DatePickerDialog
+        visible={dateDialogOpen}
+        value={tripDate}
+        minimumDate={new Date()}
+        onClose={closeDateDialog}
+      />
+    </SafeAreaWrapper>
+  );
+}
+
+function CitiesLoading() {
+  return (
+    <View style={styles.citiesLoading} accessibilityLabel="Chargement des villes" accessible>
+      <ActivityIndicator size="small" color={Colors.iconWhite} />
+      <Text style={styles.citiesLoadingText}>Villes</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { padding: 20, paddingBottom: 32 },
+  submit: { marginTop: 8 },
+  citiesLoading: { alignItems: 'center' },
+  citiesLoadingText: { color: Colors.text, fontSize: 10, marginTop: 2 },
+});
