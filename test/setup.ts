@@ -32,3 +32,10 @@ beforeEach(async () => {
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
+
+// The native date picker has no module under Jest; tests read what was asked of it.
+jest.mock('@react-native-community/datetimepicker', () => ({
+  __esModule: true,
+  default: () => null,
+  DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn() },
+}));
