@@ -34,12 +34,12 @@ export async function startServer(
   options: Partial<BuildOptions> = {},
   extend: (app: FastifyInstance) => void = () => {},
 ): Promise<TestServer> {
-  const db = openDatabase(':memory:');
+  const db = options.db ?? openDatabase(':memory:');
   const clock = new Clock();
   const app = buildApp({
-    db,
     now: clock.now,
     ...options,
+    db,
     settings: { logLevel: 'silent', webDir: '/nonexistent-web-build', ...options.settings },
   });
   extend(app);
@@ -177,4 +177,17 @@ export async function tripScene(server: TestServer, fields: Record<string, unkno
   const voitureId = await addVehicle(server, driver);
   const tripId = await addTrip(server, driver, voitureId, fields);
   return { driver, passenger, voitureId, tripId };
+}
+
+/** Books seats; returns the answer. */
+export function book(
+  server: TestServer,
+  passenger: Account,
+  tripId: number,
+  seats = 1,
+): Promise<Answer> {
+  return server.call('POST', '/api/reservations', {
+    token: passenger.token,
+    body: { id_trajet: tripId, nombre_places: seats },
+  });
 }
