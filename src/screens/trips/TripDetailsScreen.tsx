@@ -427,7 +427,7 @@ function InfoRow({
   testID?: string;
 }) {
   return (
-    <View style={styles.row}>
+    <View style={styles.row} accessible accessibilityLabel={`${label} ${value}`}>
       <Text style={styles.label}>{label}</Text>
       <Text style={[styles.value, strong && styles.strong]} testID={testID}>
         {value}
