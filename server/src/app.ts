@@ -8,6 +8,7 @@ import { RequestJournal } from './journal';
 import { authRoutes } from './routes/auth';
 import { cityRoutes } from './routes/cities';
 import { devRoutes } from './routes/dev';
+import { paymentRoutes } from './routes/payments';
 import { reservationRoutes } from './routes/reservations';
 import { tripRoutes } from './routes/trips';
 import { userRoutes } from './routes/users';
@@ -66,6 +67,7 @@ export function buildApp(options: BuildOptions = {}): FastifyInstance {
           tripRoutes,
           reservationRoutes,
           vehicleRoutes,
+          paymentRoutes,
         ]) {
           signedIn.register(routes, ctx);
         }

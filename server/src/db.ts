@@ -97,6 +97,35 @@ const MIGRATIONS: string[] = [
   CREATE INDEX reservations_trajet ON reservations(trajet_id, statut);
   CREATE INDEX reservations_user ON reservations(user_id, created_at);
   `,
+  `
+  CREATE TABLE paiements (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    numero TEXT NOT NULL,
+    operateur TEXT NOT NULL,
+    montant INTEGER NOT NULL,
+    statut TEXT NOT NULL,
+    motif TEXT,
+    transaction_ref TEXT NOT NULL UNIQUE,
+    settles_at INTEGER NOT NULL,
+    created_at INTEGER NOT NULL,
+    updated_at INTEGER NOT NULL
+  );
+  CREATE INDEX paiements_user ON paiements(user_id, statut, settles_at);
+  CREATE TABLE retraits (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    numero TEXT NOT NULL,
+    operateur TEXT NOT NULL,
+    montant INTEGER NOT NULL,
+    frais REAL NOT NULL,
+    statut TEXT NOT NULL,
+    settles_at INTEGER NOT NULL,
+    created_at INTEGER NOT NULL,
+    updated_at INTEGER NOT NULL
+  );
+  CREATE INDEX retraits_user ON retraits(user_id, statut, settles_at);
+  `,
 ];
 
 /** Cities offered by the city pickers; added at every start when missing. */

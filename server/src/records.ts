@@ -1,6 +1,7 @@
 // The JSON shape of every record the API answers, in one place.
 import type { UserRow } from './auth';
 import type { Db } from './db';
+import type { PaymentRow, WithdrawalRow } from './payments';
 import { RESERVATION_STATUS } from './status';
 import { localDate, toLocalIso } from './time';
 
@@ -193,4 +194,33 @@ export function reservedSeats(db: Db, tripId: number): number {
     )
     .pluck()
     .get(tripId, RESERVATION_STATUS.pending, RESERVATION_STATUS.confirmed) as number;
+}
+
+export function paymentRecord(payment: PaymentRow) {
+  return {
+    id: payment.id,
+    numero: payment.numero,
+    operateur: payment.operateur,
+    montant: payment.montant,
+    statut: payment.statut,
+    motif: payment.motif,
+    transaction_ref: payment.transaction_ref,
+    created_at: instant(payment.created_at),
+    updated_at: instant(payment.updated_at),
+  };
+}
+
+export function withdrawalRecord(withdrawal: WithdrawalRow) {
+  return {
+    id: withdrawal.id,
+    numero: withdrawal.numero,
+    operateur: withdrawal.operateur,
+    montant: withdrawal.montant,
+    frais: withdrawal.frais,
+    montant_net: withdrawal.montant - withdrawal.frais,
+    statut: withdrawal.statut,
+    motif: null,
+    created_at: instant(withdrawal.created_at),
+    updated_at: instant(withdrawal.updated_at),
+  };
 }

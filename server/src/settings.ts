@@ -26,6 +26,8 @@ export interface Settings {
   resendWaitSeconds: number;
   /** Most verification e-mails sent to one account in a rolling hour. */
   resendMaxPerHour: number;
+  /** How long a simulated mobile-money top-up or withdrawal stays pending. */
+  paymentDelaySeconds: number;
 }
 
 /** The repository root: server/src/settings.ts sits two levels below it. */
@@ -82,6 +84,7 @@ export function readSettings(env: Env = process.env): Settings {
     codeTtlSeconds: integer(env, 'CODE_TTL_SECONDS', 15 * 60, 60, 24 * 3600),
     resendWaitSeconds: integer(env, 'RESEND_WAIT_SECONDS', 60, 0, 3600),
     resendMaxPerHour: integer(env, 'RESEND_MAX_PER_HOUR', 5, 1, 100),
+    paymentDelaySeconds: integer(env, 'PAYMENT_DELAY_SECONDS', 10, 0, 24 * 3600),
   };
 }
 

@@ -13,3 +13,14 @@ export const RESERVATION_STATUS = {
   confirmed: 'confirmé',
   cancelled: 'annulé',
 } as const;
+
+export const PAYMENT_STATUS = {
+  pending: 'en attente',
+  confirmed: 'confirmé',
+  cancelled: 'annulé',
+} as const;
+
+export const WITHDRAWAL_STATUS = {
+  pending: 'en attente',
+  confirmed: 'confirmé',
+} as const;

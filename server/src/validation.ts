@@ -77,21 +77,31 @@ export class Form {
   }
 
   /**
-   * An optional Cameroonian mobile number: nine digits beginning with 6, with or without the
-   * country code, spaces, dots or dashes; stored as +2376XXXXXXXX. Absent or blank gives null.
+   * An optional Cameroonian mobile number, stored as +2376XXXXXXXX (see `mobile`). Absent or
+   * blank gives null.
    */
   optionalPhone(field: string): string | null {
-    const value = this.optionalText(field, { max: 30 });
-    if (value === null) return null;
+    if (isBlank(this.values[field])) return null;
+    const digits = this.mobile(field);
+    return digits ? `+237${digits}` : null;
+  }
+
+  /**
+   * A required Cameroonian mobile number: nine digits beginning with 6, with or without the
+   * country code, spaces, dots or dashes. Gives the nine digits.
+   */
+  mobile(field: string): string {
+    const value = this.text(field, { max: 30 });
+    if (this.hasError(field)) return '';
     const digits = value.replace(/[\s.\-()]/g, '').replace(/^(\+|00)?237(?=\d{9}$)/, '');
     if (!/^6\d{8}$/.test(digits)) {
       return this.wrong(
         field,
         'Le numéro de téléphone doit compter 9 chiffres et commencer par 6 (indicatif +237 facultatif).',
-        null,
+        '',
       );
     }
-    return `+237${digits}`;
+    return digits;
   }
 
   /** A required whole JSON number within a range. */
@@ -112,6 +122,18 @@ export class Form {
       return this.wrong(field, `Le champ ${field} doit être un nombre.`, 0);
     }
     return this.inRange(field, value, rule);
+  }
+
+  /** A whole amount in FCFA: a JSON whole number or a text of digits (the top-up form sends text). */
+  amount(field: string, rule: RangeRule): number {
+    const value = this.values[field];
+    if (isBlank(value)) return this.missing(field, 0);
+    const amount =
+      typeof value === 'string' && /^\s*\d{1,12}\s*$/.test(value) ? Number(value) : value;
+    if (typeof amount !== 'number' || !Number.isInteger(amount)) {
+      return this.wrong(field, `Le champ ${field} doit être un montant entier en FCFA.`, 0);
+    }
+    return this.inRange(field, amount, rule);
   }
 
   /**

@@ -40,6 +40,12 @@ const PROTECTED: [string, string][] = [
   ['POST', '/api/voitures'],
   ['PUT', '/api/voitures/1'],
   ['DELETE', '/api/voitures/1'],
+  ['POST', '/api/payment/payin'],
+  ['GET', '/api/payment/local-status/1'],
+  ['GET', '/api/payment/refresh-all-pending-payments'],
+  ['GET', '/api/paiements/history?page=1&per_page=10'],
+  ['POST', '/api/retraits'],
+  ['GET', '/api/retraits/my-retraits?page=1&per_page=10'],
   // Last: they end the session of the valid token.
   ['POST', '/api/user/logout'],
   ['POST', '/api/logout'],

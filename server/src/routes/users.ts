@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { bearerToken, hashPassword, revokeToken, sha256, verifyPassword } from '../auth';
 import { me, type Ctx } from '../context';
+import { settleDue } from '../payments';
 import { userRecord } from '../records';
 import { findUser } from '../users';
 import { Form } from '../validation';
@@ -78,10 +79,14 @@ export async function userRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> 
     return { success: true, message: 'Mot de passe mis à jour avec succès' };
   });
 
-  app.get('/user/solde', async (request) => ({
-    success: true,
-    message: 'Solde récupéré avec succès',
-    solde: me(request).solde,
-    devise: 'XOF',
-  }));
+  app.get('/user/solde', async (request) => {
+    const userId = me(request).id;
+    settleDue(db, userId, ctx.now());
+    return {
+      success: true,
+      message: 'Solde récupéré avec succès',
+      solde: db.prepare('SELECT solde FROM users WHERE id = ?').pluck().get(userId),
+      devise: 'XOF',
+    };
+  });
 }
