@@ -1,3 +1,5 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 // In-memory fakes for the phone's two stores, and Node's fetch back in place of jest-expo's stub.
 
 (globalThis as { fetch: typeof fetch }).fetch = (
@@ -12,7 +14,7 @@ jest.mock('expo-secure-store', () => ({
 }));
 
 jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
 jest.mock('expo-font', () => ({
@@ -24,8 +26,7 @@ jest.mock('expo-font', () => ({
 
 beforeEach(async () => {
   mockSecure.clear();
-  const storage = require('@react-native-async-storage/async-storage');
-  await (storage.default ?? storage).clear();
+  await AsyncStorage.clear();
 });
 
 // The diagnostic log is for developers; tests that read it spy on console.log themselves.
