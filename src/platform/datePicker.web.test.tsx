@@ -1,18 +1,10 @@
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
 
 import { DatePickerDialog, type DatePickerDialogProps } from './datePicker.web';
 
 // The web twin draws the browser's own input inside an in-page dialog; tested in the DOM itself.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-// react-dom ships no type declarations here; the two calls used are typed by hand.
-interface Root {
-  render(node: ReactNode): void;
-  unmount(): void;
-}
-const { createRoot } = jest.requireActual<{ createRoot: (container: Element) => Root }>(
-  'react-dom/client',
-);
 
 let root: Root;
 beforeEach(() => {
