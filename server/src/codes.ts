@@ -1,61 +1,107 @@
+// One-time codes sent by e-mail: the sign-up verification code and the password-reset code.
 import crypto from 'node:crypto';
 import { sameText, sha256, type UserRow } from './auth';
 import type { Ctx } from './context';
-import { refused } from './errors';
+import { HttpError, refused } from './errors';
 import { sendMail } from './mail';
 
 const HOUR_MS = 3600 * 1000;
 const MAX_FAILED_ATTEMPTS = 5;
 
-export interface ResendState {
+export type CodePurpose = 'email' | 'reset';
+
+interface PurposeRule {
+  /** The e-mail verification screen has four boxes; reset codes are typed in full. */
+  digits: number;
+  subject: string;
+  body: (code: string, minutes: number) => string;
+}
+
+const PURPOSES: Record<CodePurpose, PurposeRule> = {
+  email: {
+    digits: 4,
+    subject: 'Votre code de vérification Vimbo',
+    body: (code, minutes) =>
+      `Votre code de vérification Vimbo est : ${code}\nIl est valable ${minutes} minutes.`,
+  },
+  reset: {
+    digits: 6,
+    subject: 'Réinitialisation de votre mot de passe Vimbo',
+    body: (code, minutes) =>
+      `Vous avez demandé à réinitialiser votre mot de passe Vimbo.\n` +
+      `Votre code de réinitialisation est : ${code}\nIl est valable ${minutes} minutes.\n` +
+      `Si vous n'êtes pas à l'origine de cette demande, ignorez ce message.`,
+  },
+};
+
+export interface SendState {
   /** Seconds before another code may be sent; 0 when one may go now. */
   waitSeconds: number;
   /** Codes that may still be sent in the rolling hour. */
   remaining: number;
 }
 
-/** How soon, and how many more times, a verification code may be sent to a user. */
-export function resendState(ctx: Ctx, userId: number): ResendState {
+/** How soon, and how many more times, a code for this purpose may be sent to a user. */
+export function sendState(ctx: Ctx, userId: number, purpose: CodePurpose): SendState {
   const now = ctx.now();
   const sends = ctx.db
     .prepare(
-      'SELECT sent_at FROM verification_sends WHERE user_id = ? AND sent_at > ? ORDER BY sent_at',
+      `SELECT sent_at FROM code_sends WHERE user_id = ? AND purpose = ? AND sent_at > ?
+       ORDER BY sent_at`,
     )
     .pluck()
-    .all(userId, now - HOUR_MS) as number[];
+    .all(userId, purpose, now - HOUR_MS) as number[];
   const remaining = Math.max(0, ctx.settings.resendMaxPerHour - sends.length);
-  const untilMs = (instant: number): number => Math.max(0, Math.ceil((instant - now) / 1000));
+  const secondsUntil = (instant: number): number => Math.max(0, Math.ceil((instant - now) / 1000));
   let waitSeconds = sends.length
-    ? untilMs(sends[sends.length - 1] + ctx.settings.resendWaitSeconds * 1000)
+    ? secondsUntil(sends[sends.length - 1] + ctx.settings.resendWaitSeconds * 1000)
     : 0;
-  if (remaining === 0) waitSeconds = Math.max(waitSeconds, untilMs(sends[0] + HOUR_MS));
+  if (remaining === 0) waitSeconds = Math.max(waitSeconds, secondsUntil(sends[0] + HOUR_MS));
   return { waitSeconds, remaining };
 }
 
-/** Makes a new 4-digit code (replacing any earlier one) and e-mails it to the user. */
-export function sendVerificationCode(ctx: Ctx, user: UserRow): void {
+/** A 429 refusal when the limits forbid sending a code now. */
+export function checkSendAllowed(ctx: Ctx, userId: number, purpose: CodePurpose): void {
+  const state = sendState(ctx, userId, purpose);
+  if (state.remaining === 0) {
+    throw new HttpError(429, 'Nombre maximum de demandes atteint. Réessayez plus tard.', {
+      wait_time_seconds: state.waitSeconds,
+      remaining_attempts: 0,
+    });
+  }
+  if (state.waitSeconds > 0) {
+    throw new HttpError(
+      429,
+      `Veuillez patienter ${state.waitSeconds} secondes avant de demander un nouveau code.`,
+      { wait_time_seconds: state.waitSeconds, remaining_attempts: state.remaining },
+    );
+  }
+}
+
+/** Makes a new code for the purpose (replacing any earlier one) and e-mails it to the user. */
+export function sendCode(ctx: Ctx, user: UserRow, purpose: CodePurpose): void {
   const now = ctx.now();
-  const code = String(crypto.randomInt(0, 10000)).padStart(4, '0');
+  const rule = PURPOSES[purpose];
+  const code = String(crypto.randomInt(0, 10 ** rule.digits)).padStart(rule.digits, '0');
   const minutes = Math.round(ctx.settings.codeTtlSeconds / 60);
   ctx.db.transaction(() => {
     ctx.db
       .prepare(
-        `INSERT INTO verification_codes (user_id, code_hash, expires_at, failed_attempts) VALUES (?, ?, ?, 0)
-         ON CONFLICT (user_id) DO UPDATE SET code_hash = excluded.code_hash,
+        `INSERT INTO one_time_codes (user_id, purpose, code_hash, expires_at, failed_attempts)
+         VALUES (?, ?, ?, ?, 0)
+         ON CONFLICT (user_id, purpose) DO UPDATE SET code_hash = excluded.code_hash,
            expires_at = excluded.expires_at, failed_attempts = 0`,
       )
-      .run(user.id, sha256(code), now + ctx.settings.codeTtlSeconds * 1000);
+      .run(user.id, purpose, sha256(code), now + ctx.settings.codeTtlSeconds * 1000);
     ctx.db
-      .prepare('INSERT INTO verification_sends (user_id, sent_at) VALUES (?, ?)')
-      .run(user.id, now);
+      .prepare('INSERT INTO code_sends (user_id, purpose, sent_at) VALUES (?, ?, ?)')
+      .run(user.id, purpose, now);
     sendMail(
       ctx.db,
       {
         to: user.email,
-        subject: 'Votre code de vérification Vimbo',
-        text:
-          `Bonjour ${user.prenom},\n\nVotre code de vérification Vimbo est : ${code}\n` +
-          `Il est valable ${minutes} minutes.\n\nL'équipe Vimbo`,
+        subject: rule.subject,
+        text: `Bonjour ${user.prenom},\n\n${rule.body(code, minutes)}\n\nL'équipe Vimbo`,
       },
       now,
     );
@@ -68,32 +114,56 @@ interface CodeRow {
   failed_attempts: number;
 }
 
-/** Accepts the user's current code and marks the e-mail verified; a 422 refusal otherwise. */
-export function confirmVerificationCode(ctx: Ctx, user: UserRow, code: string): void {
-  const now = ctx.now();
-  const row = ctx.db
-    .prepare(
-      'SELECT code_hash, expires_at, failed_attempts FROM verification_codes WHERE user_id = ?',
-    )
-    .get(user.id) as CodeRow | undefined;
-  if (!row) throw refused('Code de vérification invalide.');
-  if (row.expires_at <= now)
-    throw refused('Code de vérification expiré. Demandez un nouveau code.');
+const INVALID: Record<CodePurpose, string> = {
+  email: 'Code de vérification invalide.',
+  reset: 'Code de réinitialisation invalide.',
+};
+
+/** A 422 refusal for a wrong or unusable code; a wrong one counts against the code. */
+export function checkCode(
+  ctx: Ctx,
+  user: UserRow | undefined,
+  purpose: CodePurpose,
+  code: string,
+): void {
+  const row = user
+    ? (ctx.db
+        .prepare(
+          `SELECT code_hash, expires_at, failed_attempts FROM one_time_codes
+           WHERE user_id = ? AND purpose = ?`,
+        )
+        .get(user.id, purpose) as CodeRow | undefined)
+    : undefined;
+  if (!user || !row) throw refused(INVALID[purpose]);
+  if (row.expires_at <= ctx.now()) throw refused('Code expiré. Demandez un nouveau code.');
   if (row.failed_attempts >= MAX_FAILED_ATTEMPTS) {
     throw refused('Trop de tentatives. Demandez un nouveau code.');
   }
   if (!sameText(sha256(code), row.code_hash)) {
     ctx.db
       .prepare(
-        'UPDATE verification_codes SET failed_attempts = failed_attempts + 1 WHERE user_id = ?',
+        `UPDATE one_time_codes SET failed_attempts = failed_attempts + 1
+         WHERE user_id = ? AND purpose = ?`,
       )
-      .run(user.id);
-    throw refused('Code de vérification invalide.');
+      .run(user.id, purpose);
+    throw refused(INVALID[purpose]);
   }
+}
+
+/** Checks the code, then uses it up while `effect` runs, in one transaction. */
+export function consumeCode(
+  ctx: Ctx,
+  user: UserRow | undefined,
+  purpose: CodePurpose,
+  code: string,
+  effect: (user: UserRow) => void,
+): void {
+  checkCode(ctx, user, purpose, code);
+  if (!user) return;
   ctx.db.transaction(() => {
     ctx.db
-      .prepare('UPDATE users SET email_verified_at = ?, updated_at = ? WHERE id = ?')
-      .run(now, now, user.id);
-    ctx.db.prepare('DELETE FROM verification_codes WHERE user_id = ?').run(user.id);
+      .prepare('DELETE FROM one_time_codes WHERE user_id = ? AND purpose = ?')
+      .run(user.id, purpose);
+    effect(user);
   })();
 }

@@ -6,7 +6,7 @@ export type Db = Database.Database;
 
 // Each entry moves the schema one version up; PRAGMA user_version records how far a file got.
 // Append new steps, never edit a released one.
-const MIGRATIONS: string[] = [
+export const MIGRATIONS: readonly string[] = [
   `
   CREATE TABLE users (
     id INTEGER PRIMARY KEY,
@@ -125,6 +125,30 @@ const MIGRATIONS: string[] = [
     updated_at INTEGER NOT NULL
   );
   CREATE INDEX retraits_user ON retraits(user_id, statut, settles_at);
+  `,
+  // E-mailed codes get a purpose (sign-up verification, password reset).
+  `
+  CREATE TABLE one_time_codes (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    purpose TEXT NOT NULL,
+    code_hash TEXT NOT NULL,
+    expires_at INTEGER NOT NULL,
+    failed_attempts INTEGER NOT NULL DEFAULT 0,
+    PRIMARY KEY (user_id, purpose)
+  );
+  INSERT INTO one_time_codes (user_id, purpose, code_hash, expires_at, failed_attempts)
+    SELECT user_id, 'email', code_hash, expires_at, failed_attempts FROM verification_codes;
+  DROP TABLE verification_codes;
+  CREATE TABLE code_sends (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    purpose TEXT NOT NULL,
+    sent_at INTEGER NOT NULL
+  );
+  INSERT INTO code_sends (user_id, purpose, sent_at)
+    SELECT user_id, 'email', sent_at FROM verification_sends;
+  DROP TABLE verification_sends;
+  CREATE INDEX code_sends_user ON code_sends(user_id, purpose, sent_at);
   `,
 ];
 

@@ -274,3 +274,137 @@ describe('session end', () => {
     assert.equal(expired.body.success, false);
   });
 });
+
+describe('password reset', () => {
+  test('a mailed code lets the user choose a new password and ends every session', async () => {
+    const account = await signUp(server, 'Oubli');
+    const unknown = await server.call('POST', '/api/forgot-password', {
+      body: { email: 'inconnu@example.cm' },
+    });
+    assert.equal(unknown.status, 404);
+    assert.equal(unknown.body.success, false);
+
+    const asked = await server.call('POST', '/api/forgot-password', {
+      body: { email: account.email },
+    });
+    assert.equal(asked.status, 200);
+    assert.equal(asked.body.success, true);
+    const code = await latestCode(server, account.email);
+    assert.match(code, /^\d{6}$/);
+    const again = await server.call('POST', '/api/forgot-password', {
+      body: { email: account.email },
+    });
+    assert.equal(again.status, 429, 'one reset e-mail per wait');
+
+    const wrong = String((Number(code) + 1) % 1e6).padStart(6, '0');
+    const reset = (fields: Record<string, unknown>) =>
+      server.call('POST', '/api/reset-password', {
+        body: {
+          email: account.email,
+          code,
+          password: 'nouveau-mdp-1',
+          password_confirmation: 'nouveau-mdp-1',
+          ...fields,
+        },
+      });
+    assert.equal(
+      (
+        await server.call('POST', '/api/verify-reset-code', {
+          body: { email: account.email, code: wrong },
+        })
+      ).status,
+      422,
+    );
+    assert.equal(
+      (
+        await server.call('POST', '/api/verify-reset-code', {
+          body: { email: account.email, code },
+        })
+      ).status,
+      200,
+    );
+    assert.equal((await reset({ code: wrong })).status, 422);
+    assert.ok(
+      (await reset({ password: 'court', password_confirmation: 'court' })).body.errors.password,
+    );
+    assert.ok(
+      (await reset({ password_confirmation: 'autre-mdp-1' })).body.errors.password_confirmation,
+    );
+
+    const done = await reset({});
+    assert.equal(done.status, 200);
+    assert.equal((await server.call('GET', '/api/user', { token: account.token })).status, 401);
+    const oldLogin = await server.call('POST', '/api/login', {
+      body: { email: account.email, password: account.password },
+    });
+    assert.equal(oldLogin.status, 401);
+    const newLogin = await server.call('POST', '/api/login', {
+      body: { email: account.email, password: 'nouveau-mdp-1' },
+    });
+    assert.equal(newLogin.status, 200);
+    assert.equal((await reset({})).status, 422, 'a code serves once');
+  });
+});
+
+describe('profile and password change', () => {
+  test('name and phone change; the e-mail does not', async () => {
+    const account = await signUp(server, 'Profil');
+    const answer = await server.call('PUT', '/api/user/profile', {
+      token: account.token,
+      body: {
+        nom: ' Mballa ',
+        prenom: 'Éric',
+        telephone: '699 00 11 22',
+        email: 'autre@example.cm',
+        photo: 'http://x/y.png',
+      },
+    });
+    assert.equal(answer.status, 200);
+    assert.equal(answer.body.user.nom_complet, 'Éric Mballa');
+    assert.equal(answer.body.user.telephone, '+237699001122');
+    assert.equal(answer.body.user.email, account.email);
+    const me = await server.call('GET', '/api/user/me', { token: account.token });
+    assert.deepEqual(me.body.user, answer.body.user);
+    const refused = await server.call('PUT', '/api/user/profile', {
+      token: account.token,
+      body: { nom: '', prenom: 'Éric', telephone: '123' },
+    });
+    assert.deepEqual(Object.keys(refused.body.errors).sort(), ['nom', 'telephone']);
+  });
+
+  test('the current password is required; other sessions end, this one goes on', async () => {
+    const account = await signUp(server, 'Secu');
+    const other = (
+      await server.call('POST', '/api/login', {
+        body: { email: account.email, password: account.password },
+      })
+    ).body.access_token;
+    const change = (fields: Record<string, unknown>) =>
+      server.call('POST', '/api/user/update-password', {
+        token: account.token,
+        body: {
+          old_password: account.password,
+          new_password: 'tout-neuf-42',
+          new_password_confirmation: 'tout-neuf-42',
+          ...fields,
+        },
+      });
+    assert.ok((await change({ old_password: 'pas-le-bon' })).body.errors.old_password);
+    assert.ok(
+      (await change({ new_password: 'court', new_password_confirmation: 'court' })).body.errors
+        .new_password,
+    );
+    assert.ok(
+      (await change({ new_password_confirmation: 'different-1' })).body.errors
+        .new_password_confirmation,
+    );
+    const done = await change({});
+    assert.equal(done.status, 200);
+    assert.equal((await server.call('GET', '/api/user', { token: account.token })).status, 200);
+    assert.equal((await server.call('GET', '/api/user', { token: other })).status, 401);
+    const login = await server.call('POST', '/api/login', {
+      body: { email: account.email, password: 'tout-neuf-42' },
+    });
+    assert.equal(login.status, 200);
+  });
+});

@@ -69,10 +69,12 @@ export interface Account {
   token: string;
 }
 
-/** The code of the latest e-mail sent to an address, read from the dev outbox. */
+/** The code in the latest e-mail sent to an address, read from the dev outbox. */
 export async function latestCode(server: TestServer, email: string): Promise<string> {
   const { body } = await server.call('GET', `/dev/outbox?to=${encodeURIComponent(email)}`);
-  const match = /code de vérification Vimbo est : (\d{4})/.exec(body.emails[0]?.text ?? '');
+  const match = /code de (?:vérification Vimbo|réinitialisation) est : (\d+)/.exec(
+    body.emails[0]?.text ?? '',
+  );
   if (!match) throw new Error(`no code mailed to ${email}`);
   return match[1];
 }

@@ -1,13 +1,19 @@
 import type { FastifyInstance } from 'fastify';
-import { hashPassword, issueToken, verifyAgainstDecoy, verifyPassword } from '../auth';
+import {
+  hashPassword,
+  issueToken,
+  verifyAgainstDecoy,
+  verifyPassword,
+  type UserRow,
+} from '../auth';
+import { checkCode, checkSendAllowed, consumeCode, sendCode, sendState } from '../codes';
 import type { Ctx } from '../context';
 import { HttpError, notFound, refused, ValidationError } from '../errors';
 import { userRecord } from '../records';
 import { findUser, findUserByEmail } from '../users';
 import { Form } from '../validation';
-import { confirmVerificationCode, resendState, sendVerificationCode } from '../verification';
 
-export const MIN_PASSWORD_LENGTH = 8;
+const MIN_PASSWORD_LENGTH = 8;
 
 /** The account routes that need no signed-in user. */
 export async function authRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> {
@@ -42,17 +48,7 @@ export async function authRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> 
     const prenom = form.text('prenom', { max: 100 });
     const email = form.email('email');
     const telephone = form.optionalPhone('telephone');
-    const password = form.rawText('password');
-    const confirmation = form.rawText('password_confirmation');
-    if (password && password.length < MIN_PASSWORD_LENGTH) {
-      form.fail(
-        'password',
-        `Le mot de passe doit contenir au moins ${MIN_PASSWORD_LENGTH} caractères.`,
-      );
-    }
-    if (confirmation && password !== confirmation) {
-      form.fail('password_confirmation', 'Les mots de passe ne correspondent pas.');
-    }
+    const password = newPassword(form, 'password', 'password_confirmation');
     if (email && !form.hasError('email') && findUserByEmail(db, email)) {
       form.fail('email', 'Cet email est déjà utilisé.');
     }
@@ -70,7 +66,7 @@ export async function authRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> 
       throw new ValidationError({ email: ['Cet email est déjà utilisé.'] });
     const user = findUser(db, Number(inserted.lastInsertRowid));
     if (!user) throw new Error('registered user vanished');
-    sendVerificationCode(ctx, user);
+    sendCode(ctx, user, 'email');
     return reply.code(201).send({
       success: true,
       message: 'Inscription réussie. Un code de vérification a été envoyé à votre adresse email.',
@@ -84,36 +80,24 @@ export async function authRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> 
     const code = form.text('code', { max: 10 });
     form.done();
     const user = findUserByEmail(db, email);
-    if (!user) throw refused('Code de vérification invalide.');
-    if (user.email_verified_at !== null)
-      return { success: true, message: 'Votre email est déjà vérifié.' };
-    confirmVerificationCode(ctx, user, code);
+    if (user?.email_verified_at) return { success: true, message: 'Votre email est déjà vérifié.' };
+    consumeCode(ctx, user, 'email', code, (verified) => {
+      const now = ctx.now();
+      db.prepare('UPDATE users SET email_verified_at = ?, updated_at = ? WHERE id = ?').run(
+        now,
+        now,
+        verified.id,
+      );
+    });
     return { success: true, message: 'Email vérifié avec succès' };
   });
 
   app.post('/resend-verification-by-email', async (request) => {
-    const form = new Form(request.body);
-    const email = form.email('email');
-    form.done();
-    const user = findUserByEmail(db, email);
-    if (!user) throw notFound("Aucun compte n'est associé à cet email.");
+    const user = existingAccount(request.body);
     if (user.email_verified_at !== null) throw refused('Ce compte est déjà vérifié.');
-    const before = resendState(ctx, user.id);
-    if (before.remaining === 0) {
-      throw new HttpError(429, 'Nombre maximum de demandes atteint. Réessayez plus tard.', {
-        wait_time_seconds: before.waitSeconds,
-        remaining_attempts: 0,
-      });
-    }
-    if (before.waitSeconds > 0) {
-      throw new HttpError(
-        429,
-        `Veuillez patienter ${before.waitSeconds} secondes avant de demander un nouveau code.`,
-        { wait_time_seconds: before.waitSeconds, remaining_attempts: before.remaining },
-      );
-    }
-    sendVerificationCode(ctx, user);
-    const after = resendState(ctx, user.id);
+    checkSendAllowed(ctx, user.id, 'email');
+    sendCode(ctx, user, 'email');
+    const after = sendState(ctx, user.id, 'email');
     return {
       success: true,
       message: 'Un nouveau code de vérification a été envoyé à votre email',
@@ -121,4 +105,67 @@ export async function authRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> 
       wait_time_seconds: after.waitSeconds,
     };
   });
+
+  app.post('/forgot-password', async (request) => {
+    const user = existingAccount(request.body);
+    checkSendAllowed(ctx, user.id, 'reset');
+    sendCode(ctx, user, 'reset');
+    return {
+      success: true,
+      message: 'Un code de réinitialisation a été envoyé à votre adresse email.',
+    };
+  });
+
+  app.post('/verify-reset-code', async (request) => {
+    const form = new Form(request.body);
+    const email = form.email('email');
+    const code = form.text('code', { max: 10 });
+    form.done();
+    checkCode(ctx, findUserByEmail(db, email), 'reset', code);
+    return { success: true, message: 'Code de réinitialisation valide' };
+  });
+
+  app.post('/reset-password', async (request) => {
+    const form = new Form(request.body);
+    const email = form.email('email');
+    const code = form.text('code', { max: 10 });
+    const password = newPassword(form, 'password', 'password_confirmation');
+    form.done();
+    const user = findUserByEmail(db, email);
+    checkCode(ctx, user, 'reset', code);
+    const passwordHash = await hashPassword(password);
+    consumeCode(ctx, user, 'reset', code, (account) => {
+      db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(
+        passwordHash,
+        ctx.now(),
+        account.id,
+      );
+      // Whoever knew the old password is signed out everywhere.
+      db.prepare('DELETE FROM access_tokens WHERE user_id = ?').run(account.id);
+    });
+    return { success: true, message: 'Mot de passe réinitialisé avec succès' };
+  });
+
+  /** The account named by the body's `email`; 422 when ill-formed, 404 when unknown. */
+  function existingAccount(body: unknown): UserRow {
+    const form = new Form(body);
+    const email = form.email('email');
+    form.done();
+    const user = findUserByEmail(db, email);
+    if (!user) throw notFound("Aucun compte n'est associé à cet email.");
+    return user;
+  }
+}
+
+/** A new password and its confirmation: at least 8 characters, both the same. */
+export function newPassword(form: Form, field: string, confirmationField: string): string {
+  const password = form.rawText(field);
+  const confirmation = form.rawText(confirmationField);
+  if (password && password.length < MIN_PASSWORD_LENGTH) {
+    form.fail(field, `Le mot de passe doit contenir au moins ${MIN_PASSWORD_LENGTH} caractères.`);
+  }
+  if (confirmation && password !== confirmation) {
+    form.fail(confirmationField, 'Les mots de passe ne correspondent pas.');
+  }
+  return password;
 }

@@ -5,7 +5,7 @@ import { settleDue } from '../payments';
 import { userRecord } from '../records';
 import { findUser } from '../users';
 import { Form } from '../validation';
-import { MIN_PASSWORD_LENGTH } from './auth';
+import { newPassword } from './auth';
 
 /** The signed-in user's own account: record, profile, password, balance and sign-out. */
 export async function userRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> {
@@ -46,23 +46,13 @@ export async function userRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> 
   app.post('/user/update-password', async (request) => {
     const form = new Form(request.body);
     const oldPassword = form.rawText('old_password');
-    const newPassword = form.rawText('new_password');
-    const confirmation = form.rawText('new_password_confirmation');
+    const password = newPassword(form, 'new_password', 'new_password_confirmation');
     const user = me(request);
-    if (newPassword && newPassword.length < MIN_PASSWORD_LENGTH) {
-      form.fail(
-        'new_password',
-        `Le mot de passe doit contenir au moins ${MIN_PASSWORD_LENGTH} caractères.`,
-      );
-    }
-    if (confirmation && newPassword !== confirmation) {
-      form.fail('new_password_confirmation', 'Les mots de passe ne correspondent pas.');
-    }
     if (oldPassword && !(await verifyPassword(oldPassword, user.password_hash))) {
       form.fail('old_password', 'Le mot de passe actuel est incorrect.');
     }
     form.done();
-    const passwordHash = await hashPassword(newPassword);
+    const passwordHash = await hashPassword(password);
     const token = bearerToken(request) ?? '';
     db.transaction(() => {
       db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(
