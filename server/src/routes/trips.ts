@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { me, type Ctx } from '../context';
 import { forbidden, refused, ValidationError } from '../errors';
 import { pageQuery, pagination } from '../pagination';
@@ -208,51 +208,66 @@ export async function tripRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> 
     ).map((trip) => records.trip(trip)),
   }));
 
-  /** Ends a trip's life: its open reservations are cancelled with it (completion: the pending ones). */
-  const closeTrip = (
-    trip: TripRow,
-    status: string,
-    mark: 'completed_at' | 'cancelled_at',
-    reservationStatuses: string[],
-  ) => {
+  interface Closing {
+    status: string;
+    mark: 'completed_at' | 'cancelled_at';
+    /** The bookings cancelled with the trip, by status. */
+    cancels: string[];
+    /** Why the trip cannot be closed this way, or null. */
+    refusal: (trip: TripRow) => string | null;
+  }
+
+  /** Ends a trip's life for its driver, the checks and changes in one transaction. */
+  const closeTrip = (request: FastifyRequest, closing: Closing) => {
+    const id = idParam(request.params, 'id');
+    const user = me(request);
     const now = ctx.now();
     db.transaction(() => {
-      db.prepare(`UPDATE trajets SET statut = ?, ${mark} = ?, updated_at = ? WHERE id = ?`).run(
-        status,
-        now,
-        now,
-        trip.id,
-      );
-      const placeholders = reservationStatuses.map(() => '?').join(', ');
+      const trip = drivenTrip(db, id, user);
+      const refusal = closing.refusal(trip);
+      if (refusal) throw refused(refusal);
       db.prepare(
-        `UPDATE reservations SET statut = ?, updated_at = ? WHERE trajet_id = ? AND statut IN (${placeholders})`,
-      ).run(RESERVATION_STATUS.cancelled, now, trip.id, ...reservationStatuses);
-    })();
-    return records.trip(tripOr404(db, trip.id));
+        `UPDATE trajets SET statut = ?, ${closing.mark} = ?, updated_at = ? WHERE id = ?`,
+      ).run(closing.status, now, now, trip.id);
+      const placeholders = closing.cancels.map(() => '?').join(', ');
+      db.prepare(
+        `UPDATE reservations SET statut = ?, updated_at = ?
+         WHERE trajet_id = ? AND statut IN (${placeholders})`,
+      ).run(RESERVATION_STATUS.cancelled, now, trip.id, ...closing.cancels);
+    }).immediate();
+    return records.trip(tripOr404(db, id));
   };
 
-  app.delete<{ Params: { id: string } }>('/trajets/:id', async (request) => {
-    const trip = drivenTrip(db, idParam(request.params, 'id'), me(request));
-    if (isCompleted(trip)) throw refused('Un trajet terminé ne peut pas être supprimé.');
-    if (isCancelled(trip)) throw refused('Ce trajet a déjà été supprimé.');
-    return {
-      success: true,
-      message: 'Trajet supprimé avec succès',
-      data: closeTrip(trip, TRIP_STATUS.cancelled, 'cancelled_at', [
-        RESERVATION_STATUS.pending,
-        RESERVATION_STATUS.confirmed,
-      ]),
-    };
-  });
+  app.delete('/trajets/:id', async (request) => ({
+    success: true,
+    message: 'Trajet supprimé avec succès',
+    data: closeTrip(request, {
+      status: TRIP_STATUS.cancelled,
+      mark: 'cancelled_at',
+      cancels: [RESERVATION_STATUS.pending, RESERVATION_STATUS.confirmed],
+      refusal: (trip) =>
+        isCompleted(trip)
+          ? 'Un trajet terminé ne peut pas être supprimé.'
+          : isCancelled(trip)
+            ? 'Ce trajet a déjà été supprimé.'
+            : null,
+    }),
+  }));
 
-  app.post<{ Params: { id: string } }>('/trajets/:id/complete', async (request) => {
-    const trip = drivenTrip(db, idParam(request.params, 'id'), me(request));
-    if (isCompleted(trip)) throw refused('Ce trajet est déjà terminé.');
-    if (isCancelled(trip)) throw refused('Un trajet supprimé ne peut pas être terminé.');
-    return {
-      success: true,
-      message: 'Trajet marqué comme terminé avec succès',
-      data: closeTrip(trip, TRIP_STATUS.completed, 'completed_at', [RESERVATION_STATUS.pending]),
-    };
-  });
+  app.post('/trajets/:id/complete', async (request) => ({
+    success: true,
+    message: 'Trajet marqué comme terminé avec succès',
+    data: closeTrip(request, {
+      status: TRIP_STATUS.completed,
+      mark: 'completed_at',
+      // Confirmed passengers travelled; bookings still pending were never accepted.
+      cancels: [RESERVATION_STATUS.pending],
+      refusal: (trip) =>
+        isCompleted(trip)
+          ? 'Ce trajet est déjà terminé.'
+          : isCancelled(trip)
+            ? 'Un trajet supprimé ne peut pas être terminé.'
+            : null,
+    }),
+  }));
 }
