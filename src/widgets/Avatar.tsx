@@ -8,16 +8,36 @@ interface Props {
   /** The person's photo address; the placeholder portrait stands in when there is none. */
   uri?: unknown;
   size?: number;
+  /** What a screen reader says for the picture. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
 /** A photo in a circle; the loading placeholder shows until the photo has arrived. */
-export function Avatar({ uri, size = 48, testID }: Props) {
+export function Avatar({ uri, size = 48, accessibilityLabel = 'Photo de profil', testID }: Props) {
   const source = typeof uri === 'string' && uri.trim() !== '' ? uri : Images.userAvatar;
-  return <AvatarImage key={source} source={source} size={size} testID={testID} />;
+  return (
+    <AvatarImage
+      key={source}
+      source={source}
+      size={size}
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+    />
+  );
 }
 
-function AvatarImage({ source, size, testID }: { source: string; size: number; testID?: string }) {
+function AvatarImage({
+  source,
+  size,
+  accessibilityLabel,
+  testID,
+}: {
+  source: string;
+  size: number;
+  accessibilityLabel: string;
+  testID?: string;
+}) {
   const [loaded, setLoaded] = useState(false);
   const circle = { width: size, height: size, borderRadius: size / 2 };
   return (
@@ -30,7 +50,7 @@ function AvatarImage({ source, size, testID }: { source: string; size: number; t
         style={StyleSheet.absoluteFill}
         onLoad={() => setLoaded(true)}
         accessibilityIgnoresInvertColors
-        accessibilityLabel="Photo de profil"
+        accessibilityLabel={accessibilityLabel}
         testID={testID}
       />
     </View>

@@ -317,7 +317,12 @@ function DriverSection({ trip, driverView }: { trip: Trip; driverView: boolean }
   const name = driverName(trip) || 'Conducteur inconnu';
   return (
     <View style={[styles.card, styles.driver]}>
-      <Avatar uri={trip.user?.avatar_url} size={64} testID="driver-avatar" />
+      <Avatar
+        uri={trip.user?.avatar_url}
+        size={64}
+        accessibilityLabel="Photo du conducteur"
+        testID="driver-avatar"
+      />
       <View style={styles.driverText}>
         <Text style={styles.driverName} testID="driver-name">
           {name}
