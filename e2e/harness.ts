@@ -18,6 +18,10 @@ export interface Backend {
   url: string;
   password: string;
   accounts: DemoAccounts;
+  /** The e-mail of the driver who published a trip. */
+  driverOf(tripId: string): string;
+  /** Publishes trips as a seeded driver through the API; returns their ids. */
+  publishTrips(count: number, route: { from: string; to: string; day: string }): Promise<number[]>;
   /** The /api requests received since the last call of `clearRequests`. */
   requests(): Promise<{ method: string; url: string }[]>;
   clearRequests(): Promise<void>;
@@ -41,6 +45,48 @@ export async function startBackend(): Promise<Backend> {
     url,
     password,
     accounts,
+    driverOf: (tripId) =>
+      db
+        .prepare('SELECT u.email FROM trajets t JOIN users u ON u.id = t.user_id WHERE t.id = ?')
+        .pluck()
+        .get(Number(tripId)) as string,
+    publishTrips: async (count, route) => {
+      const call = async (path: string, token?: string, body?: unknown) => {
+        const answer = await fetch(`${url}/api${path}`, {
+          method: body === undefined ? 'GET' : 'POST',
+          headers: {
+            'Content-Type': 'application/json',
+            ...(token && { Authorization: `Bearer ${token}` }),
+          },
+          ...(body !== undefined && { body: JSON.stringify(body) }),
+        });
+        return (await answer.json()) as Record<string, any>;
+      };
+      const login = await call('/login', undefined, { email: accounts.driver2, password });
+      const token: string = login.access_token;
+      const car = await call(`/voitures/voiture/user/${login.user.id}`, token);
+      const { villes } = await call('/villes', token);
+      const cityId = (nom: string) => villes.find((city: { nom: string }) => city.nom === nom).id;
+      const ids: number[] = [];
+      for (let i = 0; i < count; i += 1) {
+        const minutes = 6 * 60 + i * 4;
+        const created = await call('/trajets', token, {
+          voiture_id: car.voiture.id,
+          ville_depart_id: cityId(route.from),
+          ville_arrivee_id: cityId(route.to),
+          date_depart: route.day,
+          heure_depart: `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`,
+          prix: 3000 + i,
+          nombre_places: 3,
+          lieu_prise_charge: null,
+          lieu_depot: null,
+          description: null,
+        });
+        if (!created.success) throw new Error(`trip not published: ${created.message}`);
+        ids.push(created.data.id);
+      }
+      return ids;
+    },
     requests: async () => {
       const answer = (await (await fetch(`${url}/dev/requests`)).json()) as {
         requests: { method: string; url: string }[];

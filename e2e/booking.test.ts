@@ -1,0 +1,119 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import {
+  openPhone,
+  selectedTab,
+  signIn,
+  startBackend,
+  type Backend,
+  type PhoneBrowser,
+} from './harness';
+
+/** The local calendar day `days` from today, as YYYY-MM-DD (the browser runs on Douala's clock). */
+function dayKey(days: number): string {
+  const now = new Date(Date.now() + days * 86_400_000);
+  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Africa/Douala' }).format(now);
+}
+
+const paths = (requests: { method: string; url: string }[]) =>
+  requests.map(({ method, url }) => `${method} ${url}`);
+
+describe('a passenger books seats; the driver completes the trip', () => {
+  let backend: Backend;
+  let phone: PhoneBrowser;
+  let bookedTripId = '';
+
+  before(async () => {
+    backend = await startBackend();
+    phone = await openPhone();
+  });
+
+  after(async () => {
+    await phone?.close();
+    await backend?.close();
+  });
+
+  it('shows the latest trips on the home screen with exactly the requests it needs', async () => {
+    const { page } = phone;
+    await page.goto(backend.url);
+    await page.getByText('Bienvenue !').waitFor({ timeout: 15_000 });
+    await backend.clearRequests();
+    await signIn(page, backend.accounts.passenger, backend.password);
+    await page.locator('[data-testid^="trip-card-"]').first().waitFor({ timeout: 10_000 });
+    assert.equal(await page.locator('[data-testid^="trip-card-"]').count(), 10);
+    await page.getByTestId('home-balance').filter({ hasText: 'FCFA' }).waitFor();
+    assert.deepEqual(paths(await backend.requests()).sort(), [
+      'GET /api/trajets/last/trajets/10',
+      'GET /api/user/solde',
+      'POST /api/login',
+    ]);
+  });
+
+  it('searches Douala → Yaoundé in three days with one request and lists the trips found', async () => {
+    const { page } = phone;
+    await page.getByRole('button', { name: 'Recherche' }).click();
+    await page.getByText('Rechercher un trajet').waitFor();
+
+    await page.getByTestId('search-departure').click();
+    await page.getByTestId('city-picker-filter').fill('doua');
+    await page.getByTestId('city-picker').getByRole('button', { name: 'Douala' }).click();
+    await page.getByTestId('search-arrival').click();
+    await page.getByTestId('city-picker-filter').fill('yaou');
+    await page.getByTestId('city-picker').getByRole('button', { name: 'Yaoundé' }).click();
+
+    await page.getByTestId('search-date').click();
+    await page.locator('input[type="date"]').fill(dayKey(3));
+    await page.getByTestId('date-picker-confirm').click();
+
+    await backend.clearRequests();
+    await page.getByTestId('search-submit').click();
+    await page.getByTestId('search-results').waitFor();
+    const requests = paths(await backend.requests());
+    assert.equal(requests.length, 1);
+    assert.match(requests[0], new RegExp(`^GET /api/trajets/all/filtre/\\d+/\\d+/${dayKey(3)}$`));
+    const cards = page.locator('[data-testid^="trip-card-"]');
+    assert.ok((await cards.count()) > 0, 'a seeded trip is found');
+    bookedTripId = ((await cards.first().getAttribute('data-testid')) ?? '').replace(
+      'trip-card-',
+      '',
+    );
+  });
+
+  it('opens the trip, books 2 seats and lands on home', async () => {
+    const { page } = phone;
+    await page.getByTestId(`trip-details-${bookedTripId}`).click();
+    await page.getByTestId('trip-details').waitFor();
+    await page.getByTestId('seat-plus').click();
+    assert.equal(await page.getByTestId('seat-count').textContent(), '2');
+    await page.getByTestId('book-button').click();
+    await page.getByTestId('booking-sheet').waitFor();
+
+    await backend.clearRequests();
+    await page.getByTestId('booking-confirm').click();
+    await page.getByText('Réservation créée', { exact: true }).waitFor();
+    assert.deepEqual(paths(await backend.requests()), ['POST /api/reservations']);
+    await page.getByRole('button', { name: 'OK' }).click();
+    await page.getByText(/^Réservation confirmée pour 2 place\(s\) - Total: /).waitFor();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await selectedTab(page).getByText('Accueil').waitFor();
+    await page.locator('[data-testid^="trip-card-"]').first().waitFor();
+  });
+
+  it('as that trip\'s driver, opens it, sees " (vous)" and marks it completed', async () => {
+    const { page } = phone;
+    await page.evaluate(() => {
+      window.sessionStorage.clear();
+      window.localStorage.clear();
+    });
+    await page.goto(backend.url);
+    await signIn(page, backend.driverOf(bookedTripId), backend.password);
+    await selectedTab(page).getByText('Accueil').waitFor({ timeout: 10_000 });
+
+    await page.getByTestId(`trip-details-${bookedTripId}`).click();
+    await page.getByTestId('driver-name').filter({ hasText: ' (vous)' }).waitFor();
+    await page.getByTestId('complete-trip-button').click();
+    await page.getByRole('button', { name: 'Terminer' }).click();
+    await page.getByTestId('completed-notice').waitFor({ timeout: 10_000 });
+  });
+});

@@ -1,0 +1,80 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { openPhone, signIn, startBackend, type Backend, type PhoneBrowser } from './harness';
+
+/**
+ * Milliseconds from the end of the answer to `path` to the first frame painted with a trip card,
+ * measured inside the page. `act` starts the request.
+ */
+async function answerToPaint(page: Page, path: string, act: () => Promise<void>): Promise<number> {
+  // Plain script text: the test's own compiler would add helpers the page does not have.
+  await page.evaluate(`window.paintedAt = new Promise((resolve) => {
+    const check = () => document.querySelector('[data-testid^="trip-card-"]')
+      ? requestAnimationFrame(() => resolve(performance.now()))
+      : requestAnimationFrame(check);
+    check();
+  }); undefined`);
+  await act();
+  return page.evaluate(`(async () => {
+    const painted = await window.paintedAt;
+    const answer = performance.getEntriesByType('resource')
+      .find((entry) => entry.name.includes(${JSON.stringify(path)}));
+    return answer ? painted - answer.responseEnd : -1;
+  })()`) as Promise<number>;
+}
+
+function dayKey(days: number): string {
+  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Africa/Douala' }).format(
+    new Date(Date.now() + days * 86_400_000),
+  );
+}
+
+describe('lists paint soon after their answer', () => {
+  let backend: Backend;
+  let phone: PhoneBrowser;
+
+  before(async () => {
+    backend = await startBackend();
+    await backend.publishTrips(200, { from: 'Bafoussam', to: 'Douala', day: dayKey(4) });
+    phone = await openPhone();
+    await phone.page.goto(backend.url);
+    await phone.page.getByText('Bienvenue !').waitFor({ timeout: 15_000 });
+  });
+
+  after(async () => {
+    await phone?.close();
+    await backend?.close();
+  });
+
+  it('home screen with 10 trips', async () => {
+    const { page } = phone;
+    const ms = await answerToPaint(page, '/trajets/last/trajets/10', () =>
+      signIn(page, backend.accounts.passenger, backend.password),
+    );
+    assert.equal(await page.locator('[data-testid^="trip-card-"]').count(), 10);
+    console.log(`home, 10 trips: ${ms.toFixed(1)} ms from answer to painted list`);
+    assert.ok(ms >= 0 && ms < 2000, `painted ${ms} ms after the answer`);
+  });
+
+  it('search results with 200 trips', async () => {
+    const { page } = phone;
+    await page.getByRole('button', { name: 'Recherche' }).click();
+    await page.getByTestId('search-departure').click();
+    await page.getByTestId('city-picker').getByRole('button', { name: 'Bafoussam' }).click();
+    await page.getByTestId('search-arrival').click();
+    await page.getByTestId('city-picker').getByRole('button', { name: 'Douala' }).click();
+    await page.getByTestId('search-date').click();
+    await page.locator('input[type="date"]').fill(dayKey(4));
+    await page.getByTestId('date-picker-confirm').click();
+
+    const ms = await answerToPaint(page, `/trajets/all/filtre/`, () =>
+      page.getByTestId('search-submit').click(),
+    );
+    await page.getByTestId('results-count').filter({ hasText: '200' }).waitFor();
+    console.log(`results, 200 trips: ${ms.toFixed(1)} ms from answer to painted list`);
+    assert.ok(ms >= 0 && ms < 2000, `painted ${ms} ms after the answer`);
+  });
+});
