@@ -24,7 +24,11 @@ const reachableHost = host === '0.0.0.0' ? lanAddress() : host;
 const apiUrl = process.env.EXPO_PUBLIC_API_URL || `http://${reachableHost}:${port}/api`;
 
 function start(command, args, env = {}) {
-  const child = spawn(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+  const child = spawn(command, args, {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
   child.on('exit', (code) => {
     if (code) process.exit(code);
   });

@@ -40,20 +40,21 @@ function nodeTestCounts({ code, output }) {
   return { passed, failed };
 }
 
+/** A check that is one test: it passes or fails as a whole. */
+const passFail = ({ code }) => (code === 0 ? { passed: 1, failed: 0 } : { passed: 0, failed: 1 });
+
 const steps = [
   {
     name: 'typecheck',
-    run: async () =>
-      (await run(bin('tsc'), ['--noEmit'])).code === 0
-        ? { passed: 1, failed: 0 }
-        : { passed: 0, failed: 1 },
+    run: async () => passFail(await run(bin('tsc'), ['--noEmit'])),
   },
   {
     name: 'lint',
-    run: async () =>
-      (await run(bin('eslint'), ['.', '--max-warnings=0'])).code === 0
-        ? { passed: 1, failed: 0 }
-        : { passed: 0, failed: 1 },
+    run: async () => passFail(await run(bin('eslint'), ['.', '--max-warnings=0'])),
+  },
+  {
+    name: 'format',
+    run: async () => passFail(await run(bin('prettier'), ['--check', '.'])),
   },
   {
     name: 'jest',
