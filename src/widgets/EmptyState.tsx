@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../constants/Colors';
-import type { IconName } from './ActionButton';
+import type { IconName } from './iconName';
 
 interface Props {
   icon: IconName;

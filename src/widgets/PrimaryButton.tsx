@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import {
   ActivityIndicator,
   Pressable,
@@ -8,32 +9,48 @@ import {
 } from 'react-native';
 
 import { Colors } from '../constants/Colors';
+import type { IconName } from './iconName';
 
 interface Props {
   label: string;
   onPress: () => void;
+  /** Drawn before the label; while busy the two circling arrows take its place. */
+  icon?: IconName;
   busy?: boolean;
-  /** Shown instead of the label while busy ("Connexion..."). */
+  /** Shown instead of the label while busy ("Connexion...", "Suppression..."). */
   busyLabel?: string;
   disabled?: boolean;
   color?: string;
+  /** "outline": the colour on the border and the text, a white face. */
+  variant?: 'solid' | 'outline';
+  size?: 'regular' | 'small';
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
-/** The main action of a screen: disabled, dimmed and spinning while its call is outstanding. */
+/**
+ * A screen's button: disabled and dimmed while busy or disabled, its state announced. Without an
+ * icon it spins while busy; with one, the icon turns into the two circling arrows.
+ */
 export function PrimaryButton({
   label,
   onPress,
+  icon,
   busy = false,
   busyLabel,
   disabled = false,
   color = Colors.buttonPrimary,
+  variant = 'solid',
+  size = 'regular',
   style,
   testID,
 }: Props) {
   const inactive = busy || disabled;
   const shown = busy && busyLabel ? busyLabel : label;
+  const outline = variant === 'outline';
+  const ink = outline ? color : Colors.text;
+  const small = size === 'small';
+  const shownIcon: IconName | undefined = busy && icon ? 'sync' : icon;
   return (
     <Pressable
       onPress={onPress}
@@ -41,17 +58,25 @@ export function PrimaryButton({
       accessibilityRole="button"
       accessibilityLabel={shown}
       accessibilityState={{ disabled: inactive, busy }}
+      hitSlop={small ? 6 : 0}
       style={({ pressed }) => [
         styles.button,
-        { backgroundColor: color },
+        small && styles.small,
+        outline
+          ? { borderColor: color, borderWidth: 1.5, backgroundColor: Colors.background }
+          : { backgroundColor: color },
         inactive && styles.inactive,
         pressed && styles.pressed,
         style,
       ]}
       testID={testID}
     >
-      {busy && <ActivityIndicator size="small" color={Colors.iconWhite} style={styles.spinner} />}
-      <Text style={styles.text}>{shown}</Text>
+      {shownIcon ? (
+        <Ionicons name={shownIcon} size={small ? 16 : 20} color={ink} style={styles.icon} />
+      ) : (
+        busy && <ActivityIndicator size="small" color={ink} style={styles.icon} />
+      )}
+      <Text style={[styles.text, small && styles.smallText, { color: ink }]}>{shown}</Text>
     </Pressable>
   );
 }
@@ -65,8 +90,10 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     paddingHorizontal: 20,
   },
-  inactive: { opacity: 0.6 },
+  small: { minHeight: 36, borderRadius: 8, paddingHorizontal: 14 },
+  inactive: { opacity: 0.5 },
   pressed: { opacity: 0.85 },
-  spinner: { marginRight: 8 },
-  text: { color: Colors.text, fontSize: 16, fontWeight: '600' },
+  icon: { marginRight: 8 },
+  text: { fontSize: 16, fontWeight: '600' },
+  smallText: { fontSize: 14 },
 });

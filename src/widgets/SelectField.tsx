@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../constants/Colors';
-import type { IconName } from './ActionButton';
+import type { IconName } from './iconName';
 
 interface Props {
   label: string;

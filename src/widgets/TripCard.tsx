@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../constants/Colors';
 import { formatAmountFr, formatTime, readDecimal, readWhole } from '../util/format';
-import { ActionButton } from './ActionButton';
+import { PrimaryButton } from './PrimaryButton';
 
 /** A trip as the backend sends it, or a card trip built from one: the card reads either. */
 export type CardInput = { [field: string]: unknown };
@@ -103,7 +103,7 @@ export function TripCard<T extends CardInput>({ trip, onTripDetails }: Props<T>)
             {texts.price}
           </Text>
         </View>
-        <ActionButton
+        <PrimaryButton
           label="Détails"
           onPress={() => onTripDetails?.(trip)}
           size="small"

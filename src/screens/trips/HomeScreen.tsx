@@ -8,7 +8,7 @@ import { TripService, type Trip } from '../../services/TripService';
 import { WalletService, type Balance } from '../../services/WalletService';
 import { StorageService, type User } from '../../storage/StorageService';
 import { log } from '../../util/log';
-import { ActionButton } from '../../widgets/ActionButton';
+import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { Avatar } from '../../widgets/Avatar';
 import { EmptyState } from '../../widgets/EmptyState';
 import { LoadingState } from '../../widgets/LoadingState';
@@ -176,7 +176,7 @@ function BalanceBand({
           </Text>
         )}
       </View>
-      <ActionButton
+      <PrimaryButton
         label="Recharger"
         icon="add-circle-outline"
         onPress={() => onRecharge?.()}

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../../constants/Colors';
 import type { Trip } from '../../services/TripService';
 import { log } from '../../util/log';
-import { ActionButton } from '../../widgets/ActionButton';
+import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { EmptyState } from '../../widgets/EmptyState';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { TripList } from '../../widgets/TripList';
@@ -69,7 +69,7 @@ export function SearchResultsScreen({ searchParams, onBack, onTripDetails }: Pro
             title="Aucun trajet trouvé"
             message={`Aucun trajet disponible pour ${departureCity} → ${arrivalCity} le ${tripDate}`}
             action={
-              <ActionButton
+              <PrimaryButton
                 label="Nouvelle recherche"
                 icon="search"
                 onPress={onBack}

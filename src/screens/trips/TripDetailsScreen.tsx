@@ -21,7 +21,7 @@ import {
 } from '../../util/format';
 import { log } from '../../util/log';
 import { tripState } from '../../util/tripState';
-import { ActionButton } from '../../widgets/ActionButton';
+import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { Avatar } from '../../widgets/Avatar';
 import { BottomSheet } from '../../widgets/BottomSheet';
 import { EmptyState } from '../../widgets/EmptyState';
@@ -243,7 +243,7 @@ export function TripDetailsScreen({ tripId, onBack, onBook, onMyTrips }: Props) 
         iconColor={Colors.error}
         title={errorText}
         action={
-          <ActionButton
+          <PrimaryButton
             label="Réessayer"
             icon="refresh"
             onPress={() => void loadTrip()}
@@ -279,7 +279,7 @@ export function TripDetailsScreen({ tripId, onBack, onBook, onMyTrips }: Props) 
           {driverView
             ? driverActions
             : currentUserId !== null && (
-                <ActionButton
+                <PrimaryButton
                   label="Réserver maintenant"
                   icon="checkmark-circle-outline"
                   busy={booking}
@@ -472,7 +472,7 @@ function DriverActions({
         </View>
       )}
       {mayComplete && (
-        <ActionButton
+        <PrimaryButton
           label="Marquer comme terminé"
           busyLabel="Finalisation..."
           icon="checkmark-done"
@@ -485,7 +485,7 @@ function DriverActions({
         />
       )}
       {mayDelete && (
-        <ActionButton
+        <PrimaryButton
           label="Supprimer le trajet"
           busyLabel="Suppression..."
           icon="trash-outline"
@@ -546,7 +546,7 @@ function BookingSheet({ visible, trip, seats, total, onCancel, onConfirm }: Book
         </Text>
       </View>
       <View style={styles.sheetButtons}>
-        <ActionButton
+        <PrimaryButton
           label="Annuler"
           onPress={onCancel}
           variant="outline"
@@ -554,7 +554,7 @@ function BookingSheet({ visible, trip, seats, total, onCancel, onConfirm }: Book
           style={styles.sheetButton}
           testID="booking-cancel"
         />
-        <ActionButton
+        <PrimaryButton
           label="Confirmer"
           onPress={onConfirm}
           style={styles.sheetButton}
