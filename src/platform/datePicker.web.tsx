@@ -1,9 +1,10 @@
 import { useState, type ChangeEvent, type CSSProperties } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../constants/Colors';
 import { formatLongDate, localDateKey } from '../util/format';
 import type { DatePickerDialogProps, PickerMode } from './datePicker.types';
+import { WebDialog } from './WebDialog.web';
 
 export type { DatePickerDialogProps, PickerMode } from './datePicker.types';
 
@@ -49,51 +50,38 @@ function BrowserDateDialog({ value, mode = 'date', minimumDate, onClose }: DateP
   const title = mode === 'date' ? 'Choisir une date' : 'Choisir une heure';
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => onClose()}>
-      <View style={styles.backdrop}>
-        <View style={styles.dialog} accessibilityViewIsModal testID="date-picker-dialog">
-          <Text style={styles.title} accessibilityRole="header">
-            {title}
+    <WebDialog
+      title={title}
+      titleIsHeader
+      buttons={[
+        { text: 'Annuler', tone: 'cancel', onPress: () => onClose(), testID: 'date-picker-cancel' },
+        {
+          text: 'Valider',
+          onPress: () => valid && onClose(chosen),
+          disabled: !valid,
+          testID: 'date-picker-confirm',
+        },
+      ]}
+      onRequestClose={() => onClose()}
+      testID="date-picker-dialog"
+    >
+      <View style={styles.body}>
+        <input
+          type={mode}
+          value={text}
+          min={min}
+          onChange={(event: ChangeEvent<HTMLInputElement>) => setText(event.target.value)}
+          aria-label={title}
+          data-testid="date-picker-input"
+          style={inputStyle}
+        />
+        {tooEarly && minimumDate && (
+          <Text style={styles.hint} accessibilityLiveRegion="polite">
+            Choisissez une date à partir du {formatLongDate(minimumDate)}.
           </Text>
-          <input
-            type={mode}
-            value={text}
-            min={min}
-            onChange={(event: ChangeEvent<HTMLInputElement>) => setText(event.target.value)}
-            aria-label={title}
-            data-testid="date-picker-input"
-            style={inputStyle}
-          />
-          {tooEarly && minimumDate && (
-            <Text style={styles.hint} accessibilityLiveRegion="polite">
-              Choisissez une date à partir du {formatLongDate(minimumDate)}.
-            </Text>
-          )}
-          <View style={styles.buttons}>
-            <Pressable
-              onPress={() => onClose()}
-              accessibilityRole="button"
-              accessibilityLabel="Annuler"
-              style={styles.button}
-              testID="date-picker-cancel"
-            >
-              <Text style={[styles.buttonText, styles.cancelText]}>Annuler</Text>
-            </Pressable>
-            <Pressable
-              onPress={() => valid && onClose(chosen)}
-              disabled={!valid}
-              accessibilityRole="button"
-              accessibilityLabel="Valider"
-              accessibilityState={{ disabled: !valid }}
-              style={[styles.button, !valid && styles.disabled]}
-              testID="date-picker-confirm"
-            >
-              <Text style={styles.buttonText}>Valider</Text>
-            </Pressable>
-          </View>
-        </View>
+        )}
       </View>
-    </Modal>
+    </WebDialog>
   );
 }
 
@@ -109,27 +97,7 @@ const inputStyle: CSSProperties = {
 };
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  dialog: {
-    width: '100%',
-    maxWidth: 340,
-    backgroundColor: Colors.background,
-    borderRadius: 12,
-    paddingTop: 20,
-    paddingHorizontal: 20,
-    paddingBottom: 8,
-  },
-  title: { fontSize: 18, fontWeight: '600', color: Colors.textDark, marginBottom: 12 },
+  // The frame's title keeps 8 points below it; the input sits 12 below.
+  body: { paddingTop: 4 },
   hint: { color: Colors.error, fontSize: 13, marginTop: 8 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
-  button: { paddingVertical: 10, paddingHorizontal: 12, minHeight: 44, justifyContent: 'center' },
-  disabled: { opacity: 0.4 },
-  buttonText: { fontSize: 15, fontWeight: '600', color: Colors.tertiary },
-  cancelText: { color: Colors.textMedium, fontWeight: '400' },
 });

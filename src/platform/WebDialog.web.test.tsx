@@ -1,0 +1,105 @@
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { Text } from 'react-native';
+
+import { WebDialog, type WebDialogButton } from './WebDialog.web';
+
+// The frame the web alert and the web date dialog share, drawn in the DOM itself.
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let root: Root;
+beforeEach(() => {
+  const container = document.createElement('div');
+  document.body.appendChild(container);
+  root = createRoot(container);
+});
+afterEach(() => {
+  act(() => root.unmount());
+  document.body.innerHTML = '';
+});
+
+const byLabel = (label: string) => document.querySelector<HTMLElement>(`[aria-label="${label}"]`);
+const byTestId = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+const press = (element: HTMLElement | null) => {
+  if (!element) throw new Error('No such element');
+  act(() => element.click());
+};
+const colorOf = (label: string) => {
+  const button = byLabel(label);
+  const textNode = button?.querySelector('div') ?? button;
+  return textNode ? getComputedStyle(textNode).color : '';
+};
+
+function show(props: Partial<Parameters<typeof WebDialog>[0]> & { buttons: WebDialogButton[] }) {
+  act(() =>
+    root.render(
+      <WebDialog title="Titre" onRequestClose={() => undefined} testID="dialog" {...props}>
+        <Text>Contenu</Text>
+      </WebDialog>,
+    ),
+  );
+}
+
+describe('WebDialog', () => {
+  it('draws the title, what it holds and one labelled button per entry, which it runs', () => {
+    const ok = jest.fn();
+    const no = jest.fn();
+    show({
+      buttons: [
+        { text: 'Non', tone: 'cancel', onPress: no },
+        { text: 'Oui', onPress: ok, testID: 'yes' },
+      ],
+    });
+    const box = byTestId('dialog');
+    expect(box?.textContent).toBe('TitreContenuNonOui');
+    expect(byLabel('Non')?.getAttribute('role')).toBe('button');
+    expect(byTestId('yes')).toBe(byLabel('Oui'));
+    press(byLabel('Oui'));
+    expect(ok).toHaveBeenCalledTimes(1);
+    expect(no).not.toHaveBeenCalled();
+  });
+
+  it('leaves out an empty title and announces a header title when asked', () => {
+    show({ title: '', buttons: [{ text: 'OK', onPress: () => undefined }] });
+    expect(byTestId('dialog')?.textContent).toBe('ContenuOK');
+    show({ title: 'Choisir une date', titleIsHeader: true, buttons: [] });
+    expect(document.querySelector('[role="heading"]')?.textContent).toBe('Choisir une date');
+  });
+
+  it('colours cancel grey and destructive red, the others blue', () => {
+    show({
+      buttons: [
+        { text: 'Annuler', tone: 'cancel', onPress: () => undefined },
+        { text: 'Supprimer', tone: 'destructive', onPress: () => undefined },
+        { text: 'OK', onPress: () => undefined },
+      ],
+    });
+    expect(colorOf('Annuler')).toBe('rgb(102, 102, 102)');
+    expect(colorOf('Supprimer')).toBe('rgb(255, 0, 0)');
+    expect(colorOf('OK')).toBe('rgb(0, 122, 255)');
+  });
+
+  it('a disabled button is announced so and does nothing', () => {
+    const onPress = jest.fn();
+    show({ buttons: [{ text: 'Valider', onPress, disabled: true }] });
+    expect(byLabel('Valider')?.getAttribute('aria-disabled')).toBe('true');
+    press(byLabel('Valider'));
+    expect(onPress).not.toHaveBeenCalled();
+  });
+
+  it('with a backdrop action: the backdrop is labelled and runs it, a press in the box does not', () => {
+    const onBackdropPress = jest.fn();
+    show({ buttons: [], onBackdropPress, role: 'alert' });
+    expect(byTestId('dialog')?.getAttribute('role')).toBe('alert');
+    press(byTestId('dialog'));
+    expect(onBackdropPress).not.toHaveBeenCalled();
+    press(byLabel('Fermer la boîte de dialogue'));
+    expect(onBackdropPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('without one, the backdrop is no control', () => {
+    show({ buttons: [] });
+    expect(byLabel('Fermer la boîte de dialogue')).toBeNull();
+    expect(byTestId('dialog')?.getAttribute('role')).toBeNull();
+  });
+});

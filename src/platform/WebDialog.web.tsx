@@ -1,0 +1,139 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../constants/Colors';
+
+// The frame the web build's in-page dialogs share: a dimmed backdrop, a white box, a title, what
+// the dialog holds, and a row of text buttons at the end.
+
+export interface WebDialogButton {
+  text: string;
+  onPress: () => void;
+  /** "cancel" is drawn grey and plain, "destructive" red. */
+  tone?: 'default' | 'cancel' | 'destructive';
+  disabled?: boolean;
+  testID?: string;
+}
+
+interface Props {
+  title: string;
+  /** Announces the title as a header. */
+  titleIsHeader?: boolean;
+  buttons: WebDialogButton[];
+  /** Escape or the browser's back. */
+  onRequestClose: () => void;
+  /** Makes the backdrop a control that closes the dialog; without it the backdrop does nothing. */
+  onBackdropPress?: () => void;
+  /** The box's role, "alert" for a message that asks for an answer. */
+  role?: 'alert';
+  testID: string;
+  children?: ReactNode;
+}
+
+export function WebDialog({
+  title,
+  titleIsHeader = false,
+  buttons,
+  onRequestClose,
+  onBackdropPress,
+  role,
+  testID,
+  children,
+}: Props) {
+  const content = (
+    <>
+      {title !== '' && (
+        <Text style={styles.title} accessibilityRole={titleIsHeader ? 'header' : undefined}>
+          {title}
+        </Text>
+      )}
+      {children}
+      <View style={styles.buttons}>
+        {buttons.map((button) => (
+          <Pressable
+            key={button.text}
+            onPress={button.onPress}
+            disabled={button.disabled}
+            accessibilityRole="button"
+            accessibilityLabel={button.text}
+            accessibilityState={
+              button.disabled === undefined ? undefined : { disabled: button.disabled }
+            }
+            style={[styles.button, button.disabled && styles.disabled]}
+            testID={button.testID}
+          >
+            <Text
+              style={[
+                styles.buttonText,
+                button.tone === 'cancel' && styles.cancelText,
+                button.tone === 'destructive' && styles.destructiveText,
+              ]}
+            >
+              {button.text}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+    </>
+  );
+
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={onRequestClose}>
+      {onBackdropPress ? (
+        <Pressable
+          style={styles.backdrop}
+          onPress={onBackdropPress}
+          accessibilityLabel="Fermer la boîte de dialogue"
+        >
+          {/* A press inside the box stays there instead of reaching the backdrop. */}
+          <Pressable
+            style={styles.dialog}
+            accessibilityRole={role}
+            accessibilityViewIsModal
+            onPress={() => undefined}
+            testID={testID}
+          >
+            {content}
+          </Pressable>
+        </Pressable>
+      ) : (
+        <View style={styles.backdrop}>
+          <View
+            style={styles.dialog}
+            accessibilityRole={role}
+            accessibilityViewIsModal
+            testID={testID}
+          >
+            {content}
+          </View>
+        </View>
+      )}
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 340,
+    backgroundColor: Colors.background,
+    borderRadius: 12,
+    paddingTop: 20,
+    paddingHorizontal: 20,
+    paddingBottom: 8,
+  },
+  title: { fontSize: 18, fontWeight: '600', color: Colors.textDark, marginBottom: 8 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 12 },
+  button: { paddingVertical: 10, paddingHorizontal: 12, minHeight: 44, justifyContent: 'center' },
+  disabled: { opacity: 0.4 },
+  buttonText: { fontSize: 15, fontWeight: '600', color: Colors.tertiary },
+  cancelText: { color: Colors.textMedium, fontWeight: '400' },
+  destructiveText: { color: Colors.danger },
+});
