@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../constants/Colors';
+import { IconButton } from './IconButton';
 
 interface Props {
   title: string;
@@ -16,15 +16,7 @@ export function ScreenHeader({ title, onBack, right }: Props) {
   return (
     <View style={styles.header}>
       {onBack ? (
-        <Pressable
-          onPress={() => onBack()}
-          accessibilityRole="button"
-          accessibilityLabel="Retour"
-          hitSlop={8}
-          style={styles.side}
-        >
-          <Ionicons name="arrow-back" size={24} color={Colors.iconWhite} />
-        </Pressable>
+        <IconButton icon="arrow-back" label="Retour" onPress={onBack} color={Colors.iconWhite} />
       ) : (
         <View style={styles.side} />
       )}

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { SafeAreaWrapper } from '../../app/SafeAreaWrapper';
 import { Colors } from '../../constants/Colors';
@@ -11,6 +11,7 @@ import { log } from '../../util/log';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { Avatar } from '../../widgets/Avatar';
 import { EmptyState } from '../../widgets/EmptyState';
+import { IconButton } from '../../widgets/IconButton';
 import { LoadingState } from '../../widgets/LoadingState';
 import { toCardTrip, type CardTrip } from '../../widgets/TripCard';
 import { TripList } from '../../widgets/TripList';
@@ -99,16 +100,14 @@ export function HomeScreen({ onProfile, onRecharge, onTripDetails }: Props) {
           </Text>
           <Text style={styles.question}>Ou allez-vous aujourd&apos;hui?</Text>
         </View>
-        <Pressable
+        <IconButton
+          icon="menu"
+          iconSize={28}
+          label="Menu du profil"
           onPress={() => onProfile?.()}
-          accessibilityRole="button"
-          accessibilityLabel="Menu du profil"
-          hitSlop={8}
-          style={styles.menu}
+          color={Colors.iconWhite}
           testID="home-menu"
-        >
-          <Ionicons name="menu" size={28} color={Colors.iconWhite} />
-        </Pressable>
+        />
       </View>
 
       <BalanceBand
@@ -121,18 +120,16 @@ export function HomeScreen({ onProfile, onRecharge, onTripDetails }: Props) {
         <Text style={styles.sectionTitle} accessibilityRole="header">
           {'Trajets les plus proches '}
         </Text>
-        <Pressable
+        <IconButton
+          icon="refresh"
+          iconSize={22}
+          label="Actualiser les trajets"
           onPress={() => void loadTrips()}
           disabled={tripsLoading}
-          accessibilityRole="button"
-          accessibilityLabel="Actualiser les trajets"
-          accessibilityState={{ disabled: tripsLoading, busy: tripsLoading }}
-          hitSlop={8}
-          style={[styles.refresh, tripsLoading && styles.dimmed]}
+          busy={tripsLoading}
+          color={Colors.iconAccent}
           testID="home-refresh"
-        >
-          <Ionicons name="refresh" size={22} color={Colors.iconAccent} />
-        </Pressable>
+        />
       </View>
 
       {tripsLoading ? (
@@ -200,7 +197,6 @@ const styles = StyleSheet.create({
   hello: { color: Colors.text, fontSize: 18, fontWeight: '600' },
   name: { color: Colors.secondary, fontWeight: '700' },
   question: { color: Colors.textVeryLight, fontSize: 14, marginTop: 2 },
-  menu: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   band: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -236,6 +232,4 @@ const styles = StyleSheet.create({
     marginTop: 18,
   },
   sectionTitle: { fontSize: 17, fontWeight: '700', color: Colors.textDark },
-  refresh: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  dimmed: { opacity: 0.4 },
 });

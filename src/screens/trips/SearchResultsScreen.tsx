@@ -1,12 +1,12 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../constants/Colors';
 import type { Trip } from '../../services/TripService';
 import { log } from '../../util/log';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { EmptyState } from '../../widgets/EmptyState';
+import { IconButton } from '../../widgets/IconButton';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { TripList } from '../../widgets/TripList';
 
@@ -48,16 +48,14 @@ export function SearchResultsScreen({ searchParams, onBack, onTripDetails }: Pro
         <Text style={styles.count} testID="results-count">
           {trips.length} trajet(s) trouvé(s)
         </Text>
-        <Pressable
+        <IconButton
+          icon="options-outline"
+          iconSize={22}
+          label="Filtrer les résultats"
           onPress={() => log('Résultats : filtres demandés', { trajets: trips.length })}
-          accessibilityRole="button"
-          accessibilityLabel="Filtrer les résultats"
-          hitSlop={8}
-          style={styles.filter}
+          color={Colors.iconAccent}
           testID="results-filter"
-        >
-          <Ionicons name="options-outline" size={22} color={Colors.iconAccent} />
-        </Pressable>
+        />
       </View>
 
       <TripList
@@ -106,5 +104,4 @@ const styles = StyleSheet.create({
     borderBottomColor: '#e0e0e0',
   },
   count: { fontSize: 15, fontWeight: '600', color: Colors.textDark },
-  filter: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
 });
