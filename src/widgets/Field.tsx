@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { Colors } from '../constants/Colors';
+import { FieldFrame, fieldBox } from './FieldFrame';
 
 interface Props extends Omit<TextInputProps, 'style'> {
   label: string;
@@ -13,9 +14,8 @@ interface Props extends Omit<TextInputProps, 'style'> {
 /** A labelled text field; an error gives it a red border and shows under it. */
 export function Field({ label, error, accessory, ...input }: Props) {
   return (
-    <View style={styles.group}>
-      <Text style={styles.label}>{label}</Text>
-      <View style={[styles.box, !!error && styles.boxError]}>
+    <FieldFrame label={label} error={error}>
+      <View style={[fieldBox.box, styles.box, !!error && fieldBox.error]}>
         <TextInput
           style={styles.input}
           placeholderTextColor={Colors.placeholder}
@@ -24,28 +24,12 @@ export function Field({ label, error, accessory, ...input }: Props) {
         />
         {accessory}
       </View>
-      {!!error && (
-        <Text style={styles.error} accessibilityLiveRegion="polite">
-          {error}
-        </Text>
-      )}
-    </View>
+    </FieldFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  group: { marginBottom: 18 },
-  label: { fontSize: 15, fontWeight: '600', color: Colors.textDark, marginBottom: 8 },
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: Colors.background,
-    borderWidth: 1,
-    borderColor: '#dddddd',
-    borderRadius: 10,
-    minHeight: 48,
-  },
-  boxError: { borderColor: Colors.error },
+  box: { minHeight: 48 },
   input: {
     flex: 1,
     paddingHorizontal: 14,
@@ -53,5 +37,4 @@ const styles = StyleSheet.create({
     fontSize: 16,
     color: Colors.textDark,
   },
-  error: { color: Colors.error, fontSize: 13, marginTop: 6 },
 });

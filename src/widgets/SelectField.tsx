@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Colors } from '../constants/Colors';
+import { FieldFrame, fieldBox } from './FieldFrame';
 import type { IconName } from './iconName';
 
 interface Props {
@@ -32,17 +33,13 @@ export function SelectField({
 }: Props) {
   const empty = value === '';
   return (
-    <View style={styles.group}>
-      <View style={styles.labelRow}>
-        <Ionicons name={labelIcon} size={18} color={Colors.iconAccent} />
-        <Text style={styles.label}>{label}</Text>
-      </View>
+    <FieldFrame label={label} labelIcon={labelIcon}>
       <Pressable
         onPress={onPress}
         accessibilityRole="button"
         accessibilityLabel={`${label} : ${empty ? (placeholder ?? 'non choisi') : value}`}
         accessibilityHint={error ? 'Ce champ est obligatoire' : undefined}
-        style={[styles.box, error && styles.boxError]}
+        style={[fieldBox.box, styles.box, error && fieldBox.error, error && styles.boxError]}
         testID={testID}
       >
         <Text style={[styles.value, empty && styles.placeholder]} numberOfLines={1}>
@@ -50,25 +47,14 @@ export function SelectField({
         </Text>
         <Ionicons name={icon} size={20} color={Colors.iconGray} />
       </Pressable>
-    </View>
+    </FieldFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  group: { marginBottom: 18 },
-  labelRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8, gap: 6 },
-  label: { fontSize: 15, fontWeight: '600', color: Colors.textDark },
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: Colors.background,
-    borderWidth: 1,
-    borderColor: '#dddddd',
-    borderRadius: 10,
-    minHeight: 50,
-    paddingHorizontal: 14,
-  },
-  boxError: { borderColor: Colors.error, borderWidth: 2 },
+  box: { minHeight: 50, paddingHorizontal: 14 },
+  /** Two points wide: the field has no error text to show. */
+  boxError: { borderWidth: 2 },
   value: { flex: 1, fontSize: 16, color: Colors.textDark },
   placeholder: { color: Colors.placeholder },
 });
