@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors } from '../constants/Colors';
 import { IconButton } from './IconButton';
@@ -14,7 +14,7 @@ interface Props {
 /** A screen's title bar, with the back arrow when the screen can go back. */
 export function ScreenHeader({ title, onBack, right }: Props) {
   return (
-    <View style={styles.header}>
+    <HeaderBand style={styles.header}>
       {onBack ? (
         <IconButton icon="arrow-back" label="Retour" onPress={onBack} color={Colors.iconWhite} />
       ) : (
@@ -24,18 +24,24 @@ export function ScreenHeader({ title, onBack, right }: Props) {
         {title}
       </Text>
       <View style={styles.side}>{right}</View>
-    </View>
+    </HeaderBand>
   );
 }
 
+/** The dark band across the top of a screen, its content in a row; the padding is the caller's. */
+export function HeaderBand({
+  style,
+  children,
+}: {
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  return <View style={[styles.band, style]}>{children}</View>;
+}
+
 const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: Colors.primary,
-    paddingHorizontal: 12,
-    minHeight: 56,
-  },
+  band: { flexDirection: 'row', alignItems: 'center', backgroundColor: Colors.primary },
+  header: { paddingHorizontal: 12, minHeight: 56 },
   side: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center', color: Colors.text, fontSize: 18, fontWeight: '600' },
 });

@@ -13,6 +13,7 @@ import { Avatar } from '../../widgets/Avatar';
 import { EmptyState } from '../../widgets/EmptyState';
 import { IconButton } from '../../widgets/IconButton';
 import { LoadingState } from '../../widgets/LoadingState';
+import { HeaderBand } from '../../widgets/ScreenHeader';
 import { toCardTrip, type CardTrip } from '../../widgets/TripCard';
 import { TripList } from '../../widgets/TripList';
 import { useAlive, useLoadOnce } from '../../widgets/useScreenLoad';
@@ -92,7 +93,7 @@ export function HomeScreen({ onProfile, onRecharge, onTripDetails }: Props) {
 
   return (
     <SafeAreaWrapper>
-      <View style={styles.header}>
+      <HeaderBand style={styles.header}>
         <Avatar uri={user?.avatar_url} size={48} testID="home-avatar" />
         <View style={styles.greeting}>
           <Text style={styles.hello} numberOfLines={1} testID="home-greeting">
@@ -108,7 +109,7 @@ export function HomeScreen({ onProfile, onRecharge, onTripDetails }: Props) {
           color={Colors.iconWhite}
           testID="home-menu"
         />
-      </View>
+      </HeaderBand>
 
       <BalanceBand
         loading={balanceLoading}
@@ -186,13 +187,7 @@ function BalanceBand({
 }
 
 const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: Colors.primary,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-  },
+  header: { paddingHorizontal: 16, paddingVertical: 14 },
   greeting: { flex: 1, marginHorizontal: 12 },
   hello: { color: Colors.text, fontSize: 18, fontWeight: '600' },
   name: { color: Colors.secondary, fontWeight: '700' },
