@@ -25,6 +25,7 @@ import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { Avatar } from '../../widgets/Avatar';
 import { BottomSheet } from '../../widgets/BottomSheet';
 import { EmptyState } from '../../widgets/EmptyState';
+import type { IconName } from '../../widgets/iconName';
 import { LoadingState } from '../../widgets/LoadingState';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { SeatSelector } from '../../widgets/SeatSelector';
@@ -355,21 +356,21 @@ function TripSections({ trip, seats, maxSeats, total, onSeats }: TripSectionsPro
   return (
     <>
       <View style={[styles.card, styles.route]}>
-        <View style={styles.end}>
-          <Ionicons name="location" size={22} color={Colors.success} />
-          <Text style={styles.muted}>Départ</Text>
-          <Text style={styles.city} testID="route-departure">
-            {cityName(trip.ville_depart, 'Non spécifiée')}
-          </Text>
-        </View>
+        <RouteEnd
+          icon="location"
+          color={Colors.success}
+          label="Départ"
+          city={cityName(trip.ville_depart, 'Non spécifiée')}
+          testID="route-departure"
+        />
         <Ionicons name="arrow-forward" size={22} color={Colors.iconGray} />
-        <View style={styles.end}>
-          <Ionicons name="flag" size={22} color={Colors.danger} />
-          <Text style={styles.muted}>Arrivée</Text>
-          <Text style={styles.city} testID="route-arrival">
-            {cityName(trip.ville_arrivee, 'Non spécifiée')}
-          </Text>
-        </View>
+        <RouteEnd
+          icon="flag"
+          color={Colors.danger}
+          label="Arrivée"
+          city={cityName(trip.ville_arrivee, 'Non spécifiée')}
+          testID="route-arrival"
+        />
       </View>
 
       <View style={styles.card}>
@@ -395,8 +396,7 @@ function TripSections({ trip, seats, maxSeats, total, onSeats }: TripSectionsPro
         <InfoRow label="Total :" value={formatAmountLocal(total)} strong testID="trip-total" />
       </View>
 
-      <View style={styles.card}>
-        <Text style={styles.sectionTitle}>Informations du véhicule</Text>
+      <Section title="Informations du véhicule">
         <InfoRow label="Marque :" value={textOr(vehicle.marque, 'Non spécifiée')} />
         <InfoRow label="Modèle :" value={textOr(vehicle.modele, 'Non spécifié')} />
         <InfoRow
@@ -408,15 +408,49 @@ function TripSections({ trip, seats, maxSeats, total, onSeats }: TripSectionsPro
           label="Capacité totale :"
           value={`${readWhole(vehicle.nombre_places) ?? 0} places`}
         />
-      </View>
+      </Section>
 
       {description !== '' && (
-        <View style={styles.card}>
-          <Text style={styles.sectionTitle}>Description du trajet</Text>
+        <Section title="Description du trajet">
           <Text style={styles.description}>{description}</Text>
-        </View>
+        </Section>
       )}
     </>
+  );
+}
+
+/** One end of the route: its icon, "Départ" or "Arrivée", and the city. */
+function RouteEnd({
+  icon,
+  color,
+  label,
+  city,
+  testID,
+}: {
+  icon: IconName;
+  color: string;
+  label: string;
+  city: string;
+  testID: string;
+}) {
+  return (
+    <View style={styles.end}>
+      <Ionicons name={icon} size={22} color={color} />
+      <Text style={styles.muted}>{label}</Text>
+      <Text style={styles.city} testID={testID}>
+        {city}
+      </Text>
+    </View>
+  );
+}
+
+/** A card under a title of its own. */
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <View style={styles.card}>
+      <Text style={styles.sectionTitle}>{title}</Text>
+      {children}
+    </View>
   );
 }
 
