@@ -1,25 +1,13 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { Text } from 'react-native';
 
+import { byTestId, useDomRoot } from './domTestRoot.web';
 import { WebDialog, type WebDialogButton } from './WebDialog.web';
 
 // The frame the web alert and the web date dialog share, drawn in the DOM itself.
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root;
-beforeEach(() => {
-  const container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  document.body.innerHTML = '';
-});
+const dom = useDomRoot();
 
 const byLabel = (label: string) => document.querySelector<HTMLElement>(`[aria-label="${label}"]`);
-const byTestId = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
 const press = (element: HTMLElement | null) => {
   if (!element) throw new Error('No such element');
   act(() => element.click());
@@ -31,12 +19,10 @@ const colorOf = (label: string) => {
 };
 
 function show(props: Partial<Parameters<typeof WebDialog>[0]> & { buttons: WebDialogButton[] }) {
-  act(() =>
-    root.render(
-      <WebDialog title="Titre" onRequestClose={() => undefined} testID="dialog" {...props}>
-        <Text>Contenu</Text>
-      </WebDialog>,
-    ),
+  dom.render(
+    <WebDialog title="Titre" onRequestClose={() => undefined} testID="dialog" {...props}>
+      <Text>Contenu</Text>
+    </WebDialog>,
   );
 }
 

@@ -1,24 +1,12 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 
 import { AlertHost, alert } from './alert.web';
+import { useDomRoot } from './domTestRoot.web';
 
 // The web twin draws through react-native-web into the page, so it is tested in the DOM itself.
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+const dom = useDomRoot();
 
-let root: Root;
-
-beforeEach(() => {
-  const container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
-  act(() => root.render(<AlertHost />));
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  document.body.innerHTML = '';
-});
+beforeEach(() => dom.render(<AlertHost />));
 
 const text = () => document.body.textContent ?? '';
 const click = (label: string) => {

@@ -1,35 +1,17 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 
 import { DatePickerDialog, type DatePickerDialogProps } from './datePicker.web';
+import { byTestId, useDomRoot } from './domTestRoot.web';
 
 // The web twin draws the browser's own input inside an in-page dialog; tested in the DOM itself.
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root;
-beforeEach(() => {
-  const container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  document.body.innerHTML = '';
-});
+const dom = useDomRoot();
 
 function show(
   props: Partial<DatePickerDialogProps> & { onClose: DatePickerDialogProps['onClose'] },
 ) {
-  act(() =>
-    root.render(<DatePickerDialog visible value={new Date(2027, 2, 5, 14, 45)} {...props} />),
-  );
+  dom.render(<DatePickerDialog visible value={new Date(2027, 2, 5, 14, 45)} {...props} />);
 }
 
-const byTestId = <T extends HTMLElement>(id: string) => {
-  const element = document.querySelector<T>(`[data-testid="${id}"]`);
-  if (!element) throw new Error(`Nothing with data-testid ${id}`);
-  return element;
-};
 const input = () => byTestId<HTMLInputElement>('date-picker-input');
 
 function type(text: string) {
@@ -70,9 +52,7 @@ describe('web date dialog', () => {
     type('2027-06-01');
     click('date-picker-cancel');
     expect(onClose).toHaveBeenCalledWith();
-    act(() =>
-      root.render(<DatePickerDialog visible={false} value={new Date()} onClose={onClose} />),
-    );
+    dom.render(<DatePickerDialog visible={false} value={new Date()} onClose={onClose} />);
     expect(document.querySelector('[data-testid="date-picker-input"]')).toBeNull();
   });
 

@@ -221,6 +221,16 @@ describe('TripDetailsScreen seats and total', () => {
   });
 });
 
+/** As the passenger: opens the trip, asks for two seats and confirms in the sheet. */
+async function confirmTwoSeats(onBook: jest.Mock) {
+  await signIn(PASSENGER);
+  details();
+  await open({ onBook });
+  fireEvent.press(screen.getByTestId('seat-plus'));
+  fireEvent.press(button('Réserver maintenant'));
+  fireEvent.press(screen.getByTestId('booking-confirm'));
+}
+
 describe('TripDetailsScreen booking', () => {
   async function sheetFor(seats: number, trip = makeTrip()) {
     await signIn(PASSENGER);
@@ -280,12 +290,7 @@ describe('TripDetailsScreen booking', () => {
     const onBook = jest.fn();
     const pending = deferred<ActionResult>();
     const booking = jest.spyOn(BookingService, 'createBooking').mockReturnValue(pending.promise);
-    await signIn(PASSENGER);
-    details();
-    await open({ onBook });
-    fireEvent.press(screen.getByTestId('seat-plus'));
-    fireEvent.press(button('Réserver maintenant'));
-    fireEvent.press(screen.getByTestId('booking-confirm'));
+    await confirmTwoSeats(onBook);
     expect(screen.queryByTestId('booking-sheet')).toBeNull();
     expect(booking).toHaveBeenCalledWith(42, 2);
     const busy = button('Réserver maintenant');
@@ -312,12 +317,7 @@ describe('TripDetailsScreen booking', () => {
     jest
       .spyOn(BookingService, 'createBooking')
       .mockResolvedValue({ success: false, data: null, message: 'Plus assez de places' });
-    await signIn(PASSENGER);
-    details();
-    await open({ onBook });
-    fireEvent.press(screen.getByTestId('seat-plus'));
-    fireEvent.press(button('Réserver maintenant'));
-    fireEvent.press(screen.getByTestId('booking-confirm'));
+    await confirmTwoSeats(onBook);
     await waitFor(() => expect(alerts.spy).toHaveBeenCalled());
     expect(alerts.last('Erreur de réservation')).toMatchObject({ message: 'Plus assez de places' });
     alerts.press('Erreur de réservation', 'OK');
