@@ -1,11 +1,11 @@
 import { act } from 'react';
 import { Text } from 'react-native';
 
-import { byTestId, useDomRoot } from './domTestRoot.web';
+import { byTestId, domRootPerTest } from './domTestRoot.web';
 import { WebDialog, type WebDialogButton } from './WebDialog.web';
 
 // The frame the web alert and the web date dialog share, drawn in the DOM itself.
-const dom = useDomRoot();
+const dom = domRootPerTest();
 
 const byLabel = (label: string) => document.querySelector<HTMLElement>(`[aria-label="${label}"]`);
 const press = (element: HTMLElement | null) => {

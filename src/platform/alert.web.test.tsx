@@ -1,10 +1,10 @@
 import { act } from 'react';
 
 import { AlertHost, alert } from './alert.web';
-import { useDomRoot } from './domTestRoot.web';
+import { domRootPerTest } from './domTestRoot.web';
 
 // The web twin draws through react-native-web into the page, so it is tested in the DOM itself.
-const dom = useDomRoot();
+const dom = domRootPerTest();
 
 beforeEach(() => dom.render(<AlertHost />));
 

@@ -1,10 +1,10 @@
 import { act } from 'react';
 
 import { DatePickerDialog, type DatePickerDialogProps } from './datePicker.web';
-import { byTestId, useDomRoot } from './domTestRoot.web';
+import { byTestId, domRootPerTest } from './domTestRoot.web';
 
 // The web twin draws the browser's own input inside an in-page dialog; tested in the DOM itself.
-const dom = useDomRoot();
+const dom = domRootPerTest();
 
 function show(
   props: Partial<DatePickerDialogProps> & { onClose: DatePickerDialogProps['onClose'] },

@@ -9,7 +9,7 @@ import { createRoot, type Root } from 'react-dom/client';
  * Gives each test of the calling file a React root in a fresh container, unmounted and the page
  * emptied after it. Call it at the top of the test file.
  */
-export function useDomRoot(): { render: (node: ReactNode) => void } {
+export function domRootPerTest(): { render: (node: ReactNode) => void } {
   let root: Root;
   beforeEach(() => {
     const container = document.createElement('div');
