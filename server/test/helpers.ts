@@ -62,6 +62,16 @@ export async function startServer(
 
 let serial = 0;
 
+/** Runs `run` against a fresh server (today is START in Cameroon) and closes it afterwards. */
+export async function withServer(run: (server: TestServer) => Promise<void>): Promise<void> {
+  const server = await startServer();
+  try {
+    await run(server);
+  } finally {
+    await server.app.close();
+  }
+}
+
 export interface Account {
   id: number;
   email: string;

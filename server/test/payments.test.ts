@@ -1,17 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { signUp, startServer, type Account, type TestServer } from './helpers';
+import { signUp, withServer, type Account, type TestServer } from './helpers';
 
 const DELAY = 10 * 1000; // PAYMENT_DELAY_SECONDS by default
-
-async function withServer(run: (server: TestServer) => Promise<void>): Promise<void> {
-  const server = await startServer();
-  try {
-    await run(server);
-  } finally {
-    await server.app.close();
-  }
-}
 
 const balance = async (server: TestServer, account: Account): Promise<number> =>
   (await server.call('GET', '/api/user/solde', { token: account.token })).body.solde;

@@ -11,19 +11,11 @@ import {
   HOUR,
   signUp,
   startServer,
+  withServer,
   tripScene,
   type Account,
   type TestServer,
 } from './helpers';
-
-async function withServer(run: (server: TestServer) => Promise<void>): Promise<void> {
-  const server = await startServer();
-  try {
-    await run(server);
-  } finally {
-    await server.app.close();
-  }
-}
 
 const seatsTaken = async (server: TestServer, tripId: number, token: string): Promise<number> =>
   (await server.call('GET', `/api/trajets/details/trajets/${tripId}`, { token })).body.trajet

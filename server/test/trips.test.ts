@@ -7,23 +7,12 @@ import {
   cityId,
   HOUR,
   signUp,
-  startServer,
+  withServer,
   tripBody,
   tripScene,
-  type TestServer,
 } from './helpers';
 
 const idsOf = (trips: { id: number }[]): number[] => trips.map((trip) => trip.id);
-
-/** Today is 2026-06-15 and it is 10:00 in Cameroon when each server starts. */
-async function withServer(run: (server: TestServer) => Promise<void>): Promise<void> {
-  const server = await startServer();
-  try {
-    await run(server);
-  } finally {
-    await server.app.close();
-  }
-}
 
 describe('latest trips', () => {
   test('upcoming open trips only, soonest first, at most n', () =>
