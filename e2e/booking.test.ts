@@ -52,6 +52,7 @@ describe('a passenger books seats; the driver completes the trip', () => {
 
   it('searches Douala → Yaoundé in three days with one request and lists the trips found', async () => {
     const { page } = phone;
+    await backend.clearRequests();
     await page.getByRole('button', { name: 'Recherche' }).click();
     await page.getByText('Rechercher un trajet').waitFor();
 
@@ -65,6 +66,8 @@ describe('a passenger books seats; the driver completes the trip', () => {
     await page.getByTestId('search-date').click();
     await page.locator('input[type="date"]').fill(dayKey(3));
     await page.getByTestId('date-picker-confirm').click();
+    // The cities are fetched once for the whole form; the picker filters them on the phone.
+    assert.deepEqual(paths(await backend.requests()), ['GET /api/villes']);
 
     await backend.clearRequests();
     await page.getByTestId('search-submit').click();
@@ -82,8 +85,12 @@ describe('a passenger books seats; the driver completes the trip', () => {
 
   it('opens the trip, books 2 seats and lands on home', async () => {
     const { page } = phone;
+    await backend.clearRequests();
     await page.getByTestId(`trip-details-${bookedTripId}`).click();
     await page.getByTestId('trip-details').waitFor();
+    assert.deepEqual(paths(await backend.requests()), [
+      `GET /api/trajets/details/trajets/${bookedTripId}`,
+    ]);
     await page.getByTestId('seat-plus').click();
     assert.equal(await page.getByTestId('seat-count').textContent(), '2');
     await page.getByTestId('book-button').click();
