@@ -78,6 +78,18 @@ const steps = [
       ),
   },
   {
+    // The Android build check of a machine without an Android SDK: the Hermes bundle compiles.
+    name: 'android',
+    run: async () =>
+      passFail(
+        await run(
+          bin('expo'),
+          ['export', '--platform', 'android', '--output-dir', join(scratch, 'android')],
+          { EXPO_OFFLINE: '1', CI: '1' },
+        ),
+      ),
+  },
+  {
     name: 'browser',
     run: async () => {
       const web = join(scratch, 'web');
