@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Runs every check of the project in turn and sums them up on a last line "N passed, N failed":
-// typecheck, lint, Jest (unit, service and screen tests), the backend's tests, then the browser
-// tests against the exported web build.
+// typecheck, lint, formatting, Jest (unit, service and screen tests), the backend's tests, the
+// Android bundle, then the browser tests against the exported web build.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
