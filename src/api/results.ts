@@ -8,6 +8,11 @@ import { failureText, textOf } from './client';
 
 export type Answer = Record<string, unknown>;
 
+/** A JSON object (not null, not a list). */
+export function isRecord(value: unknown): value is Answer {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
 export function asAnswer(value: unknown): Answer {
   return value !== null && typeof value === 'object' ? (value as Answer) : {};
 }
@@ -128,4 +133,23 @@ export async function messageCall<K extends string, P>(
       raisedMessage(error, call.texts.connection, call.raised),
     );
   }
+}
+
+interface SignedInMessageCall<K extends string, P> extends Omit<MessageCall<K, P>, 'request'> {
+  /** Written to the diagnostic log with the label; never the token. */
+  args: Record<string, unknown>;
+  request: (token: string) => Promise<unknown>;
+}
+
+/**
+ * A message-form operation that reads the access token itself: without one it answers at once
+ * with "Token d'authentification manquant" and sends nothing.
+ */
+export async function signedInMessageCall<K extends string, P>(
+  call: SignedInMessageCall<K, P>,
+): Promise<MessageResult<K, P>> {
+  log(call.label, call.args);
+  const token = await StorageService.getAccessToken();
+  if (!token) return messageResult(call.key, false, call.empty, MISSING_AUTH_TOKEN);
+  return messageCall({ ...call, request: () => call.request(token) });
 }

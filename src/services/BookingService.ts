@@ -1,16 +1,8 @@
 import { authenticatedApiCall } from '../api/client';
 import { HTTP_METHODS } from '../api/constants';
 import { API_ENDPOINTS, pageQuery } from '../api/endpoints';
-import {
-  messageCall,
-  messageResult,
-  MISSING_AUTH_TOKEN,
-  type Answer,
-  type MessageResult,
-} from '../api/results';
-import { StorageService } from '../storage/StorageService';
+import { isRecord, messageCall, signedInMessageCall, type MessageResult } from '../api/results';
 import { readDecimal } from '../util/format';
-import { log } from '../util/log';
 
 /** "en attente", "confirmé" or "annulé"; the backend sets it, screens compare it exactly. */
 export type ReservationStatus = 'en attente' | 'confirmé' | 'annulé';
@@ -66,10 +58,6 @@ export type TripId = number | string;
 
 export const emptyReservationPage = (): ReservationPage => ({ reservations: [], pagination: {} });
 
-function isRecord(value: unknown): value is Answer {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 /** The `data` of a list answer as a page screens can read without a test. */
 export function reservationPageOf(data: unknown): ReservationPage {
   if (!isRecord(data)) return emptyReservationPage();
@@ -112,42 +100,14 @@ const OWN_TEXTS_FIRST = { body: true, own: true };
 
 const { BOOKINGS } = API_ENDPOINTS;
 
-interface SignedInCall<K extends string, P> {
-  label: string;
-  args: Record<string, unknown>;
-  key: K;
-  empty: () => P;
-  request: (token: string) => Promise<unknown>;
-  payload: (answer: Answer) => P;
-  texts: { success: string; refusal: string; connection: string };
-}
-
-/** The run of an operation that reads the token itself: nothing is sent without one. */
-async function signedInCall<K extends string, P>(
-  call: SignedInCall<K, P>,
-): Promise<MessageResult<K, P>> {
-  log(call.label, call.args);
-  const token = await StorageService.getAccessToken();
-  if (!token) return messageResult(call.key, false, call.empty(), MISSING_AUTH_TOKEN);
-  return messageCall({
-    label: call.label,
-    key: call.key,
-    empty: call.empty(),
-    request: () => call.request(token),
-    payload: call.payload,
-    texts: call.texts,
-    raised: OWN_TEXTS_FIRST,
-  });
-}
-
 class BookingServiceClass {
   /** Books `seats` seats on a trip; `data` is the created reservation, passed on unread. */
   createBooking(tripId: TripId, seats: number): Promise<MessageResult<'data', unknown>> {
-    return signedInCall({
+    return signedInMessageCall({
       label: 'Création de réservation',
       args: { tripId, seats },
       key: 'data',
-      empty: () => null,
+      empty: null,
       request: (token) =>
         authenticatedApiCall(BOOKINGS.CREATE, token, {
           method: HTTP_METHODS.POST,
@@ -155,52 +115,56 @@ class BookingServiceClass {
         }),
       payload: (answer) => answer.data ?? null,
       texts: TEXTS.createBooking,
+      raised: OWN_TEXTS_FIRST,
     });
   }
 
   /** One page of the signed-in passenger's own reservations. */
   getUserReservations(page = 1, perPage = 10): Promise<MessageResult<'data', ReservationPage>> {
-    return signedInCall({
+    return signedInMessageCall({
       label: 'Mes réservations',
       args: { page, perPage },
       key: 'data',
-      empty: emptyReservationPage,
+      empty: emptyReservationPage(),
       request: (token) =>
         authenticatedApiCall(BOOKINGS.MY_RESERVATIONS + pageQuery(page, perPage), token),
       payload: (answer) => reservationPageOf(answer.data),
       texts: TEXTS.getUserReservations,
+      raised: OWN_TEXTS_FIRST,
     });
   }
 
   /** The driver accepts a reservation on the own trip. */
   validateReservation(reservationId: ReservationId): Promise<MessageResult<'data', unknown>> {
-    return signedInCall({
+    return signedInMessageCall({
       label: 'Validation de réservation',
       args: { reservationId },
       key: 'data',
-      empty: () => null,
+      empty: null,
       request: (token) =>
         authenticatedApiCall(`${BOOKINGS.VALIDATE}/${reservationId}/validate`, token, {
           method: HTTP_METHODS.POST,
         }),
       payload: (answer) => answer.data ?? null,
       texts: TEXTS.validateReservation,
+      raised: OWN_TEXTS_FIRST,
     });
   }
 
   /** The driver cancels a reservation on the own trip. */
   rejectReservation(reservationId: ReservationId): Promise<MessageResult<'data', unknown>> {
-    return signedInCall({
+    return signedInMessageCall({
       label: 'Rejet de réservation',
       args: { reservationId },
       key: 'data',
-      empty: () => null,
+      empty: null,
       request: (token) =>
         authenticatedApiCall(`${BOOKINGS.REJECT}/${reservationId}/reject`, token, {
           method: HTTP_METHODS.POST,
         }),
       payload: (answer) => answer.data ?? null,
       texts: TEXTS.rejectReservation,
+      raised: OWN_TEXTS_FIRST,
     });
   }
 

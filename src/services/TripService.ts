@@ -4,11 +4,11 @@ import { HTTP_METHODS } from '../api/constants';
 import { API_ENDPOINTS, pageQuery, withId } from '../api/endpoints';
 import {
   asAnswer,
+  isRecord,
   isSuccess,
   messageCall,
   messageResult,
   raisedMessage,
-  type Answer,
   type MessageResult,
 } from '../api/results';
 import { readDecimal } from '../util/format';
@@ -175,10 +175,6 @@ export const emptyTripReservationsPage = (): TripReservationsPage => ({
   trajet_info: null,
   statistiques: null,
 });
-
-function isRecord(value: unknown): value is Answer {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 const tripsOf = (value: unknown): Trip[] => (Array.isArray(value) ? (value as Trip[]) : []);
 
