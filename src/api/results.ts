@@ -153,3 +153,21 @@ export async function signedInMessageCall<K extends string, P>(
   if (!token) return messageResult(call.key, false, call.empty, MISSING_AUTH_TOKEN);
   return messageCall({ ...call, request: () => call.request(token) });
 }
+
+/** What a screen's signed-in call answers when the phone holds no access token. */
+export interface SignedOut {
+  success: false;
+  message: string;
+}
+
+/**
+ * Runs a call that needs the access token, for screens: the token is read once here; without one
+ * nothing is sent and the answer is the "Token d'authentification manquant" failure.
+ */
+export async function withAccessToken<R>(
+  run: (token: string) => Promise<R>,
+): Promise<R | SignedOut> {
+  const token = await StorageService.getAccessToken();
+  if (!token) return { success: false, message: MISSING_AUTH_TOKEN };
+  return run(token);
+}
