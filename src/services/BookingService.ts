@@ -2,7 +2,7 @@ import { authenticatedApiCall } from '../api/client';
 import { HTTP_METHODS } from '../api/constants';
 import { API_ENDPOINTS, pageQuery } from '../api/endpoints';
 import { isRecord, messageCall, signedInMessageCall, type MessageResult } from '../api/results';
-import { readDecimal } from '../util/format';
+import { readDecimal } from '../util/read';
 
 /** "en attente", "confirmé" or "annulé"; the backend sets it, screens compare it exactly. */
 export type ReservationStatus = 'en attente' | 'confirmé' | 'annulé';

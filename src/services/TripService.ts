@@ -11,7 +11,7 @@ import {
   raisedMessage,
   type MessageResult,
 } from '../api/results';
-import { readDecimal } from '../util/format';
+import { readDecimal } from '../util/read';
 import { log } from '../util/log';
 import {
   reservationPageOf,

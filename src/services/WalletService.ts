@@ -8,7 +8,8 @@ import {
   requireAccessToken,
   type ErrorFormFailure,
 } from '../api/results';
-import { FCFA, groupDigits, readDecimal } from '../util/format';
+import { FCFA, groupDigits } from '../util/format';
+import { readDecimal } from '../util/read';
 import { log } from '../util/log';
 
 /** The balance as the backend sends it: a number or a numeric text, or null. */

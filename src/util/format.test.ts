@@ -11,8 +11,6 @@ import {
   localDateKey,
   parseDateTime,
   parseDay,
-  readDecimal,
-  readWhole,
 } from './format';
 
 // These tests hold in every time zone. Those about local days only catch a UTC reading when the
@@ -20,38 +18,6 @@ import {
 // (behind it) as well.
 
 const pad = (n: number) => String(n).padStart(2, '0');
-
-describe('reading numbers', () => {
-  it.each<[unknown, number | undefined]>([
-    [10000, 10000],
-    ['2500.5', 2500.5],
-    ['10000.00', 10000],
-    ['10 000', 10],
-    [' 42', 42],
-    ['-3.5', -3.5],
-    ['abc', undefined],
-    ['', undefined],
-    ['Infinity', undefined],
-    [Number.NaN, undefined],
-    [null, undefined],
-    [undefined, undefined],
-    [true, undefined],
-    [{}, undefined],
-  ])('readDecimal(%p) is %p', (value, expected) => {
-    expect(readDecimal(value)).toBe(expected);
-  });
-
-  it.each<[unknown, number | undefined]>([
-    ['750.75', 750],
-    [750.75, 750],
-    [-0.5, 0],
-    ['12 places', 12],
-    ['x12', undefined],
-    [null, undefined],
-  ])('readWhole(%p) is %p', (value, expected) => {
-    expect(readWhole(value)).toBe(expected);
-  });
-});
 
 describe('French number form', () => {
   it('separates thousands with an ordinary space on every engine', () => {

@@ -10,32 +10,9 @@
 // replaced so that every platform shows the same text and the French form matches the plain
 // grouping of a balance.
 
+import { readDecimal } from './read';
+
 export const FCFA = ' FCFA';
-
-// ---------------------------------------------------------------------------------------------
-// Reading numbers
-
-/**
- * A number, or the leading decimal number of a text ("2500.5" gives 2500.5, "10 000" gives 10,
- * reading stops at the first character that does not belong to the number). Anything else, and
- * infinities, give undefined.
- */
-export function readDecimal(value: unknown): number | undefined {
-  const n =
-    typeof value === 'number' ? value : typeof value === 'string' ? parseFloat(value) : Number.NaN;
-  return Number.isFinite(n) ? n : undefined;
-}
-
-/** A whole number: the whole part of a number, or the leading integer of a text ("750.75" gives 750). */
-export function readWhole(value: unknown): number | undefined {
-  const n =
-    typeof value === 'number'
-      ? Math.trunc(value)
-      : typeof value === 'string'
-        ? parseInt(value, 10)
-        : Number.NaN;
-  return Number.isFinite(n) ? n + 0 : undefined;
-}
 
 // ---------------------------------------------------------------------------------------------
 // Number forms

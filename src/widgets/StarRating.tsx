@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '../constants/Colors';
-import { readDecimal } from '../util/format';
+import { readDecimal } from '../util/read';
 
 export type Star = 'full' | 'half' | 'empty';
 

@@ -2,7 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../constants/Colors';
-import { formatAmountFr, formatTime, readDecimal, readWhole } from '../util/format';
+import { formatAmountFr, formatTime } from '../util/format';
+import { readDecimal, readWhole } from '../util/read';
 import { PrimaryButton } from './PrimaryButton';
 
 /** A trip as the backend sends it, or a card trip built from one: the card reads either. */

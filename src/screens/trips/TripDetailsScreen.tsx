@@ -16,9 +16,8 @@ import {
   formatLongDate,
   formatShortDate,
   formatTime,
-  readDecimal,
-  readWhole,
 } from '../../util/format';
+import { readDecimal, readWhole } from '../../util/read';
 import { log } from '../../util/log';
 import { tripState } from '../../util/tripState';
 import { PrimaryButton } from '../../widgets/PrimaryButton';

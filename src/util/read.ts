@@ -1,0 +1,56 @@
+// Readers of untyped values: what the backend, the stores and the navigator hand over is read here,
+// once, so that no other module spells out "is a non-empty text" or "is a JSON object" again.
+
+export type UntypedRecord = Record<string, unknown>;
+
+/** A JSON object (not null, not a list). */
+export function isRecord(value: unknown): value is UntypedRecord {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** The value as a record to read fields from: anything that is not an object reads as `{}`. */
+export function asRecord(value: unknown): UntypedRecord {
+  return value !== null && typeof value === 'object' ? (value as UntypedRecord) : {};
+}
+
+/** A non-empty text, or undefined. */
+export function textOf(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/** A text with something besides blanks in it (returned as it is), or undefined. */
+export function visibleText(value: unknown): string | undefined {
+  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
+}
+
+/** Present: neither undefined, null nor the empty text. */
+export function hasValue(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '';
+}
+
+/** The value when it is a list, else an empty list. */
+export function listOf<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : [];
+}
+
+/**
+ * A number, or the leading decimal number of a text ("2500.5" gives 2500.5, "10 000" gives 10,
+ * reading stops at the first character that does not belong to the number). Anything else, and
+ * infinities, give undefined.
+ */
+export function readDecimal(value: unknown): number | undefined {
+  const n =
+    typeof value === 'number' ? value : typeof value === 'string' ? parseFloat(value) : Number.NaN;
+  return Number.isFinite(n) ? n : undefined;
+}
+
+/** A whole number: the whole part of a number, or the leading integer of a text ("750.75" gives 750). */
+export function readWhole(value: unknown): number | undefined {
+  const n =
+    typeof value === 'number'
+      ? Math.trunc(value)
+      : typeof value === 'string'
+        ? parseInt(value, 10)
+        : Number.NaN;
+  return Number.isFinite(n) ? n + 0 : undefined;
+}
