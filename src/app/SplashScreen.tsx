@@ -3,7 +3,8 @@ import { ActivityIndicator, Image, ImageBackground, StyleSheet, Text, View } fro
 
 import { Colors } from '../constants/Colors';
 import { UserService } from '../services/UserService';
-import { StorageService, type User } from '../storage/StorageService';
+import type { User } from '../api/records';
+import { StorageService } from '../storage/StorageService';
 import { SafeAreaWrapper } from './SafeAreaWrapper';
 
 export const SPLASH_DELAY_MS = 3000;

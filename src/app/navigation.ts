@@ -1,13 +1,8 @@
-import type { SignInRecord, User } from '../storage/StorageService';
+import type { Id, SignInRecord, TripRecord, User, Vehicle } from '../api/records';
 import type { ScreenKey } from './screenKeys';
 
 // The navigator's state machine: one screen key plus the values that one screen hands to the
 // next. There is no history: every "back" is a fixed transition.
-
-type Id = number | string;
-/** Records are used as the backend sent them; only the trip's id is read here. */
-export type TripRecord = { id?: Id; [field: string]: unknown };
-export type VehicleRecord = { [field: string]: unknown };
 
 export interface NavState {
   screen: string;
@@ -15,7 +10,7 @@ export interface NavState {
   currentUser: User | SignInRecord | null;
   selectedTripId: Id | null;
   returnKey: string | null;
-  editedVehicle: VehicleRecord | null;
+  editedVehicle: Vehicle | null;
   heldTrip: TripRecord | null;
 }
 
@@ -37,7 +32,7 @@ export type NavAction =
   | { type: 'signedUp'; email: string }
   | { type: 'openTrip'; trip: TripRecord }
   | { type: 'leaveTrip' }
-  | { type: 'editVehicle'; vehicle?: VehicleRecord | null }
+  | { type: 'editVehicle'; vehicle?: Vehicle | null }
   | { type: 'tripReservations'; trip: TripRecord }
   | { type: 'leaveTripReservations' };
 

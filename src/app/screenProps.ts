@@ -1,15 +1,9 @@
 import type { Dispatch } from 'react';
 
 import { alert } from '../platform/alert';
-import type { SignInRecord, User } from '../storage/StorageService';
-import type { NavAction, NavState, TripRecord, VehicleRecord } from './navigation';
+import type { BookingRecord, SignInRecord, TripRecord, User, Vehicle } from '../api/records';
+import type { NavAction, NavState } from './navigation';
 import type { ScreenKey } from './screenKeys';
-
-export interface BookingRecord {
-  seats: number;
-  total: number;
-  reservation?: unknown;
-}
 
 /** The callbacks and values the navigator gives the screen shown for the current key. */
 export function screenProps(
@@ -111,8 +105,7 @@ export function screenProps(
     case 'vehicleManagement':
       return {
         ...toProfile,
-        onEditVehicle: (vehicle?: VehicleRecord | null) =>
-          dispatch({ type: 'editVehicle', vehicle }),
+        onEditVehicle: (vehicle?: Vehicle | null) => dispatch({ type: 'editVehicle', vehicle }),
       };
     case 'editVehicle':
       return {

@@ -3,17 +3,9 @@ import { isApiError } from '../api/ApiError';
 import { HTTP_METHODS } from '../api/constants';
 import { API_ENDPOINTS } from '../api/endpoints';
 import type { Answer } from '../api/results';
+import type { RegistrationRecord } from '../api/records';
 
 const { AUTH } = API_ENDPOINTS;
-
-export interface RegistrationRecord {
-  nom: string;
-  prenom: string;
-  email: string;
-  password: string;
-  password_confirmation: string;
-  telephone: string;
-}
 
 /** Only the bearer header: these two calls go out without Content-Type and Accept. */
 function bearerOnly(token: string): Record<string, string> {

@@ -3,58 +3,20 @@ import { HTTP_METHODS } from '../api/constants';
 import { API_ENDPOINTS, pageQuery } from '../api/endpoints';
 import { isRecord, messageCall, signedInMessageCall, type MessageResult } from '../api/results';
 import { readDecimal } from '../util/read';
-
-/** "en attente", "confirmé" or "annulé"; the backend sets it, screens compare it exactly. */
-export type ReservationStatus = 'en attente' | 'confirmé' | 'annulé';
+import type {
+  Reservation,
+  Pagination,
+  ReservationId,
+  ReservationPage,
+  ReservationStatus,
+  TripId,
+} from '../api/records';
 
 export const RESERVATION_STATUS = {
   PENDING: 'en attente',
   CONFIRMED: 'confirmé',
   CANCELLED: 'annulé',
 } as const satisfies Record<string, ReservationStatus>;
-
-export interface Person {
-  nom_complet?: string;
-  telephone?: string;
-  [field: string]: unknown;
-}
-
-/** One reservation as the backend lists it; every field may be missing. */
-export interface Reservation {
-  id?: number | string;
-  /** One of the three statuses as a rule, but any text may come. */
-  statut?: ReservationStatus | string;
-  nombre_places?: number;
-  prix_total?: number | string;
-  created_at?: string;
-  passager_info?: Person;
-  user?: Person;
-  trajet?: {
-    ville_depart?: { nom?: string; [field: string]: unknown };
-    ville_arrivee?: { nom?: string; [field: string]: unknown };
-    date_depart?: string;
-    user?: Person;
-    [field: string]: unknown;
-  };
-  conducteur_info?: Person;
-  [field: string]: unknown;
-}
-
-/** Pagination of a list answer; the empty record on failure. */
-export interface Pagination {
-  current_page?: number;
-  last_page?: number;
-  per_page?: number;
-  total?: number;
-}
-
-export interface ReservationPage {
-  reservations: Reservation[];
-  pagination: Pagination;
-}
-
-export type ReservationId = number | string;
-export type TripId = number | string;
 
 export const emptyReservationPage = (): ReservationPage => ({ reservations: [], pagination: {} });
 

@@ -1,7 +1,8 @@
 import { networkFailure, scriptFetch, type ScriptedAnswer } from '../../test/scriptedFetch';
 import { API_BASE_URL } from '../api/client';
 import { StorageService } from '../storage/StorageService';
-import { CityService, type City } from './CityService';
+import type { City } from '../api/records';
+import { CityService } from './CityService';
 
 const TOKEN = 'tok-5d20';
 

@@ -9,13 +9,7 @@ import {
   type ErrorFormFailure,
 } from '../api/results';
 import { log } from '../util/log';
-
-/** One city of the backend's fixed list. */
-export interface City {
-  id: number | string;
-  nom?: string;
-  [field: string]: unknown;
-}
+import type { City } from '../api/records';
 
 export type CitiesResult = { success: true; cities: City[]; message: string } | ErrorFormFailure;
 

@@ -1,6 +1,7 @@
 import { networkFailure, scriptFetch, type ScriptedAnswer } from '../../test/scriptedFetch';
 import { API_BASE_URL } from '../api/client';
-import { TripService, type NewTripRequest } from './TripService';
+import type { NewTripRequest } from '../api/records';
+import { TripService } from './TripService';
 
 const TOKEN = 'tok-3f9a';
 const AUTH_HEADERS = {

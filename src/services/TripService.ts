@@ -13,107 +13,17 @@ import {
 } from '../api/results';
 import { readDecimal } from '../util/read';
 import { log } from '../util/log';
-import {
-  reservationPageOf,
-  type Pagination,
-  type ReservationPage,
-  type TripId,
-} from './BookingService';
-import type { City } from './CityService';
-
-export type { TripId } from './BookingService';
-
-/** The driver as a trip carries it. */
-export interface TripDriver {
-  id?: number | string;
-  nom_complet?: string;
-  prenom?: string;
-  nom?: string;
-  avatar_url?: string;
-  telephone?: string;
-  /** Average rating out of 5, a number or a numeric text. */
-  note_moyenne?: number | string;
-  [field: string]: unknown;
-}
-
-export interface TripVehicle {
-  id?: number | string;
-  marque?: string;
-  modele?: string;
-  immatriculation?: string;
-  couleur?: string;
-  nombre_places?: number;
-  [field: string]: unknown;
-}
-
-/**
- * One trip as the backend sends it. Any field may be missing; the status texts and the
- * cancellation and completion marks are read by `tripState` (src/util/tripState).
- */
-export interface Trip {
-  id?: TripId;
-  id_user?: number | string;
-  user?: TripDriver;
-  ville_depart?: City;
-  ville_arrivee?: City;
-  /** "YYYY-MM-DD" or a date-time text: read it with `parseDay` (src/util/format). */
-  date_depart?: string;
-  /** A date-time text: shown with `formatTime` (src/util/format). */
-  heure_depart?: string;
-  nombre_places?: number;
-  places_reservees?: number;
-  /** Price of one seat in FCFA, a number or a text holding a decimal number. */
-  prix?: number | string;
-  lieu_prise_charge?: string | null;
-  lieu_depot?: string | null;
-  description?: string | null;
-  voiture?: TripVehicle;
-  [field: string]: unknown;
-}
-
-export interface TripPage {
-  trajets: Trip[];
-  pagination: Pagination;
-}
-
-export interface TripInfo {
-  depart?: string;
-  arrivee?: string;
-  date?: string;
-  prix_place?: number | string;
-  places_disponibles?: number;
-  nombre_places_total?: number;
-  [field: string]: unknown;
-}
-
-export interface TripStatistics {
-  total_reservations?: number;
-  en_attente?: number;
-  confirmees?: number;
-  revenus_totaux?: number | string;
-  [field: string]: unknown;
-}
-
-export interface TripReservationsPage extends ReservationPage {
-  trajet_info: TripInfo | null;
-  statistiques: TripStatistics | null;
-}
-
-/** The body of `createTrip`: exactly these ten keys, sent in this order. */
-export interface NewTripRequest {
-  voiture_id: number | string;
-  ville_depart_id: number | string;
-  ville_arrivee_id: number | string;
-  /** YYYY-MM-DD: build it with `localDateKey` (src/util/format). */
-  date_depart: string;
-  /** HH:MM, 24-hour clock. */
-  heure_depart: string;
-  prix: number | null;
-  nombre_places: number;
-  lieu_prise_charge: string | null;
-  lieu_depot: string | null;
-  description: string | null;
-}
+import { reservationPageOf } from './BookingService';
+import type {
+  NewTripRequest,
+  Pagination,
+  Trip,
+  TripId,
+  TripInfo,
+  TripPage,
+  TripReservationsPage,
+  TripStatistics,
+} from '../api/records';
 
 const TEXTS = {
   getTotalTrips: {

@@ -10,7 +10,8 @@ import {
   type ErrorFormResult,
 } from '../api/results';
 
-import { StorageService, type User } from '../storage/StorageService';
+import type { User } from '../api/records';
+import { StorageService } from '../storage/StorageService';
 import { log } from '../util/log';
 
 export type UserResult = ErrorFormResult<{ user: User }>;

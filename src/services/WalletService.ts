@@ -11,9 +11,7 @@ import {
 import { FCFA, groupDigits } from '../util/format';
 import { readDecimal } from '../util/read';
 import { log } from '../util/log';
-
-/** The balance as the backend sends it: a number or a numeric text, or null. */
-export type Balance = number | string | null;
+import type { Balance } from '../api/records';
 
 export type BalanceResult =
   { success: true; balance: Balance; currency?: unknown; message?: string } | ErrorFormFailure;

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { secureStore } from '../platform/secureStore';
 import { log } from '../util/log';
+import type { SignInRecord, User } from '../api/records';
 
 export const ACCESS_TOKEN = 'access_token';
 export const REFRESH_TOKEN = 'refresh_token';
@@ -11,28 +12,6 @@ const TOKEN_TYPE = 'token_type';
 const TOKEN_EXPIRES_AT = 'token_expires_at';
 
 const KEY_VALUE_KEYS = [USER_DATA, IS_LOGGED_IN, TOKEN_TYPE, TOKEN_EXPIRES_AT];
-
-/** The signed-in user as the backend sends it; stored whole, every field kept. */
-export interface User {
-  id?: number | string;
-  nom?: string;
-  prenom?: string;
-  nom_complet?: string;
-  email?: string;
-  telephone?: string;
-  avatar_url?: string | null;
-  photo?: string | null;
-  is_identity_verified?: boolean;
-  [field: string]: unknown;
-}
-
-/** What sign-in hands to storeAuthData. */
-export interface SignInRecord {
-  access_token?: string;
-  user?: User;
-  token_type?: string;
-  expires_in?: number;
-}
 
 /** Runs a store operation; a failure is logged and gives the fallback value. */
 async function guarded<T>(what: string, run: () => Promise<T>, fallback: T): Promise<T> {

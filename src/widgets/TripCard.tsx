@@ -5,20 +5,10 @@ import { Colors } from '../constants/Colors';
 import { formatAmountFr, formatTime } from '../util/format';
 import { readDecimal, readWhole } from '../util/read';
 import { PrimaryButton } from './PrimaryButton';
+import type { CardTrip } from '../api/records';
 
 /** A trip as the backend sends it, or a card trip built from one: the card reads either. */
 export type CardInput = { [field: string]: unknown };
-
-/** The record the home screen builds for each trip it lists. */
-export interface CardTrip {
-  [field: string]: unknown;
-  id: unknown;
-  departure: string;
-  arrival: string;
-  time: string;
-  availableSeats: unknown;
-  price: string;
-}
 
 const UNKNOWN_CITY = 'Ville inconnue';
 const NO_TIME = '--:--';

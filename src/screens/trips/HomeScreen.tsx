@@ -4,9 +4,10 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { SafeAreaWrapper } from '../../app/SafeAreaWrapper';
 import { Colors } from '../../constants/Colors';
-import { TripService, type Trip } from '../../services/TripService';
-import { WalletService, type Balance } from '../../services/WalletService';
-import { StorageService, type User } from '../../storage/StorageService';
+import type { Balance, CardTrip, Trip, User } from '../../api/records';
+import { TripService } from '../../services/TripService';
+import { WalletService } from '../../services/WalletService';
+import { StorageService } from '../../storage/StorageService';
 import { log } from '../../util/log';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { Avatar } from '../../widgets/Avatar';
@@ -14,7 +15,7 @@ import { EmptyState } from '../../widgets/EmptyState';
 import { IconButton } from '../../widgets/IconButton';
 import { LoadingState } from '../../widgets/LoadingState';
 import { HeaderBand } from '../../widgets/ScreenHeader';
-import { toCardTrip, type CardTrip } from '../../widgets/TripCard';
+import { toCardTrip } from '../../widgets/TripCard';
 import { TripList } from '../../widgets/TripList';
 import { useAlive, useLoadOnce } from '../../widgets/useScreenLoad';
 

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../constants/Colors';
-import type { Trip } from '../../services/TripService';
+import type { Trip } from '../../api/records';
 import { log } from '../../util/log';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { EmptyState } from '../../widgets/EmptyState';

@@ -2,13 +2,13 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { BookingRecord } from '../../app/screenProps';
+import type { BookingRecord, Trip, TripId } from '../../api/records';
 import { SafeAreaWrapper } from '../../app/SafeAreaWrapper';
 import { useBackHandler } from '../../app/useBackHandler';
 import { Colors } from '../../constants/Colors';
 import { alert } from '../../platform/alert';
 import { BookingService } from '../../services/BookingService';
-import { TripService, type Trip, type TripId } from '../../services/TripService';
+import { TripService } from '../../services/TripService';
 import { StorageService } from '../../storage/StorageService';
 import {
   formatAmountFr,

@@ -2,7 +2,8 @@ import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { CityService, type City } from '../../../services/CityService';
+import type { City } from '../../../api/records';
+import { CityService } from '../../../services/CityService';
 import { TripService } from '../../../services/TripService';
 import { SearchScreen } from '../SearchScreen';
 import { catchAlerts, catchBackPress, deferred, makeTrip, signIn } from './support';

@@ -3,8 +3,9 @@ import { StrictMode } from 'react';
 import { Modal } from 'react-native';
 
 import { BookingService } from '../../../services/BookingService';
-import { TripService, type Trip } from '../../../services/TripService';
-import { StorageService, type User } from '../../../storage/StorageService';
+import type { Trip, User } from '../../../api/records';
+import { TripService } from '../../../services/TripService';
+import { StorageService } from '../../../storage/StorageService';
 import { TripDetailsScreen } from '../TripDetailsScreen';
 import { catchAlerts, catchBackPress, deferred, makeTrip, signIn } from './support';
 

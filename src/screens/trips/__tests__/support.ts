@@ -1,7 +1,7 @@
 import { Alert, BackHandler, type AlertButton } from 'react-native';
 
-import type { Trip } from '../../../services/TripService';
-import { StorageService, type User } from '../../../storage/StorageService';
+import type { Trip, User } from '../../../api/records';
+import { StorageService } from '../../../storage/StorageService';
 
 // Shared by the trip screen tests: a signed-in session, trips as the backend sends them, and the
 // phone's alerts caught so that their buttons can be pressed.
