@@ -3,6 +3,7 @@ import { promisify } from 'node:util';
 import type { FastifyRequest } from 'fastify';
 import type { Db } from './db';
 import { HttpError } from './errors';
+import type { UserRow } from './rows';
 
 const scrypt = promisify(crypto.scrypt) as (
   password: string,
@@ -49,20 +50,6 @@ export const sha256 = (text: string): string =>
 export function sameText(a: string, b: string): boolean {
   const [left, right] = [Buffer.from(sha256(a)), Buffer.from(sha256(b))];
   return crypto.timingSafeEqual(left, right);
-}
-
-export interface UserRow {
-  id: number;
-  nom: string;
-  prenom: string;
-  email: string;
-  telephone: string | null;
-  password_hash: string;
-  email_verified_at: number | null;
-  note_moyenne: number;
-  solde: number;
-  created_at: number;
-  updated_at: number;
 }
 
 /** Issues a bearer token; only its SHA-256 is kept, with its expiry. */

@@ -1,7 +1,7 @@
-import type { UserRow } from './auth';
 import type { Db } from './db';
 import { forbidden, notFound, refused } from './errors';
-import { reservedSeats, type ReservationRow, type TripRow } from './records';
+import { reservedSeats } from './records';
+import type { ReservationRow, TripRow, UserRow } from './rows';
 import { RESERVATION_STATUS } from './status';
 import { findTrip, isCancelled, isCompleted } from './trips';
 

@@ -1,9 +1,10 @@
 // One-time codes sent by e-mail: the sign-up verification code and the password-reset code.
 import crypto from 'node:crypto';
-import { sameText, sha256, type UserRow } from './auth';
+import { sameText, sha256 } from './auth';
 import type { Ctx } from './context';
 import { HttpError, refused } from './errors';
 import { sendMail } from './mail';
+import type { CodeRow, UserRow } from './rows';
 
 const HOUR_MS = 3600 * 1000;
 const MAX_FAILED_ATTEMPTS = 5;
@@ -106,12 +107,6 @@ export function sendCode(ctx: Ctx, user: UserRow, purpose: CodePurpose): void {
       now,
     );
   })();
-}
-
-interface CodeRow {
-  code_hash: string;
-  expires_at: number;
-  failed_attempts: number;
 }
 
 const INVALID: Record<CodePurpose, string> = {

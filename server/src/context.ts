@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
-import type { UserRow } from './auth';
 import type { Db } from './db';
+import type { UserRow } from './rows';
 import type { Settings } from './settings';
 
 /** What every route module is given. */

@@ -2,6 +2,7 @@
 // the "operator" settles it. Settling is done lazily, whenever the user's money is looked at.
 import type { Db } from './db';
 import { refused } from './errors';
+import type { PaymentRow, WithdrawalRow } from './rows';
 import { PAYMENT_STATUS, WITHDRAWAL_STATUS } from './status';
 
 export const MIN_TOPUP = 500;
@@ -25,33 +26,6 @@ export const OPERATORS: readonly Operator[] = [
 /** The operator of a nine-digit local number, by its prefix. */
 export function operatorOf(numero: string): Operator | undefined {
   return OPERATORS.find((operator) => operator.prefix.test(numero));
-}
-
-export interface PaymentRow {
-  id: number;
-  user_id: number;
-  numero: string;
-  operateur: string;
-  montant: number;
-  statut: string;
-  motif: string | null;
-  transaction_ref: string;
-  settles_at: number;
-  created_at: number;
-  updated_at: number;
-}
-
-export interface WithdrawalRow {
-  id: number;
-  user_id: number;
-  numero: string;
-  operateur: string;
-  montant: number;
-  frais: number;
-  statut: string;
-  settles_at: number;
-  created_at: number;
-  updated_at: number;
 }
 
 /** Settles the user's due operations: top-ups confirm and credit the balance (or are cancelled above the ceiling); withdrawals confirm. */

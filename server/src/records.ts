@@ -1,7 +1,14 @@
 // The JSON shape of every record the API answers, in one place.
-import type { UserRow } from './auth';
 import type { Db } from './db';
-import type { PaymentRow, WithdrawalRow } from './payments';
+import type {
+  CityRow,
+  PaymentRow,
+  ReservationRow,
+  TripRow,
+  UserRow,
+  VehicleRow,
+  WithdrawalRow,
+} from './rows';
 import { RESERVATION_STATUS } from './status';
 import { localDate, toLocalIso } from './time';
 
@@ -46,18 +53,6 @@ export function contactUser(user: UserRow) {
   return { ...publicUser(user), telephone: user.telephone };
 }
 
-export interface VehicleRow {
-  id: number;
-  user_id: number;
-  marque: string;
-  modele: string;
-  immatriculation: string;
-  couleur: string;
-  nombre_places: number;
-  created_at: number;
-  updated_at: number;
-}
-
 export function vehicleRecord(vehicle: VehicleRow) {
   return {
     id: vehicle.id,
@@ -70,41 +65,6 @@ export function vehicleRecord(vehicle: VehicleRow) {
     created_at: instant(vehicle.created_at),
     updated_at: instant(vehicle.updated_at),
   };
-}
-
-export interface TripRow {
-  id: number;
-  user_id: number;
-  voiture_id: number | null;
-  ville_depart_id: number;
-  ville_arrivee_id: number;
-  depart_at: number;
-  prix: number;
-  nombre_places: number;
-  lieu_prise_charge: string | null;
-  lieu_depot: string | null;
-  description: string | null;
-  statut: string;
-  completed_at: number | null;
-  cancelled_at: number | null;
-  created_at: number;
-  updated_at: number;
-}
-
-export interface City {
-  id: number;
-  nom: string;
-}
-
-export interface ReservationRow {
-  id: number;
-  trajet_id: number;
-  user_id: number;
-  nombre_places: number;
-  prix_total: number;
-  statut: string;
-  created_at: number;
-  updated_at: number;
 }
 
 /** Loads what the records nest (cities, users, vehicles, seat counts) by identifier. */
@@ -121,8 +81,8 @@ export class Records {
     return user;
   }
 
-  city(id: number): City {
-    const city = this.one<City>('SELECT id, nom FROM villes WHERE id = ?', id);
+  city(id: number): CityRow {
+    const city = this.one<CityRow>('SELECT id, nom FROM villes WHERE id = ?', id);
     if (!city) throw new Error(`city ${id} missing`);
     return city;
   }

@@ -1,7 +1,7 @@
 import { hashPassword } from './auth';
 import { bookSeats, decideReservation } from './bookings';
 import { openDatabase, type Db } from './db';
-import type { VehicleRow } from './records';
+import type { VehicleRow } from './rows';
 import { settings } from './settings';
 import { TRIP_STATUS } from './status';
 import { addDays, dayStart, localDate, localInstant, minutesOfDay } from './time';

@@ -1,7 +1,6 @@
-import type { UserRow } from './auth';
 import type { Db } from './db';
 import { forbidden, notFound } from './errors';
-import type { TripRow } from './records';
+import type { TripRow, UserRow } from './rows';
 import { TRIP_STATUS } from './status';
 
 export function findTrip(db: Db, id: number): TripRow | undefined {

@@ -1,5 +1,5 @@
-import type { UserRow } from './auth';
 import type { Db } from './db';
+import type { UserRow } from './rows';
 
 export function findUserByEmail(db: Db, email: string): UserRow | undefined {
   return db.prepare('SELECT * FROM users WHERE email = ?').get(email.trim().toLowerCase()) as

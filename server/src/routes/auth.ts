@@ -1,15 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import {
-  hashPassword,
-  issueToken,
-  verifyAgainstDecoy,
-  verifyPassword,
-  type UserRow,
-} from '../auth';
+import { hashPassword, issueToken, verifyAgainstDecoy, verifyPassword } from '../auth';
 import { checkCode, checkSendAllowed, consumeCode, sendCode, sendState } from '../codes';
 import type { Ctx } from '../context';
 import { HttpError, notFound, refused, ValidationError } from '../errors';
 import { userRecord } from '../records';
+import type { UserRow } from '../rows';
 import { findUser, findUserByEmail } from '../users';
 import { Form } from '../validation';
 

@@ -1,17 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context';
 import type { RequestJournal } from '../journal';
+import type { OutboxRow } from '../rows';
 import { toLocalIso } from '../time';
 import { seedDemo } from '../seed';
 import { Form } from '../validation';
-
-interface OutboxRow {
-  id: number;
-  to_email: string;
-  subject: string;
-  text: string;
-  sent_at: number;
-}
 
 /** Development helpers for people and browser tests; mounted only when VIMBO_DEV_ROUTES is on. */
 export async function devRoutes(

@@ -11,10 +11,9 @@ import {
   settleDue,
   withdraw,
   type Operator,
-  type PaymentRow,
-  type WithdrawalRow,
 } from '../payments';
 import { paymentRecord, withdrawalRecord } from '../records';
+import type { PaymentRow, WithdrawalRow } from '../rows';
 import { PAYMENT_STATUS } from '../status';
 import { Form, idParam } from '../validation';
 

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { me, type Ctx } from '../context';
 import { forbidden, notFound, refused, ValidationError } from '../errors';
-import { vehicleRecord, type VehicleRow } from '../records';
+import { vehicleRecord } from '../records';
+import type { VehicleRow } from '../rows';
 import { TRIP_STATUS } from '../status';
 import { findUser } from '../users';
 import { Form, idParam } from '../validation';
