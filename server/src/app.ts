@@ -1,7 +1,6 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { authenticate } from './auth';
-import type { Ctx } from './context';
+import { authenticate, type Ctx } from './context';
 import { openDatabase, type Db } from './db';
 import { installErrorHandler } from './errors';
 import { RequestJournal } from './journal';

@@ -1,9 +1,6 @@
+// Password hashes and the digests of tokens and codes; no storage here.
 import crypto from 'node:crypto';
 import { promisify } from 'node:util';
-import type { FastifyRequest } from 'fastify';
-import type { Db } from './db';
-import { HttpError } from './errors';
-import type { UserRow } from './rows';
 
 const scrypt = promisify(crypto.scrypt) as (
   password: string,
@@ -50,37 +47,4 @@ export const sha256 = (text: string): string =>
 export function sameText(a: string, b: string): boolean {
   const [left, right] = [Buffer.from(sha256(a)), Buffer.from(sha256(b))];
   return crypto.timingSafeEqual(left, right);
-}
-
-/** Issues a bearer token; only its SHA-256 is kept, with its expiry. */
-export function issueToken(db: Db, userId: number, now: number, ttlSeconds: number): string {
-  const token = crypto.randomBytes(32).toString('base64url');
-  db.prepare('DELETE FROM access_tokens WHERE user_id = ? AND expires_at <= ?').run(userId, now);
-  db.prepare(
-    'INSERT INTO access_tokens (user_id, token_hash, expires_at, created_at) VALUES (?, ?, ?, ?)',
-  ).run(userId, sha256(token), now + ttlSeconds * 1000, now);
-  return token;
-}
-
-export function bearerToken(request: FastifyRequest): string | null {
-  const match = /^Bearer\s+(\S+)\s*$/i.exec(request.headers.authorization ?? '');
-  return match ? match[1] : null;
-}
-
-export function revokeToken(db: Db, token: string): void {
-  db.prepare('DELETE FROM access_tokens WHERE token_hash = ?').run(sha256(token));
-}
-
-/** The user a request's bearer token belongs to; a 401 answer when there is none or it expired. */
-export function authenticate(db: Db, request: FastifyRequest, now: number): UserRow {
-  const token = bearerToken(request);
-  if (!token) throw new HttpError(401, 'Non authentifié.');
-  const user = db
-    .prepare(
-      `SELECT users.* FROM access_tokens JOIN users ON users.id = access_tokens.user_id
-       WHERE access_tokens.token_hash = ? AND access_tokens.expires_at > ?`,
-    )
-    .get(sha256(token), now) as UserRow | undefined;
-  if (!user) throw new HttpError(401, 'Session expirée ou invalide. Veuillez vous reconnecter.');
-  return user;
 }

@@ -5,7 +5,7 @@ import type { VehicleRow } from './rows';
 import { settings } from './settings';
 import { TRIP_STATUS } from './status';
 import { addDays, dayStart, localDate, localInstant, minutesOfDay } from './time';
-import { findUser, findUserByEmail } from './users';
+import { findUser, findUserByEmail } from './domain/users';
 
 export interface SeedOptions {
   /** Password given to every demo account. */

@@ -1,11 +1,12 @@
 import type { FastifyInstance } from 'fastify';
-import { hashPassword, issueToken, verifyAgainstDecoy, verifyPassword } from '../auth';
+import { hashPassword, verifyAgainstDecoy, verifyPassword } from '../auth';
 import { checkCode, checkSendAllowed, consumeCode, sendCode, sendState } from '../codes';
 import type { Ctx } from '../context';
-import { HttpError, notFound, refused, ValidationError } from '../errors';
+import { issueToken } from '../domain/sessions';
+import { changePassword, findUserByEmail, markEmailVerified, registerUser } from '../domain/users';
+import { HttpError, notFound, refused } from '../errors';
 import { userRecord } from '../records';
 import type { UserRow } from '../rows';
-import { findUser, findUserByEmail } from '../users';
 import { Form } from '../validation';
 
 const MIN_PASSWORD_LENGTH = 8;
@@ -49,18 +50,7 @@ export async function authRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> 
     }
     form.done();
     const passwordHash = await hashPassword(password);
-    const now = ctx.now();
-    // The e-mail may have been taken while the password was hashed: the unique index decides.
-    const inserted = db
-      .prepare(
-        `INSERT INTO users (nom, prenom, email, telephone, password_hash, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?) ON CONFLICT (email) DO NOTHING`,
-      )
-      .run(nom, prenom, email, telephone, passwordHash, now, now);
-    if (inserted.changes === 0)
-      throw new ValidationError({ email: ['Cet email est déjà utilisé.'] });
-    const user = findUser(db, Number(inserted.lastInsertRowid));
-    if (!user) throw new Error('registered user vanished');
+    const user = registerUser(db, { nom, prenom, email, telephone, passwordHash }, ctx.now());
     sendCode(ctx, user, 'email');
     return reply.code(201).send({
       success: true,
@@ -77,12 +67,7 @@ export async function authRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> 
     const user = findUserByEmail(db, email);
     if (user?.email_verified_at) return { success: true, message: 'Votre email est déjà vérifié.' };
     consumeCode(ctx, user, 'email', code, (verified) => {
-      const now = ctx.now();
-      db.prepare('UPDATE users SET email_verified_at = ?, updated_at = ? WHERE id = ?').run(
-        now,
-        now,
-        verified.id,
-      );
+      markEmailVerified(db, verified.id, ctx.now());
     });
     return { success: true, message: 'Email vérifié avec succès' };
   });
@@ -130,13 +115,8 @@ export async function authRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> 
     checkCode(ctx, user, 'reset', code);
     const passwordHash = await hashPassword(password);
     consumeCode(ctx, user, 'reset', code, (account) => {
-      db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(
-        passwordHash,
-        ctx.now(),
-        account.id,
-      );
       // Whoever knew the old password is signed out everywhere.
-      db.prepare('DELETE FROM access_tokens WHERE user_id = ?').run(account.id);
+      changePassword(db, account.id, passwordHash, ctx.now(), null);
     });
     return { success: true, message: 'Mot de passe réinitialisé avec succès' };
   });

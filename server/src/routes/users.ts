@@ -1,9 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { bearerToken, hashPassword, revokeToken, sha256, verifyPassword } from '../auth';
-import { me, type Ctx } from '../context';
+import { hashPassword, verifyPassword } from '../auth';
+import { bearerToken, me, type Ctx } from '../context';
+import { revokeToken } from '../domain/sessions';
+import { balanceOf, changePassword, updateProfile } from '../domain/users';
 import { settleDue } from '../payments';
 import { userRecord } from '../records';
-import { findUser } from '../users';
 import { Form } from '../validation';
 import { newPassword } from './auth';
 
@@ -34,12 +35,7 @@ export async function userRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> 
     const prenom = form.text('prenom', { max: 100 });
     const telephone = form.optionalPhone('telephone');
     form.done();
-    const user = me(request);
-    db.prepare(
-      'UPDATE users SET nom = ?, prenom = ?, telephone = ?, updated_at = ? WHERE id = ?',
-    ).run(nom, prenom, telephone, ctx.now(), user.id);
-    const updated = findUser(db, user.id);
-    if (!updated) throw new Error('signed-in user vanished');
+    const updated = updateProfile(db, me(request).id, { nom, prenom, telephone }, ctx.now());
     return { success: true, message: 'Profil mis à jour avec succès', user: userRecord(updated) };
   });
 
@@ -53,19 +49,8 @@ export async function userRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> 
     }
     form.done();
     const passwordHash = await hashPassword(password);
-    const token = bearerToken(request) ?? '';
-    db.transaction(() => {
-      db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(
-        passwordHash,
-        ctx.now(),
-        user.id,
-      );
-      // Other sessions end with the old password; the one that made the change goes on.
-      db.prepare('DELETE FROM access_tokens WHERE user_id = ? AND token_hash <> ?').run(
-        user.id,
-        sha256(token),
-      );
-    })();
+    // Other sessions end with the old password; the one that made the change goes on.
+    changePassword(db, user.id, passwordHash, ctx.now(), bearerToken(request) ?? '');
     return { success: true, message: 'Mot de passe mis à jour avec succès' };
   });
 
@@ -75,7 +60,7 @@ export async function userRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> 
     return {
       success: true,
       message: 'Solde récupéré avec succès',
-      solde: db.prepare('SELECT solde FROM users WHERE id = ?').pluck().get(userId),
+      solde: balanceOf(db, userId),
       devise: 'XOF',
     };
   });

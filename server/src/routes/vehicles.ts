@@ -4,7 +4,7 @@ import { forbidden, notFound, refused, ValidationError } from '../errors';
 import { vehicleRecord } from '../records';
 import type { VehicleRow } from '../rows';
 import { TRIP_STATUS } from '../status';
-import { findUser } from '../users';
+import { findUser } from '../domain/users';
 import { Form, idParam } from '../validation';
 
 /** The colours the vehicle forms offer; stored with this spelling. */
