@@ -5,12 +5,15 @@ export type ApiErrorBody = Record<string, unknown> & { message?: unknown; raw?: 
 export class ApiError extends Error {
   readonly status: number;
   readonly body: ApiErrorBody;
+  /** The answer was not JSON: `body` is the client's own record of `message` and `raw`. */
+  readonly invalidAnswer: boolean;
 
-  constructor(status: number, body: ApiErrorBody) {
+  constructor(status: number, body: ApiErrorBody, invalidAnswer = false) {
     super(typeof body.message === 'string' ? body.message : `HTTP ${status}`);
     this.name = 'ApiError';
     this.status = status;
     this.body = body;
+    this.invalidAnswer = invalidAnswer;
   }
 }
 

@@ -1,7 +1,9 @@
 import { config } from '../config';
 import { log } from '../util/log';
-import { ApiError, isApiError, type ApiErrorBody } from './ApiError';
-import { HTTP_METHODS, type HttpMethod } from './constants';
+import { isRecord } from '../util/read';
+import { ApiError, type ApiErrorBody } from './ApiError';
+import { DEFAULT_ERROR_MESSAGES, HTTP_METHODS, HTTP_STATUS, type HttpMethod } from './constants';
+import { classifyFailure } from './failure';
 
 export type Headers = Record<string, string>;
 
@@ -38,20 +40,25 @@ async function send(path: string, defaults: Headers, options: RequestOptions): P
   const contentType = response.headers.get('content-type');
   const text = await response.text();
   if (!contentType || !contentType.includes('application/json')) {
-    throw new ApiError(response.status, {
-      message: `Réponse serveur invalide. Attendu JSON, reçu: ${contentType ?? 'inconnu'}`,
-      raw: text.slice(0, RAW_LENGTH),
-    });
+    throw new ApiError(
+      response.status,
+      {
+        message: `Réponse serveur invalide. Attendu JSON, reçu: ${contentType ?? 'inconnu'}`,
+        raw: text.slice(0, RAW_LENGTH),
+      },
+      true,
+    );
   }
 
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
   } catch {
-    throw new ApiError(response.status, {
-      message: 'Réponse serveur invalide (non-JSON)',
-      raw: text.slice(0, RAW_LENGTH),
-    });
+    throw new ApiError(
+      response.status,
+      { message: 'Réponse serveur invalide (non-JSON)', raw: text.slice(0, RAW_LENGTH) },
+      true,
+    );
   }
 
   if (response.status >= 200 && response.status <= 299) return parsed;
@@ -59,60 +66,59 @@ async function send(path: string, defaults: Headers, options: RequestOptions): P
 }
 
 function asBody(value: unknown): ApiErrorBody {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as ApiErrorBody)
+  return isRecord(value)
+    ? value
     : { message: undefined, raw: JSON.stringify(value).slice(0, RAW_LENGTH) };
 }
 
-/** A call without a token: returns the parsed JSON of a 2xx answer, raises otherwise. */
-export function apiCall<T = unknown>(path: string, options: RequestOptions = {}): Promise<T> {
-  return send(path, getDefaultHeaders(), options) as Promise<T>;
+/**
+ * A call without a token: the parsed JSON of a 2xx answer, as the backend sent it (the caller
+ * decodes it); raises otherwise.
+ */
+export function apiCall(path: string, options: RequestOptions = {}): Promise<unknown> {
+  return send(path, getDefaultHeaders(), options);
 }
 
 /** The same call with the user's bearer token among the default headers. */
-export function authenticatedApiCall<T = unknown>(
+export function authenticatedApiCall(
   path: string,
   token: string,
   options: RequestOptions = {},
-): Promise<T> {
-  return send(path, getAuthHeaders(token), options) as Promise<T>;
-}
-
-/** A failure that never got an answer: fetch rejects with a TypeError. */
-export function isTransportFailure(error: unknown): boolean {
-  return error instanceof TypeError;
+): Promise<unknown> {
+  return send(path, getAuthHeaders(token), options);
 }
 
 const STATUS_TEXTS: Record<number, string> = {
-  401: 'Non autorisé. Veuillez vous reconnecter.',
-  403: 'Accès refusé',
-  404: 'Ressource non trouvée',
-  500: 'Erreur interne du serveur',
+  [HTTP_STATUS.UNAUTHORIZED]: DEFAULT_ERROR_MESSAGES.UNAUTHORIZED,
+  [HTTP_STATUS.FORBIDDEN]: 'Accès refusé',
+  [HTTP_STATUS.NOT_FOUND]: 'Ressource non trouvée',
+  [HTTP_STATUS.INTERNAL_SERVER_ERROR]: 'Erreur interne du serveur',
 };
+
+/** Statuses whose text is the body's `message`, else a fixed one. */
+const MESSAGE_OR: Record<number, string> = {
+  [HTTP_STATUS.BAD_REQUEST]: 'Données invalides',
+  [HTTP_STATUS.UNPROCESSABLE_ENTITY]: 'Données de validation incorrectes',
+};
+
+export const UNEXPECTED_FAILURE = 'Une erreur inattendue est survenue';
 
 /** The French text that describes a failure to a user. Never raises. */
 export function handleApiError(error: unknown): string {
   log('Échec de l’appel au serveur', error);
-  if (isApiError(error)) {
-    const bodyMessage = textOf(error.body.message);
-    if (STATUS_TEXTS[error.status]) return STATUS_TEXTS[error.status];
-    if (error.status === 400) return bodyMessage ?? 'Données invalides';
-    if (error.status === 422) return bodyMessage ?? 'Données de validation incorrectes';
-    return bodyMessage ?? 'Une erreur est survenue';
+  const failure = classifyFailure(error);
+  switch (failure.kind) {
+    case 'status':
+    case 'invalidAnswer':
+      return (
+        STATUS_TEXTS[failure.status] ??
+        failure.message ??
+        MESSAGE_OR[failure.status] ??
+        'Une erreur est survenue'
+      );
+    case 'noAnswer':
+      return 'Impossible de se connecter au serveur. Vérifiez votre connexion.';
+    case 'other':
+      return failure.text ?? UNEXPECTED_FAILURE;
   }
-  if (isTransportFailure(error)) {
-    return 'Impossible de se connecter au serveur. Vérifiez votre connexion.';
-  }
-  return failureText(error) ?? 'Une erreur inattendue est survenue';
-}
-
-/** A non-empty text, or undefined. */
-export function textOf(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
-
-/** The failure's own text: an Error's message or a thrown string. */
-export function failureText(error: unknown): string | undefined {
-  if (error instanceof Error) return textOf(error.message);
-  return textOf(error);
 }

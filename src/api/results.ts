@@ -1,24 +1,15 @@
 import { StorageService } from '../storage/StorageService';
 import { log } from '../util/log';
-import { isApiError } from './ApiError';
-import { failureText, textOf } from './client';
+import { asRecord, textOf, type UntypedRecord } from '../util/read';
+import { classifyFailure, isAnswered } from './failure';
 
 // The two forms in which services hand outcomes to screens. A success is a 2xx answer whose own
 // `success` is true; the backend answers 2xx with success false on refusal.
 
-export type Answer = Record<string, unknown>;
-
-/** A JSON object (not null, not a list). */
-export function isRecord(value: unknown): value is Answer {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-export function asAnswer(value: unknown): Answer {
-  return value !== null && typeof value === 'object' ? (value as Answer) : {};
-}
+export type Answer = UntypedRecord;
 
 export function isSuccess(answer: unknown): boolean {
-  return asAnswer(answer).success === true;
+  return asRecord(answer).success === true;
 }
 
 /** The error form's failure: `error` and `status`, no payload. */
@@ -39,15 +30,11 @@ export interface ErrorFormTexts {
 }
 
 export function errorFormFailure(error: unknown, texts: ErrorFormTexts): ErrorFormFailure {
-  if (isApiError(error)) {
-    return {
-      success: false,
-      error: textOf(error.body.message) ?? texts.apiError,
-      status: error.status,
-    };
+  const failure = classifyFailure(error);
+  if (isAnswered(failure)) {
+    return { success: false, error: failure.message ?? texts.apiError, status: failure.status };
   }
-  const own = failureText(error);
-  if (own) return { success: false, error: own, status: 'NETWORK_ERROR' };
+  if (failure.text) return { success: false, error: failure.text, status: 'NETWORK_ERROR' };
   return { success: false, error: texts.unknown, status: 'UNKNOWN_ERROR' };
 }
 
@@ -60,6 +47,40 @@ export async function requireAccessToken(): Promise<string> {
   const token = await StorageService.getAccessToken();
   if (!token) throw new Error(NO_ACCESS_TOKEN);
   return token;
+}
+
+interface ErrorFormCall<T extends object> {
+  /** What the diagnostic log calls the operation. */
+  label: string;
+  texts: ErrorFormTexts;
+  /** The access token when the caller has read it already; otherwise it is read here. */
+  token?: string;
+  request: (token: string) => Promise<unknown>;
+  /**
+   * The success's fields read from a 2xx answer, or undefined when the answer lacks `success`
+   * true or the expected payload: that is the failure "Réponse invalide du serveur".
+   */
+  read: (answer: Answer) => T | undefined | Promise<T | undefined>;
+}
+
+/**
+ * The common run of an error-form operation: the token ("Token d'accès non trouvé" without one,
+ * and nothing is sent), the request, the answer's check, and every failure in the error form.
+ */
+export async function errorFormCall<T extends object>(
+  call: ErrorFormCall<T>,
+): Promise<({ success: true } & T) | ErrorFormFailure> {
+  try {
+    const token = call.token ?? (await requireAccessToken());
+    const answer = asRecord(await call.request(token));
+    log(`${call.label} : réponse`, answer);
+    const fields = await call.read(answer);
+    if (!fields) throw new Error(INVALID_ANSWER);
+    return { success: true, ...fields };
+  } catch (error) {
+    log(`${call.label} : échec`, error);
+    return errorFormFailure(error, call.texts);
+  }
 }
 
 /** The message form: `success`, the payload under its own name, and always a French `message`. */
@@ -78,9 +99,9 @@ export function messageResult<K extends string, P>(
 
 /** The text of a refusal: the backend's `message` (or the one inside its `data`), else the fixed one. */
 export function refusalMessage(answer: unknown, fixed: string, lookInData = false): string {
-  const body = asAnswer(answer);
+  const body = asRecord(answer);
   return (
-    textOf(body.message) ?? (lookInData ? textOf(asAnswer(body.data).message) : undefined) ?? fixed
+    textOf(body.message) ?? (lookInData ? textOf(asRecord(body.data).message) : undefined) ?? fixed
   );
 }
 
@@ -90,8 +111,9 @@ export function raisedMessage(
   fixed: string,
   prefer: { body?: boolean; own?: boolean } = {},
 ): string {
-  const fromBody = prefer.body && isApiError(error) ? textOf(error.body.message) : undefined;
-  const own = prefer.own && !isApiError(error) ? failureText(error) : undefined;
+  const failure = classifyFailure(error);
+  const fromBody = prefer.body && isAnswered(failure) ? failure.message : undefined;
+  const own = prefer.own && !isAnswered(failure) ? failure.text : undefined;
   return fromBody ?? own ?? fixed;
 }
 
@@ -114,7 +136,7 @@ export async function messageCall<K extends string, P>(
   call: MessageCall<K, P>,
 ): Promise<MessageResult<K, P>> {
   try {
-    const answer = asAnswer(await call.request());
+    const answer = asRecord(await call.request());
     if (isSuccess(answer)) {
       return messageResult(
         call.key,

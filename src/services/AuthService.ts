@@ -1,9 +1,10 @@
-import { apiCall, handleApiError, failureText } from '../api/client';
-import { isApiError } from '../api/ApiError';
+import { apiCall, handleApiError } from '../api/client';
 import { HTTP_METHODS } from '../api/constants';
 import { API_ENDPOINTS } from '../api/endpoints';
+import { classifyFailure, isAnswered } from '../api/failure';
+import type { RegistrationRecord, SignInRecord, User } from '../api/records';
 import type { Answer } from '../api/results';
-import type { RegistrationRecord } from '../api/records';
+import { asRecord, isRecord, readDecimal, textOf } from '../util/read';
 
 const { AUTH } = API_ENDPOINTS;
 
@@ -17,32 +18,32 @@ function bearerOnly(token: string): Record<string, string> {
  * backend's answer back unchanged and lets failures reach the screen, which words them itself.
  */
 class AuthServiceClass {
-  private async post<T>(path: string, body: object): Promise<T> {
+  private async post(path: string, body: object): Promise<unknown> {
     try {
-      return await apiCall<T>(path, { method: HTTP_METHODS.POST, body: JSON.stringify(body) });
+      return await apiCall(path, { method: HTTP_METHODS.POST, body: JSON.stringify(body) });
     } catch (error) {
       handleApiError(error);
       throw error;
     }
   }
 
-  login(email: string, password: string): Promise<Answer> {
+  login(email: string, password: string): Promise<unknown> {
     return this.post(AUTH.LOGIN, { email, password });
   }
 
-  register(record: RegistrationRecord): Promise<Answer> {
+  register(record: RegistrationRecord): Promise<unknown> {
     return this.post(AUTH.REGISTER, record);
   }
 
-  forgotPassword(email: string): Promise<Answer> {
+  forgotPassword(email: string): Promise<unknown> {
     return this.post(AUTH.FORGOT_PASSWORD, { email });
   }
 
-  verifyResetCode(email: string, code: string): Promise<Answer> {
+  verifyResetCode(email: string, code: string): Promise<unknown> {
     return this.post(AUTH.VERIFY_RESET_CODE, { email, code });
   }
 
-  resetPassword(email: string, code: string, password: string): Promise<Answer> {
+  resetPassword(email: string, code: string, password: string): Promise<unknown> {
     return this.post(AUTH.RESET_PASSWORD, {
       email,
       code,
@@ -51,24 +52,26 @@ class AuthServiceClass {
     });
   }
 
-  verifyEmail(email: string, code: string): Promise<Answer> {
+  verifyEmail(email: string, code: string): Promise<unknown> {
     return this.post(AUTH.VERIFY_EMAIL, { email, code });
   }
 
   /** Never raises: a refusal comes back as a record carrying the error body's fields. */
   async resendVerificationCode(email: string): Promise<Answer> {
     try {
-      return await this.post<Answer>(AUTH.RESEND_VERIFICATION_BY_EMAIL, { email });
+      const answer = await this.post(AUTH.RESEND_VERIFICATION_BY_EMAIL, { email });
+      return asRecord(answer);
     } catch (error) {
-      if (isApiError(error)) return { success: false, ...error.body };
-      return { success: false, message: failureText(error) ?? 'Erreur lors du renvoi du code' };
+      const failure = classifyFailure(error);
+      if (isAnswered(failure)) return { success: false, ...failure.body };
+      return { success: false, message: failure.text ?? 'Erreur lors du renvoi du code' };
     }
   }
 
   /** Swallows every failure so that signing out is never blocked by the backend. */
-  async logout(token: string): Promise<Answer> {
+  async logout(token: string): Promise<unknown> {
     try {
-      return await apiCall<Answer>(AUTH.LOGOUT, {
+      return await apiCall(AUTH.LOGOUT, {
         method: HTTP_METHODS.POST,
         headers: bearerOnly(token),
       });
@@ -78,14 +81,14 @@ class AuthServiceClass {
     }
   }
 
-  refreshToken(refreshToken: string): Promise<Answer> {
+  refreshToken(refreshToken: string): Promise<unknown> {
     return this.post(AUTH.REFRESH, { refresh_token: refreshToken });
   }
 
   /** The answer of GET /user, or false for any failure. */
-  async verifyToken(token: string): Promise<Answer | false> {
+  async verifyToken(token: string): Promise<unknown> {
     try {
-      return await apiCall<Answer>(AUTH.VERIFY_TOKEN, { headers: bearerOnly(token) });
+      return await apiCall(AUTH.VERIFY_TOKEN, { headers: bearerOnly(token) });
     } catch (error) {
       handleApiError(error);
       return false;
@@ -94,3 +97,20 @@ class AuthServiceClass {
 }
 
 export const AuthService = new AuthServiceClass();
+
+/**
+ * The sign-in record of a sign-in answer: a success that holds a user and an access token. Any
+ * other answer gives undefined, and nothing may be stored from it — a session without its own
+ * token would run on whatever token an earlier session left behind.
+ */
+export function signInRecordOf(answer: unknown): SignInRecord | undefined {
+  if (!isRecord(answer) || answer.success !== true || !isRecord(answer.user)) return undefined;
+  const accessToken = textOf(answer.access_token);
+  if (!accessToken) return undefined;
+  return {
+    user: answer.user as User,
+    access_token: accessToken,
+    token_type: textOf(answer.token_type),
+    expires_in: readDecimal(answer.expires_in),
+  };
+}

@@ -1,8 +1,8 @@
 import { authenticatedApiCall } from '../api/client';
 import { HTTP_METHODS } from '../api/constants';
 import { API_ENDPOINTS, pageQuery } from '../api/endpoints';
-import { isRecord, messageCall, signedInMessageCall, type MessageResult } from '../api/results';
-import { readDecimal } from '../util/read';
+import { messageCall, signedInMessageCall, type MessageResult } from '../api/results';
+import { isRecord, listOf, readDecimal } from '../util/read';
 import type {
   Reservation,
   Pagination,
@@ -25,7 +25,7 @@ export function reservationPageOf(data: unknown): ReservationPage {
   if (!isRecord(data)) return emptyReservationPage();
   return {
     ...data,
-    reservations: Array.isArray(data.reservations) ? (data.reservations as Reservation[]) : [],
+    reservations: listOf<Reservation>(data.reservations),
     pagination: isRecord(data.pagination) ? (data.pagination as Pagination) : {},
   };
 }

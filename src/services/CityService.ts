@@ -1,14 +1,7 @@
 import { authenticatedApiCall } from '../api/client';
 import { API_ENDPOINTS } from '../api/endpoints';
-import {
-  asAnswer,
-  errorFormFailure,
-  INVALID_ANSWER,
-  isSuccess,
-  requireAccessToken,
-  type ErrorFormFailure,
-} from '../api/results';
-import { log } from '../util/log';
+import { errorFormCall, isSuccess, type ErrorFormFailure } from '../api/results';
+import { textOf } from '../util/read';
 import type { City } from '../api/records';
 
 export type CitiesResult = { success: true; cities: City[]; message: string } | ErrorFormFailure;
@@ -23,7 +16,7 @@ const TEXTS = {
 const frenchCollator = new Intl.Collator('fr');
 
 function nameOf(city: City | null | undefined): string | undefined {
-  return typeof city?.nom === 'string' && city.nom !== '' ? city.nom : undefined;
+  return textOf(city?.nom);
 }
 
 /** `villes` is set when present and not null, false, 0 or the empty text; an empty list is set. */
@@ -33,17 +26,16 @@ function isSet(value: unknown): boolean {
 
 class CityServiceClass {
   /** The full list of cities, as the backend sends it (unsorted). Reads the token itself. */
-  async getCities(): Promise<CitiesResult> {
-    try {
-      const token = await requireAccessToken();
-      const answer = asAnswer(await authenticatedApiCall(API_ENDPOINTS.CITIES.LIST, token));
-      log('Villes : réponse', answer);
-      if (!isSuccess(answer) || !isSet(answer.villes)) throw new Error(INVALID_ANSWER);
-      return { success: true, cities: answer.villes as City[], message: TEXTS.success };
-    } catch (error) {
-      log('Villes : échec', error);
-      return errorFormFailure(error, { apiError: TEXTS.apiError, unknown: TEXTS.unknown });
-    }
+  getCities(): Promise<CitiesResult> {
+    return errorFormCall({
+      label: 'Villes',
+      texts: TEXTS,
+      request: (token) => authenticatedApiCall(API_ENDPOINTS.CITIES.LIST, token),
+      read: (answer) =>
+        isSuccess(answer) && isSet(answer.villes)
+          ? { cities: answer.villes as City[], message: TEXTS.success }
+          : undefined,
+    });
   }
 
   /**

@@ -1,17 +1,15 @@
-import { isApiError } from '../api/ApiError';
-import { authenticatedApiCall, textOf } from '../api/client';
+import { authenticatedApiCall } from '../api/client';
 import { HTTP_METHODS } from '../api/constants';
 import { API_ENDPOINTS, pageQuery, withId } from '../api/endpoints';
 import {
-  asAnswer,
-  isRecord,
   isSuccess,
   messageCall,
   messageResult,
   raisedMessage,
   type MessageResult,
 } from '../api/results';
-import { readDecimal } from '../util/read';
+import { asRecord, isRecord, listOf, readDecimal, textOf } from '../util/read';
+import { classifyFailure, failureBody } from '../api/failure';
 import { log } from '../util/log';
 import { reservationPageOf } from './BookingService';
 import type {
@@ -86,7 +84,7 @@ export const emptyTripReservationsPage = (): TripReservationsPage => ({
   statistiques: null,
 });
 
-const tripsOf = (value: unknown): Trip[] => (Array.isArray(value) ? (value as Trip[]) : []);
+const tripsOf = (value: unknown): Trip[] => listOf<Trip>(value);
 
 function tripPageOf(data: unknown): TripPage {
   if (!isRecord(data)) return emptyTripPage();
@@ -266,7 +264,7 @@ class TripServiceClass {
     const texts = TEXTS.completeTrip;
     log(label, { tripId });
     try {
-      const answer = asAnswer(
+      const answer = asRecord(
         await logged(
           label,
           authenticatedApiCall(withId(TRIPS.COMPLETE, tripId), token, {
@@ -279,7 +277,7 @@ class TripServiceClass {
       return messageResult('data', success, answer.data ?? answer.trajet ?? null, message);
     } catch (error) {
       log(`${label} : échec`, error);
-      const data = isApiError(error) ? (error.body.data ?? null) : null;
+      const data = failureBody(classifyFailure(error)).data ?? null;
       return messageResult(
         'data',
         false,

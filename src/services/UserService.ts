@@ -1,32 +1,24 @@
-import { authenticatedApiCall, textOf } from '../api/client';
+import { authenticatedApiCall } from '../api/client';
 import { API_ENDPOINTS } from '../api/endpoints';
 import { HTTP_METHODS } from '../api/constants';
-import {
-  asAnswer,
-  errorFormFailure,
-  INVALID_ANSWER,
-  NO_ACCESS_TOKEN,
-  type Answer,
-  type ErrorFormResult,
-} from '../api/results';
+import { errorFormCall, NO_ACCESS_TOKEN, type Answer, type ErrorFormResult } from '../api/results';
 
 import type { User } from '../api/records';
 import { StorageService } from '../storage/StorageService';
 import { log } from '../util/log';
+import { asRecord, hasValue, textOf } from '../util/read';
 
 export type UserResult = ErrorFormResult<{ user: User }>;
 
 function hasIdentity(user: Answer): boolean {
-  return ['id', 'email', 'nom'].some(
-    (field) => user[field] !== undefined && user[field] !== null && user[field] !== '',
-  );
+  return ['id', 'email', 'nom'].some((field) => hasValue(user[field]));
 }
 
 /** The user inside a /user/me answer, which may or may not wrap it. */
 function userOf(answer: Answer): Answer {
-  const data = asAnswer(answer.data);
+  const data = asRecord(answer.data);
   const candidate = answer.user ?? data.user ?? answer.data ?? answer;
-  return asAnswer(candidate);
+  return asRecord(candidate);
 }
 
 class UserServiceClass {
@@ -36,19 +28,21 @@ class UserServiceClass {
     if (!(await StorageService.hasValidToken())) {
       return { success: false, error: 'Token expiré', status: 'TOKEN_EXPIRED' };
     }
-    try {
-      const answer = asAnswer(await authenticatedApiCall(API_ENDPOINTS.USERS.ME, token));
-      const user = userOf(answer);
-      if (answer.success === false || !hasIdentity(user)) throw new Error(INVALID_ANSWER);
-      await StorageService.updateUserData(user as User);
-      return { success: true, user: user as User, message: 'Utilisateur connecté et authentifié' };
-    } catch (error) {
-      log("Vérification de l'utilisateur : échec", error);
-      return errorFormFailure(error, {
+    return errorFormCall({
+      label: "Vérification de l'utilisateur",
+      texts: {
         apiError: "Erreur lors de la vérification de l'utilisateur",
         unknown: "Erreur inconnue lors de la vérification de l'utilisateur",
-      });
-    }
+      },
+      token,
+      request: (signedIn) => authenticatedApiCall(API_ENDPOINTS.USERS.ME, signedIn),
+      read: async (answer) => {
+        const user: User = userOf(answer);
+        if (answer.success === false || !hasIdentity(user)) return undefined;
+        await StorageService.updateUserData(user);
+        return { user, message: 'Utilisateur connecté et authentifié' };
+      },
+    });
   }
 
   /** Ends the session on the backend when it can, and on the phone whatever the backend answers. */
@@ -59,7 +53,7 @@ class UserServiceClass {
       return { success: true, message: 'Déconnexion locale effectuée' };
     }
     try {
-      const answer = asAnswer(
+      const answer = asRecord(
         await authenticatedApiCall(API_ENDPOINTS.USERS.LOGOUT, token, {
           method: HTTP_METHODS.POST,
         }),

@@ -1,16 +1,8 @@
-import { authenticatedApiCall, textOf } from '../api/client';
+import { authenticatedApiCall } from '../api/client';
 import { API_ENDPOINTS } from '../api/endpoints';
-import {
-  asAnswer,
-  errorFormFailure,
-  INVALID_ANSWER,
-  isSuccess,
-  requireAccessToken,
-  type ErrorFormFailure,
-} from '../api/results';
+import { errorFormCall, isSuccess, type ErrorFormFailure } from '../api/results';
 import { FCFA, groupDigits } from '../util/format';
-import { readDecimal } from '../util/read';
-import { log } from '../util/log';
+import { readDecimal, textOf } from '../util/read';
 import type { Balance } from '../api/records';
 
 export type BalanceResult =
@@ -25,24 +17,21 @@ const TEXTS = {
 
 class WalletServiceClass {
   /** The user's balance; reads the token itself. */
-  async getBalance(): Promise<BalanceResult> {
-    try {
-      const token = await requireAccessToken();
-      log('Solde : demande');
-      const answer = asAnswer(await authenticatedApiCall(API_ENDPOINTS.USERS.BALANCE, token));
-      log('Solde : réponse', answer);
+  getBalance(): Promise<BalanceResult> {
+    return errorFormCall({
+      label: 'Solde',
+      texts: TEXTS,
+      request: (token) => authenticatedApiCall(API_ENDPOINTS.USERS.BALANCE, token),
       // A `solde` of null is an answer too: an empty wallet.
-      if (!isSuccess(answer) || !('solde' in answer)) throw new Error(INVALID_ANSWER);
-      return {
-        success: true,
-        balance: answer.solde as Balance,
-        currency: answer.devise,
-        message: textOf(answer.message),
-      };
-    } catch (error) {
-      log('Solde : échec', error);
-      return errorFormFailure(error, TEXTS);
-    }
+      read: (answer) =>
+        isSuccess(answer) && 'solde' in answer
+          ? {
+              balance: answer.solde as Balance,
+              currency: answer.devise,
+              message: textOf(answer.message),
+            }
+          : undefined,
+    });
   }
 
   /**

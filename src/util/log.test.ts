@@ -1,5 +1,5 @@
 import { scriptFetch } from '../../test/scriptedFetch';
-import { AuthService } from '../services/AuthService';
+import { AuthService, signInRecordOf } from '../services/AuthService';
 import { UserService } from '../services/UserService';
 import { StorageService } from '../storage/StorageService';
 import { log } from './log';
@@ -23,11 +23,7 @@ describe('the diagnostic log', () => {
     );
     await AuthService.verifyEmail(user.email, CODE);
     const answer = await AuthService.login(user.email, PASSWORD);
-    await StorageService.storeAuthData({
-      access_token: answer.access_token as string,
-      user,
-      expires_in: 60,
-    });
+    await StorageService.storeAuthData({ ...signInRecordOf(answer), user, expires_in: 60 });
     expect(await StorageService.hasValidToken()).toBe(true);
     expect((await UserService.checkCurrentUser()).success).toBe(true);
     await UserService.logout();

@@ -1,0 +1,65 @@
+import { isRecord, textOf, type UntypedRecord } from '../util/read';
+import { isApiError } from './ApiError';
+import { HTTP_STATUS } from './constants';
+
+// A failure is classified here, once; handleApiError, the service-result helpers and the form
+// screens' field-error reader all read this classification instead of the raw error.
+
+export type Failure =
+  /** The request got no answer: fetch rejected (no network, server unreachable). */
+  | { kind: 'noAnswer'; text: string | undefined }
+  /** An answer came but it is not JSON: the client's own `message` says what it was. */
+  | { kind: 'invalidAnswer'; status: number; message: string | undefined; body: UntypedRecord }
+  /** A JSON answer with an error status: the backend's body as it sent it. */
+  | { kind: 'status'; status: number; message: string | undefined; body: UntypedRecord }
+  /** Anything else: an operation's own check, a store failure; its text when it has one. */
+  | { kind: 'other'; text: string | undefined };
+
+/** The failure's own text: an Error's message or a thrown string. */
+function ownText(error: unknown): string | undefined {
+  return error instanceof Error ? textOf(error.message) : textOf(error);
+}
+
+export function classifyFailure(error: unknown): Failure {
+  if (isApiError(error)) {
+    const kind = error.invalidAnswer ? 'invalidAnswer' : 'status';
+    return { kind, status: error.status, message: textOf(error.body.message), body: error.body };
+  }
+  // fetch rejects with a TypeError when the request could not be delivered or got no answer.
+  if (error instanceof TypeError) return { kind: 'noAnswer', text: ownText(error) };
+  return { kind: 'other', text: ownText(error) };
+}
+
+/** An answer came back, whatever it held. */
+export function isAnswered(failure: Failure): failure is Extract<Failure, { status: number }> {
+  return failure.kind === 'status' || failure.kind === 'invalidAnswer';
+}
+
+/** The text a failure carries: the body's `message` of an answer, the own text otherwise. */
+export function failureMessage(failure: Failure): string | undefined {
+  return isAnswered(failure) ? failure.message : failure.text;
+}
+
+/** A 422 answer's field errors: the first text of each field's list, and the backend's message. */
+export interface FieldErrors {
+  fields: Record<string, string>;
+  message: string | undefined;
+}
+
+/** The field errors of a failure, or undefined when it is not a 422 answer. */
+export function readFieldErrors(failure: Failure): FieldErrors | undefined {
+  if (failure.kind !== 'status' || failure.status !== HTTP_STATUS.UNPROCESSABLE_ENTITY) {
+    return undefined;
+  }
+  const errors = isRecord(failure.body.errors) ? failure.body.errors : {};
+  const fields: Record<string, string> = {};
+  for (const [field, texts] of Object.entries(errors)) {
+    if (Array.isArray(texts) && texts.length > 0) fields[field] = String(texts[0]);
+  }
+  return { fields, message: failure.message };
+}
+
+/** The answer's body as a record to read fields from (the empty record without an answer). */
+export function failureBody(failure: Failure): UntypedRecord {
+  return isAnswered(failure) ? failure.body : {};
+}
