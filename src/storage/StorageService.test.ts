@@ -27,10 +27,21 @@ describe('storeAuthData', () => {
     expect(await StorageService.getUserData()).toEqual({ id: 7, nom: 'Ngono' });
   });
 
-  it('leaves an earlier expiry in place when the answer has none', async () => {
-    await AsyncStorage.setItem('token_expires_at', '123');
-    await StorageService.storeAuthData({ access_token: 'new', expires_in: 0 });
-    expect(await AsyncStorage.getItem('token_expires_at')).toBe('123');
+  it("never lets a new session inherit an earlier session's token, type or expiry", async () => {
+    await StorageService.storeAuthData({
+      access_token: 'old',
+      user: { id: 1 },
+      token_type: 'Bearer',
+      expires_in: 60,
+    });
+    await StorageService.setRefreshToken('old-refresh');
+    await StorageService.storeAuthData({ user: { id: 2 }, expires_in: 0 });
+    expect(await StorageService.getAccessToken()).toBeNull();
+    expect(await StorageService.getRefreshToken()).toBeNull();
+    expect(await AsyncStorage.getItem('token_type')).toBeNull();
+    expect(await AsyncStorage.getItem('token_expires_at')).toBeNull();
+    expect(await StorageService.getUserData()).toEqual({ id: 2 });
+    expect(await StorageService.isLoggedIn()).toBe(true);
   });
 });
 

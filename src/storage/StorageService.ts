@@ -23,6 +23,15 @@ async function guarded<T>(what: string, run: () => Promise<T>, fallback: T): Pro
   }
 }
 
+/** Removes the six session entries: both tokens, the user, the signed-in mark, type and expiry. */
+async function removeSession(): Promise<void> {
+  await Promise.all([
+    secureStore.removeItem(ACCESS_TOKEN),
+    secureStore.removeItem(REFRESH_TOKEN),
+    AsyncStorage.multiRemove(KEY_VALUE_KEYS),
+  ]);
+}
+
 class StorageServiceClass {
   setAccessToken(token: string): Promise<void> {
     return guarded(
@@ -93,6 +102,9 @@ class StorageServiceClass {
     return guarded(
       "l'enregistrement de la session",
       async () => {
+        // A new session starts clean: nothing of an earlier one (its token, type or expiry)
+        // may outlive it because the new answer lacks that entry.
+        await removeSession();
         if (record.access_token) await secureStore.setItem(ACCESS_TOKEN, record.access_token);
         if (record.user) await AsyncStorage.setItem(USER_DATA, JSON.stringify(record.user));
         if (record.token_type) await AsyncStorage.setItem(TOKEN_TYPE, record.token_type);
@@ -107,17 +119,7 @@ class StorageServiceClass {
   }
 
   clearAuthData(): Promise<void> {
-    return guarded(
-      'la suppression de la session',
-      async () => {
-        await Promise.all([
-          secureStore.removeItem(ACCESS_TOKEN),
-          secureStore.removeItem(REFRESH_TOKEN),
-          AsyncStorage.multiRemove(KEY_VALUE_KEYS),
-        ]);
-      },
-      undefined,
-    );
+    return guarded('la suppression de la session', removeSession, undefined);
   }
 
   hasValidToken(): Promise<boolean> {

@@ -1,14 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { isApiError } from '../../api/ApiError';
-import { textOf } from '../../api/client';
-import { asAnswer } from '../../api/results';
+import { UNEXPECTED_FAILURE } from '../../api/client';
+import { classifyFailure, isAnswered, readFieldErrors } from '../../api/failure';
 import { SafeAreaWrapper } from '../../app/SafeAreaWrapper';
 import { Colors } from '../../constants/Colors';
-import { AuthService } from '../../services/AuthService';
-import type { SignInRecord, User } from '../../api/records';
+import { AuthService, signInRecordOf } from '../../services/AuthService';
+import type { SignInRecord } from '../../api/records';
 import { StorageService } from '../../storage/StorageService';
 import { ErrorBox } from '../../widgets/ErrorBox';
 import { Field } from '../../widgets/Field';
@@ -36,36 +35,36 @@ function validate(email: string, password: string): Errors {
   return errors;
 }
 
-const UNEXPECTED = 'Une erreur inattendue est survenue';
 /** Fields that have a place on this screen; other field errors are held but not shown. */
 const SHOWN_FIELDS = ['email', 'password'];
 
 /** The texts of a refused sign-in, built from the failure's body. */
 function failureErrors(error: unknown): Errors {
-  if (!isApiError(error)) {
+  const failure = classifyFailure(error);
+  if (!isAnswered(failure)) {
     return { general: 'Erreur de connexion. Vérifiez votre connexion internet.' };
   }
-  const body = error.body;
-  const message = textOf(body.message);
-  if (body.success === false) {
+  const message = failure.message;
+  if (failure.body.success === false) {
     // A refusal without a message must still say something.
-    const text = message ?? UNEXPECTED;
+    const text = message ?? UNEXPECTED_FAILURE;
     return {
       general:
-        body.verification_required === true ? `${text}. Veuillez vérifier votre compte.` : text,
+        failure.body.verification_required === true
+          ? `${text}. Veuillez vérifier votre compte.`
+          : text,
     };
   }
-  if (error.status === 422) {
-    const fields: Errors = Object.fromEntries(
-      Object.entries(asAnswer(body.errors))
-        .filter(([, texts]) => Array.isArray(texts) && texts.length > 0)
-        .map(([field, texts]) => [field, String((texts as unknown[])[0])]),
-    );
+  const fieldErrors = readFieldErrors(failure);
+  if (fieldErrors) {
+    const fields: Errors = { ...fieldErrors.fields };
     // When no field of this screen is named, the backend's message says what went wrong.
-    if (!SHOWN_FIELDS.some((field) => field in fields)) fields.general = message ?? UNEXPECTED;
+    if (!SHOWN_FIELDS.some((field) => field in fields)) {
+      fields.general = message ?? UNEXPECTED_FAILURE;
+    }
     return fields;
   }
-  return { general: message ?? UNEXPECTED };
+  return { general: message ?? UNEXPECTED_FAILURE };
 }
 
 export function LoginScreen({ onSignUp, onForgotPassword, onLogin }: Props) {
@@ -74,22 +73,20 @@ export function LoginScreen({ onSignUp, onForgotPassword, onLogin }: Props) {
   const [busy, setBusy] = useState(false);
   const [passwordVisible, setPasswordVisible] = useState(false);
   const [errors, setErrors] = useState<Errors>({});
+  const running = useRef(false);
 
   const signIn = async () => {
+    // The keyboard's submit reaches here while the button is disabled: one sign-in at a time.
+    if (running.current) return;
     const invalid = validate(email, password);
     setErrors(invalid);
     if (Object.keys(invalid).length > 0) return;
 
+    running.current = true;
     setBusy(true);
     try {
-      const answer = await AuthService.login(email.trim(), password);
-      if (answer.success === true && answer.user) {
-        const record: SignInRecord = {
-          user: answer.user as User,
-          access_token: answer.access_token as string,
-          token_type: answer.token_type as string,
-          expires_in: answer.expires_in as number,
-        };
+      const record = signInRecordOf(await AuthService.login(email.trim(), password));
+      if (record) {
         await StorageService.storeAuthData(record);
         onLogin?.(record);
       } else {
@@ -98,6 +95,7 @@ export function LoginScreen({ onSignUp, onForgotPassword, onLogin }: Props) {
     } catch (error) {
       setErrors(failureErrors(error));
     } finally {
+      running.current = false;
       setBusy(false);
     }
   };

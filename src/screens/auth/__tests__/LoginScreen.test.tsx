@@ -102,6 +102,14 @@ describe('LoginScreen sign-in', () => {
       'Une erreur inattendue est survenue',
     ],
     ['a 2xx answer without a user', { json: { success: true } }, 'Réponse invalide du serveur'],
+    ['a 2xx list', { json: [] }, 'Réponse invalide du serveur'],
+    ['a 2xx null', { json: null }, 'Réponse invalide du serveur'],
+    ['a 2xx text', { json: 'ok' }, 'Réponse invalide du serveur'],
+    [
+      'a success without an access token',
+      { json: { success: true, user: { id: 3 }, expires_in: 600 } },
+      'Réponse invalide du serveur',
+    ],
     [
       'a transport failure',
       networkFailure(),
@@ -127,6 +135,40 @@ describe('LoginScreen sign-in', () => {
     expect(await screen.findByText(text)).toBeOnTheScreen();
     expect(screen.getByTestId('error-box')).toBeOnTheScreen();
     expect(await StorageService.getAccessToken()).toBe('earlier');
+  });
+
+  it("starts a session that keeps nothing of an earlier one's expiry", async () => {
+    await StorageService.storeAuthData({ access_token: 'old', user: { id: 1 }, expires_in: 1 });
+    scriptFetch({ json: { success: true, user: { id: 3 }, access_token: 'tok-2' } });
+    const onLogin = jest.fn();
+    render(<LoginScreen onLogin={onLogin} />);
+    fill('ama@vimbo.cm', 'secret1');
+    submit();
+    await waitFor(() => expect(onLogin).toHaveBeenCalled());
+    expect(await StorageService.getAccessToken()).toBe('tok-2');
+    // The earlier expiry (one second) would end the new session at once.
+    jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 5_000);
+    expect(await StorageService.hasValidToken()).toBe(true);
+  });
+
+  it("sends one sign-in when the keyboard's submit comes again while the first runs", async () => {
+    let answer!: (value: unknown) => void;
+    const mock = jest.fn(() => new Promise((resolve) => (answer = resolve)));
+    global.fetch = mock as unknown as typeof fetch;
+    render(<LoginScreen />);
+    fill('ama@vimbo.cm', 'secret1');
+    const password = screen.getByLabelText('Mot de passe');
+    fireEvent(password, 'submitEditing');
+    fireEvent(password, 'submitEditing');
+    await screen.findByRole('button', { name: 'Connexion...' });
+    fireEvent(password, 'submitEditing');
+    expect(mock).toHaveBeenCalledTimes(1);
+    answer({
+      status: 401,
+      headers: { get: () => 'application/json' },
+      text: async () => '{"success":false,"message":"Identifiants incorrects"}',
+    });
+    expect(await screen.findByText('Identifiants incorrects')).toBeOnTheScreen();
   });
 
   it('puts the first text of each 422 field error under its field', async () => {
