@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import { addCities } from './domain/cities';
 
 export type Db = Database.Database;
 
@@ -207,7 +208,6 @@ export function openDatabase(dbPath: string): Db {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   migrate(db);
-  const addCity = db.prepare('INSERT OR IGNORE INTO villes (nom) VALUES (?)');
-  db.transaction(() => CITIES.forEach((nom) => addCity.run(nom)))();
+  addCities(db, CITIES);
   return db;
 }

@@ -1,5 +1,6 @@
 // The JSON shape of every record the API answers, in one place.
 import type { Db } from './db';
+import { findCity } from './domain/cities';
 import type {
   CityRow,
   PaymentRow,
@@ -82,7 +83,7 @@ export class Records {
   }
 
   city(id: number): CityRow {
-    const city = this.one<CityRow>('SELECT id, nom FROM villes WHERE id = ?', id);
+    const city = findCity(this.db, id);
     if (!city) throw new Error(`city ${id} missing`);
     return city;
   }

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { hashPassword, verifyAgainstDecoy, verifyPassword } from '../auth';
-import { checkCode, checkSendAllowed, consumeCode, sendCode, sendState } from '../codes';
+import { checkCode, checkSendAllowed, consumeCode, sendCode, sendState } from '../domain/codes';
 import type { Ctx } from '../context';
 import { issueToken } from '../domain/sessions';
 import { changePassword, findUserByEmail, markEmailVerified, registerUser } from '../domain/users';

@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context';
+import { listCities } from '../domain/cities';
 
 export async function cityRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> {
   app.get('/villes', async () => ({
     success: true,
     message: 'Villes récupérées avec succès',
-    villes: ctx.db.prepare('SELECT id, nom FROM villes ORDER BY id').all(),
+    villes: listCities(ctx.db),
   }));
 }

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context';
+import { clearOutbox, sentMails } from '../domain/outbox';
 import type { RequestJournal } from '../journal';
-import type { OutboxRow } from '../rows';
 import { toLocalIso } from '../time';
 import { seedDemo } from '../seed';
 import { Form } from '../validation';
@@ -17,13 +17,7 @@ export async function devRoutes(
     const form = new Form(request.query);
     const to = form.optionalText('to', { max: 255 });
     form.done();
-    const rows = (
-      to
-        ? db
-            .prepare('SELECT * FROM outbox WHERE to_email = ? ORDER BY id DESC')
-            .all(to.toLowerCase())
-        : db.prepare('SELECT * FROM outbox ORDER BY id DESC').all()
-    ) as OutboxRow[];
+    const rows = sentMails(db, to);
     return {
       success: true,
       message: 'Emails envoyés',
@@ -38,7 +32,7 @@ export async function devRoutes(
   });
 
   app.delete('/outbox', async () => {
-    db.prepare('DELETE FROM outbox').run();
+    clearOutbox(db);
     return { success: true, message: 'Boîte d’envoi vidée' };
   });
 

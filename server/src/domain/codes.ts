@@ -1,10 +1,10 @@
 // One-time codes sent by e-mail: the sign-up verification code and the password-reset code.
 import crypto from 'node:crypto';
-import { sameText, sha256 } from './auth';
-import type { Ctx } from './context';
-import { HttpError, refused } from './errors';
-import { sendMail } from './mail';
-import type { CodeRow, UserRow } from './rows';
+import { sameText, sha256 } from '../auth';
+import type { Ctx } from '../context';
+import { HttpError, refused } from '../errors';
+import type { CodeRow, UserRow } from '../rows';
+import { sendMail } from './outbox';
 
 const HOUR_MS = 3600 * 1000;
 const MAX_FAILED_ATTEMPTS = 5;
