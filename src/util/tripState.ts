@@ -1,3 +1,5 @@
+import { asRecord, visibleText } from './read';
+
 // The state of a trip as the backend words it. The backend has used many field names for the same
 // facts over time, so the rule looks at all of them; no field is required.
 
@@ -67,16 +69,10 @@ export function isMarkSet(value: unknown): boolean {
   }
 }
 
-function record(trip: unknown): Record<string, unknown> {
-  return trip !== null && typeof trip === 'object' ? (trip as Record<string, unknown>) : {};
-}
-
 /** The two state tests of a trip; a trip may be both cancelled and completed. */
 export function tripState(trip: unknown): TripState {
-  const fields = record(trip);
-  const status = STATUS_FIELDS.map((name) => fields[name]).find(
-    (value): value is string => typeof value === 'string' && value.trim() !== '',
-  );
+  const fields = asRecord(trip);
+  const status = STATUS_FIELDS.map((name) => visibleText(fields[name])).find(Boolean);
   const statusText = status?.toLowerCase() ?? '';
   const says = (words: string[]) => words.some((word) => statusText.includes(word));
   const marked = (names: readonly string[]) => names.some((name) => isMarkSet(fields[name]));
