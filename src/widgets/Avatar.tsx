@@ -3,6 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../constants/Colors';
 import { Images } from '../constants/Images';
+import { visibleText } from '../util/read';
 
 interface Props {
   /** The person's photo address; the placeholder portrait stands in when there is none. */
@@ -15,7 +16,7 @@ interface Props {
 
 /** A photo in a circle; the loading placeholder shows until the photo has arrived. */
 export function Avatar({ uri, size = 48, accessibilityLabel = 'Photo de profil', testID }: Props) {
-  const source = typeof uri === 'string' && uri.trim() !== '' ? uri : Images.userAvatar;
+  const source = visibleText(uri) ?? Images.userAvatar;
   return (
     <AvatarImage
       key={source}

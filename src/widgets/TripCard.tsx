@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../constants/Colors';
 import { formatAmountFr, formatTime } from '../util/format';
-import { readDecimal, readWhole } from '../util/read';
+import { asRecord, hasValue, readDecimal, readWhole, textOf } from '../util/read';
 import { PrimaryButton } from './PrimaryButton';
 import type { CardTrip } from '../api/records';
 
@@ -14,16 +14,7 @@ const UNKNOWN_CITY = 'Ville inconnue';
 const NO_TIME = '--:--';
 const NO_PRICE = 'Non spécifié';
 
-const present = (value: unknown) => value !== undefined && value !== null && value !== '';
-
-function cityName(city: unknown): string | undefined {
-  const nom =
-    city !== null && typeof city === 'object' ? (city as { nom?: unknown }).nom : undefined;
-  return typeof nom === 'string' && nom !== '' ? nom : undefined;
-}
-
-const textField = (value: unknown): string | undefined =>
-  typeof value === 'string' && value !== '' ? value : undefined;
+const cityName = (city: unknown): string | undefined => textOf(asRecord(city).nom);
 
 /** The card trip of a trip record. */
 export function toCardTrip(trip: CardInput): CardTrip {
@@ -42,18 +33,18 @@ export function cardTexts(trip: CardInput) {
   const seats = readWhole(trip.nombre_places);
   const price = readDecimal(trip.prix);
   return {
-    departure: cityName(trip.ville_depart) ?? textField(trip.departure) ?? UNKNOWN_CITY,
-    arrival: cityName(trip.ville_arrivee) ?? textField(trip.arrival) ?? UNKNOWN_CITY,
-    time: present(trip.heure_depart)
+    departure: cityName(trip.ville_depart) ?? textOf(trip.departure) ?? UNKNOWN_CITY,
+    arrival: cityName(trip.ville_arrivee) ?? textOf(trip.arrival) ?? UNKNOWN_CITY,
+    time: hasValue(trip.heure_depart)
       ? formatTime(trip.heure_depart, NO_TIME)
-      : (textField(trip.time) ?? NO_TIME),
+      : (textOf(trip.time) ?? NO_TIME),
     seats: String(
       seats !== undefined && seats !== 0 ? seats : (readWhole(trip.availableSeats) ?? seats ?? 0),
     ),
     price:
       price !== undefined && price !== 0
         ? formatAmountFr(price)
-        : (textField(trip.price) ?? formatAmountFr(trip.prix, NO_PRICE)),
+        : (textOf(trip.price) ?? formatAmountFr(trip.prix, NO_PRICE)),
   };
 }
 
