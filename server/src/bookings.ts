@@ -3,7 +3,7 @@ import { forbidden, notFound, refused } from './errors';
 import { reservedSeats } from './records';
 import type { ReservationRow, TripRow, UserRow } from './rows';
 import { RESERVATION_STATUS } from './status';
-import { findTrip, isCancelled, isCompleted } from './trips';
+import { findTrip, isCancelled, isCompleted } from './domain/trips';
 
 export interface BookingRequest {
   tripId: number;

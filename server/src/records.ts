@@ -1,6 +1,7 @@
 // The JSON shape of every record the API answers, in one place.
 import type { Db } from './db';
 import { findCity } from './domain/cities';
+import { findVehicle } from './domain/vehicles';
 import type {
   CityRow,
   PaymentRow,
@@ -89,8 +90,7 @@ export class Records {
   }
 
   vehicle(id: number | null) {
-    const row =
-      id === null ? undefined : this.one<VehicleRow>('SELECT * FROM voitures WHERE id = ?', id);
+    const row = id === null ? undefined : findVehicle(this.db, id);
     return row ? vehicleRecord(row) : null;
   }
 

@@ -5,7 +5,7 @@ import { pageQuery, pagination } from '../pagination';
 import { Records } from '../records';
 import type { ReservationRow } from '../rows';
 import { RESERVATION_STATUS } from '../status';
-import { drivenTrip, tripOr404 } from '../trips';
+import { drivenTrip, tripOr404 } from '../domain/trips';
 import { Form, idParam } from '../validation';
 
 const MAX_ID = 2 ** 31;

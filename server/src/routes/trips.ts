@@ -3,10 +3,11 @@ import { me, type Ctx } from '../context';
 import { forbidden, refused, ValidationError } from '../errors';
 import { pageQuery, pagination } from '../pagination';
 import { Records } from '../records';
-import type { TripRow, VehicleRow } from '../rows';
+import type { TripRow } from '../rows';
 import { RESERVATION_STATUS, TRIP_STATUS } from '../status';
 import { dayStart, localInstant, minutesOfDay, ONE_DAY_MS } from '../time';
-import { drivenTrip, isCancelled, isCompleted, tripOr404 } from '../trips';
+import { drivenTrip, isCancelled, isCompleted, tripOr404 } from '../domain/trips';
+import { findVehicle } from '../domain/vehicles';
 import { Form, idParam } from '../validation';
 
 const MAX_ID = 2 ** 31;
@@ -119,10 +120,7 @@ export async function tripRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> 
     } else if (departAt !== null && departAt <= now) {
       form.fail('heure_depart', "L'heure de départ est déjà passée.");
     }
-    const vehicle = form.hasError('voiture_id')
-      ? undefined
-      : (db.prepare('SELECT * FROM voitures WHERE id = ?').get(voitureId) as
-          VehicleRow | undefined);
+    const vehicle = form.hasError('voiture_id') ? undefined : findVehicle(db, voitureId);
     if (!form.hasError('voiture_id') && !vehicle) form.fail('voiture_id', 'Véhicule introuvable.');
     form.done();
     if (!vehicle || departAt === null)
