@@ -1,6 +1,8 @@
 // The JSON shape of every record the API answers, in one place.
 import type { Db } from './db';
 import { findCity } from './domain/cities';
+import { reservedSeats } from './domain/reservations';
+import { findUser } from './domain/users';
 import { findVehicle } from './domain/vehicles';
 import type {
   CityRow,
@@ -11,7 +13,6 @@ import type {
   VehicleRow,
   WithdrawalRow,
 } from './rows';
-import { RESERVATION_STATUS } from './status';
 import { localDate, toLocalIso } from './time';
 
 const instant = (ms: number | null): string | null => (ms === null ? null : toLocalIso(ms));
@@ -73,12 +74,8 @@ export function vehicleRecord(vehicle: VehicleRow) {
 export class Records {
   constructor(private readonly db: Db) {}
 
-  private one<T>(sql: string, id: number): T | undefined {
-    return this.db.prepare(sql).get(id) as T | undefined;
-  }
-
   user(id: number): UserRow {
-    const user = this.one<UserRow>('SELECT * FROM users WHERE id = ?', id);
+    const user = findUser(this.db, id);
     if (!user) throw new Error(`user ${id} missing`);
     return user;
   }
@@ -144,17 +141,6 @@ export class Records {
       trajet: this.trip(trip, 'contact'),
     };
   }
-}
-
-/** Seats held on a trip: pending and confirmed reservations both hold their seats. */
-export function reservedSeats(db: Db, tripId: number): number {
-  return db
-    .prepare(
-      `SELECT COALESCE(SUM(nombre_places), 0) FROM reservations
-       WHERE trajet_id = ? AND statut IN (?, ?)`,
-    )
-    .pluck()
-    .get(tripId, RESERVATION_STATUS.pending, RESERVATION_STATUS.confirmed) as number;
 }
 
 export function paymentRecord(payment: PaymentRow) {

@@ -1,5 +1,5 @@
 import { hashPassword } from './auth';
-import { bookSeats, decideReservation } from './bookings';
+import { bookSeats, decideReservation } from './domain/bookings';
 import { openDatabase, type Db } from './db';
 import type { VehicleRow } from './rows';
 import { settings } from './settings';

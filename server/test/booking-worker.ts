@@ -1,7 +1,7 @@
 // One competing booker for the overselling test: its own connection to the shared data file,
 // released at the same instant as the others.
 import { parentPort, workerData } from 'node:worker_threads';
-import { bookSeats } from '../src/bookings';
+import { bookSeats } from '../src/domain/bookings';
 import { openDatabase } from '../src/db';
 
 interface Job {

@@ -1,57 +1,24 @@
 import type { FastifyInstance } from 'fastify';
-import { bookSeats, decideReservation, type Decision } from '../bookings';
 import { me, type Ctx } from '../context';
+import { bookSeats, decideReservation, type Decision } from '../domain/bookings';
+import { reservationFigures, reservationsPage, type ReservationsOf } from '../domain/reservations';
+import { drivenTrip, tripOr404 } from '../domain/trips';
 import { pageQuery, pagination } from '../pagination';
 import { Records } from '../records';
-import type { ReservationRow } from '../rows';
-import { RESERVATION_STATUS } from '../status';
-import { drivenTrip, tripOr404 } from '../domain/trips';
 import { Form, idParam } from '../validation';
 
 const MAX_ID = 2 ** 31;
-
-// Named parameters of the figures query.
-const STATUS_PARAMS = {
-  pending: RESERVATION_STATUS.pending,
-  confirmed: RESERVATION_STATUS.confirmed,
-  cancelled: RESERVATION_STATUS.cancelled,
-};
-
-interface StatusCounts {
-  total: number;
-  en_attente: number;
-  confirmees: number;
-  annulees: number;
-  revenus: number;
-}
 
 export async function reservationRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> {
   const { db } = ctx;
   const records = new Records(db);
 
-  /** Figures over the reservations matching a condition on one column. */
-  const counts = (column: 'trajet_id' | 'user_id', id: number): StatusCounts =>
-    db
-      .prepare(
-        `SELECT COUNT(*) AS total,
-           COALESCE(SUM(statut = @pending), 0) AS en_attente,
-           COALESCE(SUM(statut = @confirmed), 0) AS confirmees,
-           COALESCE(SUM(statut = @cancelled), 0) AS annulees,
-           COALESCE(SUM(CASE WHEN statut = @confirmed THEN prix_total ELSE 0 END), 0) AS revenus
-         FROM reservations WHERE ${column} = @id`,
-      )
-      .get({ id, ...STATUS_PARAMS }) as StatusCounts;
-
-  const page = (column: 'trajet_id' | 'user_id', id: number, query: unknown) => {
+  const page = (of: ReservationsOf, id: number, query: unknown) => {
     const wanted = pageQuery(query);
-    const rows = db
-      .prepare(
-        `SELECT * FROM reservations WHERE ${column} = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
-      )
-      .all(id, wanted.perPage, wanted.offset) as ReservationRow[];
+    const rows = reservationsPage(db, of, id, wanted);
     return {
       reservations: rows.map((row) => records.reservation(row, tripOr404(db, row.trajet_id))),
-      pagination: pagination(wanted, counts(column, id).total),
+      pagination: pagination(wanted, reservationFigures(db, of, id).total),
     };
   };
 
@@ -81,7 +48,7 @@ export async function reservationRoutes(app: FastifyInstance, ctx: Ctx): Promise
 
   app.get<{ Params: { id: string } }>('/reservations/trajet/:id', async (request) => {
     const trip = drivenTrip(db, idParam(request.params, 'id'), me(request));
-    const figures = counts('trajet_id', trip.id);
+    const figures = reservationFigures(db, 'trajet_id', trip.id);
     const record = records.trip(trip);
     return {
       success: true,
@@ -121,7 +88,7 @@ export async function reservationRoutes(app: FastifyInstance, ctx: Ctx): Promise
 
   /** The caller's own reservations as a passenger, by status. */
   app.get('/reservations/total/reservations', async (request) => {
-    const figures = counts('user_id', me(request).id);
+    const figures = reservationFigures(db, 'user_id', me(request).id);
     return {
       success: true,
       message: 'Total des réservations récupéré avec succès',

@@ -1,20 +1,22 @@
-import type { Db } from './db';
-import { forbidden, notFound, refused } from './errors';
-import { reservedSeats } from './records';
-import type { ReservationRow, TripRow, UserRow } from './rows';
-import { RESERVATION_STATUS } from './status';
-import { findTrip, isCancelled, isCompleted } from './domain/trips';
+// The rules that weigh a trip against its reservations: booking seats and the driver's decisions.
+import type { Db } from '../db';
+import { forbidden, notFound, refused } from '../errors';
+import type { ReservationRow, TripRow, UserRow } from '../rows';
+import { RESERVATION_STATUS } from '../status';
+import {
+  findReservation,
+  holdsBooking,
+  insertReservation,
+  reservedSeats,
+  setReservationStatus,
+} from './reservations';
+import { findTrip, isCancelled, isCompleted } from './trips';
 
 export interface BookingRequest {
   tripId: number;
   passengerId: number;
   seats: number;
   now: number;
-}
-
-function findReservation(db: Db, id: number): ReservationRow | undefined {
-  return db.prepare('SELECT * FROM reservations WHERE id = ?').get(id) as
-    ReservationRow | undefined;
 }
 
 /**
@@ -31,12 +33,8 @@ export function bookSeats(db: Db, booking: BookingRequest): ReservationRow {
     if (isCancelled(trip)) throw refused('Ce trajet a été annulé.');
     if (isCompleted(trip)) throw refused('Ce trajet est terminé.');
     if (trip.depart_at <= booking.now) throw refused('Ce trajet est déjà parti.');
-    const active = db
-      .prepare(
-        'SELECT 1 FROM reservations WHERE trajet_id = ? AND user_id = ? AND statut IN (?, ?)',
-      )
-      .get(trip.id, booking.passengerId, RESERVATION_STATUS.pending, RESERVATION_STATUS.confirmed);
-    if (active) throw refused('Vous avez déjà une réservation en cours sur ce trajet.');
+    if (holdsBooking(db, trip.id, booking.passengerId))
+      throw refused('Vous avez déjà une réservation en cours sur ce trajet.');
     const free = trip.nombre_places - reservedSeats(db, trip.id);
     if (free <= 0) throw refused('Ce trajet est complet.');
     if (booking.seats > free) {
@@ -44,23 +42,16 @@ export function bookSeats(db: Db, booking: BookingRequest): ReservationRow {
         `Il ne reste que ${free} place${free > 1 ? 's' : ''} disponible${free > 1 ? 's' : ''} sur ce trajet.`,
       );
     }
-    const inserted = db
-      .prepare(
-        `INSERT INTO reservations (trajet_id, user_id, nombre_places, prix_total, statut, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        trip.id,
-        booking.passengerId,
-        booking.seats,
-        trip.prix * booking.seats,
-        RESERVATION_STATUS.pending,
-        booking.now,
-        booking.now,
-      );
-    const reservation = findReservation(db, Number(inserted.lastInsertRowid));
-    if (!reservation) throw new Error('reservation vanished');
-    return reservation;
+    return insertReservation(
+      db,
+      {
+        tripId: trip.id,
+        passengerId: booking.passengerId,
+        seats: booking.seats,
+        prixTotal: trip.prix * booking.seats,
+      },
+      booking.now,
+    );
   });
   return run.immediate();
 }
@@ -109,11 +100,7 @@ export function decideReservation(
           'Cette réservation ne peut pas être modifiée.',
       );
     }
-    db.prepare('UPDATE reservations SET statut = ?, updated_at = ? WHERE id = ?').run(
-      rule.to,
-      now,
-      reservation.id,
-    );
+    setReservationStatus(db, reservation.id, rule.to, now);
     return { reservation: { ...reservation, statut: rule.to, updated_at: now }, trip };
   });
   return run.immediate();
