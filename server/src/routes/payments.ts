@@ -1,20 +1,22 @@
-import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { me, type Ctx } from '../context';
+import type { Db } from '../db';
 import { notFound } from '../errors';
-import { pageQuery, pagination } from '../pagination';
+import { pageQuery, pagination, type PageQuery } from '../pagination';
 import {
   MIN_TOPUP,
   MIN_WITHDRAWAL,
   OPERATORS,
   operatorOf,
+  paymentOf,
   settleDue,
+  startTopUp,
+  topUpHistory,
   withdraw,
+  withdrawalHistory,
   type Operator,
-} from '../payments';
+} from '../domain/payments';
 import { paymentRecord, withdrawalRecord } from '../records';
-import type { PaymentRow, WithdrawalRow } from '../rows';
-import { PAYMENT_STATUS } from '../status';
 import { Form, idParam } from '../validation';
 
 const MAX_AMOUNT = 10_000_000;
@@ -60,29 +62,18 @@ export async function paymentRoutes(app: FastifyInstance, ctx: Ctx): Promise<voi
     form.optionalText('customer_name', { max: 255 });
     form.optionalText('customer_email', { max: 255 });
     form.done();
-    const now = ctx.now();
-    const inserted = db
-      .prepare(
-        `INSERT INTO paiements (user_id, numero, operateur, montant, statut, transaction_ref, settles_at,
-           created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        user.id,
-        numero,
-        operator?.name,
-        montant,
-        PAYMENT_STATUS.pending,
-        `VMB-${crypto.randomBytes(6).toString('hex').toUpperCase()}`,
-        now + delayMs,
-        now,
-        now,
-      );
-    const payment = db
-      .prepare('SELECT * FROM paiements WHERE id = ?')
-      .get(inserted.lastInsertRowid) as PaymentRow;
+    if (!operator) throw new Error('validated top-up without operator');
+    const payment = startTopUp(db, {
+      userId: user.id,
+      numero,
+      operator,
+      montant,
+      now: ctx.now(),
+      delayMs,
+    });
     return reply.code(201).send({
       success: true,
-      message: `Paiement de ${montant} FCFA initié. Confirmez la transaction sur votre téléphone ${operator?.name}.`,
+      message: `Paiement de ${montant} FCFA initié. Confirmez la transaction sur votre téléphone ${operator.name}.`,
       recharge: paymentRecord(payment),
       transaction_ref: payment.transaction_ref,
     });
@@ -92,9 +83,7 @@ export async function paymentRoutes(app: FastifyInstance, ctx: Ctx): Promise<voi
     const user = me(request);
     const id = idParam(request.params, 'id');
     settle(user.id);
-    const payment = db
-      .prepare('SELECT * FROM paiements WHERE id = ? AND user_id = ?')
-      .get(id, user.id) as PaymentRow | undefined;
+    const payment = paymentOf(db, user.id, id);
     if (!payment) throw notFound('Paiement introuvable.');
     return {
       success: true,
@@ -112,24 +101,20 @@ export async function paymentRoutes(app: FastifyInstance, ctx: Ctx): Promise<voi
     };
   });
 
-  /** One page of the user's rows of a table, newest first, after settling what is due. */
-  const history = <Row>(table: 'paiements' | 'retraits', userId: number, query: unknown) => {
+  /** One page of a history, newest first, after settling what is due. */
+  const history = <Row>(
+    read: (database: Db, userId: number, page: PageQuery) => { rows: Row[]; total: number },
+    userId: number,
+    query: unknown,
+  ) => {
     const wanted = pageQuery(query);
     settle(userId);
-    const total = db
-      .prepare(`SELECT COUNT(*) FROM ${table} WHERE user_id = ?`)
-      .pluck()
-      .get(userId) as number;
-    const rows = db
-      .prepare(
-        `SELECT * FROM ${table} WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
-      )
-      .all(userId, wanted.perPage, wanted.offset) as Row[];
+    const { rows, total } = read(db, userId, wanted);
     return { rows, pagination: pagination(wanted, total) };
   };
 
   app.get('/paiements/history', async (request) => {
-    const page = history<PaymentRow>('paiements', me(request).id, request.query);
+    const page = history(topUpHistory, me(request).id, request.query);
     return {
       success: true,
       message: 'Historique récupéré avec succès',
@@ -164,7 +149,7 @@ export async function paymentRoutes(app: FastifyInstance, ctx: Ctx): Promise<voi
   });
 
   app.get('/retraits/my-retraits', async (request) => {
-    const page = history<WithdrawalRow>('retraits', me(request).id, request.query);
+    const page = history(withdrawalHistory, me(request).id, request.query);
     return {
       success: true,
       message: 'Historique des retraits récupéré avec succès',

@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { hashPassword, verifyPassword } from '../auth';
 import { bearerToken, me, type Ctx } from '../context';
+import { settleDue } from '../domain/payments';
 import { revokeToken } from '../domain/sessions';
 import { balanceOf, changePassword, updateProfile } from '../domain/users';
-import { settleDue } from '../payments';
 import { userRecord } from '../records';
 import { Form } from '../validation';
 import { newPassword } from './auth';

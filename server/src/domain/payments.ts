@@ -1,9 +1,12 @@
 // Simulated mobile money: a top-up or a withdrawal stays pending for PAYMENT_DELAY_SECONDS, then
 // the "operator" settles it. Settling is done lazily, whenever the user's money is looked at.
-import type { Db } from './db';
-import { refused } from './errors';
-import type { PaymentRow, WithdrawalRow } from './rows';
-import { PAYMENT_STATUS, WITHDRAWAL_STATUS } from './status';
+import crypto from 'node:crypto';
+import type { Db } from '../db';
+import { refused } from '../errors';
+import type { PageQuery } from '../pagination';
+import type { PaymentRow, WithdrawalRow } from '../rows';
+import { PAYMENT_STATUS, WITHDRAWAL_STATUS } from '../status';
+import { addToBalance, balanceOf } from './users';
 
 export const MIN_TOPUP = 500;
 export const MIN_WITHDRAWAL = 500;
@@ -48,7 +51,7 @@ export function settleDue(db: Db, userId: number, now: number): number {
           now,
           payment.id,
         );
-        db.prepare('UPDATE users SET solde = solde + ? WHERE id = ?').run(payment.montant, userId);
+        addToBalance(db, userId, payment.montant);
       }
     }
     const withdrawals = db
@@ -59,6 +62,44 @@ export function settleDue(db: Db, userId: number, now: number): number {
     return due.length + withdrawals.changes;
   });
   return run.immediate();
+}
+
+export interface TopUpRequest {
+  userId: number;
+  numero: string;
+  operator: Operator;
+  montant: number;
+  now: number;
+  delayMs: number;
+}
+
+/** Records a pending top-up with a fresh transaction reference; the operator settles it later. */
+export function startTopUp(db: Db, request: TopUpRequest): PaymentRow {
+  const inserted = db
+    .prepare(
+      `INSERT INTO paiements (user_id, numero, operateur, montant, statut, transaction_ref, settles_at,
+         created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      request.userId,
+      request.numero,
+      request.operator.name,
+      request.montant,
+      PAYMENT_STATUS.pending,
+      `VMB-${crypto.randomBytes(6).toString('hex').toUpperCase()}`,
+      request.now + request.delayMs,
+      request.now,
+      request.now,
+    );
+  return db
+    .prepare('SELECT * FROM paiements WHERE id = ?')
+    .get(inserted.lastInsertRowid) as PaymentRow;
+}
+
+/** One of the user's top-ups. */
+export function paymentOf(db: Db, userId: number, id: number): PaymentRow | undefined {
+  return db.prepare('SELECT * FROM paiements WHERE id = ? AND user_id = ?').get(id, userId) as
+    PaymentRow | undefined;
 }
 
 export interface WithdrawalRequest {
@@ -73,16 +114,10 @@ export interface WithdrawalRequest {
 /** Debits the balance at once (within one transaction with the balance check) and records the withdrawal. */
 export function withdraw(db: Db, request: WithdrawalRequest): WithdrawalRow {
   const run = db.transaction((): WithdrawalRow => {
-    const solde = db
-      .prepare('SELECT solde FROM users WHERE id = ?')
-      .pluck()
-      .get(request.userId) as number;
+    const solde = balanceOf(db, request.userId);
     if (request.montant > solde)
       throw refused(`Solde insuffisant : vous disposez de ${solde} FCFA.`);
-    db.prepare('UPDATE users SET solde = solde - ? WHERE id = ?').run(
-      request.montant,
-      request.userId,
-    );
+    addToBalance(db, request.userId, -request.montant);
     const inserted = db
       .prepare(
         `INSERT INTO retraits (user_id, numero, operateur, montant, frais, statut, settles_at, created_at, updated_at)
@@ -105,3 +140,28 @@ export function withdraw(db: Db, request: WithdrawalRequest): WithdrawalRow {
   });
   return run.immediate();
 }
+
+/** One page of the user's rows of a table, newest first, and how many there are in all. */
+function historyPage<Row>(
+  db: Db,
+  table: 'paiements' | 'retraits',
+  userId: number,
+  page: PageQuery,
+): { rows: Row[]; total: number } {
+  const total = db
+    .prepare(`SELECT COUNT(*) FROM ${table} WHERE user_id = ?`)
+    .pluck()
+    .get(userId) as number;
+  const rows = db
+    .prepare(
+      `SELECT * FROM ${table} WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
+    )
+    .all(userId, page.perPage, page.offset) as Row[];
+  return { rows, total };
+}
+
+export const topUpHistory = (db: Db, userId: number, page: PageQuery) =>
+  historyPage<PaymentRow>(db, 'paiements', userId, page);
+
+export const withdrawalHistory = (db: Db, userId: number, page: PageQuery) =>
+  historyPage<WithdrawalRow>(db, 'retraits', userId, page);
