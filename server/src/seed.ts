@@ -1,11 +1,13 @@
 import { hashPassword } from './auth';
-import { bookSeats, decideReservation } from './domain/bookings';
 import { openDatabase, type Db } from './db';
-import type { VehicleRow } from './rows';
+import { bookSeats, decideReservation } from './domain/bookings';
+import { cityIdByName } from './domain/cities';
+import { hasBooked } from './domain/reservations';
+import { insertTrip, tripAt } from './domain/trips';
+import { insertVehicle, vehicleOfUser, type VehicleFields } from './domain/vehicles';
 import { settings } from './settings';
-import { TRIP_STATUS } from './status';
 import { addDays, dayStart, localDate, localInstant, minutesOfDay } from './time';
-import { findUser, findUserByEmail } from './domain/users';
+import { addVerifiedUser, findUser, findUserByEmail, renewDemoUser } from './domain/users';
 
 export interface SeedOptions {
   /** Password given to every demo account. */
@@ -27,7 +29,7 @@ interface DemoPerson {
   telephone: string;
   solde: number;
   note: number;
-  vehicle?: Pick<VehicleRow, 'marque' | 'modele' | 'immatriculation' | 'couleur' | 'nombre_places'>;
+  vehicle?: VehicleFields;
 }
 
 const PEOPLE: Record<keyof DemoAccounts, DemoPerson> = {
@@ -200,43 +202,21 @@ async function upsertPerson(
 ): Promise<number> {
   const existing = findUserByEmail(db, person.email);
   if (existing) {
-    db.prepare(
-      'UPDATE users SET password_hash = ?, email_verified_at = COALESCE(email_verified_at, ?) WHERE id = ?',
-    ).run(passwordHash, now, existing.id);
+    renewDemoUser(db, existing.id, passwordHash, now);
     return existing.id;
   }
-  const inserted = db
-    .prepare(
-      `INSERT INTO users (nom, prenom, email, telephone, password_hash, email_verified_at, note_moyenne, solde,
-         created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      person.nom,
-      person.prenom,
-      person.email,
-      person.telephone,
-      passwordHash,
-      now,
-      person.note,
-      person.solde,
-      now,
-      now,
-    );
-  return Number(inserted.lastInsertRowid);
+  const { email, nom, prenom, telephone, solde, note } = person;
+  return addVerifiedUser(
+    db,
+    { email, nom, prenom, telephone, solde, note_moyenne: note },
+    passwordHash,
+    now,
+  );
 }
 
-function ensureVehicle(
-  db: Db,
-  userId: number,
-  vehicle: NonNullable<DemoPerson['vehicle']>,
-  now: number,
-): number {
-  db.prepare(
-    `INSERT INTO voitures (user_id, marque, modele, immatriculation, couleur, nombre_places, created_at, updated_at)
-     VALUES (@user, @marque, @modele, @immatriculation, @couleur, @nombre_places, @now, @now) ON CONFLICT DO NOTHING`,
-  ).run({ ...vehicle, user: userId, now });
-  const id = db.prepare('SELECT id FROM voitures WHERE user_id = ?').pluck().get(userId) as
-    number | undefined;
+function ensureVehicle(db: Db, userId: number, vehicle: VehicleFields, now: number): number {
+  insertVehicle(db, userId, vehicle, now);
+  const id = vehicleOfUser(db, userId)?.id;
   if (id === undefined) throw new Error(`plate ${vehicle.immatriculation} belongs to another user`);
   return id;
 }
@@ -264,50 +244,39 @@ export async function seedDemo(db: Db, options: SeedOptions): Promise<DemoAccoun
   }
   const today = localDate(now);
   const cityId = (nom: string): number => {
-    const id = db.prepare('SELECT id FROM villes WHERE nom = ?').pluck().get(nom) as
-      number | undefined;
+    const id = cityIdByName(db, nom);
     if (id === undefined) throw new Error(`unknown city ${nom}`);
     return id;
   };
-  const tripAt = (driver: keyof DemoAccounts, departAt: number): number | undefined =>
-    db
-      .prepare('SELECT id FROM trajets WHERE user_id = ? AND depart_at = ?')
-      .pluck()
-      .get(ids[driver], departAt) as number | undefined;
+  const tripOf = (driver: keyof DemoAccounts, departAt: number): number | undefined =>
+    tripAt(db, ids[driver], departAt);
 
   db.transaction(() => {
     for (const trip of TRIPS) {
       const departAt = departure(today, trip.day, trip.time);
-      if (tripAt(trip.driver, departAt) !== undefined) continue;
-      db.prepare(
-        `INSERT INTO trajets (user_id, voiture_id, ville_depart_id, ville_arrivee_id, depart_at, prix, nombre_places,
-           lieu_prise_charge, lieu_depot, description, statut, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(
-        ids[trip.driver],
-        vehicles[trip.driver] ?? null,
-        cityId(trip.from),
-        cityId(trip.to),
-        departAt,
-        trip.prix,
-        trip.seats,
-        trip.pickup,
-        trip.dropoff,
-        trip.description,
-        TRIP_STATUS.open,
-        now,
+      if (tripOf(trip.driver, departAt) !== undefined) continue;
+      insertTrip(
+        db,
+        {
+          driverId: ids[trip.driver],
+          vehicleId: vehicles[trip.driver] ?? null,
+          departureId: cityId(trip.from),
+          arrivalId: cityId(trip.to),
+          departAt,
+          prix: trip.prix,
+          seats: trip.seats,
+          pickup: trip.pickup,
+          dropoff: trip.dropoff,
+          description: trip.description,
+        },
         now,
       );
     }
   })();
 
   for (const booking of BOOKINGS) {
-    const tripId = tripAt(booking.driver, departure(today, booking.day, booking.time));
-    if (tripId === undefined) continue;
-    const booked = db
-      .prepare('SELECT 1 FROM reservations WHERE trajet_id = ? AND user_id = ?')
-      .get(tripId, ids.passenger);
-    if (booked) continue;
+    const tripId = tripOf(booking.driver, departure(today, booking.day, booking.time));
+    if (tripId === undefined || hasBooked(db, tripId, ids.passenger)) continue;
     const reservation = bookSeats(db, {
       tripId,
       passengerId: ids.passenger,
