@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { SafeAreaWrapper } from '../../app/SafeAreaWrapper';
 import { Colors } from '../../constants/Colors';
-import type { Balance, CardTrip, Trip, User } from '../../api/records';
+import type { Balance, CardTrip, Trip } from '../../api/records';
+import { withAccessToken } from '../../api/results';
 import { TripService } from '../../services/TripService';
 import { WalletService } from '../../services/WalletService';
 import { StorageService } from '../../storage/StorageService';
@@ -17,9 +17,24 @@ import { LoadingState } from '../../widgets/LoadingState';
 import { HeaderBand } from '../../widgets/ScreenHeader';
 import { toCardTrip } from '../../widgets/TripCard';
 import { TripList } from '../../widgets/TripList';
-import { useAlive, useLoadOnce } from '../../widgets/useScreenLoad';
+import { useLoad } from '../../widgets/useLoad';
 
 const LATEST_TRIPS = 10;
+
+// Both answers fall back on what an empty account shows: a balance of 0, no trips.
+async function loadBalance(): Promise<Balance> {
+  const result = await WalletService.getBalance();
+  if (result.success) return result.balance;
+  log('Accueil : solde indisponible', { status: result.status });
+  return 0;
+}
+
+async function loadTrips(): Promise<Trip[]> {
+  const result = await withAccessToken((token) => TripService.getLastTrips(token, LATEST_TRIPS));
+  if (result.success) return result.trajets;
+  log('Accueil : derniers trajets indisponibles', { message: result.message });
+  return [];
+}
 
 interface Props {
   onProfile?: () => void;
@@ -31,71 +46,18 @@ interface Props {
 }
 
 export function HomeScreen({ onProfile, onRecharge, onTripDetails }: Props) {
-  const alive = useAlive();
-  const [user, setUser] = useState<User | null>(null);
-  const [userLoading, setUserLoading] = useState(true);
-  const [balance, setBalance] = useState<Balance>(0);
-  const [balanceLoading, setBalanceLoading] = useState(true);
-  const [trips, setTrips] = useState<Trip[]>([]);
-  const [tripsLoading, setTripsLoading] = useState(true);
+  const user = useLoad(() => StorageService.getUserData(), 'home');
+  const balance = useLoad(loadBalance, 'home');
+  const trips = useLoad(loadTrips, 'home');
 
-  const loadUser = async () => {
-    let stored: User | null = null;
-    try {
-      stored = await StorageService.getUserData();
-    } catch (error) {
-      log('Accueil : lecture de l’utilisateur impossible', error);
-    }
-    if (!alive.current) return;
-    setUser(stored);
-    setUserLoading(false);
-  };
-
-  const loadBalance = async () => {
-    let shown: Balance = 0;
-    try {
-      const result = await WalletService.getBalance();
-      if (result.success) shown = result.balance;
-      else log('Accueil : solde indisponible', { status: result.status });
-    } catch (error) {
-      log('Accueil : solde indisponible', error);
-    }
-    if (!alive.current) return;
-    setBalance(shown);
-    setBalanceLoading(false);
-  };
-
-  const loadTrips = async () => {
-    setTripsLoading(true);
-    let latest: Trip[] = [];
-    try {
-      const token = await StorageService.getAccessToken();
-      if (token) {
-        const result = await TripService.getLastTrips(token, LATEST_TRIPS);
-        if (result.success) latest = result.trajets;
-        else log('Accueil : derniers trajets indisponibles', { message: result.message });
-      }
-    } catch (error) {
-      log('Accueil : derniers trajets indisponibles', error);
-    }
-    if (!alive.current) return;
-    setTrips(latest);
-    setTripsLoading(false);
-  };
-
-  useLoadOnce('home', () => {
-    void loadUser();
-    void loadBalance();
-    void loadTrips();
-  });
-
-  const firstName = typeof user?.prenom === 'string' && user.prenom !== '' ? user.prenom : '';
-  const name = userLoading ? '...' : firstName || 'Utilisateur';
+  const stored = user.data ?? null;
+  const firstName = typeof stored?.prenom === 'string' && stored.prenom !== '' ? stored.prenom : '';
+  const name = user.loading ? '...' : firstName || 'Utilisateur';
 
   return (
     <SafeAreaWrapper>
       <HeaderBand style={styles.header}>
-        <Avatar uri={user?.avatar_url} size={48} testID="home-avatar" />
+        <Avatar uri={stored?.avatar_url} size={48} testID="home-avatar" />
         <View style={styles.greeting}>
           <Text style={styles.hello} numberOfLines={1} testID="home-greeting">
             Bonjour <Text style={styles.name}>{name}</Text> 👋
@@ -113,8 +75,8 @@ export function HomeScreen({ onProfile, onRecharge, onTripDetails }: Props) {
       </HeaderBand>
 
       <BalanceBand
-        loading={balanceLoading}
-        text={WalletService.formatBalance(balance)}
+        loading={balance.loading}
+        text={WalletService.formatBalance(balance.data ?? 0)}
         onRecharge={onRecharge}
       />
 
@@ -126,19 +88,19 @@ export function HomeScreen({ onProfile, onRecharge, onTripDetails }: Props) {
           icon="refresh"
           iconSize={22}
           label="Actualiser les trajets"
-          onPress={() => void loadTrips()}
-          disabled={tripsLoading}
-          busy={tripsLoading}
+          onPress={() => void trips.reload()}
+          disabled={trips.loading}
+          busy={trips.loading}
           color={Colors.iconAccent}
           testID="home-refresh"
         />
       </View>
 
-      {tripsLoading ? (
+      {trips.loading ? (
         <LoadingState text="Chargement des trajets..." testID="home-trips-loading" />
       ) : (
         <TripList
-          trips={trips.map(toCardTrip)}
+          trips={(trips.data ?? []).map(toCardTrip)}
           onTripDetails={onTripDetails}
           empty={<EmptyState icon="car-outline" title="Aucun trajet disponible pour le moment" />}
           testID="home-trip-list"

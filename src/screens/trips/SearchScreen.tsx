@@ -7,16 +7,16 @@ import { Colors } from '../../constants/Colors';
 import { alert } from '../../platform/alert';
 import { DatePickerDialog } from '../../platform/datePicker';
 import type { City, Trip } from '../../api/records';
+import { withAccessToken } from '../../api/results';
 import { CityService } from '../../services/CityService';
 import { TripService } from '../../services/TripService';
-import { StorageService } from '../../storage/StorageService';
 import { formatLongDate, localDateKey } from '../../util/format';
 import { log } from '../../util/log';
 import { CityPicker, type CityEnd } from '../../widgets/CityPicker';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { SelectField } from '../../widgets/SelectField';
-import { useAlive, useLoadOnce } from '../../widgets/useScreenLoad';
+import { useAlive, useLoad } from '../../widgets/useLoad';
 import { SearchResultsScreen, type SearchParams } from './SearchResultsScreen';
 
 interface Props {
@@ -30,6 +30,13 @@ interface Props {
 
 const isBlank = (text: string) => text.trim() === '';
 
+async function loadCities(): Promise<City[]> {
+  const result = await CityService.getCities();
+  if (result.success) return CityService.sortCitiesByName(result.cities);
+  log('Recherche : villes indisponibles', { status: result.status });
+  return [];
+}
+
 export function SearchScreen({
   onBack,
   onTripDetails,
@@ -39,8 +46,7 @@ export function SearchScreen({
   onProfile,
 }: Props) {
   const alive = useAlive();
-  const [cities, setCities] = useState<City[]>([]);
-  const [citiesLoading, setCitiesLoading] = useState(true);
+  const cities = useLoad(loadCities, 'cities');
   const [departureName, setDepartureName] = useState('');
   const [arrivalName, setArrivalName] = useState('');
   const [departureCity, setDepartureCity] = useState<City | null>(null);
@@ -56,23 +62,6 @@ export function SearchScreen({
   const searching = useRef(false);
 
   useBackHandler(onBack);
-
-  const loadCities = async () => {
-    setCitiesLoading(true);
-    let sorted: City[] = [];
-    try {
-      const result = await CityService.getCities();
-      if (result.success) sorted = CityService.sortCitiesByName(result.cities);
-      else log('Recherche : villes indisponibles', { status: result.status });
-    } catch (error) {
-      log('Recherche : villes indisponibles', error);
-    }
-    if (!alive.current) return;
-    setCities(sorted);
-    setCitiesLoading(false);
-  };
-
-  useLoadOnce('cities', () => void loadCities());
 
   const selectCity = (city: City, end: CityEnd) => {
     const name = typeof city.nom === 'string' ? city.nom : '';
@@ -102,19 +91,16 @@ export function SearchScreen({
     searching.current = true;
     setBusy(true);
     try {
-      const token = await StorageService.getAccessToken();
-      if (!token) {
+      // The day the user sees in the field, on the phone's own calendar.
+      const dateText = localDateKey(tripDate);
+      const result = await withAccessToken((token) =>
+        TripService.searchTripsWithFilters(token, departureCity.id, arrivalCity.id, dateText),
+      );
+      // Only the search's own answer carries the list; without a token nothing was sent.
+      if (!('trajets' in result)) {
         alert('', 'Vous devez être connecté pour effectuer une recherche');
         return;
       }
-      // The day the user sees in the field, on the phone's own calendar.
-      const dateText = localDateKey(tripDate);
-      const result = await TripService.searchTripsWithFilters(
-        token,
-        departureCity.id,
-        arrivalCity.id,
-        dateText,
-      );
       if (!alive.current) return;
       if (result.success) {
         setSearchParams({
@@ -153,7 +139,7 @@ export function SearchScreen({
       <ScreenHeader
         title="Rechercher un trajet"
         onBack={onBack}
-        right={citiesLoading ? <CitiesLoading /> : undefined}
+        right={cities.loading ? <CitiesLoading /> : undefined}
       />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <SelectField
@@ -196,8 +182,8 @@ export function SearchScreen({
 
       <CityPicker
         end={pickerEnd}
-        cities={cities}
-        loading={citiesLoading}
+        cities={cities.data ?? []}
+        loading={cities.loading}
         onSelect={selectCity}
         onClose={() => setPickerEnd(null)}
       />

@@ -3,6 +3,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { BookingRecord, Trip, TripId } from '../../api/records';
+import { withAccessToken } from '../../api/results';
 import { SafeAreaWrapper } from '../../app/SafeAreaWrapper';
 import { useBackHandler } from '../../app/useBackHandler';
 import { Colors } from '../../constants/Colors';
@@ -30,7 +31,7 @@ import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { SeatSelector } from '../../widgets/SeatSelector';
 import { StarRating } from '../../widgets/StarRating';
 import { StatusBadge } from '../../widgets/StatusBadge';
-import { useAlive, useLoadOnce } from '../../widgets/useScreenLoad';
+import { LoadFailure, loadFailure, useAlive, useLoad } from '../../widgets/useLoad';
 
 type UserId = number | string;
 
@@ -43,10 +44,10 @@ interface Props {
   previousScreen?: string | null;
 }
 
-const NO_TOKEN = "Token d'authentification manquant";
 const OK = [{ text: 'OK' }];
 
-const hasValue = (value: unknown) => value !== undefined && value !== null && value !== '';
+const hasValue = <T,>(value: T | null | undefined): value is T =>
+  value !== undefined && value !== null && value !== '';
 const textOr = (value: unknown, fallback: string) =>
   typeof value === 'string' && value.trim() !== '' ? value : fallback;
 const cityName = (city: unknown, fallback: string) =>
@@ -73,13 +74,28 @@ export function completedTrip(held: Trip | null, data: unknown): Trip | null {
   return held;
 }
 
+async function loadTrip(tripId: TripId | null | undefined): Promise<Trip | LoadFailure> {
+  if (!hasValue(tripId)) return loadFailure('ID du trajet manquant');
+  const result = await withAccessToken((token) => TripService.getTripDetails(token, tripId));
+  if (result.success) return result.trajet;
+  return loadFailure(result.message ?? 'Erreur lors de la récupération des détails du trajet');
+}
+
+/** The signed-in user's id, which tells the trip's driver from a passenger. */
+async function loadViewerId(): Promise<UserId | null> {
+  const user = await StorageService.getUserData();
+  return user && hasValue(user.id) ? (user.id as UserId) : null;
+}
+
 export function TripDetailsScreen({ tripId, onBack, onBook, onMyTrips }: Props) {
   const alive = useAlive();
-  const [trip, setTrip] = useState<Trip | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [errorText, setErrorText] = useState<string | null>(null);
-  const [currentUserId, setCurrentUserId] = useState<UserId | null>(null);
   const [seats, setSeats] = useState(1);
+  // The trip stays held while it loads again, so that the booking sheet keeps what it shows.
+  const details = useLoad(() => loadTrip(tripId), tripId, {
+    keep: true,
+    onLoaded: () => setSeats(1),
+  });
+  const viewer = useLoad(loadViewerId, tripId);
   const [booking, setBooking] = useState(false);
   const [completing, setCompleting] = useState(false);
   const [deleting, setDeleting] = useState(false);
@@ -89,49 +105,14 @@ export function TripDetailsScreen({ tripId, onBack, onBook, onMyTrips }: Props) 
 
   useBackHandler(onBack);
 
+  const trip = details.data ?? null;
+  const currentUserId = viewer.data ?? null;
   const state = tripState(trip);
   const driverView = currentUserId !== null && trip !== null && currentUserId === trip.id_user;
   const mayComplete = driverView && !state.cancelled && !state.completed;
   const mayDelete = driverView && !state.completed;
   const total = trip ? seats * (readDecimal(trip.prix) ?? 0) : 0;
   const maxSeats = readWhole(trip?.nombre_places) ?? 0;
-
-  const loadUser = async () => {
-    const user = await StorageService.getUserData();
-    if (alive.current && user && hasValue(user.id)) setCurrentUserId(user.id as UserId);
-  };
-
-  const loadTrip = async () => {
-    if (!hasValue(tripId)) {
-      setErrorText('ID du trajet manquant');
-      setLoading(false);
-      return;
-    }
-    setLoading(true);
-    setErrorText(null);
-    const token = await StorageService.getAccessToken();
-    let failure: string | null = null;
-    if (!token) {
-      failure = NO_TOKEN;
-    } else {
-      const result = await TripService.getTripDetails(token, tripId as TripId);
-      if (!alive.current) return;
-      if (result.success) {
-        setTrip(result.trajet);
-        setSeats(1);
-      } else {
-        failure = result.message ?? 'Erreur lors de la récupération des détails du trajet';
-      }
-    }
-    if (!alive.current) return;
-    setErrorText(failure);
-    setLoading(false);
-  };
-
-  useLoadOnce(tripId, () => {
-    void loadUser();
-    void loadTrip();
-  });
 
   /** Runs one action at a time: booking, completing or deleting. */
   const exclusive = async (setBusy: (busy: boolean) => void, run: () => Promise<void>) => {
@@ -170,17 +151,16 @@ export function TripDetailsScreen({ tripId, onBack, onBook, onMyTrips }: Props) 
 
   const complete = () =>
     exclusive(setCompleting, async () => {
-      const token = await StorageService.getAccessToken();
-      if (!token) {
-        alert('Erreur', NO_TOKEN, OK);
-        return;
-      }
-      const result = await TripService.completeTrip(token, tripId as TripId);
+      const result = await withAccessToken((token) =>
+        TripService.completeTrip(token, tripId as TripId),
+      );
       if (!result.success) {
         alert('Erreur', result.message, OK);
         return;
       }
-      if (alive.current) setTrip((held) => completedTrip(held, result.data));
+      if (alive.current) {
+        details.setData((held) => completedTrip(held ?? null, result.data) ?? undefined);
+      }
       alert(
         'Trajet terminé',
         result.message,
@@ -188,7 +168,7 @@ export function TripDetailsScreen({ tripId, onBack, onBook, onMyTrips }: Props) 
           {
             text: 'OK',
             onPress: () => {
-              void loadTrip().then(() => onMyTrips?.());
+              void details.reload().then(() => onMyTrips?.());
             },
           },
         ],
@@ -198,12 +178,9 @@ export function TripDetailsScreen({ tripId, onBack, onBook, onMyTrips }: Props) 
 
   const remove = () =>
     exclusive(setDeleting, async () => {
-      const token = await StorageService.getAccessToken();
-      if (!token) {
-        alert('Erreur', NO_TOKEN, OK);
-        return;
-      }
-      const result = await TripService.deleteTrip(token, tripId as TripId);
+      const result = await withAccessToken((token) =>
+        TripService.deleteTrip(token, tripId as TripId),
+      );
       if (result.success) {
         // The trip is gone: the screen must not stay on it.
         alert(
@@ -234,19 +211,19 @@ export function TripDetailsScreen({ tripId, onBack, onBook, onMyTrips }: Props) 
     );
 
   let body: ReactNode;
-  if (loading) {
+  if (details.loading) {
     body = <LoadingState text="Chargement des détails..." testID="details-loading" />;
-  } else if (errorText !== null) {
+  } else if (details.error !== null) {
     body = (
       <EmptyState
         icon="alert-circle-outline"
         iconColor={Colors.error}
-        title={errorText}
+        title={details.error}
         action={
           <PrimaryButton
             label="Réessayer"
             icon="refresh"
-            onPress={() => void loadTrip()}
+            onPress={() => void details.reload()}
             testID="details-retry"
           />
         }
