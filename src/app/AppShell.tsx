@@ -3,10 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BAR_ROW_HEIGHT, BottomNavigation, type TabCallbacks } from './BottomNavigation';
+import type { ScreenKey } from './routes';
 
 interface Props extends TabCallbacks {
   children?: ReactNode;
-  activeScreen: string;
+  activeScreen: ScreenKey;
 }
 
 /** The free space kept at the bottom of the content so that nothing hides under the bar. */

@@ -3,7 +3,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '../constants/Colors';
 import { NavItem, type IconName } from './NavItem';
-import type { TabKey } from './screenKeys';
+import type { ScreenKey } from './routes';
+
+/** The bottom bar's items, by the key of the screen each shows. */
+export type TabKey = 'home' | 'search' | 'createTrip' | 'profile';
 
 export interface TabCallbacks {
   onHome?: () => void;
@@ -13,7 +16,7 @@ export interface TabCallbacks {
 }
 
 interface Props extends TabCallbacks {
-  activeScreen: string;
+  activeScreen: ScreenKey;
 }
 
 export const BAR_ROW_HEIGHT = 56;
@@ -23,7 +26,7 @@ export function barBottomSpace(bottomInset: number): number {
   return Math.min(14, Math.max(8, bottomInset));
 }
 
-const ITEMS: { label: string; icon: IconName; tabs: string[]; press: keyof TabCallbacks }[] = [
+const ITEMS: { label: string; icon: IconName; tabs: ScreenKey[]; press: keyof TabCallbacks }[] = [
   { label: 'Accueil', icon: 'home', tabs: ['home'], press: 'onHome' },
   { label: 'Recherche', icon: 'search', tabs: ['search'], press: 'onSearch' },
   { label: 'Créer un trajet', icon: 'add-circle', tabs: ['createTrip'], press: 'onCreateTrip' },
@@ -52,8 +55,6 @@ export function BottomNavigation({ activeScreen, ...callbacks }: Props) {
     </View>
   );
 }
-
-export type { TabKey };
 
 const styles = StyleSheet.create({
   bar: {

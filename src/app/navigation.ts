@@ -1,15 +1,23 @@
-import type { Id, SignInRecord, TripRecord, User, Vehicle } from '../api/records';
-import type { ScreenKey } from './screenKeys';
+import type { CardTrip, Id, SignInRecord, TripRecord, User, Vehicle } from '../api/records';
+import type { ScreenKey } from './routes';
 
 // The navigator's state machine: one screen key plus the values that one screen hands to the
 // next. There is no history: every "back" is a fixed transition.
 
+/** A trip as a screen hands it over to be opened: a backend trip or a card trip. */
+export type HandedTrip = TripRecord | CardTrip;
+
+/** The id of a handed trip, when it is one the backend can be asked about. */
+function tripIdOf({ id }: HandedTrip): Id | null {
+  return typeof id === 'number' || typeof id === 'string' ? id : null;
+}
+
 export interface NavState {
-  screen: string;
+  screen: ScreenKey;
   signUpEmail: string;
   currentUser: User | SignInRecord | null;
   selectedTripId: Id | null;
-  returnKey: string | null;
+  returnKey: ScreenKey | null;
   editedVehicle: Vehicle | null;
   heldTrip: TripRecord | null;
 }
@@ -30,13 +38,13 @@ export type NavAction =
   | { type: 'signedOut' }
   | { type: 'userUpdated'; user: User }
   | { type: 'signedUp'; email: string }
-  | { type: 'openTrip'; trip: TripRecord }
+  | { type: 'openTrip'; trip: HandedTrip }
   | { type: 'leaveTrip' }
   | { type: 'editVehicle'; vehicle?: Vehicle | null }
   | { type: 'tripReservations'; trip: TripRecord }
   | { type: 'leaveTripReservations' };
 
-function go(state: NavState, screen: string, changes: Partial<NavState> = {}): NavState {
+function go(state: NavState, screen: ScreenKey, changes: Partial<NavState> = {}): NavState {
   return { ...state, ...changes, screen };
 }
 
@@ -55,7 +63,7 @@ export function navReducer(state: NavState, action: NavAction): NavState {
       return go(state, 'verificationCode', { signUpEmail: action.email });
     case 'openTrip':
       return go(state, 'tripDetails', {
-        selectedTripId: action.trip.id ?? null,
+        selectedTripId: tripIdOf(action.trip),
         returnKey: state.screen,
       });
     case 'leaveTrip':

@@ -4,11 +4,12 @@ import { StyleSheet } from 'react-native';
 import { renderOnPhone } from '../../../test/render';
 import { AppShell } from '../AppShell';
 import { BottomNavigation } from '../BottomNavigation';
+import type { ScreenKey } from '../routes';
 
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
 describe('BottomNavigation', () => {
-  it.each([
+  it.each<[ScreenKey, string]>([
     ['home', 'Accueil'],
     ['search', 'Recherche'],
     ['createTrip', 'Créer un trajet'],

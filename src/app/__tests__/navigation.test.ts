@@ -1,8 +1,13 @@
+import type { Dispatch } from 'react';
 import { Alert } from 'react-native';
 
 import { initialNavState, navReducer, type NavAction, type NavState } from '../navigation';
-import { activeKeyFromScreen } from '../screenKeys';
-import { screenProps } from '../screenProps';
+import { activeKeyFromScreen, screenProps as routeProps, type ScreenKey } from '../routes';
+
+// The cases below name keys and callbacks as plain texts, unknown ones too: the props are read
+// here by name.
+const screenProps = (state: NavState, dispatch: Dispatch<NavAction>) =>
+  routeProps(state, dispatch) as Record<string, unknown>;
 
 /** Calls one callback that the navigator gives the screen of `state`, and returns the new state. */
 function press(state: NavState, callback: string, ...args: unknown[]): NavState {
@@ -17,11 +22,12 @@ function press(state: NavState, callback: string, ...args: unknown[]): NavState 
   return next;
 }
 
-const at = (screen: string, changes: Partial<NavState> = {}): NavState => ({
-  ...initialNavState,
-  screen,
-  ...changes,
-});
+const at = (screen: string, changes: object = {}): NavState =>
+  ({
+    ...initialNavState,
+    screen,
+    ...changes,
+  }) as NavState;
 
 describe('transitions', () => {
   it.each([
@@ -203,6 +209,6 @@ describe('activeKeyFromScreen', () => {
     ],
     [['login', 'splash', 'Search', 'nowhere', ''], 'home'],
   ])('maps %p to %s', (screens, tab) => {
-    for (const screen of screens) expect(activeKeyFromScreen(screen)).toBe(tab);
+    for (const screen of screens) expect(activeKeyFromScreen(screen as ScreenKey)).toBe(tab);
   });
 });

@@ -1,0 +1,81 @@
+import type { ComponentType } from 'react';
+
+import type { Id, TripRecord, User, Vehicle } from '../api/records';
+import { PlaceholderScreen } from '../widgets/PlaceholderScreen';
+import type { HandedTrip } from './navigation';
+import { useBackHandler } from './useBackHandler';
+
+// The screens still to come, and the callbacks and values each receives from the navigator
+// today. A real screen takes a row's place with its own Props, which the route table then checks
+// against the row's props builder.
+
+/** Callbacks that take nothing, by name. */
+type Presses<Name extends string> = { [N in Name]: () => void };
+
+export type BackProps = Presses<'onBack'>;
+
+export type SignUpProps = Presses<'onBack' | 'onLogin'> & {
+  onSignUp: (email: string) => void;
+};
+
+export type VerificationCodeProps = Presses<
+  'onBack' | 'onVerify' | 'onResend' | 'onReturnToLogin'
+> & {
+  email: string;
+};
+
+export type ForgotPasswordProps = Presses<'onBack' | 'onSendLink' | 'onReturnToLogin'>;
+
+export type CreateTripProps = Presses<'onBack' | 'onVehicleManagement'>;
+
+export type ProfileProps = Presses<
+  | 'onBack'
+  | 'onLogout'
+  | 'onVerification'
+  | 'onProfilePhoto'
+  | 'onPersonalInfo'
+  | 'onSecurity'
+  | 'onRecharge'
+  | 'onWithdraw'
+  | 'onVehicleManagement'
+  | 'onMyTrips'
+  | 'onMyReservations'
+  | 'onAideSupport'
+>;
+
+export type ProfilePhotoProps = BackProps & { onPhotoUpdated: (user: User) => void };
+
+export type RechargeProps = Presses<'onBack' | 'onRechargeHistory'>;
+
+export type WithdrawProps = Presses<'onBack' | 'onWithdrawHistory'>;
+
+export type VehicleManagementProps = BackProps & {
+  onEditVehicle: (vehicle?: Vehicle | null) => void;
+};
+
+export type EditVehicleProps = Presses<'onBack' | 'onVehicleUpdated'> & { carData: Vehicle | null };
+
+export type CreateVehicleProps = Presses<'onBack' | 'onVehicleCreated'>;
+
+export type MyTripsProps = BackProps & {
+  onTripDetails: (trip: HandedTrip) => void;
+  onTripReservations: (trip: TripRecord) => void;
+};
+
+export type TripPassengersProps = BackProps & { tripId: Id | null };
+
+/**
+ * A screen still to come, taking the props `P` its row gives: its title, the back arrow when
+ * the row gives one, and the hardware back button when `handlesBack` says so.
+ */
+export function placeholder<P extends { onBack?: () => void }>(
+  title: string,
+  handlesBack = false,
+): ComponentType<P> {
+  function Placeholder({ onBack }: P) {
+    useBackHandler(handlesBack ? onBack : undefined);
+    return <PlaceholderScreen title={title} onBack={onBack} />;
+  }
+  Placeholder.displayName = `Placeholder(${title})`;
+  return Placeholder;
+}
