@@ -1,20 +1,33 @@
 import { buildApp } from './app';
+import { openDatabase } from './db';
+import { seedIfEmpty } from './seed';
 import { settings } from './settings';
 
-const app = buildApp();
+const db = openDatabase(settings.dbPath);
+const app = buildApp({ db });
+app.addHook('onClose', async () => db.close());
 
-app
-  .listen({ port: settings.port, host: settings.host })
-  .then(() => {
-    const address = app.server.address();
-    const port = typeof address === 'object' && address ? address.port : settings.port;
-    const shownHost = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
-    console.log(`Vimbo backend listening on http://${shownHost}:${port}`);
-  })
-  .catch((error: unknown) => {
-    console.error('Impossible de démarrer le serveur :', error);
-    process.exit(1);
-  });
+async function start(): Promise<void> {
+  // A data file without any account (its first start) gets the demo accounts, so the app can sign
+  // in at once; a file that has accounts is never seeded again.
+  const seeded = await seedIfEmpty(db, { password: settings.seedPassword, now: Date.now() });
+  if (seeded) {
+    console.log(
+      `Comptes de démonstration créés dans ${settings.dbPath}, qui n'avait aucun compte : ` +
+        `${Object.values(seeded).join(', ')} (mot de passe : SEED_PASSWORD)`,
+    );
+  }
+  await app.listen({ port: settings.port, host: settings.host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : settings.port;
+  const shownHost = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
+  console.log(`Vimbo backend listening on http://${shownHost}:${port}`);
+}
+
+start().catch((error: unknown) => {
+  console.error('Impossible de démarrer le serveur :', error);
+  process.exit(1);
+});
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

@@ -7,7 +7,13 @@ import { insertTrip, tripAt } from './domain/trips';
 import { insertVehicle, vehicleOfUser, type VehicleFields } from './domain/vehicles';
 import { settings } from './settings';
 import { addDays, dayStart, localDate, localInstant, minutesOfDay } from './time';
-import { addVerifiedUser, findUser, findUserByEmail, renewDemoUser } from './domain/users';
+import {
+  addVerifiedUser,
+  findUser,
+  findUserByEmail,
+  hasUsers,
+  renewDemoUser,
+} from './domain/users';
 
 export interface SeedOptions {
   /** Password given to every demo account. */
@@ -292,6 +298,14 @@ export async function seedDemo(db: Db, options: SeedOptions): Promise<DemoAccoun
     driver: PEOPLE.driver.email,
     driver2: PEOPLE.driver2.email,
   };
+}
+
+/**
+ * Seeds the demo data into a database that holds no account yet (a data file's first start) and
+ * gives the accounts; leaves a database that has any account as it is and gives null.
+ */
+export async function seedIfEmpty(db: Db, options: SeedOptions): Promise<DemoAccounts | null> {
+  return hasUsers(db) ? null : seedDemo(db, options);
 }
 
 if (require.main === module) {
