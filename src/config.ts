@@ -10,6 +10,7 @@ const env = {
   whatsappWebUrl: process.env.EXPO_PUBLIC_WHATSAPP_WEB_URL,
   placeholderImageUrl: process.env.EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL,
   placeholderEmail: process.env.EXPO_PUBLIC_PLACEHOLDER_EMAIL,
+  requestTimeoutMs: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
 };
 
 const PRIVATE_HOST =
@@ -29,6 +30,16 @@ export function checkBackendUrl(url: string, release: boolean): string {
   return url.replace(/\/+$/, '');
 }
 
+/** A whole number of milliseconds above zero, or the default. */
+export function readTimeout(value: string | undefined, fallback: number): number {
+  const ms = Number(value);
+  return value && Number.isInteger(ms) && ms > 0 ? ms : fallback;
+}
+
+// Long enough for a small answer over a poor mobile link, short enough that a frozen server is
+// told to the user instead of a spinner that turns forever.
+const DEFAULT_REQUEST_TIMEOUT_MS = 20_000;
+
 const apiBaseUrl = checkBackendUrl(env.apiBaseUrl || defaultApiBaseUrl(), !__DEV__);
 
 export const config = {
@@ -40,4 +51,5 @@ export const config = {
   // Served by the local backend next to /api; a release build points it at the real one.
   placeholderImageUrl: env.placeholderImageUrl || `${apiBaseUrl.replace(/\/api$/, '')}/avatar.png`,
   placeholderEmail: env.placeholderEmail || 'utilisateur@vimbo.cm',
+  requestTimeoutMs: readTimeout(env.requestTimeoutMs, DEFAULT_REQUEST_TIMEOUT_MS),
 } as const;

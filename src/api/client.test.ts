@@ -1,5 +1,6 @@
 import { scriptFetch, networkFailure } from '../../test/scriptedFetch';
-import { ApiError } from './ApiError';
+import { config } from '../config';
+import { ApiError, NoAnswerError, UNREACHABLE_SERVER } from './ApiError';
 import { API_BASE_URL, apiCall, authenticatedApiCall, handleApiError } from './client';
 
 async function failureOf(promise: Promise<unknown>): Promise<ApiError> {
@@ -94,10 +95,35 @@ describe('apiCall', () => {
     expect(error.body).toEqual({ message: 'Invalide', errors: { email: ['Pris'] } });
   });
 
-  it('raises a transport failure unchanged', async () => {
-    const failure = networkFailure();
-    scriptFetch(failure);
-    await expect(apiCall('/x')).rejects.toBe(failure);
+  it("raises a request without an answer in French, never in the platform's words", async () => {
+    scriptFetch(networkFailure());
+    const error = await apiCall('/x').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(NoAnswerError);
+    expect(error).toMatchObject({ message: UNREACHABLE_SERVER, timedOut: false });
+  });
+
+  it('gives up on an answer that does not come within the time limit', async () => {
+    jest.useFakeTimers();
+    try {
+      let aborted = false;
+      global.fetch = jest.fn(
+        (_url: string, init: RequestInit) =>
+          new Promise((_resolve, reject) => {
+            init.signal?.addEventListener('abort', () => {
+              aborted = true;
+              reject(new DOMException('The operation was aborted.', 'AbortError'));
+            });
+          }),
+      ) as unknown as typeof fetch;
+      const pending = apiCall('/trajets').catch((e: unknown) => e);
+      await jest.advanceTimersByTimeAsync(config.requestTimeoutMs - 1);
+      expect(aborted).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(await pending).toMatchObject({ message: UNREACHABLE_SERVER, timedOut: true });
+      expect(aborted).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

@@ -1,7 +1,7 @@
 import { config } from '../config';
 import { log } from '../util/log';
 import { isRecord } from '../util/read';
-import { ApiError, type ApiErrorBody } from './ApiError';
+import { ApiError, NoAnswerError, UNREACHABLE_SERVER, type ApiErrorBody } from './ApiError';
 import { DEFAULT_ERROR_MESSAGES, HTTP_METHODS, HTTP_STATUS, type HttpMethod } from './constants';
 import { classifyFailure } from './failure';
 
@@ -27,18 +27,46 @@ export function getAuthHeaders(token: string): Headers {
   return { ...getDefaultHeaders(), Authorization: `Bearer ${token}` };
 }
 
+/**
+ * Sends the request and reads the whole answer within the time limit. A request that gets no
+ * answer, or not all of it in time, is a NoAnswerError: a frozen server fails like an unreachable
+ * one instead of leaving the user waiting.
+ */
+async function fetchText(
+  url: string,
+  init: RequestInit,
+): Promise<{ status: number; contentType: string | null; text: string }> {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, config.requestTimeoutMs);
+  try {
+    const response = await fetch(url, { ...init, signal: controller.signal });
+    const text = await response.text();
+    return { status: response.status, contentType: response.headers.get('content-type'), text };
+  } catch (error) {
+    // fetch rejects with a TypeError when the request could not be delivered or got no answer.
+    if (!timedOut && !(error instanceof TypeError)) throw error;
+    log('Aucune réponse du serveur', { url, timedOut, error });
+    throw new NoAnswerError(timedOut);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 async function send(path: string, defaults: Headers, options: RequestOptions): Promise<unknown> {
   const url = API_BASE_URL + path;
   const method = options.method ?? HTTP_METHODS.GET;
   log(`${method} ${url}`);
-  const response = await fetch(url, {
+  const response = await fetchText(url, {
     method,
     headers: options.headers ?? defaults,
     ...(options.body !== undefined && { body: options.body }),
   });
 
-  const contentType = response.headers.get('content-type');
-  const text = await response.text();
+  const { contentType, text } = response;
   if (!contentType || !contentType.includes('application/json')) {
     throw new ApiError(
       response.status,
@@ -117,7 +145,7 @@ export function handleApiError(error: unknown): string {
         'Une erreur est survenue'
       );
     case 'noAnswer':
-      return 'Impossible de se connecter au serveur. Vérifiez votre connexion.';
+      return UNREACHABLE_SERVER;
     case 'other':
       return failure.text ?? UNEXPECTED_FAILURE;
   }

@@ -1,5 +1,5 @@
+import { UNREACHABLE_SERVER, ApiError } from './ApiError';
 import { networkFailure, scriptFetch } from '../../test/scriptedFetch';
-import { ApiError } from './ApiError';
 import { apiCall } from './client';
 import { classifyFailure, readFieldErrors, type Failure } from './failure';
 
@@ -11,7 +11,7 @@ const raisedBy = (promise: Promise<unknown>) =>
 
 describe('classifyFailure', () => {
   it.each<[string, Parameters<typeof scriptFetch>[0], Partial<Failure>]>([
-    ['no answer', networkFailure(), { kind: 'noAnswer', text: 'Network request failed' }],
+    ['no answer', networkFailure(), { kind: 'noAnswer', text: UNREACHABLE_SERVER }],
     [
       'an HTML page',
       { status: 502, text: '<html>', contentType: 'text/html' },

@@ -1,13 +1,13 @@
 import { isRecord, textOf, type UntypedRecord } from '../util/read';
-import { isApiError } from './ApiError';
+import { isApiError, NoAnswerError, UNREACHABLE_SERVER } from './ApiError';
 import { HTTP_STATUS } from './constants';
 
 // A failure is classified here, once; handleApiError, the service-result helpers and the form
 // screens' field-error reader all read this classification instead of the raw error.
 
 export type Failure =
-  /** The request got no answer: fetch rejected (no network, server unreachable). */
-  | { kind: 'noAnswer'; text: string | undefined }
+  /** The request got no answer (no network, server unreachable or frozen): the French text. */
+  | { kind: 'noAnswer'; text: string }
   /** An answer came but it is not JSON: the client's own `message` says what it was. */
   | { kind: 'invalidAnswer'; status: number; message: string | undefined; body: UntypedRecord }
   /** A JSON answer with an error status: the backend's body as it sent it. */
@@ -25,8 +25,11 @@ export function classifyFailure(error: unknown): Failure {
     const kind = error.invalidAnswer ? 'invalidAnswer' : 'status';
     return { kind, status: error.status, message: textOf(error.body.message), body: error.body };
   }
-  // fetch rejects with a TypeError when the request could not be delivered or got no answer.
-  if (error instanceof TypeError) return { kind: 'noAnswer', text: ownText(error) };
+  // The platform's own words for a request without an answer ("Failed to fetch") never reach a
+  // user: the client raises a NoAnswerError for it, and a bare TypeError reads the same.
+  if (error instanceof NoAnswerError || error instanceof TypeError) {
+    return { kind: 'noAnswer', text: UNREACHABLE_SERVER };
+  }
   return { kind: 'other', text: ownText(error) };
 }
 

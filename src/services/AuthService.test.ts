@@ -1,5 +1,5 @@
+import { UNREACHABLE_SERVER, ApiError } from '../api/ApiError';
 import { networkFailure, scriptFetch } from '../../test/scriptedFetch';
-import { ApiError } from '../api/ApiError';
 import { API_BASE_URL } from '../api/client';
 import { AuthService } from './AuthService';
 
@@ -109,11 +109,7 @@ describe('resendVerificationCode', () => {
       { status: 400, json: { success: 'non', remaining_attempts: 0 } },
       { success: 'non', remaining_attempts: 0 },
     ],
-    [
-      'a transport failure',
-      networkFailure(),
-      { success: false, message: 'Network request failed' },
-    ],
+    ['a transport failure', networkFailure(), { success: false, message: UNREACHABLE_SERVER }],
     [
       'a failure without a text',
       new Error(''),

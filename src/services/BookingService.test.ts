@@ -1,3 +1,4 @@
+import { UNREACHABLE_SERVER } from '../api/ApiError';
 import { networkFailure, scriptFetch, type ScriptedAnswer } from '../../test/scriptedFetch';
 import { API_BASE_URL } from '../api/client';
 import { StorageService } from '../storage/StorageService';
@@ -143,7 +144,7 @@ describe('BookingService', () => {
         { status: 200, text: 'OK', contentType: 'text/plain' },
         'Réponse serveur invalide. Attendu JSON, reçu: text/plain',
       ],
-      ['a network failure', networkFailure(), 'Network request failed'],
+      ['a network failure', networkFailure(), UNREACHABLE_SERVER],
     ])('never raises on %s', async (_case, answer, message) => {
       scriptFetch(answer);
       await expect(op.run()).resolves.toEqual({

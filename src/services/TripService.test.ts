@@ -1,3 +1,4 @@
+import { UNREACHABLE_SERVER } from '../api/ApiError';
 import { networkFailure, scriptFetch, type ScriptedAnswer } from '../../test/scriptedFetch';
 import { API_BASE_URL } from '../api/client';
 import type { NewTripRequest } from '../api/records';
@@ -254,7 +255,7 @@ describe('TripService', () => {
         { status: 502, text: '<html>', contentType: 'text/html' },
         'Réponse serveur invalide. Attendu JSON, reçu: text/html',
       ],
-      ['a network failure', networkFailure(), 'Network request failed'],
+      ['a network failure', networkFailure(), UNREACHABLE_SERVER],
     ])('never raises on %s', async (kind, answer, ownText) => {
       scriptFetch(answer);
       const result = await op.run();

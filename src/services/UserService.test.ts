@@ -1,3 +1,4 @@
+import { UNREACHABLE_SERVER } from '../api/ApiError';
 import { networkFailure, scriptFetch } from '../../test/scriptedFetch';
 import { API_BASE_URL } from '../api/client';
 import { StorageService } from '../storage/StorageService';
@@ -95,7 +96,7 @@ describe('checkCurrentUser', () => {
     scriptFetch(networkFailure());
     expect(await UserService.checkCurrentUser()).toEqual({
       success: false,
-      error: 'Network request failed',
+      error: UNREACHABLE_SERVER,
       status: 'NETWORK_ERROR',
     });
   });

@@ -1,3 +1,4 @@
+import { UNREACHABLE_SERVER } from '../api/ApiError';
 import { networkFailure, scriptFetch, type ScriptedAnswer } from '../../test/scriptedFetch';
 import { API_BASE_URL } from '../api/client';
 import { StorageService } from '../storage/StorageService';
@@ -81,7 +82,7 @@ describe('WalletService.getBalance', () => {
       'Réponse serveur invalide (non-JSON)',
       200,
     ],
-    ['a network failure', networkFailure(), 'Network request failed', 'NETWORK_ERROR'],
+    ['a network failure', networkFailure(), UNREACHABLE_SERVER, 'NETWORK_ERROR'],
     [
       'a failure without a text',
       new Error(''),
