@@ -2,17 +2,12 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BAR_ROW_HEIGHT, BottomNavigation, type TabCallbacks } from './BottomNavigation';
+import { BottomNavigation, barHeight, type TabCallbacks } from './BottomNavigation';
 import type { ScreenKey } from './routes';
 
 interface Props extends TabCallbacks {
   children?: ReactNode;
   activeScreen: ScreenKey;
-}
-
-/** The free space kept at the bottom of the content so that nothing hides under the bar. */
-export function contentBottomSpace(bottomInset: number): number {
-  return BAR_ROW_HEIGHT + Math.max(bottomInset, 8);
 }
 
 /** The frame of a signed-in user's screens: the content above a fixed bottom bar. */
@@ -21,7 +16,8 @@ export function AppShell({ children, activeScreen, ...callbacks }: Props) {
   return (
     <View style={styles.fill}>
       <View
-        style={[styles.fill, { paddingBottom: contentBottomSpace(insets.bottom) }]}
+        // The content ends where the bar begins: nothing hides under it, no gap above it.
+        style={[styles.fill, { paddingBottom: barHeight(insets.bottom) }]}
         testID="app-shell-content"
       >
         {children}

@@ -19,11 +19,18 @@ interface Props extends TabCallbacks {
   activeScreen: ScreenKey;
 }
 
-export const BAR_ROW_HEIGHT = 56;
+const BAR_BORDER = StyleSheet.hairlineWidth;
+const BAR_PADDING_TOP = 10;
+const BAR_ROW_HEIGHT = 56;
 
 /** The free space under the bar's row: the bottom inset, kept between 8 and 14 points. */
 export function barBottomSpace(bottomInset: number): number {
   return Math.min(14, Math.max(8, bottomInset));
+}
+
+/** The bar's whole height: its top border, the space above the row, the row, the space under it. */
+export function barHeight(bottomInset: number): number {
+  return BAR_BORDER + BAR_PADDING_TOP + BAR_ROW_HEIGHT + barBottomSpace(bottomInset);
 }
 
 const ITEMS: { label: string; icon: IconName; tabs: ScreenKey[]; press: keyof TabCallbacks }[] = [
@@ -37,11 +44,14 @@ export function BottomNavigation({ activeScreen, ...callbacks }: Props) {
   const insets = useSafeAreaInsets();
   return (
     <View
-      style={[styles.bar, { paddingBottom: barBottomSpace(insets.bottom) }]}
+      style={[
+        styles.bar,
+        { height: barHeight(insets.bottom), paddingBottom: barBottomSpace(insets.bottom) },
+      ]}
       accessibilityRole="tablist"
       testID="bottom-navigation"
     >
-      <View style={styles.row}>
+      <View style={styles.row} testID="bottom-navigation-row">
         {ITEMS.map((item) => (
           <NavItem
             key={item.label}
@@ -63,15 +73,15 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     backgroundColor: Colors.primary,
-    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopWidth: BAR_BORDER,
     borderTopColor: Colors.borderLight,
     paddingHorizontal: 16,
-    paddingTop: 10,
+    paddingTop: BAR_PADDING_TOP,
     shadowColor: Colors.shadowBlack,
     shadowOffset: { width: 0, height: -2 },
     shadowOpacity: 0.1,
     shadowRadius: 4,
     elevation: 8,
   },
-  row: { flexDirection: 'row', minHeight: BAR_ROW_HEIGHT },
+  row: { flexDirection: 'row', height: BAR_ROW_HEIGHT },
 });

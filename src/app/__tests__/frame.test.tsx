@@ -48,14 +48,20 @@ describe('BottomNavigation', () => {
 });
 
 describe('bottom insets', () => {
+  // The bar is its hairline top border (0.5 under Jest), 10 above the row, the 56 row, and the
+  // space under the row; the content keeps exactly that much free at its bottom.
   it.each([
-    [0, 8, 64],
-    [5, 8, 64],
-    [12, 12, 68],
-    [34, 14, 90],
+    [0, 8, 74.5],
+    [5, 8, 74.5],
+    [12, 12, 78.5],
+    [34, 14, 80.5],
   ])('an inset of %d leaves %d under the bar and %d under the content', (inset, under, content) => {
     renderOnPhone(<AppShell activeScreen="home" />, inset);
     expect(flat('bottom-navigation').paddingBottom).toBe(under);
     expect(flat('app-shell-content').paddingBottom).toBe(content);
+    const bar = flat('bottom-navigation');
+    const row = flat('bottom-navigation-row');
+    expect([bar.borderTopWidth, bar.paddingTop, row.height]).toEqual([0.5, 10, 56]);
+    expect(bar.height).toBe(content);
   });
 });
