@@ -1,4 +1,4 @@
-import { defaultApiBaseUrl } from './platform/origin';
+import { defaultApiBaseUrl, DEFAULT_IS_PAGE_ORIGIN } from './platform/origin';
 
 // Every build setting, read once. Metro inlines EXPO_PUBLIC_* variables only when they are
 // written out in full, hence one line per setting.
@@ -13,18 +13,22 @@ const env = {
   requestTimeoutMs: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
 };
 
-const PRIVATE_HOST =
-  /^(localhost|127(\.\d{1,3}){3}|10(\.\d{1,3}){3}|192\.168(\.\d{1,3}){2}|172\.(1[6-9]|2\d|3[01])(\.\d{1,3}){2}|[\w-]+\.local|\[::1\])$/i;
+// scheme://authority then the path; the authority may not carry user info ("a@b"), which would
+// make the host something else than what the address seems to name.
+const WEB_ADDRESS = /^(https?):\/\/([^/?#]*)([/?#].*)?$/i;
+const HOST_AND_PORT = /^([a-z0-9.-]+|\[[0-9a-f:.]+\])(:\d{1,5})?$/i;
 
 /**
- * A release build talks to the backend over HTTPS only; plain HTTP is accepted for localhost and
- * private development hosts. Throws on anything else.
+ * The backend's base URL, checked: an http or https address whose authority is a host and an
+ * optional port. A release build talks to the backend over HTTPS only, unless the address is the
+ * page's own origin (the web build served by the backend itself). Throws on anything else.
  */
-export function checkBackendUrl(url: string, release: boolean): string {
-  const match = /^(https?):\/\/([^/:?#]+|\[[^\]]+\])/i.exec(url);
-  if (!match) throw new Error(`Adresse du serveur invalide : ${url}`);
-  const [, scheme, host] = match;
-  if (release && scheme.toLowerCase() !== 'https' && !PRIVATE_HOST.test(host)) {
+export function checkBackendUrl(url: string, release: boolean, pageOrigin = false): string {
+  const match = WEB_ADDRESS.exec(url);
+  if (!match || !HOST_AND_PORT.test(match[2])) {
+    throw new Error(`Adresse du serveur invalide : ${url}`);
+  }
+  if (release && match[1].toLowerCase() !== 'https' && !pageOrigin) {
     throw new Error(`Le serveur doit être joint en HTTPS : ${url}`);
   }
   return url.replace(/\/+$/, '');
@@ -40,7 +44,9 @@ export function readTimeout(value: string | undefined, fallback: number): number
 // told to the user instead of a spinner that turns forever.
 const DEFAULT_REQUEST_TIMEOUT_MS = 20_000;
 
-const apiBaseUrl = checkBackendUrl(env.apiBaseUrl || defaultApiBaseUrl(), !__DEV__);
+const apiBaseUrl = env.apiBaseUrl
+  ? checkBackendUrl(env.apiBaseUrl, !__DEV__)
+  : checkBackendUrl(defaultApiBaseUrl(), !__DEV__, DEFAULT_IS_PAGE_ORIGIN);
 
 export const config = {
   apiBaseUrl,

@@ -3,3 +3,5 @@
 export function defaultApiBaseUrl(): string {
   return 'http://127.0.0.1:3000/api';
 }
+
+export const DEFAULT_IS_PAGE_ORIGIN = false;

@@ -2,3 +2,6 @@
 export function defaultApiBaseUrl(): string {
   return `${window.location.origin}/api`;
 }
+
+/** The default address is the page's own origin: it came over the scheme the page itself did. */
+export const DEFAULT_IS_PAGE_ORIGIN = true;
