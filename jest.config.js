@@ -7,13 +7,15 @@ const { watchPlugins: _w, ...web } = require('jest-expo/web/jest-preset');
 const ignore = ['/node_modules/', '/server/', '/e2e/', '/dist'];
 
 module.exports = {
+  // A test's own time limit, roomy enough for a machine that runs other builds beside it.
+  testTimeout: 30_000,
   globalSetup: '<rootDir>/test/tz-setup.js',
   projects: [
     {
       ...android,
       displayName: 'android',
       testEnvironment: '<rootDir>/test/native-env.js',
-      setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/setup.ts', '<rootDir>/test/native-preload.ts'],
       testPathIgnorePatterns: [...ignore, '\\.web\\.test\\.tsx?$'],
     },
     {

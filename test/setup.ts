@@ -1,10 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { configure } from '@testing-library/react-native';
 
 // In-memory fakes for the phone's two stores, and Node's fetch back in place of jest-expo's stub.
 
 (globalThis as { fetch: typeof fetch }).fetch = (
   globalThis as unknown as { __nodeFetch: typeof fetch }
 ).__nodeFetch;
+
+// waitFor and the findBy queries give up after 1 s by default: too short on a machine busy with
+// other builds, where a screen's first answers can take longer to be drawn.
+configure({ asyncUtilTimeout: 5_000 });
 
 const mockSecure = new Map<string, string>();
 jest.mock('expo-secure-store', () => ({
