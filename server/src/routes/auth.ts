@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { hashPassword, verifyAgainstDecoy, verifyPassword } from '../auth';
-import { checkCode, checkSendAllowed, consumeCode, sendCode, sendState } from '../domain/codes';
 import type { Ctx } from '../context';
+import { checkCode, checkSendAllowed, consumeCode, sendCode, sendState } from '../domain/codes';
 import { issueToken } from '../domain/sessions';
 import { changePassword, findUserByEmail, markEmailVerified, registerUser } from '../domain/users';
 import { HttpError, notFound, refused } from '../errors';
