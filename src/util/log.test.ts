@@ -44,4 +44,30 @@ describe('the diagnostic log', () => {
     expect(logged).toContain('Douala');
     for (const secret of [PASSWORD, TOKEN, CODE]) expect(logged).not.toContain(secret);
   });
+
+  it('writes a phone number or an e-mail address never in full', () => {
+    log('passagers', {
+      reservations: [{ user: { telephone: '690123478', email: 'ama.fouda@vimbo.cm' } }],
+      customer_phone_number: '677889900',
+    });
+    const logged = everythingLogged();
+    for (const whole of ['690123478', 'ama.fouda@vimbo.cm', '677889900']) {
+      expect(logged).not.toContain(whole);
+    }
+    expect(logged).toContain('*******78');
+    expect(logged).toContain('a***@vimbo.cm');
+  });
+
+  it('writes nothing in a release build', () => {
+    const global = globalThis as { __DEV__?: boolean };
+    const dev = global.__DEV__;
+    const before = (console.log as jest.Mock).mock.calls.length;
+    global.__DEV__ = false;
+    try {
+      log('solde', { solde: 25000 });
+    } finally {
+      global.__DEV__ = dev;
+    }
+    expect((console.log as jest.Mock).mock.calls.length).toBe(before);
+  });
 });
