@@ -46,6 +46,14 @@ describe('storeAuthData', () => {
 });
 
 describe('hasValidToken', () => {
+  it('clears what an earlier session left behind when no token is stored', async () => {
+    await StorageService.setUserData({ id: 1, telephone: '690123478' });
+    await StorageService.setLoggedInStatus(true);
+    expect(await StorageService.hasValidToken()).toBe(false);
+    expect(await StorageService.getUserData()).toBeNull();
+    expect(await StorageService.isLoggedIn()).toBe(false);
+  });
+
   it.each([
     ['no expiry stored', null, true],
     ['an expiry that is not a number', 'demain', true],

@@ -1,5 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
+import { keyValueStore } from '../platform/keyValueStore';
 import { secureStore } from '../platform/secureStore';
 import { log } from '../util/log';
 import type { SignInRecord, User } from '../api/records';
@@ -28,7 +27,7 @@ async function removeSession(): Promise<void> {
   await Promise.all([
     secureStore.removeItem(ACCESS_TOKEN),
     secureStore.removeItem(REFRESH_TOKEN),
-    AsyncStorage.multiRemove(KEY_VALUE_KEYS),
+    keyValueStore.multiRemove(KEY_VALUE_KEYS),
   ]);
 }
 
@@ -64,7 +63,7 @@ class StorageServiceClass {
   setUserData(user: User): Promise<void> {
     return guarded(
       "l'écriture de l'utilisateur",
-      () => AsyncStorage.setItem(USER_DATA, JSON.stringify(user)),
+      () => keyValueStore.setItem(USER_DATA, JSON.stringify(user)),
       undefined,
     );
   }
@@ -73,7 +72,7 @@ class StorageServiceClass {
     return guarded(
       "la lecture de l'utilisateur",
       async () => {
-        const text = await AsyncStorage.getItem(USER_DATA);
+        const text = await keyValueStore.getItem(USER_DATA);
         if (text === null) return null;
         const user: unknown = JSON.parse(text);
         return user !== null && typeof user === 'object' ? (user as User) : null;
@@ -85,7 +84,7 @@ class StorageServiceClass {
   setLoggedInStatus(loggedIn: boolean): Promise<void> {
     return guarded(
       "l'écriture de l'état de connexion",
-      () => AsyncStorage.setItem(IS_LOGGED_IN, JSON.stringify(loggedIn)),
+      () => keyValueStore.setItem(IS_LOGGED_IN, JSON.stringify(loggedIn)),
       undefined,
     );
   }
@@ -93,7 +92,7 @@ class StorageServiceClass {
   isLoggedIn(): Promise<boolean> {
     return guarded(
       "la lecture de l'état de connexion",
-      async () => JSON.parse((await AsyncStorage.getItem(IS_LOGGED_IN)) ?? 'false') === true,
+      async () => JSON.parse((await keyValueStore.getItem(IS_LOGGED_IN)) ?? 'false') === true,
       false,
     );
   }
@@ -106,13 +105,13 @@ class StorageServiceClass {
         // may outlive it because the new answer lacks that entry.
         await removeSession();
         if (record.access_token) await secureStore.setItem(ACCESS_TOKEN, record.access_token);
-        if (record.user) await AsyncStorage.setItem(USER_DATA, JSON.stringify(record.user));
-        if (record.token_type) await AsyncStorage.setItem(TOKEN_TYPE, record.token_type);
+        if (record.user) await keyValueStore.setItem(USER_DATA, JSON.stringify(record.user));
+        if (record.token_type) await keyValueStore.setItem(TOKEN_TYPE, record.token_type);
         if (record.expires_in) {
           const expiresAt = Date.now() + record.expires_in * 1000;
-          await AsyncStorage.setItem(TOKEN_EXPIRES_AT, String(expiresAt));
+          await keyValueStore.setItem(TOKEN_EXPIRES_AT, String(expiresAt));
         }
-        await AsyncStorage.setItem(IS_LOGGED_IN, 'true');
+        await keyValueStore.setItem(IS_LOGGED_IN, 'true');
       },
       undefined,
     );
@@ -126,8 +125,12 @@ class StorageServiceClass {
     return guarded(
       'la vérification du jeton',
       async () => {
-        if (!(await secureStore.getItem(ACCESS_TOKEN))) return false;
-        const stored = (await AsyncStorage.getItem(TOKEN_EXPIRES_AT))?.trim();
+        if (!(await secureStore.getItem(ACCESS_TOKEN))) {
+          // No session: what an earlier one left behind (its user record) goes too.
+          await removeSession();
+          return false;
+        }
+        const stored = (await keyValueStore.getItem(TOKEN_EXPIRES_AT))?.trim();
         const expiresAt = Number(stored);
         // No expiry, or one that is not a number: only the backend can reject the token.
         if (!stored || !Number.isFinite(expiresAt)) return true;
@@ -145,7 +148,7 @@ class StorageServiceClass {
   /** The one operation that raises: callers count a failed write as their own failure. */
   async updateUserData(user: User): Promise<void> {
     try {
-      await AsyncStorage.setItem(USER_DATA, JSON.stringify(user));
+      await keyValueStore.setItem(USER_DATA, JSON.stringify(user));
     } catch (error) {
       log("Stockage : échec de la mise à jour de l'utilisateur", error);
       throw error;
@@ -155,7 +158,7 @@ class StorageServiceClass {
   async clearAll(): Promise<void> {
     try {
       await Promise.all([
-        AsyncStorage.clear(),
+        keyValueStore.clear(),
         secureStore.removeItem(ACCESS_TOKEN),
         secureStore.removeItem(REFRESH_TOKEN),
       ]);
