@@ -37,4 +37,18 @@ export const Colors = {
   shadowBlack: '#000000',
   danger: '#ff0000',
   activeNavigation: '#ff8000',
+  /** The dimmed backdrop under a sheet or a dialog. */
+  overlay: 'rgba(0, 0, 0, 0.5)',
+  /** The border of a field and of the city search box. */
+  borderField: '#dddddd',
+  /** The line between the rows of a list. */
+  divider: '#e6e6e6',
+  /** The line under the results summary. */
+  dividerStrong: '#e0e0e0',
+  /** A seat step that can go no further. */
+  surfaceDisabled: '#e6e6e6',
+  /** Pale tints behind the wallet icon, the completed notice and the error box. */
+  secondarySoft: '#fff3e6',
+  successSoft: '#e8f5e9',
+  errorSoft: '#ffebee',
 } as const;

@@ -1,37 +1,54 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { BookingRecord, Trip, TripId } from '../../api/records';
 import { withAccessToken } from '../../api/results';
 import { SafeAreaWrapper } from '../../app/SafeAreaWrapper';
 import { useBackHandler } from '../../app/useBackHandler';
 import { Colors } from '../../constants/Colors';
+import { Spacing } from '../../constants/Theme';
 import { alert } from '../../platform/alert';
 import { BookingService } from '../../services/BookingService';
 import { TripService } from '../../services/TripService';
 import { StorageService } from '../../storage/StorageService';
-import {
-  formatAmountFr,
-  formatAmountLocal,
-  formatLongDate,
-  formatShortDate,
-  formatTime,
-} from '../../util/format';
-import { readDecimal, readWhole } from '../../util/read';
+import { hasValue, isRecord, readDecimal, readWhole } from '../../util/read';
 import { log } from '../../util/log';
 import { tripState } from '../../util/tripState';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
-import { Avatar } from '../../widgets/Avatar';
-import { BottomSheet } from '../../widgets/BottomSheet';
 import { EmptyState } from '../../widgets/EmptyState';
-import type { IconName } from '../../widgets/iconName';
 import { LoadingState } from '../../widgets/LoadingState';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
-import { SeatSelector } from '../../widgets/SeatSelector';
-import { StarRating } from '../../widgets/StarRating';
-import { StatusBadge } from '../../widgets/StatusBadge';
 import { LoadFailure, loadFailure, useAlive, useLoad } from '../../widgets/useLoad';
+import { BookingSheet } from './tripDetails/BookingSheet';
+import { DriverActions } from './tripDetails/DriverActions';
+import { textOr } from './tripDetails/fields';
+import { DriverSection, TripSections } from './tripDetails/TripSections';
+
+const TEXTS = {
+  title: 'Détails du trajet',
+  loading: 'Chargement des détails...',
+  noTripId: 'ID du trajet manquant',
+  loadFailed: 'Erreur lors de la récupération des détails du trajet',
+  retry: 'Réessayer',
+  book: 'Réserver maintenant',
+  booked: 'Réservation créée',
+  bookingError: 'Erreur de réservation',
+  error: 'Erreur',
+  unexpected: 'Une erreur inattendue est survenue',
+  askComplete: 'Terminer le trajet',
+  askCompleteMessage: 'Êtes-vous sûr de vouloir marquer ce trajet comme terminé ?',
+  complete: 'Terminer',
+  completed: 'Trajet terminé',
+  askDelete: 'Confirmer la suppression',
+  askDeleteMessage: 'Êtes-vous sûr de vouloir supprimer ce trajet ? Cette action est irréversible.',
+  delete: 'Supprimer',
+  deleted: 'Succès',
+  deletedMessage: 'Trajet supprimé avec succès',
+  cancel: 'Annuler',
+  ok: 'OK',
+  // The status a completed trip takes when the answer names none.
+  completedStatus: 'terminé',
+} as const;
 
 type UserId = number | string;
 
@@ -44,41 +61,27 @@ interface Props {
   previousScreen?: string | null;
 }
 
-const OK = [{ text: 'OK' }];
-
-const hasValue = <T,>(value: T | null | undefined): value is T =>
-  value !== undefined && value !== null && value !== '';
-const textOr = (value: unknown, fallback: string) =>
-  typeof value === 'string' && value.trim() !== '' ? value : fallback;
-const cityName = (city: unknown, fallback: string) =>
-  textOr(
-    city !== null && typeof city === 'object' ? (city as { nom?: unknown }).nom : '',
-    fallback,
-  );
-
-function driverName(trip: Trip): string {
-  const user = trip.user ?? {};
-  if (typeof user.nom_complet === 'string' && user.nom_complet !== '') return user.nom_complet;
-  return `${user.prenom ?? ''} ${user.nom ?? ''}`.trim();
-}
+const OK = [{ text: TEXTS.ok }];
 
 /**
  * The trip as it stands right after the backend accepted its completion: the answer's fields laid
  * over it and its status set, so the completed notice shows before the trip is loaded again.
  */
 export function completedTrip(held: Trip | null, data: unknown): Trip | null {
-  const d = data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Trip) : {};
-  const s = textOr(d.statut, '') || textOr(d.status, '') || 'terminé';
+  const d: Trip = isRecord(data) ? data : {};
+  const s = textOr(d.statut, '') || textOr(d.status, '') || TEXTS.completedStatus;
   if (held) return { ...held, ...d, statut: s, status: d.status ?? held.status ?? s };
   if (Object.keys(d).length > 0) return { ...d, statut: s, status: d.status ?? s };
   return held;
 }
 
 async function loadTrip(tripId: TripId | null | undefined): Promise<Trip | LoadFailure> {
-  if (!hasValue(tripId)) return loadFailure('ID du trajet manquant');
-  const result = await withAccessToken((token) => TripService.getTripDetails(token, tripId));
+  if (!hasValue(tripId)) return loadFailure(TEXTS.noTripId);
+  const result = await withAccessToken((token) =>
+    TripService.getTripDetails(token, tripId as TripId),
+  );
   if (result.success) return result.trajet;
-  return loadFailure(result.message ?? 'Erreur lors de la récupération des détails du trajet');
+  return loadFailure(result.message ?? TEXTS.loadFailed);
 }
 
 /** The signed-in user's id, which tells the trip's driver from a passenger. */
@@ -123,7 +126,7 @@ export function TripDetailsScreen({ tripId, onBack, onBook, onMyTrips }: Props) 
       await run();
     } catch (error) {
       log('Détails du trajet : action interrompue', error);
-      alert('Erreur', 'Une erreur inattendue est survenue', OK);
+      alert(TEXTS.error, TEXTS.unexpected, OK);
     } finally {
       actionRunning.current = false;
       if (alive.current) setBusy(false);
@@ -138,13 +141,13 @@ export function TripDetailsScreen({ tripId, onBack, onBook, onMyTrips }: Props) 
       if (result.success) {
         // The only way on is "OK": a booking made must reach the navigator's confirmation.
         alert(
-          'Réservation créée',
+          TEXTS.booked,
           result.message,
-          [{ text: 'OK', onPress: () => onBook?.({ ...booked, reservation: result.data }) }],
+          [{ text: TEXTS.ok, onPress: () => onBook?.({ ...booked, reservation: result.data }) }],
           { cancelable: false },
         );
       } else {
-        alert('Erreur de réservation', result.message, OK);
+        alert(TEXTS.bookingError, result.message, OK);
       }
     });
   };
@@ -155,18 +158,18 @@ export function TripDetailsScreen({ tripId, onBack, onBook, onMyTrips }: Props) 
         TripService.completeTrip(token, tripId as TripId),
       );
       if (!result.success) {
-        alert('Erreur', result.message, OK);
+        alert(TEXTS.error, result.message, OK);
         return;
       }
       if (alive.current) {
         details.setData((held) => completedTrip(held ?? null, result.data) ?? undefined);
       }
       alert(
-        'Trajet terminé',
+        TEXTS.completed,
         result.message,
         [
           {
-            text: 'OK',
+            text: TEXTS.ok,
             onPress: () => {
               void details.reload().then(() => onMyTrips?.());
             },
@@ -184,35 +187,31 @@ export function TripDetailsScreen({ tripId, onBack, onBook, onMyTrips }: Props) 
       if (result.success) {
         // The trip is gone: the screen must not stay on it.
         alert(
-          'Succès',
-          result.message ?? 'Trajet supprimé avec succès',
-          [{ text: 'OK', onPress: () => onMyTrips?.() }],
+          TEXTS.deleted,
+          result.message ?? TEXTS.deletedMessage,
+          [{ text: TEXTS.ok, onPress: () => onMyTrips?.() }],
           { cancelable: false },
         );
       } else {
-        alert('Erreur', result.message, OK);
+        alert(TEXTS.error, result.message, OK);
       }
     });
 
   const askComplete = () =>
-    alert('Terminer le trajet', 'Êtes-vous sûr de vouloir marquer ce trajet comme terminé ?', [
-      { text: 'Annuler', style: 'cancel' },
-      { text: 'Terminer', onPress: () => void complete() },
+    alert(TEXTS.askComplete, TEXTS.askCompleteMessage, [
+      { text: TEXTS.cancel, style: 'cancel' },
+      { text: TEXTS.complete, onPress: () => void complete() },
     ]);
 
   const askDelete = () =>
-    alert(
-      'Confirmer la suppression',
-      'Êtes-vous sûr de vouloir supprimer ce trajet ? Cette action est irréversible.',
-      [
-        { text: 'Annuler', style: 'cancel' },
-        { text: 'Supprimer', style: 'destructive', onPress: () => void remove() },
-      ],
-    );
+    alert(TEXTS.askDelete, TEXTS.askDeleteMessage, [
+      { text: TEXTS.cancel, style: 'cancel' },
+      { text: TEXTS.delete, style: 'destructive', onPress: () => void remove() },
+    ]);
 
   let body: ReactNode;
   if (details.loading) {
-    body = <LoadingState text="Chargement des détails..." testID="details-loading" />;
+    body = <LoadingState text={TEXTS.loading} testID="details-loading" />;
   } else if (details.error !== null) {
     body = (
       <EmptyState
@@ -221,7 +220,7 @@ export function TripDetailsScreen({ tripId, onBack, onBook, onMyTrips }: Props) 
         title={details.error}
         action={
           <PrimaryButton
-            label="Réessayer"
+            label={TEXTS.retry}
             icon="refresh"
             onPress={() => void details.reload()}
             testID="details-retry"
@@ -257,7 +256,7 @@ export function TripDetailsScreen({ tripId, onBack, onBook, onMyTrips }: Props) 
             ? driverActions
             : currentUserId !== null && (
                 <PrimaryButton
-                  label="Réserver maintenant"
+                  label={TEXTS.book}
                   icon="checkmark-circle-outline"
                   busy={booking}
                   onPress={() => setSheetOpen(true)}
@@ -271,7 +270,7 @@ export function TripDetailsScreen({ tripId, onBack, onBook, onMyTrips }: Props) 
 
   return (
     <SafeAreaWrapper>
-      <ScreenHeader title="Détails du trajet" onBack={onBack} />
+      <ScreenHeader title={TEXTS.title} onBack={onBack} />
       <ScrollView contentContainerStyle={styles.content} testID="trip-details">
         {body}
       </ScrollView>
@@ -289,353 +288,7 @@ export function TripDetailsScreen({ tripId, onBack, onBook, onMyTrips }: Props) 
   );
 }
 
-function DriverSection({ trip, driverView }: { trip: Trip; driverView: boolean }) {
-  const state = tripState(trip);
-  const name = driverName(trip) || 'Conducteur inconnu';
-  return (
-    <View style={[styles.card, styles.driver]}>
-      <Avatar
-        uri={trip.user?.avatar_url}
-        size={64}
-        accessibilityLabel="Photo du conducteur"
-        testID="driver-avatar"
-      />
-      <View style={styles.driverText}>
-        <Text style={styles.driverName} testID="driver-name">
-          {name}
-          {driverView ? ' (vous)' : ''}
-        </Text>
-        <StarRating rating={trip.user?.note_moyenne} />
-        <Text style={styles.muted}>Conducteur</Text>
-      </View>
-      {state.completed ? (
-        <StatusBadge label="Terminé" tone="success" testID="trip-status" />
-      ) : state.cancelled ? (
-        <StatusBadge label="Annulé" tone="danger" testID="trip-status" />
-      ) : null}
-    </View>
-  );
-}
-
-interface TripSectionsProps {
-  trip: Trip;
-  seats: number;
-  maxSeats: number;
-  total: number;
-  onSeats: (seats: number) => void;
-}
-
-function TripSections({ trip, seats, maxSeats, total, onSeats }: TripSectionsProps) {
-  const price = readDecimal(trip.prix);
-  const vehicle = trip.voiture ?? {};
-  const description = textOr(trip.description, '');
-  return (
-    <>
-      <View style={[styles.card, styles.route]}>
-        <RouteEnd
-          icon="location"
-          color={Colors.success}
-          label="Départ"
-          city={cityName(trip.ville_depart, 'Non spécifiée')}
-          testID="route-departure"
-        />
-        <Ionicons name="arrow-forward" size={22} color={Colors.iconGray} />
-        <RouteEnd
-          icon="flag"
-          color={Colors.danger}
-          label="Arrivée"
-          city={cityName(trip.ville_arrivee, 'Non spécifiée')}
-          testID="route-arrival"
-        />
-      </View>
-
-      <View style={styles.card}>
-        <InfoRow label="Prise en charge :" value={textOr(trip.lieu_prise_charge, 'Non spécifié')} />
-        <InfoRow label="Lieu de dépôt :" value={textOr(trip.lieu_depot, 'Non spécifié')} />
-        <InfoRow
-          label="Date de départ :"
-          value={formatLongDate(trip.date_depart, 'Non spécifiée')}
-        />
-        <InfoRow label="Heure de départ :" value={formatTime(trip.heure_depart, 'Non spécifiée')} />
-        <InfoRow
-          label="Places (réservées / total) :"
-          value={`${readWhole(trip.places_reservees) ?? 0}/${readWhole(trip.nombre_places) ?? 0}`}
-        />
-        <InfoRow
-          label="Prix par place :"
-          value={price === undefined || price === 0 ? 'Non spécifié' : formatAmountFr(price)}
-        />
-        <View style={styles.row}>
-          <Text style={styles.label}>Places à réserver :</Text>
-          <SeatSelector count={seats} max={maxSeats} onChange={onSeats} />
-        </View>
-        <InfoRow label="Total :" value={formatAmountLocal(total)} strong testID="trip-total" />
-      </View>
-
-      <Section title="Informations du véhicule">
-        <InfoRow label="Marque :" value={textOr(vehicle.marque, 'Non spécifiée')} />
-        <InfoRow label="Modèle :" value={textOr(vehicle.modele, 'Non spécifié')} />
-        <InfoRow
-          label="Immatriculation :"
-          value={textOr(vehicle.immatriculation, 'Non spécifiée')}
-        />
-        <InfoRow label="Couleur :" value={textOr(vehicle.couleur, 'Non spécifiée')} />
-        <InfoRow
-          label="Capacité totale :"
-          value={`${readWhole(vehicle.nombre_places) ?? 0} places`}
-        />
-      </Section>
-
-      {description !== '' && (
-        <Section title="Description du trajet">
-          <Text style={styles.description}>{description}</Text>
-        </Section>
-      )}
-    </>
-  );
-}
-
-/** One end of the route: its icon, "Départ" or "Arrivée", and the city. */
-function RouteEnd({
-  icon,
-  color,
-  label,
-  city,
-  testID,
-}: {
-  icon: IconName;
-  color: string;
-  label: string;
-  city: string;
-  testID: string;
-}) {
-  return (
-    <View style={styles.end}>
-      <Ionicons name={icon} size={22} color={color} />
-      <Text style={styles.muted}>{label}</Text>
-      <Text style={styles.city} testID={testID}>
-        {city}
-      </Text>
-    </View>
-  );
-}
-
-/** A card under a title of its own. */
-function Section({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <View style={styles.card}>
-      <Text style={styles.sectionTitle}>{title}</Text>
-      {children}
-    </View>
-  );
-}
-
-function InfoRow({
-  label,
-  value,
-  strong = false,
-  testID,
-}: {
-  label: string;
-  value: string;
-  strong?: boolean;
-  testID?: string;
-}) {
-  return (
-    <View style={styles.row} accessible accessibilityLabel={`${label} ${value}`}>
-      <Text style={styles.label}>{label}</Text>
-      <Text style={[styles.value, strong && styles.strong]} testID={testID}>
-        {value}
-      </Text>
-    </View>
-  );
-}
-
-interface DriverActionsProps {
-  completed: boolean;
-  mayComplete: boolean;
-  mayDelete: boolean;
-  completing: boolean;
-  deleting: boolean;
-  onComplete: () => void;
-  onDelete: () => void;
-}
-
-function DriverActions({
-  completed,
-  mayComplete,
-  mayDelete,
-  completing,
-  deleting,
-  onComplete,
-  onDelete,
-}: DriverActionsProps) {
-  const acting = completing || deleting;
-  return (
-    <>
-      {completed && (
-        <View style={styles.notice} testID="completed-notice">
-          <Ionicons name="checkmark-done-circle" size={22} color={Colors.success} />
-          <Text style={styles.noticeText}>
-            Ce trajet est marqué comme terminé et ne peut plus être supprimé.
-          </Text>
-        </View>
-      )}
-      {mayComplete && (
-        <PrimaryButton
-          label="Marquer comme terminé"
-          busyLabel="Finalisation..."
-          icon="checkmark-done"
-          busy={completing}
-          disabled={acting}
-          color={Colors.success}
-          onPress={onComplete}
-          style={styles.actionGap}
-          testID="complete-trip-button"
-        />
-      )}
-      {mayDelete && (
-        <PrimaryButton
-          label="Supprimer le trajet"
-          busyLabel="Suppression..."
-          icon="trash-outline"
-          busy={deleting}
-          disabled={acting}
-          color={Colors.danger}
-          onPress={onDelete}
-          style={styles.actionGap}
-          testID="delete-trip-button"
-        />
-      )}
-    </>
-  );
-}
-
-interface BookingSheetProps {
-  visible: boolean;
-  trip: Trip;
-  seats: number;
-  total: number;
-  onCancel: () => void;
-  onConfirm: () => void;
-}
-
-function BookingSheet({ visible, trip, seats, total, onCancel, onConfirm }: BookingSheetProps) {
-  const route = `${cityName(trip.ville_depart, 'Non spécifiée')} → ${cityName(trip.ville_arrivee, 'Non spécifiée')}`;
-  return (
-    <BottomSheet
-      visible={visible}
-      onClose={onCancel}
-      animation="fade"
-      accessibilityLabel="Confirmer la réservation"
-      testID="booking-sheet"
-    >
-      <View style={styles.sheetHead}>
-        <Ionicons name="information-circle" size={44} color={Colors.accent} />
-        <Text style={styles.sheetTitle} accessibilityRole="header">
-          Confirmer la réservation
-        </Text>
-      </View>
-      <Text style={styles.sheetSentence} testID="booking-sentence">
-        Vous êtes sur le point de réserver{' '}
-        <Text style={styles.strong}>
-          {seats} place{seats > 1 ? 's' : ''}
-        </Text>{' '}
-        pour ce trajet.
-      </Text>
-      <View style={styles.sheetBox}>
-        <InfoRow label="Trajet :" value={route} />
-        <InfoRow label="Date :" value={formatShortDate(trip.date_depart, 'Non spécifiée')} />
-        <InfoRow label="Prix total :" value={formatAmountFr(total)} strong testID="booking-total" />
-      </View>
-      <View style={styles.warning}>
-        <Ionicons name="warning-outline" size={20} color={Colors.warning} />
-        <Text style={styles.warningText}>
-          ⚠️ Après confirmation, la modification ou suppression de cette réservation ne sera plus
-          possible.
-        </Text>
-      </View>
-      <View style={styles.sheetButtons}>
-        <PrimaryButton
-          label="Annuler"
-          onPress={onCancel}
-          variant="outline"
-          color={Colors.textMedium}
-          style={styles.sheetButton}
-          testID="booking-cancel"
-        />
-        <PrimaryButton
-          label="Confirmer"
-          onPress={onConfirm}
-          style={styles.sheetButton}
-          testID="booking-confirm"
-        />
-      </View>
-    </BottomSheet>
-  );
-}
-
 const styles = StyleSheet.create({
-  content: { padding: 16, paddingBottom: 32, flexGrow: 1 },
-  card: {
-    backgroundColor: Colors.background,
-    borderRadius: 14,
-    padding: 16,
-    marginBottom: 12,
-    shadowColor: Colors.shadowBlack,
-    shadowOpacity: 0.06,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 1,
-  },
-  driver: { flexDirection: 'row', alignItems: 'center' },
-  driverText: { flex: 1, marginHorizontal: 14, gap: 4 },
-  driverName: { fontSize: 17, fontWeight: '700', color: Colors.textDark },
-  muted: { fontSize: 13, color: Colors.textMedium },
-  route: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  end: { flex: 1, alignItems: 'center', gap: 2 },
-  city: { fontSize: 16, fontWeight: '700', color: Colors.textDark, textAlign: 'center' },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingVertical: 7,
-    gap: 12,
-  },
-  label: { fontSize: 14, color: Colors.textMedium, flexShrink: 1 },
-  value: {
-    fontSize: 15,
-    color: Colors.textDark,
-    fontWeight: '500',
-    flexShrink: 1,
-    textAlign: 'right',
-  },
-  strong: { fontWeight: '700', color: Colors.textDark },
-  sectionTitle: { fontSize: 16, fontWeight: '700', color: Colors.textDark, marginBottom: 6 },
-  description: { fontSize: 15, color: Colors.textDark, lineHeight: 21 },
-  actions: { marginTop: 8 },
-  actionGap: { marginTop: 10 },
-  notice: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    backgroundColor: '#e8f5e9',
-    borderRadius: 10,
-    padding: 14,
-  },
-  noticeText: { flex: 1, fontSize: 14, color: Colors.success },
-  sheetHead: { alignItems: 'center', marginBottom: 10 },
-  sheetTitle: { fontSize: 19, fontWeight: '700', color: Colors.textDark, marginTop: 6 },
-  sheetSentence: { fontSize: 15, color: Colors.textMedium, textAlign: 'center', marginBottom: 14 },
-  sheetBox: {
-    backgroundColor: Colors.backgroundLight,
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 4,
-    marginBottom: 12,
-  },
-  warning: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, marginBottom: 16 },
-  warningText: { flex: 1, fontSize: 13, color: Colors.textMedium, lineHeight: 18 },
-  sheetButtons: { flexDirection: 'row', gap: 12 },
-  sheetButton: { flex: 1 },
+  content: { padding: Spacing[4], paddingBottom: Spacing[8], flexGrow: 1 },
+  actions: { marginTop: Spacing[2] },
 });

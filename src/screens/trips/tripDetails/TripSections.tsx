@@ -1,0 +1,202 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Trip } from '../../../api/records';
+import { Colors } from '../../../constants/Colors';
+import { FontSize, Spacing } from '../../../constants/Theme';
+import {
+  formatAmountFr,
+  formatAmountLocal,
+  formatLongDate,
+  formatTime,
+} from '../../../util/format';
+import { readDecimal, readWhole } from '../../../util/read';
+import { tripState } from '../../../util/tripState';
+import { Avatar } from '../../../widgets/Avatar';
+import { Card } from '../../../widgets/Card';
+import type { IconName } from '../../../widgets/iconName';
+import { InfoRow } from '../../../widgets/InfoRow';
+import { SeatSelector } from '../../../widgets/SeatSelector';
+import { Section } from '../../../widgets/Section';
+import { StarRating } from '../../../widgets/StarRating';
+import { StatusBadge } from '../../../widgets/StatusBadge';
+import { cityName, textOr } from './fields';
+
+const TEXTS = {
+  unknownDriver: 'Conducteur inconnu',
+  driverPhoto: 'Photo du conducteur',
+  you: ' (vous)',
+  driver: 'Conducteur',
+  completed: 'Terminé',
+  cancelled: 'Annulé',
+  departure: 'Départ',
+  arrival: 'Arrivée',
+  pickup: 'Prise en charge :',
+  dropOff: 'Lieu de dépôt :',
+  date: 'Date de départ :',
+  time: 'Heure de départ :',
+  places: 'Places (réservées / total) :',
+  pricePerSeat: 'Prix par place :',
+  seatsToBook: 'Places à réserver :',
+  total: 'Total :',
+  vehicle: 'Informations du véhicule',
+  make: 'Marque :',
+  model: 'Modèle :',
+  plate: 'Immatriculation :',
+  colour: 'Couleur :',
+  capacity: 'Capacité totale :',
+  placesUnit: 'places',
+  description: 'Description du trajet',
+  // Masculine and feminine, as each field's noun wants.
+  unspecified: 'Non spécifié',
+  unspecifiedFeminine: 'Non spécifiée',
+} as const;
+
+function driverName(trip: Trip): string {
+  const user = trip.user ?? {};
+  if (typeof user.nom_complet === 'string' && user.nom_complet !== '') return user.nom_complet;
+  return `${user.prenom ?? ''} ${user.nom ?? ''}`.trim();
+}
+
+/** The driver's card: photo, name ("(vous)" for the driver), rating and the trip's end state. */
+export function DriverSection({ trip, driverView }: { trip: Trip; driverView: boolean }) {
+  const state = tripState(trip);
+  const name = driverName(trip) || TEXTS.unknownDriver;
+  return (
+    <Card style={styles.driver}>
+      <Avatar
+        uri={trip.user?.avatar_url}
+        size={64}
+        accessibilityLabel={TEXTS.driverPhoto}
+        testID="driver-avatar"
+      />
+      <View style={styles.driverText}>
+        <Text style={styles.driverName} testID="driver-name">
+          {name}
+          {driverView ? TEXTS.you : ''}
+        </Text>
+        <StarRating rating={trip.user?.note_moyenne} />
+        <Text style={styles.muted}>{TEXTS.driver}</Text>
+      </View>
+      {state.completed ? (
+        <StatusBadge label={TEXTS.completed} tone="success" testID="trip-status" />
+      ) : state.cancelled ? (
+        <StatusBadge label={TEXTS.cancelled} tone="danger" testID="trip-status" />
+      ) : null}
+    </Card>
+  );
+}
+
+interface TripSectionsProps {
+  trip: Trip;
+  seats: number;
+  maxSeats: number;
+  total: number;
+  onSeats: (seats: number) => void;
+}
+
+/** The route, the trip's own rows with the seats to book, the vehicle and the description. */
+export function TripSections({ trip, seats, maxSeats, total, onSeats }: TripSectionsProps) {
+  const price = readDecimal(trip.prix);
+  const vehicle = trip.voiture ?? {};
+  const description = textOr(trip.description, '');
+  const { unspecified, unspecifiedFeminine } = TEXTS;
+  return (
+    <>
+      <Card style={styles.route}>
+        <RouteEnd
+          icon="location"
+          color={Colors.success}
+          label={TEXTS.departure}
+          city={cityName(trip.ville_depart, unspecifiedFeminine)}
+          testID="route-departure"
+        />
+        <Ionicons name="arrow-forward" size={22} color={Colors.iconGray} />
+        <RouteEnd
+          icon="flag"
+          color={Colors.danger}
+          label={TEXTS.arrival}
+          city={cityName(trip.ville_arrivee, unspecifiedFeminine)}
+          testID="route-arrival"
+        />
+      </Card>
+
+      <Card>
+        <InfoRow label={TEXTS.pickup} value={textOr(trip.lieu_prise_charge, unspecified)} />
+        <InfoRow label={TEXTS.dropOff} value={textOr(trip.lieu_depot, unspecified)} />
+        <InfoRow label={TEXTS.date} value={formatLongDate(trip.date_depart, unspecifiedFeminine)} />
+        <InfoRow label={TEXTS.time} value={formatTime(trip.heure_depart, unspecifiedFeminine)} />
+        <InfoRow
+          label={TEXTS.places}
+          value={`${readWhole(trip.places_reservees) ?? 0}/${readWhole(trip.nombre_places) ?? 0}`}
+        />
+        <InfoRow
+          label={TEXTS.pricePerSeat}
+          value={price === undefined || price === 0 ? unspecified : formatAmountFr(price)}
+        />
+        <InfoRow label={TEXTS.seatsToBook}>
+          <SeatSelector count={seats} max={maxSeats} onChange={onSeats} />
+        </InfoRow>
+        <InfoRow label={TEXTS.total} value={formatAmountLocal(total)} strong testID="trip-total" />
+      </Card>
+
+      <Section title={TEXTS.vehicle}>
+        <InfoRow label={TEXTS.make} value={textOr(vehicle.marque, unspecifiedFeminine)} />
+        <InfoRow label={TEXTS.model} value={textOr(vehicle.modele, unspecified)} />
+        <InfoRow label={TEXTS.plate} value={textOr(vehicle.immatriculation, unspecifiedFeminine)} />
+        <InfoRow label={TEXTS.colour} value={textOr(vehicle.couleur, unspecifiedFeminine)} />
+        <InfoRow
+          label={TEXTS.capacity}
+          value={`${readWhole(vehicle.nombre_places) ?? 0} ${TEXTS.placesUnit}`}
+        />
+      </Section>
+
+      {description !== '' && (
+        <Section title={TEXTS.description}>
+          <Text style={styles.description}>{description}</Text>
+        </Section>
+      )}
+    </>
+  );
+}
+
+/** One end of the route: its icon, "Départ" or "Arrivée", and the city. */
+function RouteEnd({
+  icon,
+  color,
+  label,
+  city,
+  testID,
+}: {
+  icon: IconName;
+  color: string;
+  label: string;
+  city: string;
+  testID: string;
+}) {
+  return (
+    <View style={styles.end}>
+      <Ionicons name={icon} size={22} color={color} />
+      <Text style={styles.muted}>{label}</Text>
+      <Text style={styles.city} testID={testID}>
+        {city}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  driver: { flexDirection: 'row', alignItems: 'center' },
+  driverText: { flex: 1, marginHorizontal: Spacing[3.5], gap: Spacing[1] },
+  driverName: { fontSize: FontSize.titleLarge, fontWeight: '700', color: Colors.textDark },
+  muted: { fontSize: FontSize.small, color: Colors.textMedium },
+  route: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  end: { flex: 1, alignItems: 'center', gap: Spacing[0.5] },
+  city: {
+    fontSize: FontSize.title,
+    fontWeight: '700',
+    color: Colors.textDark,
+    textAlign: 'center',
+  },
+  description: { fontSize: FontSize.bodyLarge, color: Colors.textDark, lineHeight: 21 },
+});

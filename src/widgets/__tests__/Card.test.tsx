@@ -1,0 +1,77 @@
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { Colors } from '../../constants/Colors';
+import { Shadow } from '../../constants/Theme';
+import { Card } from '../Card';
+import { InfoRow } from '../InfoRow';
+import { Section } from '../Section';
+
+const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+
+describe('Card', () => {
+  it.each([
+    ['rests on the page by default', false, Shadow.resting],
+    ['stands out when raised', true, Shadow.raised],
+  ])('%s', (_case, raised, shadow) => {
+    render(
+      <Card raised={raised} testID="card">
+        <Text>Contenu</Text>
+      </Card>,
+    );
+    expect(styleOf('card')).toMatchObject({ ...shadow, backgroundColor: Colors.background });
+    expect(screen.getByText('Contenu')).toBeOnTheScreen();
+  });
+
+  it('takes the caller style over its own', () => {
+    render(
+      <Card style={{ padding: 14, marginBottom: 0 }} testID="card">
+        <Text>Contenu</Text>
+      </Card>,
+    );
+    expect(styleOf('card')).toMatchObject({ padding: 14, marginBottom: 0, borderRadius: 14 });
+  });
+});
+
+describe('Section', () => {
+  it('shows its title above what it holds, in a card', () => {
+    render(
+      <Section title="Informations du véhicule" testID="section">
+        <Text>Toyota</Text>
+      </Section>,
+    );
+    const texts = within(screen.getByTestId('section'))
+      .getAllByText(/./)
+      .map((node) => node.props.children);
+    expect(texts).toEqual(['Informations du véhicule', 'Toyota']);
+    expect(styleOf('section')).toMatchObject(Shadow.resting);
+  });
+});
+
+describe('InfoRow', () => {
+  it('is read as its label followed by its value; "strong" makes the value bold', () => {
+    render(
+      <>
+        <InfoRow label="Marque :" value="Toyota" testID="plain" />
+        <InfoRow label="Total :" value="1 000 FCFA" strong testID="total" />
+      </>,
+    );
+    expect(screen.getByLabelText('Marque : Toyota')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Total : 1 000 FCFA')).toBeOnTheScreen();
+    expect(styleOf('plain').fontWeight).toBe('500');
+    expect(styleOf('total').fontWeight).toBe('700');
+  });
+
+  it('with a control in the value place, is not read as one and the control stays usable', () => {
+    const onPress = jest.fn();
+    render(
+      <InfoRow label="Places à réserver :" testID="row">
+        <Pressable accessibilityRole="button" accessibilityLabel="Plus" onPress={onPress} />
+      </InfoRow>,
+    );
+    expect(screen.getByTestId('row').props.accessible).toBeUndefined();
+    expect(screen.getByText('Places à réserver :')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Plus' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
