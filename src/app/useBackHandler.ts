@@ -1,17 +1,18 @@
 import { useEffect } from 'react';
-import { BackHandler } from 'react-native';
+
+import { addBackListener } from '../platform/backButton';
 
 /**
- * While the calling screen is shown, the hardware back button runs `onBack` and goes no further;
- * without a callback the platform's default applies (the application closes).
+ * While the calling screen is shown, the back button (the phone's, or the browser's on the web)
+ * runs `onBack` and goes no further; without a callback the platform's default applies (the
+ * application closes, the browser leaves the app).
  */
 export function useBackHandler(onBack?: () => void): void {
   useEffect(() => {
     if (!onBack) return undefined;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    return addBackListener(() => {
       onBack();
       return true;
     });
-    return () => subscription.remove();
   }, [onBack]);
 }
