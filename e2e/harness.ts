@@ -36,7 +36,7 @@ export async function startBackend(): Promise<Backend> {
   const db = openDatabase(':memory:');
   const password = 'e2e-demo-password';
   const accounts = await seedDemo(db, { password, now: Date.now() });
-  const app = buildApp({ db, settings: { webDir, logLevel: 'silent' } });
+  const app = buildApp({ db, settings: { webDir, logLevel: 'silent', devRoutes: true } });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;

@@ -10,6 +10,10 @@ const root = new URL('..', import.meta.url).pathname;
 const bin = (name) => join(root, 'node_modules', '.bin', name);
 const host = process.env.HOST || '127.0.0.1';
 const port = process.env.PORT || '3000';
+// The /dev routes (outbox with the e-mailed codes, seed) are for this machine only: switched on
+// for a loopback HOST; the backend refuses to start with them on any other.
+const loopback = /^(127(\.\d{1,3}){3}|localhost|::1|\[::1\])$/i.test(host);
+const devRoutes = process.env.VIMBO_DEV_ROUTES || (loopback ? 'true' : 'false');
 
 function lanAddress() {
   for (const addresses of Object.values(networkInterfaces())) {
@@ -39,7 +43,11 @@ const seed = start(bin('tsx'), ['server/src/seed.ts']);
 seed.on('exit', (code) => {
   if (code) return;
   const children = [
-    start(bin('tsx'), ['server/src/main.ts'], { HOST: host, PORT: port }),
+    start(bin('tsx'), ['server/src/main.ts'], {
+      HOST: host,
+      PORT: port,
+      VIMBO_DEV_ROUTES: devRoutes,
+    }),
     start(bin('expo'), ['start', ...process.argv.slice(2)], { EXPO_PUBLIC_API_URL: apiUrl }),
   ];
   console.log(`\nLocal backend: http://${reachableHost}:${port} — the app talks to ${apiUrl}\n`);

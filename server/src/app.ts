@@ -12,7 +12,7 @@ import { reservationRoutes } from './routes/reservations';
 import { tripRoutes } from './routes/trips';
 import { userRoutes } from './routes/users';
 import { vehicleRoutes } from './routes/vehicles';
-import { settings as defaultSettings, type Settings } from './settings';
+import { settings as defaultSettings, startRefusal, type Settings } from './settings';
 import { installWebBuild } from './web';
 
 export interface BuildOptions {
@@ -31,6 +31,8 @@ export interface BuildOptions {
 /** The whole backend as a Fastify instance, ready for `listen` or `inject`. */
 export function buildApp(options: BuildOptions = {}): FastifyInstance {
   const settings: Settings = { ...defaultSettings, ...options.settings };
+  const refusal = startRefusal(settings);
+  if (refusal) throw new Error(refusal);
   const db = options.db ?? openDatabase(options.dbPath ?? settings.dbPath);
   const ctx: Ctx = { db, settings, now: options.now ?? Date.now };
 

@@ -1,7 +1,19 @@
 import { buildApp } from './app';
 import { openDatabase } from './db';
 import { seedIfEmpty } from './seed';
-import { settings } from './settings';
+import { settings, startRefusal } from './settings';
+
+const refusal = startRefusal(settings);
+if (refusal) {
+  console.error(`Démarrage refusé : ${refusal}`);
+  process.exit(1);
+}
+if (settings.devRoutes) {
+  console.warn(
+    'ATTENTION : routes de développement /dev actives (VIMBO_DEV_ROUTES) : boîte d’envoi des ' +
+      'codes, journal des requêtes et réinitialisation des comptes de démonstration, sans jeton.',
+  );
+}
 
 const db = openDatabase(settings.dbPath);
 const app = buildApp({ db });

@@ -16,7 +16,7 @@ export interface Settings {
   tokenTtlSeconds: number;
   /** Password given to the demo accounts by the seed command. */
   seedPassword: string;
-  /** Whether the /dev routes (outbox, request journal, seed) are mounted. */
+  /** Whether the /dev routes (outbox, request journal, seed) are mounted; loopback hosts only. */
   devRoutes: boolean;
   /** Logger level: fatal, error, warn, info, debug, trace or silent. */
   logLevel: string;
@@ -79,13 +79,35 @@ export function readSettings(env: Env = process.env): Settings {
       .filter(Boolean),
     tokenTtlSeconds: integer(env, 'TOKEN_TTL_SECONDS', 7 * 24 * 3600, 60, 365 * 24 * 3600),
     seedPassword: text(env, 'SEED_PASSWORD', 'vimbo-demo'),
-    devRoutes: flag(env, 'VIMBO_DEV_ROUTES', true),
+    devRoutes: flag(env, 'VIMBO_DEV_ROUTES', false),
     logLevel,
     codeTtlSeconds: integer(env, 'CODE_TTL_SECONDS', 15 * 60, 60, 24 * 3600),
     resendWaitSeconds: integer(env, 'RESEND_WAIT_SECONDS', 60, 0, 3600),
     resendMaxPerHour: integer(env, 'RESEND_MAX_PER_HOUR', 5, 1, 100),
     paymentDelaySeconds: integer(env, 'PAYMENT_DELAY_SECONDS', 10, 0, 24 * 3600),
   };
+}
+
+/** Whether a host name or address stays on this machine (127.0.0.0/8, ::1, localhost). */
+export function isLoopback(host: string): boolean {
+  const name = host
+    .trim()
+    .toLowerCase()
+    .replace(/^\[(.*)\]$/, '$1');
+  if (name === 'localhost' || name === '::1' || name === '0:0:0:0:0:0:0:1') return true;
+  return /^(::ffff:)?127(\.\d{1,3}){3}$/.test(name);
+}
+
+/** Why these settings must not start a server, or null when they may. */
+export function startRefusal(chosen: Settings): string | null {
+  if (chosen.devRoutes && !isLoopback(chosen.host)) {
+    return (
+      `VIMBO_DEV_ROUTES est activé alors que HOST=${chosen.host} n'est pas une adresse de ` +
+      `bouclage : les routes /dev donneraient les codes et les comptes à tout le réseau. ` +
+      `Retirez VIMBO_DEV_ROUTES ou écoutez sur 127.0.0.1.`
+    );
+  }
+  return null;
 }
 
 export const settings: Settings = readSettings();

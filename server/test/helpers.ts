@@ -40,7 +40,12 @@ export async function startServer(
     now: clock.now,
     ...options,
     db,
-    settings: { logLevel: 'silent', webDir: '/nonexistent-web-build', ...options.settings },
+    settings: {
+      logLevel: 'silent',
+      webDir: '/nonexistent-web-build',
+      devRoutes: true,
+      ...options.settings,
+    },
   });
   extend(app);
   await app.ready();
@@ -50,7 +55,7 @@ export async function startServer(
       url,
       headers: {
         ...(token ? { authorization: `Bearer ${token}` } : {}),
-        ...(body !== undefined ? { 'content-type': 'application/json' } : {}),
+        ...(body !== undefined || method === 'POST' ? { 'content-type': 'application/json' } : {}),
       },
       payload:
         body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),

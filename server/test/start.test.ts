@@ -19,7 +19,7 @@ interface Started {
 }
 
 /** Starts the backend as `npm run server` does, on a data file and a free port. */
-function startMain(dbPath: string): Promise<Started> {
+function startMain(dbPath: string, env: Record<string, string> = {}): Promise<Started> {
   const child = spawn(process.execPath, ['--import', 'tsx', MAIN], {
     env: {
       ...process.env,
@@ -29,6 +29,7 @@ function startMain(dbPath: string): Promise<Started> {
       WEB_DIR: path.join(path.dirname(dbPath), 'no-web-build'),
       SEED_PASSWORD,
       LOG_LEVEL: 'warn',
+      ...env,
     },
   });
   let output = '';
@@ -151,4 +152,53 @@ describe('first start on a data file', () => {
       });
     });
   }
+});
+
+describe('development routes at start', () => {
+  test('off unless asked for; when on, one warning line, and a token-less outbox on loopback', async () => {
+    await withDataDir(async (dbPath) => {
+      const quiet = await startMain(dbPath, { VIMBO_DEV_ROUTES: '' });
+      try {
+        const outbox = await fetch(`http://127.0.0.1:${quiet.port}/dev/outbox`);
+        assert.equal(outbox.status, 404);
+        assert.doesNotMatch(quiet.output(), /VIMBO_DEV_ROUTES/);
+      } finally {
+        await quiet.stop();
+      }
+      const dev = await startMain(dbPath, { VIMBO_DEV_ROUTES: 'true' });
+      try {
+        const outbox = await fetch(`http://127.0.0.1:${dev.port}/dev/outbox`);
+        assert.equal(outbox.status, 200);
+        const warnings = dev
+          .output()
+          .split('\n')
+          .filter((line) => /VIMBO_DEV_ROUTES/.test(line));
+        assert.equal(warnings.length, 1, dev.output());
+        assert.match(warnings[0], /ATTENTION/);
+      } finally {
+        await dev.stop();
+      }
+    });
+  });
+
+  test('refused beyond loopback: the start stops with a message naming the setting', async () => {
+    for (const host of ['0.0.0.0', '::', '192.168.1.20']) {
+      const child = spawn(process.execPath, ['--import', 'tsx', MAIN], {
+        env: {
+          ...process.env,
+          VIMBO_DEV_ROUTES: 'true',
+          HOST: host,
+          PORT: '0',
+          VIMBO_DB: ':memory:',
+        },
+      });
+      let output = '';
+      child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+      child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+      const code = await new Promise<number | null>((resolve) => child.once('exit', resolve));
+      assert.equal(code, 1, output);
+      assert.match(output, /VIMBO_DEV_ROUTES/);
+      assert.doesNotMatch(output, /listening/);
+    }
+  });
 });

@@ -1,17 +1,32 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context';
 import { clearOutbox, sentMails } from '../domain/outbox';
+import { HttpError } from '../errors';
 import type { RequestJournal } from '../journal';
-import { toLocalIso } from '../time';
 import { seedDemo } from '../seed';
+import { isLoopback } from '../settings';
+import { toLocalIso } from '../time';
 import { Form } from '../validation';
 
-/** Development helpers for people and browser tests; mounted only when VIMBO_DEV_ROUTES is on. */
+/**
+ * Development helpers for people and browser tests; mounted only when VIMBO_DEV_ROUTES is on and
+ * the server listens on a loopback address. They hand out codes and reset accounts, so a request
+ * that comes from anywhere but this machine finds nothing here either.
+ */
 export async function devRoutes(
   app: FastifyInstance,
   ctx: Ctx & { journal: RequestJournal },
 ): Promise<void> {
   const { db, journal } = ctx;
+
+  app.addHook('onRequest', async (request) => {
+    if (!isLoopback(request.socket.remoteAddress ?? '')) {
+      throw new HttpError(
+        404,
+        `Route introuvable : ${request.method} ${request.url.split('?')[0]}`,
+      );
+    }
+  });
 
   app.get('/outbox', async (request) => {
     const form = new Form(request.query);
@@ -47,9 +62,16 @@ export async function devRoutes(
     return { success: true, message: 'Journal des requêtes vidé' };
   });
 
-  app.post('/seed', async () => ({
-    success: true,
-    message: 'Comptes de démonstration prêts',
-    accounts: await seedDemo(db, { password: ctx.settings.seedPassword, now: ctx.now() }),
-  }));
+  // JSON only: a page on another site can post a form or text/plain here, but not JSON without
+  // the browser asking first (and CORS answers only the configured origins).
+  app.post('/seed', async (request) => {
+    if (!/^application\/json\s*(;|$)/i.test(request.headers['content-type'] ?? '')) {
+      throw new HttpError(415, "Ce type de contenu n'est pas accepté ; envoyez du JSON.");
+    }
+    return {
+      success: true,
+      message: 'Comptes de démonstration prêts',
+      accounts: await seedDemo(db, { password: ctx.settings.seedPassword, now: ctx.now() }),
+    };
+  });
 }
