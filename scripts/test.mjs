@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Runs every check of the project in turn and sums them up on a last line "N passed, N failed":
-// typecheck, lint, formatting, Jest (unit, service and screen tests), the backend's tests, the
-// Android bundle, then the browser tests against the exported web build.
+// typecheck (the app's, then the backend's own tsconfig), lint, formatting, Jest (unit, service
+// and screen tests), the backend's tests, the Android bundle, then the browser tests against the
+// exported web build.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -45,8 +46,13 @@ const passFail = ({ code }) => (code === 0 ? { passed: 1, failed: 0 } : { passed
 
 const steps = [
   {
+    // Two checks: the app's types, and the backend's under its own compiler settings.
     name: 'typecheck',
-    run: async () => passFail(await run(bin('tsc'), ['--noEmit'])),
+    run: async () => {
+      const app = passFail(await run(bin('tsc'), ['--noEmit']));
+      const server = passFail(await run(bin('tsc'), ['-p', 'server']));
+      return { passed: app.passed + server.passed, failed: app.failed + server.failed };
+    },
   },
   {
     name: 'lint',
