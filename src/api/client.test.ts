@@ -2,6 +2,7 @@ import { scriptFetch, networkFailure } from '../../test/scriptedFetch';
 import { config } from '../config';
 import { ApiError, NoAnswerError, UNREACHABLE_SERVER } from './ApiError';
 import { API_BASE_URL, apiCall, authenticatedApiCall, handleApiError } from './client';
+import { onSessionLapsed } from './sessionLapse';
 
 async function failureOf(promise: Promise<unknown>): Promise<ApiError> {
   const error = await promise.then(
@@ -143,5 +144,24 @@ describe('handleApiError', () => {
     [{}, 'Une erreur inattendue est survenue'],
   ])('words %p as %p', (failure, text) => {
     expect(handleApiError(failure)).toBe(text);
+  });
+});
+
+describe('a lapsed session', () => {
+  it('is reported for a signed-in call answered 401, not for a call without a token', async () => {
+    const lapsed = jest.fn();
+    const stop = onSessionLapsed(lapsed);
+    try {
+      const refused = { status: 401, json: { success: false, message: 'Unauthenticated.' } };
+      scriptFetch(refused, refused, { status: 403, json: {} });
+      await expect(apiCall('/login')).rejects.toBeInstanceOf(ApiError);
+      expect(lapsed).not.toHaveBeenCalled();
+      await expect(authenticatedApiCall('/user/solde', 't')).rejects.toMatchObject({ status: 401 });
+      expect(lapsed).toHaveBeenCalledTimes(1);
+      await expect(authenticatedApiCall('/user/solde', 't')).rejects.toMatchObject({ status: 403 });
+      expect(lapsed).toHaveBeenCalledTimes(1);
+    } finally {
+      stop();
+    }
   });
 });

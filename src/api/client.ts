@@ -1,9 +1,16 @@
 import { config } from '../config';
 import { log } from '../util/log';
 import { isRecord } from '../util/read';
-import { ApiError, NoAnswerError, UNREACHABLE_SERVER, type ApiErrorBody } from './ApiError';
+import {
+  ApiError,
+  isApiError,
+  NoAnswerError,
+  UNREACHABLE_SERVER,
+  type ApiErrorBody,
+} from './ApiError';
 import { DEFAULT_ERROR_MESSAGES, HTTP_METHODS, HTTP_STATUS, type HttpMethod } from './constants';
 import { classifyFailure } from './failure';
+import { reportSessionLapsed } from './sessionLapse';
 
 export type Headers = Record<string, string>;
 
@@ -107,13 +114,21 @@ export function apiCall(path: string, options: RequestOptions = {}): Promise<unk
   return send(path, getDefaultHeaders(), options);
 }
 
-/** The same call with the user's bearer token among the default headers. */
-export function authenticatedApiCall(
+/**
+ * The same call with the user's bearer token among the default headers. A 401 answer is also
+ * reported as a lapsed session; the caller's own result does not change.
+ */
+export async function authenticatedApiCall(
   path: string,
   token: string,
   options: RequestOptions = {},
 ): Promise<unknown> {
-  return send(path, getAuthHeaders(token), options);
+  try {
+    return await send(path, getAuthHeaders(token), options);
+  } catch (error) {
+    if (isApiError(error) && error.status === HTTP_STATUS.UNAUTHORIZED) reportSessionLapsed();
+    throw error;
+  }
 }
 
 const STATUS_TEXTS: Record<number, string> = {

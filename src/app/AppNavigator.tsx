@@ -1,5 +1,8 @@
-import { useReducer } from 'react';
+import { useEffect, useReducer, useRef } from 'react';
 
+import { onSessionLapsed } from '../api/sessionLapse';
+import { alert } from '../platform/alert';
+import { UserService } from '../services/UserService';
 import { AppShell } from './AppShell';
 import { initialNavState, navReducer } from './navigation';
 import { navOf, routeOf } from './routes';
@@ -8,6 +11,7 @@ import { navOf, routeOf } from './routes';
 export function AppNavigator() {
   const [state, dispatch] = useReducer(navReducer, initialNavState);
   const route = routeOf(state.screen);
+  useSessionLapse(route.frame === 'framed', () => dispatch({ type: 'signedOut' }));
   const nav = navOf(dispatch);
   // A new key builds the screen afresh; the frame stays in place between framed keys.
   const screen = route.draw(state, nav);
@@ -17,5 +21,36 @@ export function AppNavigator() {
     <AppShell activeScreen={route.tab ?? 'home'} {...nav.tabs}>
       {screen}
     </AppShell>
+  );
+}
+
+const LAPSED = {
+  title: 'Session expirée',
+  message: 'Votre session a expiré. Veuillez vous reconnecter.',
+};
+
+/**
+ * Ends a session the backend has stopped accepting: once, however many requests were answered
+ * 401, and only from a signed-in screen (the start-up check and sign-in have their own answers).
+ */
+function useSessionLapse(signedIn: boolean, signOut: () => void): void {
+  const latest = useRef({ signedIn, signOut });
+  const ending = useRef(false);
+  useEffect(() => {
+    // A new sign-in may lapse again in its turn.
+    if (signedIn && !latest.current.signedIn) ending.current = false;
+    latest.current = { signedIn, signOut };
+  });
+  useEffect(
+    () =>
+      onSessionLapsed(() => {
+        if (ending.current || !latest.current.signedIn) return;
+        ending.current = true;
+        void UserService.clearLocalData().then(() => {
+          latest.current.signOut();
+          alert(LAPSED.title, LAPSED.message, [{ text: 'OK' }]);
+        });
+      }),
+    [],
   );
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
 
 import { renderOnPhone } from '../../../test/render';
 import { scriptFetch } from '../../../test/scriptedFetch';
@@ -29,5 +30,50 @@ describe('AppNavigator', () => {
     fireEvent.press(tab('Profil'));
     expect(tab('Profil')).toHaveProp('accessibilityState', { selected: true });
     expect(screen.getByTestId('bottom-navigation')).toBeOnTheScreen();
+  });
+});
+
+describe('a session the backend no longer accepts', () => {
+  it('ends once, on the sign-in screen, with a French notice, however many requests got 401', async () => {
+    const alertSpy = jest.spyOn(Alert, 'alert');
+    alertSpy.mockClear();
+    await StorageService.storeAuthData({ access_token: 'tok', user: { id: 1, prenom: 'Ama' } });
+    const lapsed = { status: 401, json: { success: false, message: 'Unauthenticated.' } };
+    // The start-up check passes; then the home screen's balance and trips are both refused.
+    const { sent } = scriptFetch(
+      { json: { success: true, user: { id: 1, nom: 'Tchoua' } } },
+      lapsed,
+      lapsed,
+    );
+    renderOnPhone(<App />);
+    await act(() => jest.advanceTimersByTimeAsync(3000));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.getByText('Bienvenue !')).toBeOnTheScreen();
+    expect(alertSpy).toHaveBeenCalledTimes(1);
+    expect(alertSpy.mock.calls[0].slice(0, 2)).toEqual([
+      'Session expirée',
+      'Votre session a expiré. Veuillez vous reconnecter.',
+    ]);
+    expect(await StorageService.getAccessToken()).toBeNull();
+    expect(await StorageService.getUserData()).toBeNull();
+    expect(sent).toHaveLength(3);
+  });
+
+  it("is not what a refused sign-in or the start-up check's 401 says", async () => {
+    const alertSpy = jest.spyOn(Alert, 'alert');
+    alertSpy.mockClear();
+    await StorageService.storeAuthData({ access_token: 'tok', user: { id: 1 } });
+    scriptFetch(
+      { status: 401, json: { success: false, message: 'Unauthenticated.' } },
+      { status: 401, json: { success: false, message: 'Identifiants incorrects' } },
+    );
+    renderOnPhone(<App />);
+    await act(() => jest.advanceTimersByTimeAsync(3000));
+    expect(screen.getByText('Bienvenue !')).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByLabelText('Email'), 'ama@vimbo.cm');
+    fireEvent.changeText(screen.getByLabelText('Mot de passe'), 'secret1');
+    fireEvent.press(screen.getByRole('button', { name: 'Se connecter' }));
+    expect(await screen.findByText('Identifiants incorrects')).toBeOnTheScreen();
+    expect(alertSpy).not.toHaveBeenCalled();
   });
 });
