@@ -2,9 +2,23 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// A colour written out in app code: "#fff", "#1a1a2e", "#00000080", "rgb(…)", "rgba(…)", "hsl(…)".
+const COLOUR_MESSAGE = 'Colours live in src/constants (Colors); use a token instead of a literal.';
+const colourLiterals = [
+  'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+  'Literal[value=/^\\s*(rgba?|hsla?)\\(/i]',
+  'TemplateElement[value.raw=/^\\s*(#[0-9a-fA-F]{3,8}$|(rgba?|hsla?)\\()/i]',
+].map((selector) => ({ selector, message: COLOUR_MESSAGE }));
+
 module.exports = defineConfig([
   expoConfig,
   {
     ignores: ['dist/*', 'dist-*/*', '.expo/*', 'node_modules/*'],
+  },
+  {
+    // Tests compare what is drawn with the values they expect, so they may spell colours out.
+    files: ['src/**/*.{js,jsx,ts,tsx}'],
+    ignores: ['src/constants/**', 'src/**/__tests__/**', 'src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', ...colourLiterals] },
   },
 ]);

@@ -13,7 +13,7 @@ interface Props {
   onPress?: () => void;
 }
 
-const INACTIVE = '#888';
+const INACTIVE = Colors.textLight;
 
 export function NavItem({ label, icon, active, onPress }: Props) {
   const color = active ? Colors.activeNavigation : INACTIVE;

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors } from '../constants/Colors';
+import { Radius, Spacing } from '../constants/Theme';
 
 interface Props {
   visible: boolean;
@@ -57,20 +58,20 @@ export function BottomSheet({
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  fill: { flex: 1, backgroundColor: Colors.overlay },
   bottom: { justifyContent: 'flex-end' },
-  centre: { justifyContent: 'center', alignItems: 'center', padding: 20 },
+  centre: { justifyContent: 'center', alignItems: 'center', padding: Spacing[5] },
   sheet: {
     backgroundColor: Colors.background,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
+    borderTopLeftRadius: Radius.sheet,
+    borderTopRightRadius: Radius.sheet,
     maxHeight: '85%',
-    paddingBottom: 16,
+    paddingBottom: Spacing[4],
   },
   card: {
     backgroundColor: Colors.background,
-    borderRadius: 16,
-    padding: 20,
+    borderRadius: Radius.xxl,
+    padding: Spacing[5],
     width: '100%',
     maxWidth: 420,
   },

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Colors } from '../constants/Colors';
+import { FontSize, Radius, Spacing } from '../constants/Theme';
 import { BottomSheet } from './BottomSheet';
 import { LoadingState } from './LoadingState';
 
@@ -139,40 +140,45 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 20,
-    paddingTop: 18,
-    paddingBottom: 12,
+    paddingHorizontal: Spacing[5],
+    paddingTop: Spacing[4.5],
+    paddingBottom: Spacing[3],
   },
-  title: { fontSize: 18, fontWeight: '700', color: Colors.textDark },
+  title: { fontSize: FontSize.heading, fontWeight: '700', color: Colors.textDark },
   search: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginHorizontal: 20,
-    marginBottom: 8,
-    paddingHorizontal: 12,
+    marginHorizontal: Spacing[5],
+    marginBottom: Spacing[2],
+    paddingHorizontal: Spacing[3],
     borderWidth: 1,
-    borderColor: '#dddddd',
-    borderRadius: 10,
+    borderColor: Colors.borderField,
+    borderRadius: Radius.md,
     backgroundColor: Colors.backgroundLight,
   },
   input: {
     flex: 1,
-    paddingVertical: 10,
-    paddingHorizontal: 8,
-    fontSize: 16,
+    paddingVertical: Spacing[2.5],
+    paddingHorizontal: Spacing[2],
+    fontSize: FontSize.title,
     color: Colors.textDark,
   },
   list: { flex: 1 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 20,
-    paddingVertical: 14,
+    gap: Spacing[3],
+    paddingHorizontal: Spacing[5],
+    paddingVertical: Spacing[3.5],
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e6e6e6',
+    borderBottomColor: Colors.divider,
   },
   rowPressed: { backgroundColor: Colors.backgroundLight },
-  rowText: { fontSize: 16, color: Colors.textDark },
-  empty: { textAlign: 'center', color: Colors.textMedium, fontSize: 15, paddingVertical: 24 },
+  rowText: { fontSize: FontSize.title, color: Colors.textDark },
+  empty: {
+    textAlign: 'center',
+    color: Colors.textMedium,
+    fontSize: FontSize.bodyLarge,
+    paddingVertical: Spacing[6],
+  },
 });

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../constants/Colors';
+import { FontSize, Spacing } from '../constants/Theme';
 import type { IconName } from './iconName';
 
 interface Props {
@@ -39,16 +40,21 @@ const styles = StyleSheet.create({
   box: {
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: 40,
-    paddingHorizontal: 24,
+    paddingVertical: Spacing[10],
+    paddingHorizontal: Spacing[6],
   },
   title: {
-    marginTop: 12,
-    fontSize: 16,
+    marginTop: Spacing[3],
+    fontSize: FontSize.title,
     fontWeight: '600',
     color: Colors.textMedium,
     textAlign: 'center',
   },
-  message: { marginTop: 6, fontSize: 14, color: Colors.textLight, textAlign: 'center' },
-  action: { marginTop: 20, alignSelf: 'stretch', alignItems: 'center' },
+  message: {
+    marginTop: Spacing[1.5],
+    fontSize: FontSize.body,
+    color: Colors.textLight,
+    textAlign: 'center',
+  },
+  action: { marginTop: Spacing[5], alignSelf: 'stretch', alignItems: 'center' },
 });

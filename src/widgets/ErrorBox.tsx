@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../constants/Colors';
+import { FontSize, Radius, Spacing } from '../constants/Theme';
 
 /** A general error: red border, pale red background. */
 export function ErrorBox({ message }: { message: string }) {
@@ -15,10 +16,10 @@ const styles = StyleSheet.create({
   box: {
     borderWidth: 1,
     borderColor: Colors.error,
-    backgroundColor: '#ffebee',
-    borderRadius: 8,
-    padding: 12,
-    marginBottom: 16,
+    backgroundColor: Colors.errorSoft,
+    borderRadius: Radius.sm,
+    padding: Spacing[3],
+    marginBottom: Spacing[4],
   },
-  text: { color: Colors.error, fontSize: 14 },
+  text: { color: Colors.error, fontSize: FontSize.body },
 });

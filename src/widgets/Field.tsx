@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { Colors } from '../constants/Colors';
+import { FontSize, Spacing } from '../constants/Theme';
 import { FieldFrame, fieldBox } from './FieldFrame';
 
 interface Props extends Omit<TextInputProps, 'style'> {
@@ -32,9 +33,9 @@ const styles = StyleSheet.create({
   box: { minHeight: 48 },
   input: {
     flex: 1,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    fontSize: 16,
+    paddingHorizontal: Spacing[3.5],
+    paddingVertical: Spacing[3],
+    fontSize: FontSize.title,
     color: Colors.textDark,
   },
 });

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../constants/Colors';
+import { FontSize, Radius, Spacing } from '../constants/Theme';
 import type { IconName } from './iconName';
 
 interface Props {
@@ -44,16 +45,21 @@ export const fieldBox = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: Colors.background,
     borderWidth: 1,
-    borderColor: '#dddddd',
-    borderRadius: 10,
+    borderColor: Colors.borderField,
+    borderRadius: Radius.md,
   },
   error: { borderColor: Colors.error },
 });
 
 const styles = StyleSheet.create({
-  group: { marginBottom: 18 },
-  labelRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8, gap: 6 },
-  label: { fontSize: 15, fontWeight: '600', color: Colors.textDark },
-  labelGap: { marginBottom: 8 },
-  error: { color: Colors.error, fontSize: 13, marginTop: 6 },
+  group: { marginBottom: Spacing[4.5] },
+  labelRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginBottom: Spacing[2],
+    gap: Spacing[1.5],
+  },
+  label: { fontSize: FontSize.bodyLarge, fontWeight: '600', color: Colors.textDark },
+  labelGap: { marginBottom: Spacing[2] },
+  error: { color: Colors.error, fontSize: FontSize.small, marginTop: Spacing[1.5] },
 });

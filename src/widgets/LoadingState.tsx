@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../constants/Colors';
+import { FontSize, Spacing } from '../constants/Theme';
 
 /** A large spinner with what is being loaded ("Chargement des trajets..."). */
 export function LoadingState({ text, testID }: { text: string; testID?: string }) {
@@ -18,6 +19,6 @@ export function LoadingState({ text, testID }: { text: string; testID?: string }
 }
 
 const styles = StyleSheet.create({
-  box: { alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
-  text: { marginTop: 12, fontSize: 15, color: Colors.textMedium },
+  box: { alignItems: 'center', justifyContent: 'center', paddingVertical: Spacing[10] },
+  text: { marginTop: Spacing[3], fontSize: FontSize.bodyLarge, color: Colors.textMedium },
 });

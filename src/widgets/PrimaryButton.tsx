@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { Colors } from '../constants/Colors';
+import { FontSize, Radius, Spacing } from '../constants/Theme';
 import type { IconName } from './iconName';
 
 interface Props {
@@ -87,13 +88,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     minHeight: 50,
-    borderRadius: 10,
-    paddingHorizontal: 20,
+    borderRadius: Radius.md,
+    paddingHorizontal: Spacing[5],
   },
-  small: { minHeight: 36, borderRadius: 8, paddingHorizontal: 14 },
+  small: { minHeight: 36, borderRadius: Radius.sm, paddingHorizontal: Spacing[3.5] },
   inactive: { opacity: 0.5 },
   pressed: { opacity: 0.85 },
-  icon: { marginRight: 8 },
-  text: { fontSize: 16, fontWeight: '600' },
-  smallText: { fontSize: 14 },
+  icon: { marginRight: Spacing[2] },
+  text: { fontSize: FontSize.title, fontWeight: '600' },
+  smallText: { fontSize: FontSize.body },
 });

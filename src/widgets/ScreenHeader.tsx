@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors } from '../constants/Colors';
+import { FontSize, Spacing } from '../constants/Theme';
 import { IconButton } from './IconButton';
 
 interface Props {
@@ -41,7 +42,13 @@ export function HeaderBand({
 
 const styles = StyleSheet.create({
   band: { flexDirection: 'row', alignItems: 'center', backgroundColor: Colors.primary },
-  header: { paddingHorizontal: 12, minHeight: 56 },
+  header: { paddingHorizontal: Spacing[3], minHeight: 56 },
   side: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', color: Colors.text, fontSize: 18, fontWeight: '600' },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    color: Colors.text,
+    fontSize: FontSize.heading,
+    fontWeight: '600',
+  },
 });

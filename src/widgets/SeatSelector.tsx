@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../constants/Colors';
+import { FontSize } from '../constants/Theme';
 
 interface Props {
   count: number;
@@ -82,11 +83,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: Colors.buttonPrimary,
   },
-  stepDisabled: { backgroundColor: '#e6e6e6' },
+  stepDisabled: { backgroundColor: Colors.surfaceDisabled },
   count: {
     minWidth: 44,
     textAlign: 'center',
-    fontSize: 20,
+    fontSize: FontSize.display,
     fontWeight: '700',
     color: Colors.textDark,
   },

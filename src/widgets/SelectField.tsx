@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Colors } from '../constants/Colors';
+import { FontSize, Spacing } from '../constants/Theme';
 import { FieldFrame, fieldBox } from './FieldFrame';
 import type { IconName } from './iconName';
 
@@ -52,9 +53,9 @@ export function SelectField({
 }
 
 const styles = StyleSheet.create({
-  box: { minHeight: 50, paddingHorizontal: 14 },
+  box: { minHeight: 50, paddingHorizontal: Spacing[3.5] },
   /** Two points wide: the field has no error text to show. */
   boxError: { borderWidth: 2 },
-  value: { flex: 1, fontSize: 16, color: Colors.textDark },
+  value: { flex: 1, fontSize: FontSize.title, color: Colors.textDark },
   placeholder: { color: Colors.placeholder },
 });

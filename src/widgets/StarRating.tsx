@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '../constants/Colors';
+import { Spacing } from '../constants/Theme';
 import { readDecimal } from '../util/read';
 
 export type Star = 'full' | 'half' | 'empty';
@@ -53,5 +54,5 @@ export function StarRating({ rating, size = 16 }: { rating: unknown; size?: numb
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 2 },
+  row: { flexDirection: 'row', gap: Spacing[0.5] },
 });

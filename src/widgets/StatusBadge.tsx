@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../constants/Colors';
+import { FontSize, Radius, Spacing } from '../constants/Theme';
 
 export type BadgeTone = 'success' | 'warning' | 'danger' | 'info' | 'neutral';
 
@@ -34,10 +35,10 @@ const styles = StyleSheet.create({
   badge: {
     alignSelf: 'flex-start',
     borderWidth: 1,
-    borderRadius: 12,
-    paddingHorizontal: 10,
+    borderRadius: Radius.lg,
+    paddingHorizontal: Spacing[2.5],
     paddingVertical: 3,
     backgroundColor: Colors.background,
   },
-  text: { fontSize: 12, fontWeight: '600' },
+  text: { fontSize: FontSize.caption, fontWeight: '600' },
 });

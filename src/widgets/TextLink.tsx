@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { Colors } from '../constants/Colors';
+import { FontSize } from '../constants/Theme';
 
 interface Props {
   label: string;
@@ -23,5 +24,5 @@ export function TextLink({ label, onPress, style }: Props) {
 }
 
 const styles = StyleSheet.create({
-  link: { color: Colors.accent, fontSize: 14, fontWeight: '600' },
+  link: { color: Colors.accent, fontSize: FontSize.body, fontWeight: '600' },
 });

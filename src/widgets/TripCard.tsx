@@ -2,8 +2,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../constants/Colors';
+import { FontSize, Spacing } from '../constants/Theme';
 import { formatAmountFr, formatTime } from '../util/format';
 import { asRecord, hasValue, readDecimal, readWhole, textOf } from '../util/read';
+import { Card } from './Card';
 import { PrimaryButton } from './PrimaryButton';
 import type { CardTrip } from '../api/records';
 
@@ -59,7 +61,7 @@ export function TripCard<T extends CardInput>({ trip, onTripDetails }: Props<T>)
   const texts = cardTexts(trip);
   const id = String(trip.id ?? '');
   return (
-    <View style={styles.card} testID={`trip-card-${id}`}>
+    <Card raised style={styles.card} testID={`trip-card-${id}`}>
       <View style={styles.main}>
         <View style={styles.routeRow}>
           <View style={styles.carCircle}>
@@ -93,26 +95,15 @@ export function TripCard<T extends CardInput>({ trip, onTripDetails }: Props<T>)
           testID={`trip-details-${id}`}
         />
       </View>
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    backgroundColor: Colors.background,
-    borderRadius: 14,
-    padding: 14,
-    marginHorizontal: 16,
-    marginBottom: 12,
-    shadowColor: Colors.shadowBlack,
-    shadowOpacity: 0.08,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
-  },
-  main: { flex: 1, paddingRight: 8 },
-  routeRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  // The card's own look, a row with a little less room inside.
+  card: { flexDirection: 'row', padding: Spacing[3.5], marginHorizontal: Spacing[4] },
+  main: { flex: 1, paddingRight: Spacing[2] },
+  routeRow: { flexDirection: 'row', alignItems: 'center', marginBottom: Spacing[2] },
   carCircle: {
     width: 28,
     height: 28,
@@ -120,13 +111,13 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 8,
+    marginRight: Spacing[2],
   },
-  route: { flex: 1, fontSize: 16, fontWeight: '700', color: Colors.textDark },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 4 },
-  lineText: { fontSize: 14, color: Colors.textMedium },
+  route: { flex: 1, fontSize: FontSize.title, fontWeight: '700', color: Colors.textDark },
+  line: { flexDirection: 'row', alignItems: 'center', gap: Spacing[1.5], marginTop: Spacing[1] },
+  lineText: { fontSize: FontSize.body, color: Colors.textMedium },
   side: { alignItems: 'flex-end', justifyContent: 'space-between' },
-  priceRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  price: { fontSize: 15, fontWeight: '700', color: Colors.secondary },
-  details: { marginTop: 10 },
+  priceRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing[1] },
+  price: { fontSize: FontSize.bodyLarge, fontWeight: '700', color: Colors.secondary },
+  details: { marginTop: Spacing[2.5] },
 });

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { TripCard, type CardInput } from './TripCard';
+import { Spacing } from '../constants/Theme';
 
 interface Props<T extends CardInput> {
   trips: readonly T[];
@@ -36,5 +37,5 @@ export function TripList<T extends CardInput>({
 }
 
 const styles = StyleSheet.create({
-  content: { paddingTop: 12, paddingBottom: 24, flexGrow: 1 },
+  content: { paddingTop: Spacing[3], paddingBottom: Spacing[6], flexGrow: 1 },
 });

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { SafeAreaWrapper } from '../../app/SafeAreaWrapper';
 import { Colors } from '../../constants/Colors';
+import { FontSize, Spacing } from '../../constants/Theme';
 import type { Balance, CardTrip, Trip } from '../../api/records';
 import { withAccessToken } from '../../api/results';
 import { TripService } from '../../services/TripService';
@@ -11,6 +12,7 @@ import { StorageService } from '../../storage/StorageService';
 import { log } from '../../util/log';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { Avatar } from '../../widgets/Avatar';
+import { Card } from '../../widgets/Card';
 import { EmptyState } from '../../widgets/EmptyState';
 import { IconButton } from '../../widgets/IconButton';
 import { LoadingState } from '../../widgets/LoadingState';
@@ -120,7 +122,7 @@ function BalanceBand({
   onRecharge?: () => void;
 }) {
   return (
-    <View style={styles.band}>
+    <Card raised style={styles.band}>
       <View style={styles.wallet}>
         <Ionicons name="wallet-outline" size={26} color={Colors.secondary} />
       </View>
@@ -145,49 +147,53 @@ function BalanceBand({
         size="small"
         testID="home-recharge"
       />
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  header: { paddingHorizontal: 16, paddingVertical: 14 },
-  greeting: { flex: 1, marginHorizontal: 12 },
-  hello: { color: Colors.text, fontSize: 18, fontWeight: '600' },
+  header: { paddingHorizontal: Spacing[4], paddingVertical: Spacing[3.5] },
+  greeting: { flex: 1, marginHorizontal: Spacing[3] },
+  hello: { color: Colors.text, fontSize: FontSize.heading, fontWeight: '600' },
   name: { color: Colors.secondary, fontWeight: '700' },
-  question: { color: Colors.textVeryLight, fontSize: 14, marginTop: 2 },
+  question: { color: Colors.textVeryLight, fontSize: FontSize.body, marginTop: Spacing[0.5] },
   band: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: Colors.background,
-    marginHorizontal: 16,
-    marginTop: 14,
-    borderRadius: 14,
-    padding: 14,
-    shadowColor: Colors.shadowBlack,
-    shadowOpacity: 0.08,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
+    marginHorizontal: Spacing[4],
+    marginTop: Spacing[3.5],
+    marginBottom: 0,
+    padding: Spacing[3.5],
   },
   wallet: {
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: '#fff3e6',
+    backgroundColor: Colors.secondarySoft,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  balance: { flex: 1, marginHorizontal: 12 },
-  balanceLabel: { fontSize: 13, color: Colors.textMedium },
-  balanceValue: { fontSize: 18, fontWeight: '700', color: Colors.textDark, marginTop: 2 },
-  balanceLoading: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 2 },
-  balanceLoadingText: { fontSize: 14, color: Colors.textMedium },
+  balance: { flex: 1, marginHorizontal: Spacing[3] },
+  balanceLabel: { fontSize: FontSize.small, color: Colors.textMedium },
+  balanceValue: {
+    fontSize: FontSize.heading,
+    fontWeight: '700',
+    color: Colors.textDark,
+    marginTop: Spacing[0.5],
+  },
+  balanceLoading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing[1.5],
+    marginTop: Spacing[0.5],
+  },
+  balanceLoadingText: { fontSize: FontSize.body, color: Colors.textMedium },
   sectionRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    marginTop: 18,
+    paddingHorizontal: Spacing[4],
+    marginTop: Spacing[4.5],
   },
-  sectionTitle: { fontSize: 17, fontWeight: '700', color: Colors.textDark },
+  sectionTitle: { fontSize: FontSize.titleLarge, fontWeight: '700', color: Colors.textDark },
 });

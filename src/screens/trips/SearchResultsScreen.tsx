@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../constants/Colors';
+import { FontSize, Spacing } from '../../constants/Theme';
 import type { Trip } from '../../api/records';
 import { log } from '../../util/log';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
@@ -88,20 +89,20 @@ const styles = StyleSheet.create({
   subtitle: {
     backgroundColor: Colors.primary,
     color: Colors.textVeryLight,
-    fontSize: 14,
+    fontSize: FontSize.body,
     textAlign: 'center',
-    paddingHorizontal: 16,
-    paddingBottom: 12,
+    paddingHorizontal: Spacing[4],
+    paddingBottom: Spacing[3],
   },
   band: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    paddingHorizontal: Spacing[4],
+    paddingVertical: Spacing[2.5],
     backgroundColor: Colors.background,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e0e0e0',
+    borderBottomColor: Colors.dividerStrong,
   },
-  count: { fontSize: 15, fontWeight: '600', color: Colors.textDark },
+  count: { fontSize: FontSize.bodyLarge, fontWeight: '600', color: Colors.textDark },
 });

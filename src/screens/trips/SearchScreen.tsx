@@ -4,6 +4,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { SafeAreaWrapper } from '../../app/SafeAreaWrapper';
 import { useBackHandler } from '../../app/useBackHandler';
 import { Colors } from '../../constants/Colors';
+import { FontSize, Spacing } from '../../constants/Theme';
 import { alert } from '../../platform/alert';
 import { DatePickerDialog } from '../../platform/datePicker';
 import type { City, Trip } from '../../api/records';
@@ -207,8 +208,8 @@ function CitiesLoading() {
 }
 
 const styles = StyleSheet.create({
-  form: { padding: 20, paddingBottom: 32 },
-  submit: { marginTop: 8 },
+  form: { padding: Spacing[5], paddingBottom: Spacing[8] },
+  submit: { marginTop: Spacing[2] },
   citiesLoading: { alignItems: 'center' },
-  citiesLoadingText: { color: Colors.text, fontSize: 10, marginTop: 2 },
+  citiesLoadingText: { color: Colors.text, fontSize: FontSize.micro, marginTop: Spacing[0.5] },
 });
