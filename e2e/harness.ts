@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { afterEach } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
@@ -116,6 +117,14 @@ function chromiumPath(): string {
   throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
 }
 
+// Content-security-policy violations reported in any open page since the last test ended: each
+// test fails when its pages broke the policy the backend sends.
+const policyViolations: string[] = [];
+afterEach(() => {
+  const seen = policyViolations.splice(0);
+  if (seen.length) throw new Error(`Content Security Policy violated:\n${seen.join('\n')}`);
+});
+
 export interface PhoneBrowser {
   browser: Browser;
   context: BrowserContext;
@@ -145,7 +154,23 @@ export async function openPhone(): Promise<PhoneBrowser> {
     locale: 'fr-FR',
     timezoneId: 'Africa/Douala',
   });
+  await context.exposeBinding('__vimboPolicyViolation', (_source, report: string) => {
+    policyViolations.push(report);
+  });
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const report = `${event.violatedDirective} blocked ${event.blockedURI || 'inline'}`;
+      (
+        window as unknown as { __vimboPolicyViolation(report: string): void }
+      ).__vimboPolicyViolation(report);
+    });
+  });
   const page = await context.newPage();
+  page.on('console', (message) => {
+    if (message.type() === 'error' && /Content Security Policy/i.test(message.text())) {
+      policyViolations.push(message.text());
+    }
+  });
   return {
     browser,
     context,

@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { authenticate, type Ctx } from './context';
 import { openDatabase, type Db } from './db';
 import { installErrorHandler } from './errors';
+import { installSecurityHeaders, neverStored } from './headers';
 import { RequestJournal } from './journal';
 import { authRoutes } from './routes/auth';
 import { cityRoutes } from './routes/cities';
@@ -50,6 +51,7 @@ export function buildApp(options: BuildOptions = {}): FastifyInstance {
   installErrorHandler(app);
   installJsonParser(app);
   app.decorateRequest('currentUser', null);
+  installSecurityHeaders(app);
   app.register(cors, { origin: settings.corsOrigins });
 
   const journal = new RequestJournal();
@@ -57,6 +59,7 @@ export function buildApp(options: BuildOptions = {}): FastifyInstance {
 
   app.register(
     async (api) => {
+      neverStored(api);
       api.register(authRoutes, ctx);
       api.register(async (signedIn) => {
         signedIn.addHook('onRequest', async (request) => {

@@ -22,8 +22,13 @@ const MISSING_BUILD_PAGE = `<!doctype html>
  */
 export function installWebBuild(app: FastifyInstance, webDir: string): void {
   const hasBuild = fs.existsSync(path.join(webDir, 'index.html'));
+  // The placeholder picture is also shown by the app from other origins (the Expo dev server).
   app.get('/avatar.png', async (_request, reply) =>
-    reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(AVATAR_PNG),
+    reply
+      .type('image/png')
+      .header('Cache-Control', 'public, max-age=86400')
+      .header('Cross-Origin-Resource-Policy', 'cross-origin')
+      .send(AVATAR_PNG),
   );
   if (hasBuild) {
     app.register(fastifyStatic, {

@@ -1,4 +1,7 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { describe, test } from 'node:test';
 import { buildApp } from '../src/app';
 import { readSettings } from '../src/settings';
@@ -66,5 +69,44 @@ describe('development routes', () => {
       .get('passager@vimbo.cm');
     assert.equal(seeded, undefined, 'nothing was seeded');
     await server.app.close();
+  });
+});
+
+describe('security headers', () => {
+  test('pages and JSON carry the policy; signed-in answers are never stored', async () => {
+    const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vimbo-web-'));
+    fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>Vimbo</title>');
+    const server = await startServer({ settings: { webDir } });
+    try {
+      const account = await signUp(server, 'Entete');
+      const auth = { authorization: `Bearer ${account.token}` };
+      const answers = {
+        page: await server.app.inject({ method: 'GET', url: '/' }),
+        deepPage: await server.app.inject({ method: 'GET', url: '/trajets/42' }),
+        balance: await server.app.inject({ method: 'GET', url: '/api/user/solde', headers: auth }),
+        profile: await server.app.inject({ method: 'GET', url: '/api/user/me', headers: auth }),
+        signedOut: await server.app.inject({ method: 'GET', url: '/api/user/me' }),
+      };
+      for (const [name, answer] of Object.entries(answers)) {
+        const csp = String(answer.headers['content-security-policy'] ?? '');
+        assert.match(csp, /frame-ancestors 'none'/, name);
+        assert.match(csp, /script-src 'self'(;|$)/, name);
+        assert.match(csp, /style-src 'self' 'unsafe-inline'/, name);
+        assert.match(csp, /img-src 'self' data: blob:/, name);
+        assert.match(csp, /connect-src 'self'(;|$)/, name);
+        assert.doesNotMatch(csp, /upgrade-insecure-requests/, name);
+        assert.equal(answer.headers['x-content-type-options'], 'nosniff', name);
+        assert.equal(answer.headers['x-frame-options'], 'DENY', name);
+        assert.equal(answer.headers['referrer-policy'], 'no-referrer', name);
+      }
+      assert.equal(answers.page.statusCode, 200);
+      for (const name of ['balance', 'profile', 'signedOut'] as const) {
+        assert.equal(answers[name].headers['cache-control'], 'no-store', name);
+      }
+      assert.equal(answers.balance.json().success, true);
+    } finally {
+      await server.app.close();
+      fs.rmSync(webDir, { recursive: true, force: true });
+    }
   });
 });
