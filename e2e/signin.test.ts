@@ -29,6 +29,8 @@ describe('start-up and sign-in in the browser', () => {
   it('shows the splash check, then the sign-in screen', async () => {
     const { page } = phone;
     await page.goto(backend.url);
+    // The page is in French: screen readers and the browser's translation offer read this.
+    assert.equal(await page.evaluate(() => document.documentElement.lang), 'fr');
     await page.getByText('Covoiturage').waitFor();
     await page.getByText('Votre application de confiance').waitFor();
     await page.getByText('Vérification de la session...').waitFor();
