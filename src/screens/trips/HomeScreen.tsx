@@ -21,6 +21,22 @@ import { toCardTrip } from '../../widgets/TripCard';
 import { TripList } from '../../widgets/TripList';
 import { useLoad } from '../../widgets/useLoad';
 
+const TEXTS = {
+  hello: 'Bonjour ',
+  wave: ' 👋',
+  nameLoading: '...',
+  noName: 'Utilisateur',
+  question: "Ou allez-vous aujourd'hui?",
+  profileMenu: 'Menu du profil',
+  nearestTrips: 'Trajets les plus proches ',
+  refreshTrips: 'Actualiser les trajets',
+  tripsLoading: 'Chargement des trajets...',
+  noTrips: 'Aucun trajet disponible pour le moment',
+  balance: 'Solde actuel:',
+  balanceLoading: 'Chargement...',
+  recharge: 'Recharger',
+} as const;
+
 const LATEST_TRIPS = 10;
 
 // Both answers fall back on what an empty account shows: a balance of 0, no trips.
@@ -54,7 +70,7 @@ export function HomeScreen({ onProfile, onRecharge, onTripDetails }: Props) {
 
   const stored = user.data ?? null;
   const firstName = typeof stored?.prenom === 'string' && stored.prenom !== '' ? stored.prenom : '';
-  const name = user.loading ? '...' : firstName || 'Utilisateur';
+  const name = user.loading ? TEXTS.nameLoading : firstName || TEXTS.noName;
 
   return (
     <SafeAreaWrapper>
@@ -62,14 +78,16 @@ export function HomeScreen({ onProfile, onRecharge, onTripDetails }: Props) {
         <Avatar uri={stored?.avatar_url} size={48} testID="home-avatar" />
         <View style={styles.greeting}>
           <Text style={styles.hello} numberOfLines={1} testID="home-greeting">
-            Bonjour <Text style={styles.name}>{name}</Text> 👋
+            {TEXTS.hello}
+            <Text style={styles.name}>{name}</Text>
+            {TEXTS.wave}
           </Text>
-          <Text style={styles.question}>Ou allez-vous aujourd&apos;hui?</Text>
+          <Text style={styles.question}>{TEXTS.question}</Text>
         </View>
         <IconButton
           icon="menu"
           iconSize={28}
-          label="Menu du profil"
+          label={TEXTS.profileMenu}
           onPress={() => onProfile?.()}
           color={Colors.iconWhite}
           testID="home-menu"
@@ -84,12 +102,12 @@ export function HomeScreen({ onProfile, onRecharge, onTripDetails }: Props) {
 
       <View style={styles.sectionRow}>
         <Text style={styles.sectionTitle} accessibilityRole="header">
-          {'Trajets les plus proches '}
+          {TEXTS.nearestTrips}
         </Text>
         <IconButton
           icon="refresh"
           iconSize={22}
-          label="Actualiser les trajets"
+          label={TEXTS.refreshTrips}
           onPress={() => void trips.reload()}
           disabled={trips.loading}
           busy={trips.loading}
@@ -99,12 +117,12 @@ export function HomeScreen({ onProfile, onRecharge, onTripDetails }: Props) {
       </View>
 
       {trips.loading ? (
-        <LoadingState text="Chargement des trajets..." testID="home-trips-loading" />
+        <LoadingState text={TEXTS.tripsLoading} testID="home-trips-loading" />
       ) : (
         <TripList
           trips={(trips.data ?? []).map(toCardTrip)}
           onTripDetails={onTripDetails}
-          empty={<EmptyState icon="car-outline" title="Aucun trajet disponible pour le moment" />}
+          empty={<EmptyState icon="car-outline" title={TEXTS.noTrips} />}
           testID="home-trip-list"
         />
       )}
@@ -127,11 +145,11 @@ function BalanceBand({
         <Ionicons name="wallet-outline" size={26} color={Colors.secondary} />
       </View>
       <View style={styles.balance}>
-        <Text style={styles.balanceLabel}>Solde actuel:</Text>
+        <Text style={styles.balanceLabel}>{TEXTS.balance}</Text>
         {loading ? (
           <View style={styles.balanceLoading}>
             <ActivityIndicator size="small" color={Colors.accent} />
-            <Text style={styles.balanceLoadingText}>Chargement...</Text>
+            <Text style={styles.balanceLoadingText}>{TEXTS.balanceLoading}</Text>
           </View>
         ) : (
           <Text style={styles.balanceValue} testID="home-balance">
@@ -140,7 +158,7 @@ function BalanceBand({
         )}
       </View>
       <PrimaryButton
-        label="Recharger"
+        label={TEXTS.recharge}
         icon="add-circle-outline"
         onPress={() => onRecharge?.()}
         color={Colors.secondary}

@@ -11,6 +11,17 @@ import { IconButton } from '../../widgets/IconButton';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { TripList } from '../../widgets/TripList';
 
+const TEXTS = {
+  title: 'Résultats de recherche',
+  route: (from: string, to: string, day: string) => `${from} → ${to} | ${day}`,
+  found: (count: number) => `${count} trajet(s) trouvé(s)`,
+  filter: 'Filtrer les résultats',
+  none: 'Aucun trajet trouvé',
+  noneFor: (from: string, to: string, day: string) =>
+    `Aucun trajet disponible pour ${from} → ${to} le ${day}`,
+  newSearch: 'Nouvelle recherche',
+} as const;
+
 /** What a successful search hands to the results view. */
 export interface SearchParams {
   departureCity: string;
@@ -40,19 +51,19 @@ export function SearchResultsScreen({ searchParams, onBack, onTripDetails }: Pro
 
   return (
     <View style={styles.fill} testID="search-results">
-      <ScreenHeader title="Résultats de recherche" onBack={onBack} />
+      <ScreenHeader title={TEXTS.title} onBack={onBack} />
       <Text style={styles.subtitle} numberOfLines={1} testID="results-route">
-        {departureCity} → {arrivalCity} | {tripDate}
+        {TEXTS.route(departureCity, arrivalCity, tripDate)}
       </Text>
 
       <View style={styles.band}>
         <Text style={styles.count} testID="results-count">
-          {trips.length} trajet(s) trouvé(s)
+          {TEXTS.found(trips.length)}
         </Text>
         <IconButton
           icon="options-outline"
           iconSize={22}
-          label="Filtrer les résultats"
+          label={TEXTS.filter}
           onPress={() => log('Résultats : filtres demandés', { trajets: trips.length })}
           color={Colors.iconAccent}
           testID="results-filter"
@@ -65,11 +76,11 @@ export function SearchResultsScreen({ searchParams, onBack, onTripDetails }: Pro
         empty={
           <EmptyState
             icon="search-outline"
-            title="Aucun trajet trouvé"
-            message={`Aucun trajet disponible pour ${departureCity} → ${arrivalCity} le ${tripDate}`}
+            title={TEXTS.none}
+            message={TEXTS.noneFor(departureCity, arrivalCity, tripDate)}
             action={
               <PrimaryButton
-                label="Nouvelle recherche"
+                label={TEXTS.newSearch}
                 icon="search"
                 onPress={onBack}
                 testID="results-new-search"

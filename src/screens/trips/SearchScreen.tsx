@@ -29,6 +29,20 @@ interface Props {
   onProfile?: () => void;
 }
 
+const TEXTS = {
+  title: 'Rechercher un trajet',
+  departure: 'Ville de départ',
+  arrival: "Ville d'arrivée",
+  cityPlaceholder: 'Tapez pour rechercher...',
+  date: 'Date du trajet',
+  search: 'Rechercher',
+  searching: 'Recherche...',
+  signInFirst: 'Vous devez être connecté pour effectuer une recherche',
+  searchFailed: (message: string) => `Erreur lors de la recherche: ${message}`,
+  citiesLoading: 'Chargement des villes',
+  cities: 'Villes',
+} as const;
+
 const isBlank = (text: string) => text.trim() === '';
 
 async function loadCities(): Promise<City[]> {
@@ -99,7 +113,7 @@ export function SearchScreen({
       );
       // Only the search's own answer carries the list; without a token nothing was sent.
       if (!('trajets' in result)) {
-        alert('', 'Vous devez être connecté pour effectuer une recherche');
+        alert('', TEXTS.signInFirst);
         return;
       }
       if (!alive.current) return;
@@ -111,7 +125,7 @@ export function SearchScreen({
           trajets: result.trajets ?? [],
         });
       } else {
-        alert('', `Erreur lors de la recherche: ${result.message ?? ''}`);
+        alert('', TEXTS.searchFailed(result.message ?? ''));
       }
     } finally {
       searching.current = false;
@@ -138,33 +152,33 @@ export function SearchScreen({
   return (
     <SafeAreaWrapper>
       <ScreenHeader
-        title="Rechercher un trajet"
+        title={TEXTS.title}
         onBack={onBack}
         right={cities.loading ? <CitiesLoading /> : undefined}
       />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <SelectField
-          label="Ville de départ"
+          label={TEXTS.departure}
           labelIcon="location-outline"
           value={departureName}
-          placeholder="Tapez pour rechercher..."
+          placeholder={TEXTS.cityPlaceholder}
           icon="search"
           onPress={() => setPickerEnd('departure')}
           error={departureError}
           testID="search-departure"
         />
         <SelectField
-          label="Ville d'arrivée"
+          label={TEXTS.arrival}
           labelIcon="flag-outline"
           value={arrivalName}
-          placeholder="Tapez pour rechercher..."
+          placeholder={TEXTS.cityPlaceholder}
           icon="search"
           onPress={() => setPickerEnd('arrival')}
           error={arrivalError}
           testID="search-arrival"
         />
         <SelectField
-          label="Date du trajet"
+          label={TEXTS.date}
           labelIcon="calendar-outline"
           value={formatLongDate(tripDate)}
           icon="calendar"
@@ -172,8 +186,8 @@ export function SearchScreen({
           testID="search-date"
         />
         <PrimaryButton
-          label="Rechercher"
-          busyLabel="Recherche..."
+          label={TEXTS.search}
+          busyLabel={TEXTS.searching}
           busy={busy}
           onPress={() => void search()}
           style={styles.submit}
@@ -200,9 +214,9 @@ export function SearchScreen({
 
 function CitiesLoading() {
   return (
-    <View style={styles.citiesLoading} accessibilityLabel="Chargement des villes" accessible>
+    <View style={styles.citiesLoading} accessibilityLabel={TEXTS.citiesLoading} accessible>
       <ActivityIndicator size="small" color={Colors.iconWhite} />
-      <Text style={styles.citiesLoadingText}>Villes</Text>
+      <Text style={styles.citiesLoadingText}>{TEXTS.cities}</Text>
     </View>
   );
 }
