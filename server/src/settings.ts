@@ -28,6 +28,12 @@ export interface Settings {
   resendMaxPerHour: number;
   /** How long a simulated mobile-money top-up or withdrawal stays pending. */
   paymentDelaySeconds: number;
+  /** Sign-in, sign-up and code attempts allowed for one e-mail on one route in the window. */
+  attemptsPerAccount: number;
+  /** The same attempts allowed from one client address, every account and route together. */
+  attemptsPerAddress: number;
+  /** The window those attempts are counted in. */
+  attemptsWindowSeconds: number;
 }
 
 /** The repository root: server/src/settings.ts sits two levels below it. */
@@ -85,6 +91,9 @@ export function readSettings(env: Env = process.env): Settings {
     resendWaitSeconds: integer(env, 'RESEND_WAIT_SECONDS', 60, 0, 3600),
     resendMaxPerHour: integer(env, 'RESEND_MAX_PER_HOUR', 5, 1, 100),
     paymentDelaySeconds: integer(env, 'PAYMENT_DELAY_SECONDS', 10, 0, 24 * 3600),
+    attemptsPerAccount: integer(env, 'ATTEMPTS_PER_ACCOUNT', 10, 1, 100_000),
+    attemptsPerAddress: integer(env, 'ATTEMPTS_PER_ADDRESS', 50, 1, 1_000_000),
+    attemptsWindowSeconds: integer(env, 'ATTEMPTS_WINDOW_SECONDS', 15 * 60, 1, 24 * 3600),
   };
 }
 

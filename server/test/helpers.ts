@@ -44,6 +44,8 @@ export async function startServer(
       logLevel: 'silent',
       webDir: '/nonexistent-web-build',
       devRoutes: true,
+      // Every test signs up from the same address; the limit tests lower it again.
+      attemptsPerAddress: 100_000,
       ...options.settings,
     },
   });

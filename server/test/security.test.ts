@@ -110,3 +110,98 @@ describe('security headers', () => {
     }
   });
 });
+
+describe('attempt limits', () => {
+  test('after N wrong passwords the right one is refused 429 with Retry-After; another account signs in', async () => {
+    const server = await startServer({ settings: { attemptsPerAccount: 5 } });
+    try {
+      const target = await signUp(server, 'Visee');
+      const other = await signUp(server, 'Voisine');
+      const login = (email: string, password: string) =>
+        server.app.inject({
+          method: 'POST',
+          url: '/api/login',
+          headers: { 'content-type': 'application/json' },
+          payload: { email, password },
+        });
+      // signUp signed each account in once already.
+      for (let attempt = 0; attempt < 4; attempt += 1) {
+        assert.equal((await login(target.email, `faux-${attempt}`)).statusCode, 401);
+      }
+      const right = await login(` ${target.email.toUpperCase()} `, target.password);
+      assert.equal(right.statusCode, 429);
+      assert.match(right.json().message, /^Trop de tentatives\. Réessayez dans \d+ secondes\.$/);
+      assert.equal(right.json().success, false);
+      const retryAfter = Number(right.headers['retry-after']);
+      assert.ok(retryAfter > 0 && retryAfter <= 900, String(retryAfter));
+      assert.equal(right.json().access_token, undefined);
+      assert.equal((await login(other.email, other.password)).statusCode, 200);
+    } finally {
+      await server.app.close();
+    }
+  });
+
+  test('every account route counts per e-mail, and all of them per client address', async () => {
+    const email = 'cible@example.cm';
+    const routes: [string, Record<string, unknown>][] = [
+      ['/api/login', { email, password: 'nimporte-quoi' }],
+      [
+        '/api/register',
+        { nom: 'A', prenom: 'B', email, password: 'x', password_confirmation: 'y' },
+      ],
+      ['/api/verify-email', { email, code: '0000' }],
+      ['/api/resend-verification-by-email', { email }],
+      ['/api/forgot-password', { email }],
+      ['/api/verify-reset-code', { email, code: '000000' }],
+      [
+        '/api/reset-password',
+        { email, code: '000000', password: 'abcdefgh1', password_confirmation: 'abcdefgh1' },
+      ],
+    ];
+    const server = await startServer({
+      settings: { attemptsPerAccount: 2, attemptsPerAddress: 100 },
+    });
+    const post = (url: string, body: unknown, remoteAddress = '10.0.0.7') =>
+      server.app.inject({
+        method: 'POST',
+        url,
+        remoteAddress,
+        headers: { 'content-type': 'application/json' },
+        payload: JSON.stringify(body),
+      });
+    try {
+      for (const [url, body] of routes) {
+        for (let attempt = 0; attempt < 2; attempt += 1) {
+          assert.notEqual((await post(url, body)).statusCode, 429, `${url} #${attempt + 1}`);
+        }
+        const held = await post(url, body);
+        assert.equal(held.statusCode, 429, url);
+        assert.match(held.json().message, /^Trop de tentatives/, url);
+        assert.ok(Number(held.headers['retry-after']) > 0, url);
+        const otherAccount = await post(url, { ...body, email: 'autre@example.cm' });
+        assert.notEqual(otherAccount.statusCode, 429, `${url}: another e-mail`);
+      }
+    } finally {
+      await server.app.close();
+    }
+
+    const crowded = await startServer({ settings: { attemptsPerAddress: 5 } });
+    const login = (n: number, remoteAddress: string) =>
+      crowded.app.inject({
+        method: 'POST',
+        url: routes[n % routes.length][0],
+        remoteAddress,
+        headers: { 'content-type': 'application/json' },
+        payload: { email: `compte${n}@example.cm`, password: 'x', code: '1234' },
+      });
+    try {
+      for (let n = 0; n < 5; n += 1) {
+        assert.notEqual((await login(n, '10.0.0.8')).statusCode, 429, `attempt ${n + 1}`);
+      }
+      assert.equal((await login(5, '10.0.0.8')).statusCode, 429, 'a new e-mail, same address');
+      assert.notEqual((await login(6, '10.0.0.9')).statusCode, 429, 'another address');
+    } finally {
+      await crowded.app.close();
+    }
+  });
+});

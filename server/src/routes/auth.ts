@@ -5,6 +5,7 @@ import { checkCode, checkSendAllowed, consumeCode, sendCode, sendState } from '.
 import { issueToken } from '../domain/sessions';
 import { changePassword, findUserByEmail, markEmailVerified, registerUser } from '../domain/users';
 import { HttpError, notFound, refused } from '../errors';
+import { limitAttempts } from '../limits';
 import { userRecord } from '../records';
 import type { UserRow } from '../rows';
 import { Form } from '../validation';
@@ -14,6 +15,7 @@ const MIN_PASSWORD_LENGTH = 8;
 /** The account routes that need no signed-in user. */
 export async function authRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> {
   const { db, settings } = ctx;
+  await limitAttempts(app, settings);
 
   app.post('/login', async (request) => {
     const form = new Form(request.body);
