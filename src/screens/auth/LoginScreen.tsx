@@ -6,6 +6,7 @@ import { UNEXPECTED_FAILURE } from '../../api/client';
 import { classifyFailure, isAnswered, readFieldErrors } from '../../api/failure';
 import { SafeAreaWrapper } from '../../app/SafeAreaWrapper';
 import { Colors } from '../../constants/Colors';
+import { FontSize, Spacing } from '../../constants/Theme';
 import { AuthService, signInRecordOf } from '../../services/AuthService';
 import type { SignInRecord } from '../../api/records';
 import { StorageService } from '../../storage/StorageService';
@@ -13,6 +14,29 @@ import { ErrorBox } from '../../widgets/ErrorBox';
 import { Field } from '../../widgets/Field';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { TextLink } from '../../widgets/TextLink';
+
+const TEXTS = {
+  title: 'Bienvenue !',
+  subtitle: 'Connectez-vous à votre compte',
+  email: 'Email',
+  emailPlaceholder: 'Entrez votre email',
+  password: 'Mot de passe',
+  passwordPlaceholder: 'Entrez votre mot de passe',
+  hidePassword: 'Masquer le mot de passe',
+  showPassword: 'Afficher le mot de passe',
+  forgotPassword: 'Mot de passe oublié ?',
+  signIn: 'Se connecter',
+  signingIn: 'Connexion...',
+  noAccount: "Vous n'avez pas de compte ? ",
+  signUp: 'Créer un compte',
+  emailRequired: "L'email est requis",
+  emailInvalid: "Format d'email invalide",
+  passwordRequired: 'Le mot de passe est requis',
+  passwordTooShort: 'Le mot de passe doit contenir au moins 6 caractères',
+  noConnection: 'Erreur de connexion. Vérifiez votre connexion internet.',
+  verifyAccount: (text: string) => `${text}. Veuillez vérifier votre compte.`,
+  invalidAnswer: 'Réponse invalide du serveur',
+} as const;
 
 interface Props {
   onSignUp?: () => void;
@@ -26,12 +50,10 @@ const EMAIL_SHAPE = /\S+@\S+\.\S+/;
 
 function validate(email: string, password: string): Errors {
   const errors: Errors = {};
-  if (!email.trim()) errors.email = "L'email est requis";
-  else if (!EMAIL_SHAPE.test(email)) errors.email = "Format d'email invalide";
-  if (!password.trim()) errors.password = 'Le mot de passe est requis';
-  else if (password.length < 6) {
-    errors.password = 'Le mot de passe doit contenir au moins 6 caractères';
-  }
+  if (!email.trim()) errors.email = TEXTS.emailRequired;
+  else if (!EMAIL_SHAPE.test(email)) errors.email = TEXTS.emailInvalid;
+  if (!password.trim()) errors.password = TEXTS.passwordRequired;
+  else if (password.length < 6) errors.password = TEXTS.passwordTooShort;
   return errors;
 }
 
@@ -42,17 +64,14 @@ const SHOWN_FIELDS = ['email', 'password'];
 function failureErrors(error: unknown): Errors {
   const failure = classifyFailure(error);
   if (!isAnswered(failure)) {
-    return { general: 'Erreur de connexion. Vérifiez votre connexion internet.' };
+    return { general: TEXTS.noConnection };
   }
   const message = failure.message;
   if (failure.body.success === false) {
     // A refusal without a message must still say something.
     const text = message ?? UNEXPECTED_FAILURE;
     return {
-      general:
-        failure.body.verification_required === true
-          ? `${text}. Veuillez vérifier votre compte.`
-          : text,
+      general: failure.body.verification_required === true ? TEXTS.verifyAccount(text) : text,
     };
   }
   const fieldErrors = readFieldErrors(failure);
@@ -90,7 +109,7 @@ export function LoginScreen({ onSignUp, onForgotPassword, onLogin }: Props) {
         await StorageService.storeAuthData(record);
         onLogin?.(record);
       } else {
-        setErrors({ general: 'Réponse invalide du serveur' });
+        setErrors({ general: TEXTS.invalidAnswer });
       }
     } catch (error) {
       setErrors(failureErrors(error));
@@ -105,13 +124,13 @@ export function LoginScreen({ onSignUp, onForgotPassword, onLogin }: Props) {
       <KeyboardAvoidingView style={styles.fill} behavior="height">
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <Text style={styles.title} accessibilityRole="header">
-            Bienvenue !
+            {TEXTS.title}
           </Text>
-          <Text style={styles.subtitle}>Connectez-vous à votre compte</Text>
+          <Text style={styles.subtitle}>{TEXTS.subtitle}</Text>
 
           <Field
-            label="Email"
-            placeholder="Entrez votre email"
+            label={TEXTS.email}
+            placeholder={TEXTS.emailPlaceholder}
             value={email}
             onChangeText={setEmail}
             keyboardType="email-address"
@@ -120,8 +139,8 @@ export function LoginScreen({ onSignUp, onForgotPassword, onLogin }: Props) {
             error={errors.email}
           />
           <Field
-            label="Mot de passe"
-            placeholder="Entrez votre mot de passe"
+            label={TEXTS.password}
+            placeholder={TEXTS.passwordPlaceholder}
             value={password}
             onChangeText={setPassword}
             secureTextEntry={!passwordVisible}
@@ -133,9 +152,7 @@ export function LoginScreen({ onSignUp, onForgotPassword, onLogin }: Props) {
               <Pressable
                 onPress={() => setPasswordVisible((visible) => !visible)}
                 accessibilityRole="button"
-                accessibilityLabel={
-                  passwordVisible ? 'Masquer le mot de passe' : 'Afficher le mot de passe'
-                }
+                accessibilityLabel={passwordVisible ? TEXTS.hidePassword : TEXTS.showPassword}
                 hitSlop={8}
                 style={styles.eye}
               >
@@ -151,19 +168,19 @@ export function LoginScreen({ onSignUp, onForgotPassword, onLogin }: Props) {
           {!!errors.general && <ErrorBox message={errors.general} />}
 
           <View style={styles.forgot}>
-            <TextLink label="Mot de passe oublié ?" onPress={onForgotPassword} />
+            <TextLink label={TEXTS.forgotPassword} onPress={onForgotPassword} />
           </View>
 
           <PrimaryButton
-            label="Se connecter"
-            busyLabel="Connexion..."
+            label={TEXTS.signIn}
+            busyLabel={TEXTS.signingIn}
             busy={busy}
             onPress={signIn}
           />
 
           <View style={styles.signUp}>
-            <Text style={styles.signUpText}>Vous n&apos;avez pas de compte ? </Text>
-            <TextLink label="Créer un compte" onPress={onSignUp} />
+            <Text style={styles.signUpText}>{TEXTS.noAccount}</Text>
+            <TextLink label={TEXTS.signUp} onPress={onSignUp} />
           </View>
         </ScrollView>
       </KeyboardAvoidingView>
@@ -173,11 +190,21 @@ export function LoginScreen({ onSignUp, onForgotPassword, onLogin }: Props) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { flexGrow: 1, justifyContent: 'center', padding: 24 },
-  title: { fontSize: 30, fontWeight: 'bold', color: Colors.textDark, marginBottom: 6 },
-  subtitle: { fontSize: 16, color: Colors.textMedium, marginBottom: 32 },
-  eye: { paddingHorizontal: 12, paddingVertical: 10 },
-  forgot: { alignItems: 'flex-end', marginBottom: 24 },
-  signUp: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 24 },
-  signUpText: { color: Colors.textMedium, fontSize: 14 },
+  content: { flexGrow: 1, justifyContent: 'center', padding: Spacing[6] },
+  title: {
+    fontSize: FontSize.displayLarge,
+    fontWeight: 'bold',
+    color: Colors.textDark,
+    marginBottom: Spacing[1.5],
+  },
+  subtitle: { fontSize: FontSize.title, color: Colors.textMedium, marginBottom: Spacing[8] },
+  eye: { paddingHorizontal: Spacing[3], paddingVertical: Spacing[2.5] },
+  forgot: { alignItems: 'flex-end', marginBottom: Spacing[6] },
+  signUp: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginTop: Spacing[6],
+  },
+  signUpText: { color: Colors.textMedium, fontSize: FontSize.body },
 });
