@@ -233,17 +233,23 @@ describe('resending the code', () => {
     assert.equal(limit.body.wait_time_seconds, 55 * 60);
   });
 
-  test('unknown and already verified accounts are refused', async () => {
+  test('unknown and already verified accounts answer as a first resend does, and nothing is mailed', async () => {
     const account = await signUp(server, 'Deja');
-    const verified = await server.call('POST', '/api/resend-verification-by-email', {
-      body: { email: account.email },
-    });
-    assert.equal(verified.status, 422);
-    const unknown = await server.call('POST', '/api/resend-verification-by-email', {
-      body: { email: 'x@y.cm' },
-    });
-    assert.equal(unknown.status, 404);
-    assert.equal(unknown.body.success, false);
+    await register({ email: 'attend@example.cm' });
+    server.clock.advance(60 * 1000);
+    const resend = (email: string) =>
+      server.call('POST', '/api/resend-verification-by-email', { body: { email } });
+    const real = await resend('attend@example.cm');
+    assert.equal(real.status, 200);
+    for (const email of [account.email, 'x@y.cm']) {
+      const answer = await resend(email);
+      assert.deepEqual(answer, { ...real, body: { ...real.body, remaining_attempts: 4 } }, email);
+      const tooSoon = await resend(email);
+      assert.equal(tooSoon.status, 429, email);
+      assert.equal(tooSoon.body.wait_time_seconds, 60, email);
+    }
+    const mailed = await server.call('GET', '/dev/outbox?to=x@y.cm');
+    assert.deepEqual(mailed.body.emails, []);
   });
 });
 
@@ -281,14 +287,12 @@ describe('password reset', () => {
     const unknown = await server.call('POST', '/api/forgot-password', {
       body: { email: 'inconnu@example.cm' },
     });
-    assert.equal(unknown.status, 404);
-    assert.equal(unknown.body.success, false);
-
     const asked = await server.call('POST', '/api/forgot-password', {
       body: { email: account.email },
     });
     assert.equal(asked.status, 200);
     assert.equal(asked.body.success, true);
+    assert.deepEqual(unknown, asked, 'an unknown e-mail cannot be told from an account');
     const code = await latestCode(server, account.email);
     assert.match(code, /^\d{6}$/);
     const again = await server.call('POST', '/api/forgot-password', {

@@ -111,6 +111,11 @@ describe('security headers', () => {
   });
 });
 
+/** Whether an answer is the attempt limit's refusal (the code resend has 429s of its own). */
+const limited = (answer: { statusCode: number; body: string }): boolean =>
+  answer.statusCode === 429 &&
+  /"Trop de tentatives\. Réessayez dans \d+ secondes\."/.test(answer.body);
+
 describe('attempt limits', () => {
   test('after N wrong passwords the right one is refused 429 with Retry-After; another account signs in', async () => {
     const server = await startServer({ settings: { attemptsPerAccount: 5 } });
@@ -172,14 +177,12 @@ describe('attempt limits', () => {
     try {
       for (const [url, body] of routes) {
         for (let attempt = 0; attempt < 2; attempt += 1) {
-          assert.notEqual((await post(url, body)).statusCode, 429, `${url} #${attempt + 1}`);
+          assert.ok(!limited(await post(url, body)), `${url} #${attempt + 1}`);
         }
         const held = await post(url, body);
-        assert.equal(held.statusCode, 429, url);
-        assert.match(held.json().message, /^Trop de tentatives/, url);
+        assert.ok(limited(held), url);
         assert.ok(Number(held.headers['retry-after']) > 0, url);
-        const otherAccount = await post(url, { ...body, email: 'autre@example.cm' });
-        assert.notEqual(otherAccount.statusCode, 429, `${url}: another e-mail`);
+        assert.ok(!limited(await post(url, { ...body, email: 'autre@example.cm' })), url);
       }
     } finally {
       await server.app.close();
@@ -196,10 +199,10 @@ describe('attempt limits', () => {
       });
     try {
       for (let n = 0; n < 5; n += 1) {
-        assert.notEqual((await login(n, '10.0.0.8')).statusCode, 429, `attempt ${n + 1}`);
+        assert.ok(!limited(await login(n, '10.0.0.8')), `attempt ${n + 1}`);
       }
-      assert.equal((await login(5, '10.0.0.8')).statusCode, 429, 'a new e-mail, same address');
-      assert.notEqual((await login(6, '10.0.0.9')).statusCode, 429, 'another address');
+      assert.ok(limited(await login(5, '10.0.0.8')), 'a new e-mail, same address');
+      assert.ok(!limited(await login(6, '10.0.0.9')), 'another address');
     } finally {
       await crowded.app.close();
     }

@@ -44,14 +44,19 @@ export interface SendState {
 
 /** How soon, and how many more times, a code for this purpose may be sent to a user. */
 export function sendState(ctx: Ctx, userId: number, purpose: CodePurpose): SendState {
-  const now = ctx.now();
   const sends = ctx.db
     .prepare(
       `SELECT sent_at FROM code_sends WHERE user_id = ? AND purpose = ? AND sent_at > ?
        ORDER BY sent_at`,
     )
     .pluck()
-    .all(userId, purpose, now - HOUR_MS) as number[];
+    .all(userId, purpose, ctx.now() - HOUR_MS) as number[];
+  return stateOfSends(ctx, sends);
+}
+
+/** The wait and the sends left, given the instants (oldest first) of the sends in the last hour. */
+function stateOfSends(ctx: Ctx, sends: number[]): SendState {
+  const now = ctx.now();
   const remaining = Math.max(0, ctx.settings.resendMaxPerHour - sends.length);
   const secondsUntil = (instant: number): number => Math.max(0, Math.ceil((instant - now) / 1000));
   let waitSeconds = sends.length
@@ -63,7 +68,10 @@ export function sendState(ctx: Ctx, userId: number, purpose: CodePurpose): SendS
 
 /** A 429 refusal when the limits forbid sending a code now. */
 export function checkSendAllowed(ctx: Ctx, userId: number, purpose: CodePurpose): void {
-  const state = sendState(ctx, userId, purpose);
+  refuseWhenTooSoon(sendState(ctx, userId, purpose));
+}
+
+function refuseWhenTooSoon(state: SendState): void {
   if (state.remaining === 0) {
     throw new HttpError(429, 'Nombre maximum de demandes atteint. Réessayez plus tard.', {
       wait_time_seconds: state.waitSeconds,
@@ -77,6 +85,33 @@ export function checkSendAllowed(ctx: Ctx, userId: number, purpose: CodePurpose)
       { wait_time_seconds: state.waitSeconds, remaining_attempts: state.remaining },
     );
   }
+}
+
+// Requests for e-mails that get no code (no such account, or nothing to send it for), by
+// database: counted in memory under the same wait and hourly limit as real sends.
+const pretendSends = new WeakMap<object, Map<string, number[]>>();
+const MAX_PRETEND_ADDRESSES = 10_000;
+
+/**
+ * Answers a code request that sends nothing exactly as a real send would: the same 429 refusals
+ * when asked too soon or too often, else the state after a send. Which e-mails have an account
+ * cannot be read off the answers.
+ */
+export function pretendSend(ctx: Ctx, email: string, purpose: CodePurpose): SendState {
+  let ledger = pretendSends.get(ctx.db);
+  if (!ledger) {
+    ledger = new Map();
+    pretendSends.set(ctx.db, ledger);
+  }
+  const key = `${purpose} ${email}`;
+  const sends = (ledger.get(key) ?? []).filter((instant) => instant > ctx.now() - HOUR_MS);
+  refuseWhenTooSoon(stateOfSends(ctx, sends));
+  sends.push(ctx.now());
+  ledger.delete(key);
+  ledger.set(key, sends);
+  // The oldest addresses asked about leave first.
+  while (ledger.size > MAX_PRETEND_ADDRESSES) ledger.delete(ledger.keys().next().value as string);
+  return stateOfSends(ctx, sends);
 }
 
 /** Makes a new code for the purpose (replacing any earlier one) and e-mails it to the user. */

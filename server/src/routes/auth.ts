@@ -1,10 +1,19 @@
 import type { FastifyInstance } from 'fastify';
 import { hashPassword, verifyAgainstDecoy, verifyPassword } from '../auth';
 import type { Ctx } from '../context';
-import { checkCode, checkSendAllowed, consumeCode, sendCode, sendState } from '../domain/codes';
+import {
+  checkCode,
+  checkSendAllowed,
+  consumeCode,
+  pretendSend,
+  sendCode,
+  sendState,
+  type CodePurpose,
+  type SendState,
+} from '../domain/codes';
 import { issueToken } from '../domain/sessions';
 import { changePassword, findUserByEmail, markEmailVerified, registerUser } from '../domain/users';
-import { HttpError, notFound, refused } from '../errors';
+import { HttpError } from '../errors';
 import { limitAttempts } from '../limits';
 import { userRecord } from '../records';
 import type { UserRow } from '../rows';
@@ -74,12 +83,10 @@ export async function authRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> 
     return { success: true, message: 'Email vérifié avec succès' };
   });
 
+  // Both code requests answer alike whether or not the e-mail has an account (or, for the
+  // verification code, one still waiting for it): only its owner's mailbox tells.
   app.post('/resend-verification-by-email', async (request) => {
-    const user = existingAccount(request.body);
-    if (user.email_verified_at !== null) throw refused('Ce compte est déjà vérifié.');
-    checkSendAllowed(ctx, user.id, 'email');
-    sendCode(ctx, user, 'email');
-    const after = sendState(ctx, user.id, 'email');
+    const after = requestCode(request.body, 'email', (user) => user.email_verified_at === null);
     return {
       success: true,
       message: 'Un nouveau code de vérification a été envoyé à votre email',
@@ -89,9 +96,7 @@ export async function authRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> 
   });
 
   app.post('/forgot-password', async (request) => {
-    const user = existingAccount(request.body);
-    checkSendAllowed(ctx, user.id, 'reset');
-    sendCode(ctx, user, 'reset');
+    requestCode(request.body, 'reset', () => true);
     return {
       success: true,
       message: 'Un code de réinitialisation a été envoyé à votre adresse email.',
@@ -123,14 +128,23 @@ export async function authRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> 
     return { success: true, message: 'Mot de passe réinitialisé avec succès' };
   });
 
-  /** The account named by the body's `email`; 422 when ill-formed, 404 when unknown. */
-  function existingAccount(body: unknown): UserRow {
+  /**
+   * Sends a code to the account named by the body's `email` when it has one that `wanted` accepts,
+   * under the send limits; pretends to otherwise. 422 when the e-mail is ill-formed.
+   */
+  function requestCode(
+    body: unknown,
+    purpose: CodePurpose,
+    wanted: (user: UserRow) => boolean,
+  ): SendState {
     const form = new Form(body);
     const email = form.email('email');
     form.done();
     const user = findUserByEmail(db, email);
-    if (!user) throw notFound("Aucun compte n'est associé à cet email.");
-    return user;
+    if (!user || !wanted(user)) return pretendSend(ctx, email, purpose);
+    checkSendAllowed(ctx, user.id, purpose);
+    sendCode(ctx, user, purpose);
+    return sendState(ctx, user.id, purpose);
   }
 }
 
