@@ -28,6 +28,11 @@ export function hasValue(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
 }
 
+/** An identifier as the backend sends one: a number or a non-empty text, else undefined. */
+export function idOf(value: unknown): number | string | undefined {
+  return typeof value === 'number' ? value : textOf(value);
+}
+
 /** The value when it is a list, else an empty list. */
 export function listOf<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];

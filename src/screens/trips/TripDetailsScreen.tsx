@@ -1,7 +1,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { BookingRecord, Trip, TripId } from '../../api/records';
+import type { BookingRecord, Id, Trip, TripId } from '../../api/records';
 import { withAccessToken } from '../../api/results';
 import { SafeAreaWrapper } from '../../app/SafeAreaWrapper';
 import { useBackHandler } from '../../app/useBackHandler';
@@ -11,7 +11,7 @@ import { alert } from '../../platform/alert';
 import { BookingService } from '../../services/BookingService';
 import { TripService } from '../../services/TripService';
 import { StorageService } from '../../storage/StorageService';
-import { hasValue, isRecord, readDecimal, readWhole } from '../../util/read';
+import { idOf, isRecord, readDecimal, readWhole } from '../../util/read';
 import { log } from '../../util/log';
 import { tripState } from '../../util/tripState';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
@@ -50,8 +50,6 @@ const TEXTS = {
   completedStatus: 'terminé',
 } as const;
 
-type UserId = number | string;
-
 interface Props {
   tripId?: TripId | null;
   onBack?: () => void;
@@ -75,22 +73,21 @@ export function completedTrip(held: Trip | null, data: unknown): Trip | null {
   return held;
 }
 
-async function loadTrip(tripId: TripId | null | undefined): Promise<Trip | LoadFailure> {
-  if (!hasValue(tripId)) return loadFailure(TEXTS.noTripId);
-  const result = await withAccessToken((token) =>
-    TripService.getTripDetails(token, tripId as TripId),
-  );
+async function loadTrip(tripId: TripId | undefined): Promise<Trip | LoadFailure> {
+  if (tripId === undefined) return loadFailure(TEXTS.noTripId);
+  const result = await withAccessToken((token) => TripService.getTripDetails(token, tripId));
   if (result.success) return result.trajet;
   return loadFailure(result.message ?? TEXTS.loadFailed);
 }
 
 /** The signed-in user's id, which tells the trip's driver from a passenger. */
-async function loadViewerId(): Promise<UserId | null> {
+async function loadViewerId(): Promise<Id | null> {
   const user = await StorageService.getUserData();
-  return user && hasValue(user.id) ? (user.id as UserId) : null;
+  return idOf(user?.id) ?? null;
 }
 
-export function TripDetailsScreen({ tripId, onBack, onBook, onMyTrips }: Props) {
+export function TripDetailsScreen({ tripId: givenId, onBack, onBook, onMyTrips }: Props) {
+  const tripId = idOf(givenId);
   const alive = useAlive();
   const [seats, setSeats] = useState(1);
   // The trip stays held while it loads again, so that the booking sheet keeps what it shows.
@@ -118,12 +115,15 @@ export function TripDetailsScreen({ tripId, onBack, onBook, onMyTrips }: Props) 
   const maxSeats = readWhole(trip?.nombre_places) ?? 0;
 
   /** Runs one action at a time: booking, completing or deleting. */
-  const exclusive = async (setBusy: (busy: boolean) => void, run: () => Promise<void>) => {
-    if (actionRunning.current) return;
+  const exclusive = async (
+    setBusy: (busy: boolean) => void,
+    run: (id: TripId) => Promise<void>,
+  ) => {
+    if (actionRunning.current || tripId === undefined) return;
     actionRunning.current = true;
     setBusy(true);
     try {
-      await run();
+      await run(tripId);
     } catch (error) {
       log('Détails du trajet : action interrompue', error);
       alert(TEXTS.error, TEXTS.unexpected, OK);
@@ -136,8 +136,8 @@ export function TripDetailsScreen({ tripId, onBack, onBook, onMyTrips }: Props) 
   const confirmBooking = () => {
     setSheetOpen(false);
     const booked = { seats, total };
-    void exclusive(setBooking, async () => {
-      const result = await BookingService.createBooking(tripId as TripId, booked.seats);
+    void exclusive(setBooking, async (id) => {
+      const result = await BookingService.createBooking(id, booked.seats);
       if (result.success) {
         // The only way on is "OK": a booking made must reach the navigator's confirmation.
         alert(
@@ -153,10 +153,8 @@ export function TripDetailsScreen({ tripId, onBack, onBook, onMyTrips }: Props) 
   };
 
   const complete = () =>
-    exclusive(setCompleting, async () => {
-      const result = await withAccessToken((token) =>
-        TripService.completeTrip(token, tripId as TripId),
-      );
+    exclusive(setCompleting, async (id) => {
+      const result = await withAccessToken((token) => TripService.completeTrip(token, id));
       if (!result.success) {
         alert(TEXTS.error, result.message, OK);
         return;
@@ -180,10 +178,8 @@ export function TripDetailsScreen({ tripId, onBack, onBook, onMyTrips }: Props) 
     });
 
   const remove = () =>
-    exclusive(setDeleting, async () => {
-      const result = await withAccessToken((token) =>
-        TripService.deleteTrip(token, tripId as TripId),
-      );
+    exclusive(setDeleting, async (id) => {
+      const result = await withAccessToken((token) => TripService.deleteTrip(token, id));
       if (result.success) {
         // The trip is gone: the screen must not stay on it.
         alert(
