@@ -2,7 +2,7 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { authenticate, type Ctx } from './context';
 import { openDatabase, type Db } from './db';
-import { installErrorHandler } from './errors';
+import { answerClientError, installErrorHandler } from './errors';
 import { installSecurityHeaders, neverStored } from './headers';
 import { RequestJournal } from './journal';
 import { authRoutes } from './routes/auth';
@@ -37,8 +37,20 @@ export function buildApp(options: BuildOptions = {}): FastifyInstance {
   const db = options.db ?? openDatabase(options.dbPath ?? settings.dbPath);
   const ctx: Ctx = { db, settings, now: options.now ?? Date.now };
 
+  const requestTimeout = settings.requestTimeoutMs;
   const app = Fastify({
     bodyLimit: 1024 * 1024,
+    // A client that sends its request slowly, or part of it and then nothing, loses the socket.
+    requestTimeout,
+    connectionTimeout: settings.connectionTimeoutMs,
+    keepAliveTimeout: settings.keepAliveTimeoutMs,
+    http: {
+      requestTimeout,
+      headersTimeout: Math.min(settings.headersTimeoutMs, requestTimeout),
+      // How often those two limits are checked (every 30 s by default in Node).
+      connectionsCheckingInterval: Math.min(1000, Math.ceil(requestTimeout / 4)),
+    },
+    clientErrorHandler: answerClientError,
     logger: {
       level: settings.logLevel,
       // Request lines carry the method and URL only; never headers or bodies.

@@ -34,6 +34,14 @@ export interface Settings {
   attemptsPerAddress: number;
   /** The window those attempts are counted in. */
   attemptsWindowSeconds: number;
+  /** Longest time to receive a whole request, headers and body; then 408 and the socket closes. */
+  requestTimeoutMs: number;
+  /** Longest time to receive a request's headers (at most the request time). */
+  headersTimeoutMs: number;
+  /** A socket silent this long, mid-request or not, is closed. */
+  connectionTimeoutMs: number;
+  /** An idle kept-alive socket is closed after this long without a new request. */
+  keepAliveTimeoutMs: number;
 }
 
 /** The repository root: server/src/settings.ts sits two levels below it. */
@@ -94,6 +102,10 @@ export function readSettings(env: Env = process.env): Settings {
     attemptsPerAccount: integer(env, 'ATTEMPTS_PER_ACCOUNT', 10, 1, 100_000),
     attemptsPerAddress: integer(env, 'ATTEMPTS_PER_ADDRESS', 50, 1, 1_000_000),
     attemptsWindowSeconds: integer(env, 'ATTEMPTS_WINDOW_SECONDS', 15 * 60, 1, 24 * 3600),
+    requestTimeoutMs: integer(env, 'REQUEST_TIMEOUT_MS', 10_000, 100, 600_000),
+    headersTimeoutMs: integer(env, 'HEADERS_TIMEOUT_MS', 10_000, 100, 600_000),
+    connectionTimeoutMs: integer(env, 'CONNECTION_TIMEOUT_MS', 30_000, 100, 600_000),
+    keepAliveTimeoutMs: integer(env, 'KEEP_ALIVE_TIMEOUT_MS', 5_000, 100, 600_000),
   };
 }
 

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, test } from 'node:test';
@@ -205,6 +206,69 @@ describe('attempt limits', () => {
       assert.ok(!limited(await login(6, '10.0.0.9')), 'another address');
     } finally {
       await crowded.app.close();
+    }
+  });
+});
+
+/** Opens a raw socket, runs `send` on it, and waits for the server to close it. */
+function heldOpen(
+  port: number,
+  send: (socket: net.Socket) => void,
+): Promise<{ ms: number; answer: string }> {
+  return new Promise((resolve, reject) => {
+    const started = Date.now();
+    let answer = '';
+    const socket = net.connect(port, '127.0.0.1', () => send(socket));
+    socket.on('data', (chunk) => (answer += chunk.toString()));
+    socket.on('error', () => {});
+    socket.on('close', () => resolve({ ms: Date.now() - started, answer }));
+    setTimeout(() => {
+      socket.destroy();
+      reject(new Error('the server kept the socket open for 10 s'));
+    }, 10_000).unref();
+  });
+}
+
+describe('time limits', () => {
+  test('a request sent in part, or too slowly, loses its socket within the request time', async () => {
+    const server = await startServer({
+      settings: { requestTimeoutMs: 1000, headersTimeoutMs: 1000, connectionTimeoutMs: 8000 },
+    });
+    await server.app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = server.app.server.address() as net.AddressInfo;
+    const head =
+      'POST /api/login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n';
+    const cases: [string, (socket: net.Socket) => void][] = [
+      ['2 of 50 body bytes', (socket) => socket.write(`${head}Content-Length: 50\r\n\r\n{"`)],
+      [
+        'half the headers',
+        (socket) => socket.write('GET /api/villes HTTP/1.1\r\nHost: 127.0.0.1\r\n'),
+      ],
+      [
+        'one body byte every 200 ms',
+        (socket) => {
+          socket.write(`${head}Content-Length: 50\r\n\r\n`);
+          const drip = setInterval(
+            () => (socket.writable ? socket.write(' ') : clearInterval(drip)),
+            200,
+          );
+          socket.on('close', () => clearInterval(drip));
+        },
+      ],
+    ];
+    try {
+      for (const [name, send] of cases) {
+        const { ms, answer } = await heldOpen(port, send);
+        assert.ok(ms >= 900 && ms < 3000, `${name}: closed after ${ms} ms`);
+        assert.match(answer, /^HTTP\/1\.1 408 /, name);
+        assert.match(
+          answer,
+          /\{"success":false,"message":"La requête a mis trop de temps à arriver\."\}$/,
+          name,
+        );
+      }
+    } finally {
+      await server.app.close();
     }
   });
 });
