@@ -1,8 +1,8 @@
 import cors from '@fastify/cors';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { authenticate, type Ctx } from './context';
 import { openDatabase, type Db } from './db';
-import { answerClientError, installErrorHandler } from './errors';
+import { answerClientError, BAD_URL_TEXT, installErrorHandler } from './errors';
 import { installSecurityHeaders, neverStored } from './headers';
 import { RequestJournal } from './journal';
 import { authRoutes } from './routes/auth';
@@ -51,6 +51,10 @@ export function buildApp(options: BuildOptions = {}): FastifyInstance {
       connectionsCheckingInterval: Math.min(1000, Math.ceil(requestTimeout / 4)),
     },
     clientErrorHandler: answerClientError,
+    // A path that cannot be decoded (/api/%) is refused in French, without repeating it.
+    frameworkErrors: (_error, _request, reply: FastifyReply) => {
+      reply.code(400).send({ success: false, message: BAD_URL_TEXT });
+    },
     logger: {
       level: settings.logLevel,
       // Request lines carry the method and URL only; never headers or bodies.
@@ -96,10 +100,13 @@ export function buildApp(options: BuildOptions = {}): FastifyInstance {
   return app;
 }
 
-/** JSON bodies as usual, except that an empty body counts as none (bodiless POSTs send the JSON type). */
+/**
+ * JSON bodies as usual, except that an empty body counts as none (bodiless POSTs send the JSON
+ * type). JSON only: a text/plain body is a 415 like any other type.
+ */
 function installJsonParser(app: FastifyInstance): void {
   const parseJson = app.getDefaultJsonParser('error', 'error');
-  app.removeContentTypeParser('application/json');
+  app.removeContentTypeParser(['application/json', 'text/plain']);
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     if (typeof body !== 'string' || body.trim() === '') {
       done(null, undefined);

@@ -47,6 +47,7 @@ const STATUS_TEXTS: Record<number, string> = {
 };
 
 export const INTERNAL_ERROR_TEXT = 'Erreur interne du serveur';
+export const BAD_URL_TEXT = "L'adresse demandée n'est pas valide.";
 
 /** Every failure leaves as JSON with success false and a French message; never a stack trace. */
 export function installErrorHandler(app: FastifyInstance): void {

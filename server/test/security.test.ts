@@ -6,7 +6,8 @@ import path from 'node:path';
 import { describe, test } from 'node:test';
 import { buildApp } from '../src/app';
 import { readSettings } from '../src/settings';
-import { latestCode, signUp, startServer } from './helpers';
+import { localDate } from '../src/time';
+import { addVehicle, DAY, latestCode, signUp, startServer, tripBody } from './helpers';
 
 describe('development routes', () => {
   test('absent under the default settings', async () => {
@@ -266,6 +267,104 @@ describe('time limits', () => {
           /\{"success":false,"message":"La requête a mis trop de temps à arriver\."\}$/,
           name,
         );
+      }
+    } finally {
+      await server.app.close();
+    }
+  });
+});
+
+describe('odd requests', () => {
+  test('each is refused in the French JSON shape, without echoing the request', async () => {
+    const server = await startServer();
+    await server.app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = server.app.server.address() as net.AddressInfo;
+    try {
+      const driver = await signUp(server, 'Bizarre');
+      const voitureId = await addVehicle(server, driver);
+      const publish = (fields: Record<string, unknown>) => ({
+        method: 'POST',
+        url: '/api/trajets',
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${driver.token}` },
+        body: JSON.stringify(tripBody(server, voitureId, fields)),
+      });
+      const today = server.clock.now();
+      const cases: {
+        name: string;
+        request: { method: string; url: string; headers?: Record<string, string>; body?: string };
+        status: number;
+        field?: string;
+      }[] = [
+        {
+          name: 'a text/plain body',
+          request: {
+            method: 'POST',
+            url: '/api/login',
+            headers: { 'content-type': 'text/plain' },
+            body: JSON.stringify({ email: driver.email, password: driver.password }),
+          },
+          status: 415,
+        },
+        {
+          name: 'a path that cannot be decoded',
+          request: { method: 'GET', url: '/api/%' },
+          status: 400,
+        },
+        {
+          name: 'the same outside /api',
+          request: { method: 'GET', url: '/%E0%A4%A' },
+          status: 400,
+        },
+        {
+          name: 'headers over the size limit',
+          request: {
+            method: 'GET',
+            url: '/api/villes',
+            headers: { 'x-filler': 'a'.repeat(20_000) },
+          },
+          status: 431,
+        },
+        {
+          name: 'a price under 1 FCFA',
+          request: publish({ prix: 0.0001 }),
+          status: 422,
+          field: 'prix',
+        },
+        {
+          name: 'a departure in year 9999',
+          request: publish({ date_depart: '9999-12-31' }),
+          status: 422,
+          field: 'date_depart',
+        },
+        {
+          name: 'a departure a year and a day ahead',
+          request: publish({ date_depart: localDate(today + 366 * DAY) }),
+          status: 422,
+          field: 'date_depart',
+        },
+        {
+          name: 'a departure a year ahead is taken',
+          request: publish({ date_depart: localDate(today + 365 * DAY), prix: 1 }),
+          status: 201,
+        },
+      ];
+      for (const { name, request, status, field } of cases) {
+        // A real socket: some of these never reach the framework's own request handling.
+        const response = await fetch(`http://127.0.0.1:${port}${request.url}`, {
+          method: request.method,
+          headers: request.headers,
+          body: request.body,
+        });
+        const text = await response.text();
+        assert.equal(response.status, status, `${name}: ${text}`);
+        const body = JSON.parse(text) as { success: boolean; message: string; errors?: object };
+        assert.equal(body.success, status < 400, name);
+        assert.equal(typeof body.message, 'string', name);
+        if (status >= 400) {
+          assert.doesNotMatch(text, /\b(the|is|not|error|exceeded|invalid|request)\b/i, name);
+          assert.ok(!text.includes(request.url), `${name}: the URL is not repeated`);
+        }
+        if (field) assert.ok(body.errors && field in body.errors, `${name}: ${text}`);
       }
     } finally {
       await server.app.close();

@@ -22,6 +22,10 @@ import { Form, idParam } from '../validation';
 const MAX_ID = 2 ** 31;
 const MAX_LAST_TRIPS = 50;
 const MAX_PRICE = 1_000_000;
+/** The cheapest seat: 1 FCFA (the currency has no smaller unit). */
+const MIN_PRICE = 1;
+/** How far ahead a trip may be published. */
+const MAX_DAYS_AHEAD = 365;
 
 interface TripForm {
   vehicle: VehicleRow;
@@ -51,6 +55,9 @@ function readTrip(db: Db, body: unknown, now: number): TripForm {
   }
   const prix = form.number('prix', { min: 0, max: MAX_PRICE });
   if (!form.hasError('prix') && prix <= 0) form.fail('prix', 'Le prix doit être supérieur à 0.');
+  if (!form.hasError('prix') && prix < MIN_PRICE) {
+    form.fail('prix', `Le prix doit être d'au moins ${MIN_PRICE} FCFA.`);
+  }
   const seats = form.integer('nombre_places', { min: 1, max: 10 });
   const pickup = form.optionalText('lieu_prise_charge', { max: 255 });
   const dropoff = form.optionalText('lieu_depot', { max: 255 });
@@ -70,6 +77,11 @@ function readTrip(db: Db, body: unknown, now: number): TripForm {
     form.fail('date_depart', 'La date de départ ne peut pas être dans le passé.');
   } else if (departAt !== null && departAt <= now) {
     form.fail('heure_depart', "L'heure de départ est déjà passée.");
+  } else if (start !== null && start > now + MAX_DAYS_AHEAD * ONE_DAY_MS) {
+    form.fail(
+      'date_depart',
+      `La date de départ doit être dans les ${MAX_DAYS_AHEAD} prochains jours.`,
+    );
   }
   const vehicle = form.hasError('voiture_id') ? undefined : findVehicle(db, voitureId);
   if (!form.hasError('voiture_id') && !vehicle) form.fail('voiture_id', 'Véhicule introuvable.');
