@@ -7,7 +7,9 @@ import { afterEach } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { buildApp } from '../server/src/app';
+import { hashPassword } from '../server/src/auth';
 import { openDatabase } from '../server/src/db';
+import { addVerifiedUser } from '../server/src/domain/users';
 import { seedDemo, type DemoAccounts } from '../server/src/seed';
 
 // Each browser test file starts its own backend on a free port with a fresh database, serving
@@ -15,12 +17,27 @@ import { seedDemo, type DemoAccounts } from '../server/src/seed';
 
 export const PHONE = { width: 412, height: 915 };
 
+/** A verified account a test made for itself. */
+export interface TestUser {
+  id: number;
+  email: string;
+  password: string;
+  prenom: string;
+  nom: string;
+  telephone: string;
+}
+
 export interface Backend {
   url: string;
   password: string;
   accounts: DemoAccounts;
   /** The e-mail of the driver who published a trip. */
   driverOf(tripId: string): string;
+  /**
+   * A new verified account with no vehicle, trip or booking: `label` makes its e-mail
+   * (`<label>@e2e.vimbo.cm`) and first name; `solde` is its balance (0 unless given).
+   */
+  newUser(label: string, options?: { solde?: number; telephone?: string }): Promise<TestUser>;
   /** Publishes trips as a seeded driver through the API; returns their ids. */
   publishTrips(count: number, route: { from: string; to: string; day: string }): Promise<number[]>;
   /** The /api requests received since the last call of `clearRequests`. */
@@ -46,6 +63,19 @@ export async function startBackend(): Promise<Backend> {
     url,
     password,
     accounts,
+    newUser: async (label, options = {}) => {
+      const account = {
+        nom: 'Test',
+        prenom: label.charAt(0).toUpperCase() + label.slice(1),
+        email: `${label.toLowerCase()}@e2e.vimbo.cm`,
+        telephone: options.telephone ?? '677000000',
+        note_moyenne: 0,
+        solde: options.solde ?? 0,
+      };
+      const id = addVerifiedUser(db, account, await hashPassword(password), Date.now());
+      const { nom, prenom, email, telephone } = account;
+      return { id, email, password, prenom, nom, telephone };
+    },
     driverOf: (tripId) =>
       db
         .prepare('SELECT u.email FROM trajets t JOIN users u ON u.id = t.user_id WHERE t.id = ?')
