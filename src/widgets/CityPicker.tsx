@@ -4,6 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 
 import { Colors } from '../constants/Colors';
 import { FontSize, Radius, Spacing } from '../constants/Theme';
+import { foldText } from '../util/text';
 import { BottomSheet } from './BottomSheet';
 import { LoadingState } from './LoadingState';
 
@@ -18,14 +19,14 @@ export interface PickerCity {
 const nameOf = (city: PickerCity): string => (typeof city.nom === 'string' ? city.nom : '');
 
 /**
- * The cities whose name, lower-cased, contains the filter text exactly as typed, lower-cased:
- * blanks at its ends count, so " dou" keeps only names with a blank before "dou". A text of
- * blanks alone keeps every city.
+ * The cities whose name contains the filter text as typed, letter case and accents aside
+ * ("yaounde" finds Yaoundé, "EDEA" finds Édéa): blanks at its ends count, so " dou" keeps only
+ * names with a blank before "dou". A text of blanks alone keeps every city.
  */
 export function filterCities<C extends PickerCity>(cities: readonly C[], text: string): C[] {
   if (text.trim() === '') return [...cities];
-  const wanted = text.toLowerCase();
-  return cities.filter((city) => nameOf(city).toLowerCase().includes(wanted));
+  const wanted = foldText(text);
+  return cities.filter((city) => foldText(nameOf(city)).includes(wanted));
 }
 
 interface Props<C extends PickerCity> {

@@ -8,6 +8,7 @@ const cities = [
   { id: 3, nom: 'Ndoumba' },
   { id: 4, nom: 'Petit Doumé' },
   { id: 5, nom: 'Yaoundé' },
+  { id: 6, nom: 'Édéa' },
 ];
 const names = (list: { nom?: unknown }[]) => list.map((city) => city.nom);
 
@@ -17,9 +18,13 @@ describe('filterCities', () => {
     ['DOU', ['Douala', 'Ndoumba', 'Petit Doumé']],
     [' dou', ['Petit Doumé']],
     ['dou ', []],
-    ['   ', ['Bafoussam', 'Douala', 'Ndoumba', 'Petit Doumé', 'Yaoundé']],
-    ['', ['Bafoussam', 'Douala', 'Ndoumba', 'Petit Doumé', 'Yaoundé']],
-    ['é', ['Petit Doumé', 'Yaoundé']],
+    ['   ', ['Bafoussam', 'Douala', 'Ndoumba', 'Petit Doumé', 'Yaoundé', 'Édéa']],
+    ['', ['Bafoussam', 'Douala', 'Ndoumba', 'Petit Doumé', 'Yaoundé', 'Édéa']],
+    ['é', ['Petit Doumé', 'Yaoundé', 'Édéa']],
+    ['yaounde', ['Yaoundé']],
+    ['YAOUNDÉ', ['Yaoundé']],
+    ['EDEA', ['Édéa']],
+    ['doume', ['Petit Doumé']],
     ['garoua', []],
   ])('%p keeps %p', (text, expected) => {
     expect(names(filterCities(cities, text))).toEqual(expected);
