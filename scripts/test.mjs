@@ -108,6 +108,12 @@ const steps = [
         },
       );
       if (exported.code !== 0) return { passed: 0, failed: 1 };
+      // The browser gets the build as a phone would: brotli twins beside the files.
+      const compressed = await run(process.execPath, [
+        join(root, 'scripts', 'compress-web.mjs'),
+        web,
+      ]);
+      if (compressed.code !== 0) return { passed: 0, failed: 1 };
       return nodeTestCounts(
         await run(
           bin('tsx'),

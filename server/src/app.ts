@@ -1,5 +1,6 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import { installCompression } from './compression';
 import { authenticate, type Ctx } from './context';
 import { openDatabase, type Db } from './db';
 import { answerClientError, BAD_URL_TEXT, installErrorHandler } from './errors';
@@ -68,6 +69,7 @@ export function buildApp(options: BuildOptions = {}): FastifyInstance {
   installJsonParser(app);
   app.decorateRequest('currentUser', null);
   installSecurityHeaders(app);
+  installCompression(app);
   app.register(cors, { origin: settings.corsOrigins });
 
   const journal = new RequestJournal();

@@ -6,6 +6,22 @@ import { AVATAR_PNG } from './avatar';
 
 const isApiPath = (url: string): boolean => /^\/(api|dev)(\/|\?|$)/.test(url);
 
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+/**
+ * Bundles (under _expo/static) and assets carry a content hash in their name
+ * (index-<hash>.js, load.<hash>.jpg): such a name never changes content, so the browser keeps
+ * it without asking again. Everything else (index.html, favicon.ico…) may change between builds
+ * and is revalidated.
+ */
+export function isHashedFile(file: string): boolean {
+  if (file.includes(`${path.sep}_expo${path.sep}static${path.sep}`)) return true;
+  return /[.-][0-9a-f]{32}\.[a-z0-9]+$/i.test(path.basename(file));
+}
+
+/** A path naming a file (favicon.ico, logo.png) rather than a page of the app. */
+const isFilePath = (url: string): boolean => /\.[a-z0-9]+$/i.test(url.split('?')[0]);
+
 const MISSING_BUILD_PAGE = `<!doctype html>
 <html lang="fr"><meta charset="utf-8"><title>Vimbo – serveur local</title>
 <body style="font-family: sans-serif; max-width: 40em; margin: 3em auto">
@@ -36,9 +52,7 @@ export function installWebBuild(app: FastifyInstance, webDir: string): void {
       // Serves a .br or .gz twin of a file when the build folder holds one and the browser takes it.
       preCompressed: true,
       setHeaders: (reply, file) => {
-        // Bundles carry a content hash in their name; everything else may change between builds.
-        const hashed = file.includes(`${path.sep}_expo${path.sep}static${path.sep}`);
-        reply.header('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+        reply.header('Cache-Control', isHashedFile(file) ? IMMUTABLE : 'no-cache');
       },
     });
   } else {
@@ -48,7 +62,11 @@ export function installWebBuild(app: FastifyInstance, webDir: string): void {
   }
 
   app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
-    const page = (request.method === 'GET' || request.method === 'HEAD') && !isApiPath(request.url);
+    // A missing file is a 404, not the app's page: a browser asking for an icon gets no HTML.
+    const page =
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !isApiPath(request.url) &&
+      !isFilePath(request.url);
     if (page && hasBuild) {
       return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
     }
