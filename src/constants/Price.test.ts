@@ -1,5 +1,12 @@
 import { formatAmountFr, formatAmountLocal } from '../util/format';
-import { seatCommissions, tripEarnings, withdrawalFee, withdrawalSummary } from './Price';
+import {
+  seatCommissions,
+  tripEarnings,
+  tripRevenueSummary,
+  withdrawalFee,
+  withdrawalSummary,
+} from './Price';
+import { readAmount } from '../util/read';
 
 describe('withdrawals', () => {
   it.each([
@@ -45,5 +52,34 @@ describe('trip earnings', () => {
 
   it('one seat at 500 gives 500, 40, 10 and 450', () => {
     expect(tripEarnings(1, 500)).toEqual({ total: 500, app: 40, transaction: 10, net: 450 });
+  });
+});
+
+describe('the revenue summary of a trip being published', () => {
+  it.each<[number | null, number | undefined]>([
+    [null, 500],
+    [0, 500],
+    [2, undefined],
+    [2, 0],
+    [2, -500],
+    [2, Number.NaN],
+  ])('%p seats at %p show no summary', (seats, price) => {
+    expect(tripRevenueSummary(seats, price)).toBeNull();
+  });
+
+  it('reads the price as the request does: "10 000" over two seats is 20 000', () => {
+    expect(tripRevenueSummary(2, readAmount('10 000'))).toEqual({
+      total: 20000,
+      app: 1600,
+      transaction: 400,
+      net: 18000,
+    });
+    expect(tripRevenueSummary(2, readAmount('10.000'))).toBeNull();
+  });
+
+  it('three seats at 333 keep their fractions', () => {
+    const summary = tripRevenueSummary(3, 333);
+    expect(summary?.total).toBe(999);
+    expect(summary?.net).toBeCloseTo(899.1, 10);
   });
 });

@@ -63,3 +63,16 @@ export function tripEarnings(seats: number, seatPrice: number): Commissions {
   const transaction = (total * Price.TRANSACTION_COMMISSION_PERCENTAGE) / 100;
   return { total, app, transaction, net: total - app - transaction };
 }
+
+/**
+ * The "Récapitulatif des gains" of a trip being published: its earnings when both the seats and
+ * the price per seat are positive, null while either is missing or not above zero (nothing to
+ * show). The price is the one the request would send (`readAmount` of the typed text).
+ */
+export function tripRevenueSummary(
+  seats: number | null | undefined,
+  seatPrice: number | null | undefined,
+): Commissions | null {
+  if (seats == null || seatPrice == null || !(seats > 0) || !(seatPrice > 0)) return null;
+  return tripEarnings(seats, seatPrice);
+}

@@ -58,6 +58,8 @@ interface Operation {
   connection: string;
   /** completeTrip and getTripReservations show an error answer's own message. */
   showsRaisedText?: boolean;
+  /** createTrip shows an error answer's message, but the connection text without an answer. */
+  showsAnswerText?: boolean;
   /** completeTrip hands back the payload of a refusal and the `data` of an error answer. */
   keepsPayload?: boolean;
 }
@@ -147,6 +149,7 @@ const OPERATIONS: Operation[] = [
     empty: null,
     refusal: 'Erreur lors de la création du trajet',
     connection: 'Erreur de connexion lors de la création du trajet',
+    showsAnswerText: true,
   },
   {
     name: 'deleteTrip',
@@ -260,9 +263,10 @@ describe('TripService', () => {
       scriptFetch(answer);
       const result = await op.run();
       const payload = op.keepsPayload && kind === 'an error status' ? ERROR_BODY_DATA : op.empty;
-      expect(result).toEqual(
-        resultOf(false, payload, op.showsRaisedText ? ownText : op.connection),
-      );
+      const answered = kind !== 'a network failure';
+      const shown =
+        op.showsRaisedText || (op.showsAnswerText && answered) ? ownText : op.connection;
+      expect(result).toEqual(resultOf(false, payload, shown));
     });
 
     it('uses its connection text for an error answer without a message', async () => {
@@ -351,6 +355,35 @@ describe('TripService', () => {
   });
 
   describe('createTrip', () => {
+    it("shows the backend's reason of a refused publication, not a connection failure", async () => {
+      scriptFetch({
+        status: 422,
+        json: {
+          success: false,
+          message: 'La date de départ ne peut pas être dans le passé.',
+          errors: { date_depart: ['La date de départ ne peut pas être dans le passé.'] },
+        },
+      });
+      await expect(TripService.createTrip(TOKEN, NEW_TRIP)).resolves.toEqual({
+        success: false,
+        data: null,
+        message: 'La date de départ ne peut pas être dans le passé.',
+      });
+    });
+
+    it('a 2xx refusal shows its message, else the refusal text', async () => {
+      scriptFetch(
+        { json: { success: false, message: 'Véhicule introuvable.' } },
+        { json: { success: false } },
+      );
+      await expect(TripService.createTrip(TOKEN, NEW_TRIP)).resolves.toMatchObject({
+        message: 'Véhicule introuvable.',
+      });
+      await expect(TripService.createTrip(TOKEN, NEW_TRIP)).resolves.toMatchObject({
+        message: 'Erreur lors de la création du trajet',
+      });
+    });
+
     it('sends the ten keys in their fixed order, absent optional values as null', async () => {
       const { sent } = scriptFetch({ json: { success: true } });
       const scrambled = {

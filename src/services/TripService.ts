@@ -72,6 +72,9 @@ const TEXTS = {
 // Completing a trip and listing its reservations show the backend's own message of an error
 // answer, then the failure's own text; the other operations show their connection text.
 const OWN_TEXTS_FIRST = { body: true, own: true };
+// A refused publication (a 422 naming the faulty field) shows the backend's reason; a request
+// without an answer keeps the connection text.
+const ANSWER_TEXT_FIRST = { body: true };
 
 const { TRIPS, BOOKINGS } = API_ENDPOINTS;
 
@@ -232,6 +235,7 @@ class TripServiceClass {
         ),
       payload: (answer) => answer.data ?? null,
       texts: TEXTS.createTrip,
+      raised: ANSWER_TEXT_FIRST,
     });
   }
 

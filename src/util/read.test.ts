@@ -1,4 +1,13 @@
-import { hasValue, isRecord, listOf, readDecimal, readWhole, textOf, visibleText } from './read';
+import {
+  hasValue,
+  isRecord,
+  listOf,
+  readAmount,
+  readDecimal,
+  readWhole,
+  textOf,
+  visibleText,
+} from './read';
 
 describe('records and texts', () => {
   it.each<[unknown, boolean]>([
@@ -61,5 +70,42 @@ describe('reading numbers', () => {
     [null, undefined],
   ])('readWhole(%p) is %p', (value, expected) => {
     expect(readWhole(value)).toBe(expected);
+  });
+});
+
+describe('reading a typed amount', () => {
+  it.each<[string, number]>([
+    ['10000', 10000],
+    ['10 000', 10000],
+    ['1 250 000', 1250000],
+    ['10\u00a0000', 10000],
+    ['10\u202f000', 10000],
+    ['10000 FCFA', 10000],
+    ['10 000fcfa', 10000],
+    [' 2500 ', 2500],
+    ['2500.5', 2500.5],
+    ['2500,50', 2500.5],
+    ['0', 0],
+  ])('%p holds %p', (text, expected) => {
+    expect(readAmount(text)).toBe(expected);
+  });
+
+  it.each([
+    ['10.000'],
+    ['10,000'],
+    ['1 0000'],
+    ['10 00'],
+    ['abc'],
+    ['10abc'],
+    ['-500'],
+    ['+500'],
+    ['1e4'],
+    ['.5'],
+    ['500.'],
+    [''],
+    ['FCFA'],
+    ['Infinity'],
+  ])('%p holds no amount', (text) => {
+    expect(readAmount(text)).toBeUndefined();
   });
 });

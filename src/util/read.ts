@@ -59,3 +59,22 @@ export function readWhole(value: unknown): number | undefined {
         : Number.NaN;
   return Number.isFinite(n) ? n + 0 : undefined;
 }
+
+// An amount typed by a person: whole digits, optionally grouped by three with blanks (an ordinary
+// space, or the no-break spaces a phone's keyboard or a copied figure may carry), optionally at
+// most two decimals after a point or a comma, optionally followed by "FCFA".
+const TYPED_AMOUNT = /^(\d{1,3}(?:[ \u00a0\u202f]\d{3})+|\d+)(?:[.,](\d{1,2}))?(?:\s*FCFA)?$/i;
+
+/**
+ * The amount a typed text holds, read one way wherever it is used (a summary, a request):
+ * "10 000" and "10000 FCFA" give 10000, "2500.5" and "2500,5" give 2500.5. A point or a comma
+ * before three digits ("10.000", "10,000") marks thousands as often as decimals, so such a text,
+ * like letters, a sign, or blanks that do not group thousands ("1 0000"), holds no amount:
+ * undefined. Blanks at the ends are ignored.
+ */
+export function readAmount(text: string): number | undefined {
+  const m = TYPED_AMOUNT.exec(text.trim());
+  if (!m) return undefined;
+  const n = Number(`${m[1].replace(/\D/g, '')}.${m[2] ?? '0'}`);
+  return Number.isFinite(n) ? n : undefined;
+}
