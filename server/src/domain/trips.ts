@@ -144,9 +144,25 @@ export function insertTrip(db: Db, trip: NewTrip, now: number): number {
   return Number(inserted.lastInsertRowid);
 }
 
+/** Whether the driver already has an open trip on that route leaving at that instant. */
+function isPublished(db: Db, trip: Omit<NewTrip, 'vehicleId'>): boolean {
+  return (
+    db
+      .prepare(
+        `SELECT 1 FROM trajets WHERE user_id = ? AND depart_at = ? AND ville_depart_id = ?
+         AND ville_arrivee_id = ? AND statut = ?`,
+      )
+      .pluck()
+      .get(trip.driverId, trip.departAt, trip.departureId, trip.arrivalId, TRIP_STATUS.open) !==
+    undefined
+  );
+}
+
 /**
  * Publishes a trip with one of the driver's vehicles: 403 when the vehicle is someone else's,
- * 422 on `nombre_places` when it offers more seats than the vehicle has.
+ * 422 on `nombre_places` when it offers more seats than the vehicle has, 422 on `heure_depart`
+ * when the driver already has an open trip on that route leaving at that moment (a publication
+ * sent twice).
  */
 export function publishTrip(
   db: Db,
@@ -162,7 +178,18 @@ export function publishTrip(
       ],
     });
   }
-  return tripOr404(db, insertTrip(db, { ...fields, vehicleId: vehicle.id }, now));
+  // Checked and written in one transaction: two copies of one publication make one trip.
+  const id = db
+    .transaction(() => {
+      if (isPublished(db, fields)) {
+        throw new ValidationError({
+          heure_depart: ['Vous avez déjà publié ce trajet à cette date et à cette heure.'],
+        });
+      }
+      return insertTrip(db, { ...fields, vehicleId: vehicle.id }, now);
+    })
+    .immediate();
+  return tripOr404(db, id);
 }
 
 interface Closing {
