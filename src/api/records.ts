@@ -208,3 +208,56 @@ export interface CardTrip {
   availableSeats: unknown;
   price: string;
 }
+
+// ---------------------------------------------------------------------------------------------
+// Wallet payments: top-ups, withdrawals and their pages
+
+/** One top-up as the backend lists it; `statut` is free text, read with `readPaymentStatus`. */
+export interface PaymentRecord {
+  id?: Id;
+  numero?: string;
+  operateur?: string;
+  /** FCFA, a number or a numeric text (read as a decimal number). */
+  montant?: number | string;
+  statut?: string;
+  created_at?: string;
+  /** Why it was cancelled or failed; `message` stands in when it is absent. */
+  motif?: string | null;
+  message?: string | null;
+  [field: string]: unknown;
+}
+
+/** The state of one top-up, as a status check answers it. */
+export interface PaymentState {
+  statut?: string;
+  motif?: string | null;
+  [field: string]: unknown;
+}
+
+/** One withdrawal as the backend lists it. */
+export interface WithdrawalRecord {
+  id?: Id;
+  numero?: string;
+  numero_telephone?: string;
+  /** A code ("CM_OM", "CM_MOMO") or a name ("Orange", "MTN"). */
+  operateur?: string;
+  /** FCFA, a number or a numeric text. */
+  montant?: number | string;
+  statut?: string;
+  created_at?: string;
+  motif?: string | null;
+  message?: string | null;
+  [field: string]: unknown;
+}
+
+export interface PaymentPage {
+  paiements: PaymentRecord[];
+  pagination: Pagination;
+  [field: string]: unknown;
+}
+
+export interface WithdrawalPage {
+  retraits: WithdrawalRecord[];
+  pagination: Pagination;
+  [field: string]: unknown;
+}

@@ -4,6 +4,7 @@ import {
   tripEarnings,
   tripRevenueSummary,
   withdrawalFee,
+  withdrawalNet,
   withdrawalSummary,
 } from './Price';
 import { readAmount } from '../util/read';
@@ -12,13 +13,31 @@ describe('withdrawals', () => {
   it.each([
     [500, 5, 495],
     [750, 7.5, 742.5],
+    [510, 5.1, 504.9],
+    [1005, 10.05, 994.95],
+    [35, 0.35, 34.65],
   ])('a withdrawal of %p costs %p and brings %p', (amount, fee, net) => {
     expect(withdrawalSummary(amount)).toEqual({ amount, fee, net });
   });
 
-  it('takes one hundredth of the percentage first: the unrounded fee the backend receives', () => {
-    expect(withdrawalFee(35)).toBe(35 * 0.01);
-    expect(withdrawalFee(35)).not.toBe(35 / 100);
+  it('sends 5.1 for 510, not the 5.1000000000000005 of one hundredth taken first', () => {
+    expect(withdrawalFee(510)).toBe(5.1);
+    expect(JSON.stringify({ transaction_fees: withdrawalFee(510) })).toBe(
+      '{"transaction_fees":5.1}',
+    );
+    expect(formatAmountFr(withdrawalNet(510))).toBe('504,9 FCFA');
+  });
+
+  it('never leaves a float tail on the fee or the net, whatever the whole amount', () => {
+    const tailed: number[] = [];
+    for (let amount = 0; amount <= 200_000; amount += 1) {
+      const fee = withdrawalFee(amount);
+      const net = withdrawalNet(amount);
+      const cents = /\.\d{3,}/;
+      if (cents.test(String(fee)) || cents.test(String(net))) tailed.push(amount);
+      if (Math.round(fee * 100) + Math.round(net * 100) !== amount * 100) tailed.push(amount);
+    }
+    expect(tailed).toEqual([]);
   });
 });
 

@@ -17,12 +17,19 @@ export const Price = {
 export type PriceName = keyof typeof Price;
 
 /**
- * The fee on a withdrawal of `amount`: the amount times one hundredth of the percentage, in that
- * order. The fee travels to the backend unrounded, so the order is part of the contract (35 gives
- * 0.35000000000000003, not 0.35).
+ * The fee on a withdrawal of `amount`: the amount times the percentage, then divided by 100. The
+ * product of two whole numbers is exact, so the one division leaves no float tail: 510 gives 5.1
+ * (one hundredth of the percentage first would give 5.1000000000000005), and that is what is sent
+ * and shown.
  */
 export function withdrawalFee(amount: number): number {
-  return amount * (Price.WITHDRAW_COMMISSION_PERCENTAGE / 100);
+  return (amount * Price.WITHDRAW_COMMISSION_PERCENTAGE) / 100;
+}
+
+/** What reaches the user's phone from a withdrawal of `amount`: the amount less the fee. */
+export function withdrawalNet(amount: number): number {
+  // The share kept, worked out the same way, so the net has no float tail either.
+  return (amount * (100 - Price.WITHDRAW_COMMISSION_PERCENTAGE)) / 100;
 }
 
 export interface Withdrawal {
@@ -33,8 +40,7 @@ export interface Withdrawal {
 }
 
 export function withdrawalSummary(amount: number): Withdrawal {
-  const fee = withdrawalFee(amount);
-  return { amount, fee, net: amount - fee };
+  return { amount, fee: withdrawalFee(amount), net: withdrawalNet(amount) };
 }
 
 export interface Commissions {
