@@ -51,4 +51,8 @@ export const Colors = {
   secondarySoft: '#fff3e6',
   successSoft: '#e8f5e9',
   errorSoft: '#ffebee',
+  /** A passenger's pending reservation. */
+  pendingOrange: '#ff6b35',
+  /** Cancelling a reservation, and a cancelled one on the passenger's list. */
+  cancelRed: '#dc3545',
 } as const;

@@ -1,0 +1,38 @@
+import { maskPhoneNumber, NO_PHONE, telLink } from './phone';
+
+describe('maskPhoneNumber', () => {
+  it.each([
+    // twelve digits, the country code included: six stars and the last three
+    ['+237677123456', 'en attente', '+237 ******456'],
+    // nine digits: three stars
+    ['677123456', 'en attente', '+237 ***456'],
+    ['6 77 12 34 56', 'annulé', '+237 ***456'],
+    // four or five digits: no star at all
+    ['1234', 'en attente', '+237 234'],
+    ['12345', 'en attente', '+237 345'],
+    // three digits or fewer stay as they are
+    ['112', 'en attente', '112'],
+    ['n/a', 'en attente', 'n/a'],
+    // an unknown status masks too
+    ['677123456', 'inconnu', '+237 ***456'],
+    ['677123456', undefined, '+237 ***456'],
+  ])('%j on a reservation %j shows %j', (phone, statut, shown) => {
+    expect(maskPhoneNumber(phone, statut)).toBe(shown);
+  });
+
+  it.each(['confirmé', 'Confirmé', 'CONFIRME'])(
+    'a reservation %j shows the phone as stored',
+    (statut) => {
+      expect(maskPhoneNumber('+237 677 12 34 56', statut)).toBe('+237 677 12 34 56');
+    },
+  );
+
+  it.each([undefined, null, '', '   ', 677123456])('no phone (%j) is said so', (phone) => {
+    expect(maskPhoneNumber(phone, 'confirmé')).toBe(NO_PHONE);
+    expect(maskPhoneNumber(phone, 'en attente')).toBe(NO_PHONE);
+  });
+
+  it('calls the number as stored', () => {
+    expect(telLink('+237677123456')).toBe('tel:+237677123456');
+  });
+});
