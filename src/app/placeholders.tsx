@@ -28,24 +28,7 @@ export type ForgotPasswordProps = Presses<'onBack' | 'onSendLink' | 'onReturnToL
 
 export type CreateTripProps = Presses<'onBack' | 'onVehicleManagement'>;
 
-export type ProfileProps = Presses<
-  | 'onBack'
-  | 'onLogout'
-  | 'onVerification'
-  | 'onProfilePhoto'
-  | 'onPersonalInfo'
-  | 'onSecurity'
-  | 'onRecharge'
-  | 'onWithdraw'
-  | 'onVehicleManagement'
-  | 'onMyTrips'
-  | 'onMyReservations'
-  | 'onAideSupport'
->;
-
 export type ProfilePhotoProps = BackProps & { onPhotoUpdated: (user: User) => void };
-
-export type RechargeProps = Presses<'onBack' | 'onRechargeHistory'>;
 
 export type WithdrawProps = Presses<'onBack' | 'onWithdrawHistory'>;
 

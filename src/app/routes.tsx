@@ -3,9 +3,11 @@ import type { ComponentType, Dispatch, ReactElement } from 'react';
 import type { BookingRecord, SignInRecord, TripRecord, User, Vehicle } from '../api/records';
 import { alert } from '../platform/alert';
 import { LoginScreen } from '../screens/auth/LoginScreen';
+import { ProfileScreen } from '../screens/profile/ProfileScreen';
 import { HomeScreen } from '../screens/trips/HomeScreen';
 import { SearchScreen } from '../screens/trips/SearchScreen';
 import { TripDetailsScreen } from '../screens/trips/TripDetailsScreen';
+import { RechargeScreen } from '../screens/wallet/RechargeScreen';
 import type { TabCallbacks, TabKey } from './BottomNavigation';
 import type { HandedTrip, NavAction, NavState } from './navigation';
 import {
@@ -17,8 +19,6 @@ import {
   type ForgotPasswordProps,
   type MyTripsProps,
   type ProfilePhotoProps,
-  type ProfileProps,
-  type RechargeProps,
   type SignUpProps,
   type TripPassengersProps,
   type VehicleManagementProps,
@@ -248,7 +248,7 @@ export const ROUTES = {
       onVehicleUpdated: nav.to('vehicleManagement'),
     }),
   ),
-  recharge: framed(placeholder<RechargeProps>('Recharger'), 'profile', (_state, nav) => ({
+  recharge: framed(RechargeScreen, 'profile', (_state, nav) => ({
     ...nav.toProfile,
     onRechargeHistory: nav.to('rechargeHistory'),
   })),
@@ -272,7 +272,7 @@ export const ROUTES = {
       onBack: nav.to('withdraw'),
     }),
   ),
-  profile: framed(placeholder<ProfileProps>('Profil', true), 'profile', (_state, nav) => ({
+  profile: framed(ProfileScreen, 'profile', (_state, nav) => ({
     ...nav.tabs,
     onBack: nav.to('home'),
     onLogout: () => nav.dispatch({ type: 'signedOut' }),

@@ -1,0 +1,313 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { User } from '../../api/records';
+import { withAccessToken } from '../../api/results';
+import { useBackHandler } from '../../app/useBackHandler';
+import { SafeAreaWrapper } from '../../app/SafeAreaWrapper';
+import { config } from '../../config';
+import { Colors } from '../../constants/Colors';
+import { CardStyle, FontSize, Spacing } from '../../constants/Theme';
+import { BookingService } from '../../services/BookingService';
+import { TripService } from '../../services/TripService';
+import { UserService } from '../../services/UserService';
+import { StorageService } from '../../storage/StorageService';
+import { log } from '../../util/log';
+import { visibleText } from '../../util/read';
+import { Avatar } from '../../widgets/Avatar';
+import type { IconName } from '../../widgets/iconName';
+import { MenuRow } from '../../widgets/MenuRow';
+import { ScreenHeader } from '../../widgets/ScreenHeader';
+import { loadFailure, useLoad } from '../../widgets/useLoad';
+
+const TEXTS = {
+  title: 'Mon profil',
+  loading: '...',
+  noName: 'Utilisateur',
+  verified: 'Identité vérifiée',
+  photo: 'Photo de profil',
+  trips: 'Mes trajets créés  ',
+  reservations: 'Mes réservations',
+  /** A figure the backend did not give: never shown as a real 0. */
+  unknown: '—',
+  unknownSpoken: 'inconnu',
+  photoEntry: 'Changer ma photo de profil',
+  recharge: 'Recharger le solde',
+  withdraw: "Retrait d'argent",
+  vehicles: 'Gestion des véhicules',
+  personalInfo: 'Informations personnelles',
+  security: 'Sécurité',
+  help: 'Aide et support',
+  logout: 'Déconnexion',
+} as const;
+
+export interface Props {
+  onBack?: () => void;
+  onLogout?: () => void;
+  onProfilePhoto?: () => void;
+  onMyTrips?: () => void;
+  onMyReservations?: () => void;
+  onRecharge?: () => void;
+  onWithdraw?: () => void;
+  onVehicleManagement?: () => void;
+  onPersonalInfo?: () => void;
+  onSecurity?: () => void;
+  onAideSupport?: () => void;
+  /** Given by the navigator; no entry of this screen leads there. */
+  onVerification?: () => void;
+}
+
+/** Verified when the mark is present and neither false, 0, null nor the empty text. */
+export function isVerified(user: User | null | undefined): boolean {
+  const mark = user?.is_identity_verified as unknown;
+  return mark !== undefined && mark !== false && mark !== 0 && mark !== null && mark !== '';
+}
+
+// Each figure is one request; a figure the backend refused or could not give stays unknown.
+async function loadTripsTotal() {
+  const result = await withAccessToken((token) => TripService.getTotalTrips(token));
+  if (result.success) return result.total;
+  log('Profil : total des trajets indisponible', { message: result.message });
+  return loadFailure(result.message ?? TEXTS.unknownSpoken);
+}
+
+async function loadReservationsTotal() {
+  const result = await withAccessToken((token) => BookingService.getTotalBookings(token));
+  if (result.success) return result.total_attentes;
+  log('Profil : total des réservations indisponible', { message: result.message });
+  return loadFailure(result.message ?? TEXTS.unknownSpoken);
+}
+
+export function ProfileScreen(props: Props) {
+  const { onBack, onLogout, onProfilePhoto, onMyTrips, onMyReservations } = props;
+  useBackHandler(onBack);
+
+  const user = useLoad(() => StorageService.getUserData(), 'profile');
+  const trips = useLoad(loadTripsTotal, 'profile');
+  const reservations = useLoad(loadReservationsTotal, 'profile');
+
+  const [signingOut, setSigningOut] = useState(false);
+  const signOutStarted = useRef(false);
+
+  const signOut = async () => {
+    if (signOutStarted.current) return;
+    signOutStarted.current = true;
+    setSigningOut(true);
+    try {
+      await UserService.logout();
+    } catch (error) {
+      log('Profil : déconnexion interrompue', error);
+    }
+    onLogout?.();
+  };
+
+  const stored = user.data ?? null;
+  const name = user.loading ? TEXTS.loading : (visibleText(stored?.prenom) ?? TEXTS.noName);
+  const email = user.loading
+    ? TEXTS.loading
+    : (visibleText(stored?.email) ?? config.placeholderEmail);
+
+  const menu: { label: string; icon: IconName; color: string; onPress?: () => void }[] = [
+    { label: TEXTS.photoEntry, icon: 'camera', color: Colors.accent, onPress: onProfilePhoto },
+    { label: TEXTS.recharge, icon: 'wallet', color: Colors.secondary, onPress: props.onRecharge },
+    { label: TEXTS.withdraw, icon: 'cash', color: Colors.success, onPress: props.onWithdraw },
+    {
+      label: TEXTS.vehicles,
+      icon: 'car',
+      color: Colors.tertiary,
+      onPress: props.onVehicleManagement,
+    },
+    {
+      label: TEXTS.personalInfo,
+      icon: 'person',
+      color: Colors.buttonDark,
+      onPress: props.onPersonalInfo,
+    },
+    {
+      label: TEXTS.security,
+      icon: 'shield-checkmark',
+      color: Colors.warning,
+      onPress: props.onSecurity,
+    },
+    {
+      label: TEXTS.help,
+      icon: 'help-circle',
+      color: Colors.buttonGray,
+      onPress: props.onAideSupport,
+    },
+  ];
+
+  return (
+    <SafeAreaWrapper>
+      <ScreenHeader title={TEXTS.title} onBack={onBack} />
+      <ScrollView contentContainerStyle={styles.content} testID="profile-screen">
+        <View style={styles.identity}>
+          <Pressable
+            onPress={() => onProfilePhoto?.()}
+            accessibilityRole="button"
+            accessibilityLabel={TEXTS.photo}
+            testID="profile-photo"
+          >
+            {user.loading ? (
+              <View style={styles.pending}>
+                <Ionicons name="person" size={40} color={Colors.iconWhite} />
+              </View>
+            ) : (
+              <Avatar
+                uri={stored?.avatar_url}
+                size={AVATAR_SIZE}
+                accessibilityLabel={TEXTS.photo}
+                testID="profile-avatar"
+              />
+            )}
+          </Pressable>
+          <View style={styles.who}>
+            <View style={styles.nameRow}>
+              <Text style={styles.name} numberOfLines={1} testID="profile-name">
+                {name}
+              </Text>
+              {!user.loading && isVerified(stored) && (
+                <Ionicons
+                  name="ribbon"
+                  size={20}
+                  color={Colors.secondary}
+                  accessibilityLabel={TEXTS.verified}
+                  accessibilityRole="image"
+                  testID="profile-verified"
+                />
+              )}
+            </View>
+            <Text style={styles.email} numberOfLines={1} testID="profile-email">
+              {email}
+            </Text>
+          </View>
+        </View>
+
+        <View style={styles.figures}>
+          <Figure
+            label={TEXTS.trips}
+            loading={trips.loading}
+            value={trips.data}
+            onPress={onMyTrips}
+            testID="profile-trips"
+          />
+          <Figure
+            label={TEXTS.reservations}
+            loading={reservations.loading}
+            value={reservations.data}
+            onPress={onMyReservations}
+            testID="profile-reservations"
+          />
+        </View>
+
+        <View style={styles.menu}>
+          {menu.map((entry) => (
+            <MenuRow
+              key={entry.label}
+              label={entry.label}
+              icon={entry.icon}
+              iconColor={entry.color}
+              onPress={() => entry.onPress?.()}
+            />
+          ))}
+          <MenuRow
+            label={TEXTS.logout}
+            icon="log-out-outline"
+            iconColor={Colors.error}
+            danger
+            busy={signingOut}
+            onPress={() => void signOut()}
+            testID="profile-logout"
+          />
+        </View>
+      </ScrollView>
+    </SafeAreaWrapper>
+  );
+}
+
+function Figure({
+  label,
+  loading,
+  value,
+  onPress,
+  testID,
+}: {
+  label: string;
+  loading: boolean;
+  value: number | undefined;
+  onPress?: () => void;
+  testID: string;
+}) {
+  const known = value !== undefined;
+  const shown = loading ? TEXTS.loading : known ? String(value) : TEXTS.unknown;
+  const spoken = loading ? TEXTS.loading : known ? String(value) : TEXTS.unknownSpoken;
+  return (
+    <Pressable
+      onPress={() => onPress?.()}
+      accessibilityRole="button"
+      accessibilityLabel={`${label.trim()} : ${spoken}`}
+      accessibilityState={{ busy: loading }}
+      style={({ pressed }) => [styles.figure, pressed && styles.pressed]}
+      testID={testID}
+    >
+      <Text style={styles.figureValue} testID={`${testID}-value`}>
+        {shown}
+      </Text>
+      <Text style={styles.figureLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const AVATAR_SIZE = 72;
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: Spacing[6] },
+  identity: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Colors.primary,
+    paddingHorizontal: Spacing[4],
+    paddingTop: Spacing[2],
+    paddingBottom: Spacing[8],
+  },
+  pending: {
+    width: AVATAR_SIZE,
+    height: AVATAR_SIZE,
+    borderRadius: AVATAR_SIZE / 2,
+    backgroundColor: Colors.iconLightGray,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  who: { flex: 1, marginLeft: Spacing[4] },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing[1.5] },
+  name: { color: Colors.text, fontSize: FontSize.display, fontWeight: '700', flexShrink: 1 },
+  email: { color: Colors.textVeryLight, fontSize: FontSize.body, marginTop: Spacing[1] },
+  figures: {
+    flexDirection: 'row',
+    gap: Spacing[3],
+    marginHorizontal: Spacing[4],
+    marginTop: -Spacing[5],
+  },
+  figure: {
+    ...CardStyle.raised,
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: Spacing[4],
+    paddingHorizontal: Spacing[2],
+  },
+  pressed: { opacity: 0.7 },
+  figureValue: { fontSize: FontSize.displayLarge, fontWeight: '700', color: Colors.secondary },
+  figureLabel: {
+    marginTop: Spacing[1],
+    fontSize: FontSize.small,
+    color: Colors.textMedium,
+    textAlign: 'center',
+  },
+  menu: {
+    marginTop: Spacing[5],
+    marginHorizontal: Spacing[4],
+    ...CardStyle.resting,
+    overflow: 'hidden',
+  },
+});

@@ -1,0 +1,71 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../constants/Colors';
+import { FontSize, Spacing } from '../constants/Theme';
+import type { IconName } from './iconName';
+
+interface Props {
+  label: string;
+  icon: IconName;
+  /** The colour of the round patch behind the icon. */
+  iconColor: string;
+  onPress: () => void;
+  /** Draws the label in the error colour (sign-out). */
+  danger?: boolean;
+  /** Ignores presses and says so while its action runs. */
+  busy?: boolean;
+  testID?: string;
+}
+
+/** One entry of a menu: a round coloured icon, the label and a forward chevron. */
+export function MenuRow({ label, icon, iconColor, onPress, danger = false, busy, testID }: Props) {
+  return (
+    <Pressable
+      onPress={() => onPress()}
+      disabled={busy}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={busy === undefined ? undefined : { busy, disabled: busy }}
+      style={({ pressed }) => [styles.row, (pressed || busy) && styles.pressed]}
+      testID={testID}
+    >
+      <View style={[styles.patch, { backgroundColor: iconColor }]}>
+        <Ionicons name={icon} size={20} color={Colors.iconWhite} />
+      </View>
+      <Text style={[styles.label, danger && styles.danger]} numberOfLines={1}>
+        {label}
+      </Text>
+      <Ionicons name="chevron-forward" size={20} color={danger ? Colors.error : Colors.iconGray} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: Spacing[3],
+    paddingHorizontal: Spacing[4],
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.divider,
+    backgroundColor: Colors.background,
+    minHeight: 56,
+  },
+  pressed: { opacity: 0.6 },
+  patch: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: {
+    flex: 1,
+    marginHorizontal: Spacing[3],
+    fontSize: FontSize.bodyLarge,
+    color: Colors.textDark,
+    fontWeight: '500',
+  },
+  danger: { color: Colors.error },
+});
