@@ -1,4 +1,5 @@
 import cors from '@fastify/cors';
+import { installPhotos } from './avatar';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { installCompression } from './compression';
 import { authenticate, type Ctx } from './context';
@@ -98,6 +99,7 @@ export function buildApp(options: BuildOptions = {}): FastifyInstance {
     { prefix: '/api' },
   );
   if (settings.devRoutes) app.register(devRoutes, { ...ctx, journal, prefix: '/dev' });
+  installPhotos(app, ctx);
   installWebBuild(app, settings.webDir);
   return app;
 }

@@ -151,6 +151,10 @@ export const MIGRATIONS: readonly string[] = [
   DROP TABLE verification_sends;
   CREATE INDEX code_sends_user ON code_sends(user_id, purpose, sent_at);
   `,
+  // A profile photo: the name of its file in the photo folder.
+  `
+  ALTER TABLE users ADD COLUMN photo TEXT;
+  `,
 ];
 
 /** Cities offered by the city pickers; added at every start when missing. */

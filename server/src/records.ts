@@ -1,4 +1,5 @@
 // The JSON shape of every record the API answers, in one place.
+import { PHOTO_PATH, photoUrl } from './avatar';
 import type { Db } from './db';
 import { findCity } from './domain/cities';
 import { reservedSeats } from './domain/reservations';
@@ -20,8 +21,11 @@ const instant = (ms: number | null): string | null => (ms === null ? null : toLo
 const fullName = (user: Pick<UserRow, 'prenom' | 'nom'>): string =>
   `${user.prenom} ${user.nom}`.trim();
 
-/** The signed-in user's own record. Never carries the password hash. */
-export function userRecord(user: UserRow) {
+/**
+ * The signed-in user's own record. Never carries the password hash. `origin` is where the
+ * request reached the server, so that `avatar_url` is an address the phone can open.
+ */
+export function userRecord(user: UserRow, origin = '') {
   return {
     id: user.id,
     nom: user.nom,
@@ -29,8 +33,8 @@ export function userRecord(user: UserRow) {
     nom_complet: fullName(user),
     email: user.email,
     telephone: user.telephone,
-    avatar_url: null,
-    photo: null,
+    avatar_url: photoUrl(user.photo, origin),
+    photo: user.photo ? `${PHOTO_PATH.slice(1)}${user.photo}` : null,
     is_identity_verified: false,
     note_moyenne: user.note_moyenne,
     email_verified_at: instant(user.email_verified_at),

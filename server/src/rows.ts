@@ -11,6 +11,8 @@ export interface UserRow {
   email_verified_at: number | null;
   note_moyenne: number;
   solde: number;
+  /** The profile photo's file name in the photo folder, or null. */
+  photo: string | null;
   created_at: number;
   updated_at: number;
 }

@@ -42,6 +42,13 @@ export interface Settings {
   connectionTimeoutMs: number;
   /** An idle kept-alive socket is closed after this long without a new request. */
   keepAliveTimeoutMs: number;
+  /**
+   * Folder of the profile photos; null: a "photos" folder beside the data file (a memory
+   * database keeps its photos in a temporary folder removed when the server closes).
+   */
+  photoDir: string | null;
+  /** Largest profile photo accepted, in bytes. */
+  photoMaxBytes: number;
 }
 
 /** The repository root: server/src/settings.ts sits two levels below it. */
@@ -106,6 +113,8 @@ export function readSettings(env: Env = process.env): Settings {
     headersTimeoutMs: integer(env, 'HEADERS_TIMEOUT_MS', 10_000, 100, 600_000),
     connectionTimeoutMs: integer(env, 'CONNECTION_TIMEOUT_MS', 30_000, 100, 600_000),
     keepAliveTimeoutMs: integer(env, 'KEEP_ALIVE_TIMEOUT_MS', 5_000, 100, 600_000),
+    photoDir: env.PHOTO_DIR?.trim() ? fromRoot(env.PHOTO_DIR.trim()) : null,
+    photoMaxBytes: integer(env, 'PHOTO_MAX_BYTES', 5 * 1024 * 1024, 1024, 50 * 1024 * 1024),
   };
 }
 

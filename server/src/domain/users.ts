@@ -113,6 +113,19 @@ export function updateProfile(db: Db, userId: number, profile: Profile, now: num
 }
 
 /**
+ * Puts a new photo (its file name) on the account; gives the name it replaces, whose file the
+ * caller removes once this has succeeded.
+ */
+export function replacePhoto(db: Db, userId: number, photo: string, now: number): string | null {
+  return db.transaction(() => {
+    const before = db.prepare('SELECT photo FROM users WHERE id = ?').pluck().get(userId) as
+      string | null;
+    db.prepare('UPDATE users SET photo = ?, updated_at = ? WHERE id = ?').run(photo, now, userId);
+    return before;
+  })();
+}
+
+/**
  * Sets a new password hash and, in the same transaction, ends the sessions opened with the old
  * password: all of them, or all but the one of `keptToken` (the session that made the change).
  */

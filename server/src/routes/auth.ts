@@ -15,6 +15,7 @@ import { issueToken } from '../domain/sessions';
 import { changePassword, findUserByEmail, markEmailVerified, registerUser } from '../domain/users';
 import { HttpError } from '../errors';
 import { limitAttempts } from '../limits';
+import { originOf } from '../avatar';
 import { userRecord } from '../records';
 import type { UserRow } from '../rows';
 import { Form } from '../validation';
@@ -42,7 +43,7 @@ export async function authRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> 
     return {
       success: true,
       message: 'Connexion réussie',
-      user: userRecord(user),
+      user: userRecord(user, originOf(request)),
       access_token: issueToken(db, user.id, ctx.now(), settings.tokenTtlSeconds),
       token_type: 'Bearer',
       expires_in: settings.tokenTtlSeconds,

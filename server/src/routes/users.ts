@@ -1,9 +1,12 @@
+import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { hashPassword, verifyPassword } from '../auth';
+import { originOf, photoKindOf, photoStore, readPhotoForm } from '../avatar';
 import { bearerToken, me, type Ctx } from '../context';
 import { settleDue } from '../domain/payments';
 import { revokeToken } from '../domain/sessions';
-import { balanceOf, changePassword, updateProfile } from '../domain/users';
+import { balanceOf, changePassword, findUser, replacePhoto, updateProfile } from '../domain/users';
+import { ValidationError } from '../errors';
 import { userRecord } from '../records';
 import { Form } from '../validation';
 import { newPassword } from './auth';
@@ -15,7 +18,7 @@ export async function userRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> 
   const current = async (request: FastifyRequest) => ({
     success: true,
     message: 'Utilisateur récupéré avec succès',
-    user: userRecord(me(request)),
+    user: userRecord(me(request), originOf(request)),
   });
   app.get('/user/me', current);
   app.get('/user', current);
@@ -29,14 +32,69 @@ export async function userRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> 
   app.post('/user/logout', logout);
   app.post('/logout', logout);
 
+  const photos = photoStore(ctx);
+  // Multipart forms only on the two routes that take a photo (the others stay JSON only).
+  await app.register(multipart, { throwFileSizeLimit: true });
+
+  /**
+   * Stores an accepted photo and runs `change` (which puts it on the account and gives the name
+   * it replaced); the replaced file goes once the change has succeeded, the new one if it failed.
+   */
+  const withNewPhoto = (content: Buffer, change: (name: string) => string | null): void => {
+    const kind = photoKindOf(content);
+    if (!kind) throw new Error('photo kind checked before');
+    const name = photos.save(content, kind);
+    let replaced: string | null;
+    try {
+      replaced = change(name);
+    } catch (error) {
+      photos.remove(name);
+      throw error;
+    }
+    if (replaced !== name) photos.remove(replaced);
+  };
+
   app.put('/user/profile', async (request) => {
-    const form = new Form(request.body);
+    // A multipart form brings the same fields as text, and may bring a new photo.
+    const upload = request.isMultipart()
+      ? await readPhotoForm(request, ctx.settings.photoMaxBytes)
+      : null;
+    const form = new Form(upload ? upload.fields : request.body);
     const nom = form.text('nom', { max: 100 });
     const prenom = form.text('prenom', { max: 100 });
     const telephone = form.optionalPhone('telephone');
     form.done();
-    const updated = updateProfile(db, me(request).id, { nom, prenom, telephone }, ctx.now());
-    return { success: true, message: 'Profil mis à jour avec succès', user: userRecord(updated) };
+    const userId = me(request).id;
+    const profile = { nom, prenom, telephone };
+    if (upload?.photo) {
+      withNewPhoto(upload.photo, (name) =>
+        db.transaction(() => {
+          updateProfile(db, userId, profile, ctx.now());
+          return replacePhoto(db, userId, name, ctx.now());
+        })(),
+      );
+    } else {
+      updateProfile(db, userId, profile, ctx.now());
+    }
+    return {
+      success: true,
+      message: 'Profil mis à jour avec succès',
+      user: userRecord(findUser(db, userId) ?? me(request), originOf(request)),
+    };
+  });
+
+  app.post('/user/profile/photo', async (request) => {
+    const upload = request.isMultipart()
+      ? await readPhotoForm(request, ctx.settings.photoMaxBytes)
+      : null;
+    if (!upload?.photo) throw new ValidationError({ photo: ['Aucune photo reçue.'] });
+    const userId = me(request).id;
+    withNewPhoto(upload.photo, (name) => replacePhoto(db, userId, name, ctx.now()));
+    return {
+      success: true,
+      message: 'Photo de profil mise à jour avec succès',
+      user: userRecord(findUser(db, userId) ?? me(request), originOf(request)),
+    };
   });
 
   app.post('/user/update-password', async (request) => {
