@@ -1,0 +1,187 @@
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { SafeAreaWrapper } from '../../app/SafeAreaWrapper';
+import { Colors } from '../../constants/Colors';
+import { Price } from '../../constants/Price';
+import { FontSize, Spacing } from '../../constants/Theme';
+import { alert } from '../../platform/alert';
+import { MoneyActionKey, PaiementService, topUpIdOf } from '../../services/PaiementService';
+import { formatLocalNumber } from '../../util/format';
+import { log } from '../../util/log';
+import { textOf } from '../../util/read';
+import { PrimaryButton } from '../../widgets/PrimaryButton';
+import { ScreenHeader } from '../../widgets/ScreenHeader';
+import { useAlive } from '../../widgets/useLoad';
+import { usePaymentWatch, type PaymentOutcome } from './usePaymentWatch';
+import { digitsOnly, EMPTY_PHONE, transferProblem, typePhone, type TypedPhone } from './walletForm';
+import { AmountField, HistoryLink, OperatorText, PhoneInput, WaitingDialog } from './WalletPieces';
+
+const TEXTS = {
+  title: 'Recharge de compte',
+  intro: "Ajouter de l'argent à votre compte !",
+  introDetail: 'Entrez votre numéro de téléphone et choisissez le montant',
+  phoneSection: 'Numéro de téléphone',
+  phonePlaceholder: '6 12 34 56 78',
+  amountLabel: 'Montant en FCFA',
+  amountPlaceholder: 'Montant en FCFA',
+  minimumHint: 'Montant minimum : ',
+  fcfa: ' FCFA',
+  validate: 'Valider la recharge',
+  validating: 'Recharge en cours...',
+  history: 'Historique des recharges',
+  waiting: 'La transaction est en cours...',
+  goesOn:
+    "Le paiement continue : vous pouvez fermer cette fenêtre, il apparaîtra dans l'historique des recharges.",
+  started: 'Recharge en cours',
+  error: 'Erreur',
+  paymentError: 'Erreur de paiement',
+  paymentErrorFallback: "Une erreur est survenue lors de l'initiation du paiement",
+  connection: 'Une erreur de connexion est survenue. Veuillez réessayer.',
+  cancelledTitle: 'Transaction annulée',
+  cancelled: 'Transaction annulée',
+  confirmedTitle: 'Recharge effectuée',
+  confirmed: 'Votre recharge a été effectuée avec succès.',
+  ok: 'OK',
+} as const;
+
+export interface Props {
+  onBack?: () => void;
+  onRechargeHistory?: () => void;
+  /** Given by the navigator; the bottom bar offers them. */
+  onHome?: () => void;
+  onSearch?: () => void;
+  onCreateTrip?: () => void;
+  onProfile?: () => void;
+}
+
+export function RechargeScreen({ onBack, onRechargeHistory }: Props) {
+  const [typed, setTyped] = useState<TypedPhone>(EMPTY_PHONE);
+  const [amount, setAmount] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [waitingMessage, setWaitingMessage] = useState<string>(TEXTS.waiting);
+  // A second tap that lands before the busy state is drawn sends nothing.
+  const sending = useRef(false);
+  const [actionKey] = useState(() => new MoneyActionKey());
+  const alive = useAlive();
+  const watch = usePaymentWatch(showOutcome);
+
+  function showOutcome({ kind, state }: PaymentOutcome) {
+    const ok = [{ text: TEXTS.ok }];
+    if (kind === 'confirmed') alert(TEXTS.confirmedTitle, TEXTS.confirmed, ok);
+    else alert(TEXTS.cancelledTitle, textOf(state.motif) ?? TEXTS.cancelled, ok);
+  }
+
+  async function validate() {
+    if (sending.current) return;
+    const { phone, operator } = typed;
+    const problem = transferProblem({ amount, phone, operator }, Price.Min_price_recharge);
+    if (problem) {
+      alert(TEXTS.error, problem);
+      return;
+    }
+    sending.current = true;
+    setBusy(true);
+    let result: Awaited<ReturnType<typeof PaiementService.startPayment>>;
+    try {
+      const key = actionKey.for({ phone, amount, operator });
+      result = await PaiementService.startPayment(phone, amount, operator, key);
+    } catch (error) {
+      log('Recharge : échec', error);
+      if (alive.current) alert(TEXTS.error, TEXTS.connection, [{ text: TEXTS.ok }]);
+      return;
+    } finally {
+      sending.current = false;
+      if (alive.current) setBusy(false);
+    }
+    if (!alive.current) return;
+    if (!result.success) {
+      alert(TEXTS.paymentError, result.message || TEXTS.paymentErrorFallback, [{ text: TEXTS.ok }]);
+      return;
+    }
+    // The next press is a new top-up.
+    actionKey.done();
+    setTyped(EMPTY_PHONE);
+    setAmount('');
+    const message = result.message || TEXTS.waiting;
+    const followed = topUpIdOf(result.data);
+    if (followed === undefined) {
+      // Nothing to follow: the outcome will show in the history.
+      alert(TEXTS.started, `${message}\n\n${TEXTS.goesOn}`, [{ text: TEXTS.ok }]);
+      return;
+    }
+    setWaitingMessage(message);
+    watch.follow(followed);
+  }
+
+  const canValidate = typed.phone !== '' && amount !== '' && !busy;
+
+  return (
+    <SafeAreaWrapper>
+      <ScreenHeader title={TEXTS.title} onBack={onBack} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={styles.intro}>{TEXTS.intro}</Text>
+        <Text style={styles.introDetail}>{TEXTS.introDetail}</Text>
+
+        <Text style={styles.section}>{TEXTS.phoneSection}</Text>
+        <PhoneInput
+          label={TEXTS.phoneSection}
+          placeholder={TEXTS.phonePlaceholder}
+          value={typed.phone}
+          onChangeText={(text) => setTyped(typePhone(text))}
+          error={typed.phoneError}
+          suffix={<OperatorText operator={typed.operator} testID="recharge-operator" />}
+          testID="recharge-phone"
+        />
+
+        <AmountField
+          label={TEXTS.amountLabel}
+          placeholder={TEXTS.amountPlaceholder}
+          value={amount}
+          onChangeText={(text) => setAmount(digitsOnly(text))}
+          hint={`${TEXTS.minimumHint}${formatLocalNumber(Price.Min_price_recharge)}${TEXTS.fcfa}`}
+          testID="recharge-amount"
+        />
+
+        <PrimaryButton
+          label={TEXTS.validate}
+          busyLabel={TEXTS.validating}
+          icon="wallet-outline"
+          busy={busy}
+          disabled={!canValidate}
+          onPress={() => void validate()}
+          testID="recharge-validate"
+        />
+
+        <View style={styles.linkRow}>
+          <HistoryLink label={TEXTS.history} onPress={onRechargeHistory} />
+        </View>
+      </ScrollView>
+
+      <WaitingDialog
+        visible={watch.followed !== null}
+        message={waitingMessage}
+        goesOn={watch.overdue ? TEXTS.goesOn : undefined}
+        onClose={watch.stop}
+      />
+    </SafeAreaWrapper>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: Spacing[5], paddingBottom: Spacing[10] },
+  intro: { fontSize: FontSize.display, fontWeight: '700', color: Colors.textDark },
+  introDetail: {
+    fontSize: FontSize.body,
+    color: Colors.textMedium,
+    marginTop: Spacing[1.5],
+    marginBottom: Spacing[6],
+  },
+  section: {
+    fontSize: FontSize.bodyLarge,
+    fontWeight: '600',
+    color: Colors.textDark,
+    marginBottom: Spacing[2],
+  },
+  linkRow: { marginTop: Spacing[2] },
+});

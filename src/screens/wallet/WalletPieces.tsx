@@ -1,0 +1,482 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+} from 'react-native';
+
+import { Colors } from '../../constants/Colors';
+import { FontSize, Radius, Spacing } from '../../constants/Theme';
+import type { DetectedOperator } from '../../util/operator';
+import { fieldBox } from '../../widgets/FieldFrame';
+import type { IconName } from '../../widgets/iconName';
+import { PrimaryButton } from '../../widgets/PrimaryButton';
+import { StatusBadge, type BadgeTone } from '../../widgets/StatusBadge';
+
+// The pieces the four wallet screens share: the amount and number fields, the operator, the link
+// to a history, the top-up's waiting dialog, and a history's filter chips, figures and cards.
+
+const TEXTS = {
+  fcfa: 'FCFA',
+  countryCode: '+237',
+  close: 'Fermer',
+  open: 'Afficher le motif',
+  hide: 'Masquer le motif',
+} as const;
+
+// ---------------------------------------------------------------------------------------------
+// Fields
+
+interface InputProps extends Omit<TextInputProps, 'style'> {
+  /** What a screen reader says for the field. */
+  label: string;
+  error?: string;
+  /** Drawn before the input, such as "+237". */
+  prefix?: string;
+  /** Drawn after the input, such as "FCFA" or the operator. */
+  suffix?: ReactNode;
+  /** A line under the box (the minimum amount). */
+  hint?: ReactNode;
+}
+
+/** A text field with a fixed text before or after it; an error turns its border red and shows under it. */
+export function WalletInput({ label, error, prefix, suffix, hint, ...input }: InputProps) {
+  return (
+    <View style={styles.fieldGroup}>
+      <View style={[fieldBox.box, styles.inputBox, !!error && fieldBox.error]}>
+        {!!prefix && <Text style={styles.prefix}>{prefix}</Text>}
+        <TextInput
+          style={styles.input}
+          placeholderTextColor={Colors.placeholder}
+          accessibilityLabel={label}
+          {...input}
+        />
+        {typeof suffix === 'string' ? <Text style={styles.suffix}>{suffix}</Text> : suffix}
+      </View>
+      {!!error && (
+        <Text style={styles.error} accessibilityLiveRegion="polite">
+          {error}
+        </Text>
+      )}
+      {typeof hint === 'string' ? <Text style={styles.hint}>{hint}</Text> : hint}
+    </View>
+  );
+}
+
+/** The field of an amount in whole FCFA: digits only, "FCFA" after it. */
+export function AmountField(
+  props: Omit<InputProps, 'keyboardType' | 'suffix' | 'prefix'> & { showCurrency?: boolean },
+) {
+  const { showCurrency = true, ...rest } = props;
+  return (
+    <WalletInput keyboardType="numeric" suffix={showCurrency ? TEXTS.fcfa : undefined} {...rest} />
+  );
+}
+
+/** The field of a nine-digit local number behind "+237". */
+export function PhoneInput(props: Omit<InputProps, 'prefix' | 'maxLength'>) {
+  return (
+    <WalletInput
+      prefix={TEXTS.countryCode}
+      maxLength={9}
+      keyboardType="phone-pad"
+      autoCorrect={false}
+      autoComplete="off"
+      {...props}
+    />
+  );
+}
+
+const OPERATOR_COLORS: Record<DetectedOperator, string> = {
+  MTN: Colors.iconSecondary,
+  Orange: Colors.secondary,
+  '-': Colors.textLight,
+};
+
+/** The operator read from the number as it is typed: "-", "MTN" or "Orange". */
+export function OperatorText({
+  operator,
+  testID,
+}: {
+  operator: DetectedOperator;
+  testID?: string;
+}) {
+  return (
+    <Text
+      style={[
+        styles.operator,
+        operator !== '-' && styles.operatorKnown,
+        { color: OPERATOR_COLORS[operator] },
+      ]}
+      testID={testID}
+    >
+      {operator}
+    </Text>
+  );
+}
+
+/** A link to a history: a clock, the label and a chevron. */
+export function HistoryLink({ label, onPress }: { label: string; onPress?: () => void }) {
+  return (
+    <Pressable
+      onPress={() => onPress?.()}
+      accessibilityRole="link"
+      accessibilityLabel={label}
+      style={({ pressed }) => [styles.link, pressed && styles.pressed]}
+    >
+      <Ionicons name="time-outline" size={20} color={Colors.iconAccent} />
+      <Text style={styles.linkText}>{label}</Text>
+      <Ionicons name="chevron-forward" size={20} color={Colors.iconAccent} />
+    </Pressable>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// The top-up's waiting dialog
+
+interface WaitingProps {
+  visible: boolean;
+  message: string;
+  /** Shown, with the close button, once the wait has lasted long enough. */
+  goesOn?: string;
+  onClose: () => void;
+}
+
+/**
+ * A dialog over the whole screen while a top-up is followed. The back button does not close it;
+ * only its own button does, and that button shows only once `goesOn` is given.
+ */
+export function WaitingDialog({ visible, message, goesOn, onClose }: WaitingProps) {
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={() => undefined}>
+      <View style={styles.backdrop}>
+        <View
+          style={styles.dialog}
+          accessibilityViewIsModal
+          accessibilityLiveRegion="polite"
+          testID="waiting-dialog"
+        >
+          <ActivityIndicator size="large" color={Colors.accent} />
+          <Text style={styles.dialogText}>{message}</Text>
+          {!!goesOn && (
+            <>
+              <Text style={styles.dialogNote} testID="waiting-goes-on">
+                {goesOn}
+              </Text>
+              <PrimaryButton label={TEXTS.close} onPress={onClose} style={styles.dialogButton} />
+            </>
+          )}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Histories
+
+export interface Chip<K extends string> {
+  key: K;
+  label: string;
+}
+
+/** A row of chips, the selected one highlighted. */
+export function FilterChips<K extends string>({
+  chips,
+  selected,
+  onSelect,
+}: {
+  chips: readonly Chip<K>[];
+  selected: K;
+  onSelect: (key: K) => void;
+}) {
+  return (
+    <View style={styles.chips}>
+      {chips.map((chip) => {
+        const on = chip.key === selected;
+        return (
+          <Pressable
+            key={chip.key}
+            onPress={() => onSelect(chip.key)}
+            accessibilityRole="button"
+            accessibilityLabel={chip.label}
+            accessibilityState={{ selected: on }}
+            style={[styles.chip, on && styles.chipOn]}
+          >
+            <Text style={[styles.chipText, on && styles.chipTextOn]}>{chip.label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+/** A figure over its label, such as a history's total. */
+export function FigureCard({
+  value,
+  label,
+  testID,
+}: {
+  value: string;
+  label: string;
+  testID?: string;
+}) {
+  return (
+    <View style={styles.figure} accessible accessibilityLabel={`${label} ${value}`}>
+      <Text style={styles.figureValue} testID={testID}>
+        {value}
+      </Text>
+      <Text style={styles.figureLabel}>{label}</Text>
+    </View>
+  );
+}
+
+export interface BadgeLook {
+  label: string;
+  tone: BadgeTone;
+}
+
+interface HistoryCardProps {
+  icon: IconName;
+  title: string;
+  subtitle?: ReactNode;
+  badge: BadgeLook;
+  /** The reason of a refusal; a card without one does not respond to a tap. */
+  reason?: string;
+  reasonTitle: string;
+  open: boolean;
+  onToggle: () => void;
+  children: ReactNode;
+  testID?: string;
+}
+
+/** One entry of a history: who and how much, its state, and the reason of a refusal on demand. */
+export function HistoryCard({
+  icon,
+  title,
+  subtitle,
+  badge,
+  reason,
+  reasonTitle,
+  open,
+  onToggle,
+  children,
+  testID,
+}: HistoryCardProps) {
+  const head = (
+    <>
+      <View style={styles.cardHead}>
+        <View style={styles.cardIcon}>
+          <Ionicons name={icon} size={18} color={Colors.iconWhite} />
+        </View>
+        <View style={styles.cardWho}>
+          <Text style={styles.cardTitle}>{title}</Text>
+          {typeof subtitle === 'string' ? (
+            <Text style={styles.cardSubtitle}>{subtitle}</Text>
+          ) : (
+            subtitle
+          )}
+        </View>
+        <StatusBadge label={badge.label} tone={badge.tone} />
+        {!!reason && (
+          <Ionicons
+            name={open ? 'chevron-up' : 'chevron-down'}
+            size={18}
+            color={Colors.iconGray}
+            style={styles.chevron}
+          />
+        )}
+      </View>
+      {children}
+      {!!reason && open && (
+        <View style={styles.reason} testID={testID ? `${testID}-reason` : undefined}>
+          <Ionicons name="alert-circle-outline" size={18} color={Colors.error} />
+          <View style={styles.reasonTexts}>
+            <Text style={styles.reasonTitle}>{reasonTitle}</Text>
+            <Text style={styles.reasonText}>{reason}</Text>
+          </View>
+        </View>
+      )}
+    </>
+  );
+  if (!reason) {
+    return (
+      <View style={styles.card} testID={testID}>
+        {head}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      onPress={onToggle}
+      accessibilityRole="button"
+      accessibilityLabel={`${title}, ${open ? TEXTS.hide : TEXTS.open}`}
+      accessibilityState={{ expanded: open }}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      testID={testID}
+    >
+      {head}
+    </Pressable>
+  );
+}
+
+/** A label and its value on one line of a card. */
+export function CardLine({
+  label,
+  value,
+  testID,
+}: {
+  label: string;
+  value: string;
+  testID?: string;
+}) {
+  return (
+    <View style={styles.cardLine}>
+      <Text style={styles.cardLineLabel}>{label}</Text>
+      <Text style={styles.cardLineValue} testID={testID}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fieldGroup: { marginBottom: Spacing[4] },
+  inputBox: { minHeight: 50, paddingHorizontal: Spacing[3] },
+  prefix: {
+    fontSize: FontSize.title,
+    fontWeight: '600',
+    color: Colors.textDark,
+    marginRight: Spacing[2],
+  },
+  input: {
+    flex: 1,
+    paddingVertical: Spacing[3],
+    fontSize: FontSize.title,
+    color: Colors.textDark,
+  },
+  suffix: { fontSize: FontSize.body, fontWeight: '600', color: Colors.textMedium },
+  error: { color: Colors.error, fontSize: FontSize.small, marginTop: Spacing[1.5] },
+  hint: { color: Colors.textLight, fontSize: FontSize.small, marginTop: Spacing[1.5] },
+  operator: { fontSize: FontSize.body, minWidth: 52, textAlign: 'right' },
+  operatorKnown: { fontWeight: '700' },
+  link: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing[2],
+    paddingVertical: Spacing[3],
+    marginTop: Spacing[2],
+  },
+  linkText: { color: Colors.accent, fontSize: FontSize.bodyLarge, fontWeight: '600' },
+  pressed: { opacity: 0.7 },
+  backdrop: {
+    flex: 1,
+    backgroundColor: Colors.overlay,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: Spacing[6],
+  },
+  dialog: {
+    backgroundColor: Colors.background,
+    borderRadius: Radius.xxl,
+    padding: Spacing[6],
+    alignItems: 'center',
+    width: '100%',
+    maxWidth: 380,
+  },
+  dialogText: {
+    marginTop: Spacing[4],
+    fontSize: FontSize.bodyLarge,
+    color: Colors.textDark,
+    textAlign: 'center',
+  },
+  dialogNote: {
+    marginTop: Spacing[3],
+    fontSize: FontSize.body,
+    color: Colors.textMedium,
+    textAlign: 'center',
+  },
+  dialogButton: { marginTop: Spacing[4], alignSelf: 'stretch' },
+  chips: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: Spacing[2],
+    marginBottom: Spacing[3],
+  },
+  chip: {
+    borderWidth: 1,
+    borderColor: Colors.borderField,
+    borderRadius: Radius.xxl,
+    paddingHorizontal: Spacing[3.5],
+    paddingVertical: Spacing[1.5],
+    backgroundColor: Colors.background,
+  },
+  chipOn: { backgroundColor: Colors.accent, borderColor: Colors.accent },
+  chipText: { fontSize: FontSize.body, color: Colors.textMedium },
+  chipTextOn: { color: Colors.text, fontWeight: '600' },
+  figure: {
+    flex: 1,
+    backgroundColor: Colors.background,
+    borderRadius: Radius.xl,
+    padding: Spacing[4],
+    alignItems: 'center',
+  },
+  figureValue: { fontSize: FontSize.displayLarge, fontWeight: '700', color: Colors.textDark },
+  figureLabel: {
+    marginTop: Spacing[1],
+    fontSize: FontSize.small,
+    color: Colors.textMedium,
+    textAlign: 'center',
+  },
+  card: {
+    backgroundColor: Colors.background,
+    borderRadius: Radius.xl,
+    padding: Spacing[4],
+    marginBottom: Spacing[3],
+  },
+  cardHead: { flexDirection: 'row', alignItems: 'center', gap: Spacing[2] },
+  cardIcon: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: Colors.secondary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cardWho: { flex: 1 },
+  cardTitle: { fontSize: FontSize.bodyLarge, fontWeight: '600', color: Colors.textDark },
+  cardSubtitle: { fontSize: FontSize.small, color: Colors.textMedium, marginTop: Spacing[0.5] },
+  chevron: { marginLeft: Spacing[1] },
+  cardLine: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginTop: Spacing[2],
+    gap: Spacing[3],
+  },
+  cardLineLabel: { fontSize: FontSize.body, color: Colors.textMedium },
+  cardLineValue: {
+    fontSize: FontSize.body,
+    color: Colors.textDark,
+    fontWeight: '600',
+    flexShrink: 1,
+    textAlign: 'right',
+  },
+  reason: {
+    flexDirection: 'row',
+    gap: Spacing[2],
+    marginTop: Spacing[3],
+    padding: Spacing[3],
+    borderRadius: Radius.md,
+    backgroundColor: Colors.errorSoft,
+  },
+  reasonTexts: { flex: 1 },
+  reasonTitle: { fontSize: FontSize.small, fontWeight: '700', color: Colors.error },
+  reasonText: { fontSize: FontSize.body, color: Colors.error, marginTop: Spacing[0.5] },
+});

@@ -1,0 +1,61 @@
+// The rules the top-up and withdrawal forms share: what the number and amount fields keep of what
+// is typed, and the checks run before anything is sent.
+
+import { detectOperatorFromPhone, NO_OPERATOR, type DetectedOperator } from '../../util/operator';
+import { readWhole } from '../../util/read';
+
+export const FORM_TEXTS = {
+  mustStartWith6: 'Le numéro doit commencer par 6',
+  tooShort: 'Le numéro de téléphone doit contenir au moins 9 chiffres',
+  noOperator: 'Veuillez sélectionner un opérateur',
+  minimum: 'Le montant minimum est de ',
+  fcfa: ' FCFA',
+} as const;
+
+/** A local number: nine digits. */
+export const PHONE_DIGITS = 9;
+
+export const digitsOnly = (text: string) => text.replace(/\D/g, '');
+
+/** What the number field holds after a change: its digits, the inline error, the operator. */
+export interface TypedPhone {
+  phone: string;
+  phoneError: string;
+  operator: DetectedOperator;
+}
+
+export const EMPTY_PHONE: TypedPhone = { phone: '', phoneError: '', operator: NO_OPERATOR };
+
+/** The number field after `text` was typed: digits only, at most nine, its operator read. */
+export function typePhone(text: string): TypedPhone {
+  const phone = digitsOnly(text).slice(0, PHONE_DIGITS);
+  return {
+    phone,
+    phoneError: phone !== '' && !phone.startsWith('6') ? FORM_TEXTS.mustStartWith6 : '',
+    operator: detectOperatorFromPhone(phone),
+  };
+}
+
+/** The whole value of a typed amount of digits; 0 when empty. */
+export function wholeAmount(amount: string): number {
+  return readWhole(amount) ?? 0;
+}
+
+/** "Le montant minimum est de 500 FCFA": the minimum as a plain number. */
+export const minimumMessage = (minimum: number) =>
+  `${FORM_TEXTS.minimum}${String(minimum)}${FORM_TEXTS.fcfa}`;
+
+/**
+ * The first rule a filled form breaks, in the order the user is told (the amount first), or null
+ * when it may be sent.
+ */
+export function transferProblem(
+  form: { amount: string; phone: string; operator: DetectedOperator },
+  minimum: number,
+): string | null {
+  if (wholeAmount(form.amount) < minimum) return minimumMessage(minimum);
+  if (form.phone.length < PHONE_DIGITS) return FORM_TEXTS.tooShort;
+  if (!form.phone.startsWith('6')) return FORM_TEXTS.mustStartWith6;
+  if (form.operator === NO_OPERATOR) return FORM_TEXTS.noOperator;
+  return null;
+}
