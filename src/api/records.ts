@@ -261,3 +261,16 @@ export interface WithdrawalPage {
   pagination: Pagination;
   [field: string]: unknown;
 }
+
+// ---------------------------------------------------------------------------------------------
+// Vehicles: the body of a creation or an update
+
+/** What creating or updating the vehicle sends: exactly these five keys, in this order. */
+export interface VehicleForm {
+  marque: string;
+  modele: string;
+  immatriculation: string;
+  couleur: string;
+  /** Passenger seats, not counting the driver: a JSON integer, 1 to 10. */
+  nombre_places: number;
+}

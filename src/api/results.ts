@@ -129,6 +129,8 @@ interface MessageCall<K extends string, P> {
   texts: { success?: string; refusal: string; connection: string };
   /** Which texts of a raised failure come before the connection text. */
   raised?: { body?: boolean; own?: boolean };
+  /** A refusal's text may also stand as the `message` inside its `data`. */
+  refusalInData?: boolean;
 }
 
 /** The common run of a message-form operation: request, then success, refusal or raised failure. */
@@ -145,7 +147,12 @@ export async function messageCall<K extends string, P>(
         textOf(answer.message) ?? call.texts.success,
       );
     }
-    return messageResult(call.key, false, call.empty, refusalMessage(answer, call.texts.refusal));
+    return messageResult(
+      call.key,
+      false,
+      call.empty,
+      refusalMessage(answer, call.texts.refusal, call.refusalInData),
+    );
   } catch (error) {
     log(`${call.label} : échec`, error);
     return messageResult(

@@ -1,0 +1,162 @@
+import { authenticatedApiCall } from '../api/client';
+import { HTTP_METHODS, type HttpMethod } from '../api/constants';
+import { API_ENDPOINTS } from '../api/endpoints';
+import type { Id, Vehicle, VehicleForm } from '../api/records';
+import {
+  MISSING_AUTH_TOKEN,
+  raisedMessage,
+  refusalMessage,
+  signedInMessageCall,
+  type Answer,
+  type MessageResult,
+} from '../api/results';
+import { StorageService } from '../storage/StorageService';
+import { log } from '../util/log';
+import { asRecord, hasValue, isRecord } from '../util/read';
+
+const TEXTS = {
+  getUserCar: {
+    success: 'Voiture récupérée avec succès',
+    refusal: 'Erreur lors de la récupération de la voiture',
+    connection: 'Erreur de connexion lors de la récupération de la voiture',
+  },
+  createCar: {
+    success: 'Voiture créée avec succès',
+    refusal: 'Erreur lors de la création de la voiture',
+    connection: 'Erreur de connexion lors de la création de la voiture',
+  },
+  updateCar: {
+    success: 'Voiture mise à jour avec succès',
+    refusal: 'Erreur lors de la mise à jour de la voiture',
+    connection: 'Erreur de connexion lors de la mise à jour de la voiture',
+  },
+  deleteCar: {
+    answered: "Réponse reçue de l'API",
+    connection: 'Erreur de connexion lors de la suppression de la voiture',
+  },
+} as const;
+
+const { CARS } = API_ENDPOINTS;
+
+export type CarResult = MessageResult<'voiture', Vehicle | null> & { message: string };
+
+export interface DeleteCarResult {
+  success: boolean;
+  message: string;
+}
+
+/** The answer's top-level `voiture` when it is a record, else null. */
+function vehicleOf(answer: Answer): Vehicle | null {
+  return isRecord(answer.voiture) ? (answer.voiture as Vehicle) : null;
+}
+
+/** What the diagnostic log keeps of an answer: never more than its outcome and the vehicle. */
+function outcomeOf(answer: unknown) {
+  const { success, message, voiture } = asRecord(answer);
+  return { success, message, voiture };
+}
+
+type CarOperation = Exclude<keyof typeof TEXTS, 'deleteCar'>;
+
+/** The shared run of the three operations that answer with the vehicle. */
+async function carCall(
+  operation: CarOperation,
+  args: Record<string, unknown>,
+  path: string,
+  method: HttpMethod,
+  body?: VehicleForm,
+): Promise<CarResult> {
+  const result = await signedInMessageCall({
+    label: `Voiture : ${operation}`,
+    args: { ...args, path, method },
+    key: 'voiture',
+    empty: null,
+    request: async (token) => {
+      log(`Voiture : ${operation} envoyé`, { path, method, jeton: token !== '' });
+      const answer = await authenticatedApiCall(path, token, {
+        method,
+        ...(body ? { body: JSON.stringify(body) } : {}),
+      });
+      log(`Voiture : ${operation} réponse`, outcomeOf(answer));
+      return answer;
+    },
+    payload: vehicleOf,
+    texts: TEXTS[operation],
+    raised: { body: true },
+    refusalInData: true,
+  });
+  // Every outcome of these operations carries a text: the fixed ones fill any gap.
+  return { ...result, message: result.message ?? TEXTS[operation].refusal };
+}
+
+/** The exact body of a creation or an update: five keys in this order, the id never in it. */
+export function vehicleBody(form: VehicleForm): VehicleForm {
+  return {
+    marque: form.marque.trim(),
+    modele: form.modele.trim(),
+    immatriculation: form.immatriculation.trim(),
+    couleur: form.couleur.trim(),
+    nombre_places: form.nombre_places,
+  };
+}
+
+class CarServiceClass {
+  /** The user's one vehicle (`voiture` null when the user has none). */
+  getUserCar(userId: Id): Promise<CarResult> {
+    const path = `${CARS.USER_CAR}/${encodeURIComponent(String(userId))}`;
+    return carCall('getUserCar', { userId }, path, HTTP_METHODS.GET);
+  }
+
+  createCar(form: VehicleForm): Promise<CarResult> {
+    const body = vehicleBody(form);
+    return carCall('createCar', { form: body }, CARS.CREATE, HTTP_METHODS.POST, body);
+  }
+
+  updateCar(carId: Id, form: VehicleForm): Promise<CarResult> {
+    const body = vehicleBody(form);
+    const path = `${CARS.UPDATE}/${encodeURIComponent(String(carId))}`;
+    return carCall('updateCar', { carId, form: body }, path, HTTP_METHODS.PUT, body);
+  }
+
+  /**
+   * Deletes the vehicle. Any 2xx answer is its own outcome: `success` as the answer says (false
+   * when it says nothing), with its message or "Réponse reçue de l'API".
+   */
+  async deleteCar(carId: Id): Promise<DeleteCarResult> {
+    const path = `${CARS.DELETE}/${encodeURIComponent(String(carId))}`;
+    log('Voiture : deleteCar', { carId, path, method: HTTP_METHODS.DELETE });
+    const token = await StorageService.getAccessToken();
+    log('Voiture : deleteCar jeton', { jeton: !!token });
+    if (!token) return { success: false, message: MISSING_AUTH_TOKEN };
+    try {
+      const answer = asRecord(
+        await authenticatedApiCall(path, token, { method: HTTP_METHODS.DELETE }),
+      );
+      log('Voiture : deleteCar réponse', outcomeOf(answer));
+      return {
+        success: answer.success === true,
+        message: refusalMessage(answer, TEXTS.deleteCar.answered, true),
+      };
+    } catch (error) {
+      log('Voiture : deleteCar échec', error);
+      return {
+        success: false,
+        message: raisedMessage(error, TEXTS.deleteCar.connection, { body: true }),
+      };
+    }
+  }
+
+  /** "Toyota Corolla (Blanc) - 4 places"; the empty text without a vehicle. */
+  formatCarInfo(car: Vehicle | null | undefined): string {
+    if (!car) return '';
+    const part = (value: unknown) => (hasValue(value) ? String(value) : '');
+    return `${part(car.marque)} ${part(car.modele)} (${part(car.couleur)}) - ${part(car.nombre_places)} places`;
+  }
+
+  /** A vehicle with an id, a make and a model: what publishing a trip needs. */
+  hasValidCar(car: Vehicle | null | undefined): car is Vehicle & { id: Id } {
+    return !!car && hasValue(car.id) && hasValue(car.marque) && hasValue(car.modele);
+  }
+}
+
+export const CarService = new CarServiceClass();
