@@ -26,8 +26,6 @@ export type VerificationCodeProps = Presses<
 
 export type ForgotPasswordProps = Presses<'onBack' | 'onSendLink' | 'onReturnToLogin'>;
 
-export type CreateTripProps = Presses<'onBack' | 'onVehicleManagement'>;
-
 export type ProfilePhotoProps = BackProps & { onPhotoUpdated: (user: User) => void };
 
 export type WithdrawProps = Presses<'onBack' | 'onWithdrawHistory'>;

@@ -4,6 +4,7 @@ import type { BookingRecord, SignInRecord, TripRecord, User, Vehicle } from '../
 import { alert } from '../platform/alert';
 import { LoginScreen } from '../screens/auth/LoginScreen';
 import { ProfileScreen } from '../screens/profile/ProfileScreen';
+import { CreateTripScreen } from '../screens/trips/CreateTripScreen';
 import { HomeScreen } from '../screens/trips/HomeScreen';
 import { SearchScreen } from '../screens/trips/SearchScreen';
 import { TripDetailsScreen } from '../screens/trips/TripDetailsScreen';
@@ -13,7 +14,6 @@ import type { HandedTrip, NavAction, NavState } from './navigation';
 import {
   placeholder,
   type BackProps,
-  type CreateTripProps,
   type CreateVehicleProps,
   type EditVehicleProps,
   type ForgotPasswordProps,
@@ -193,15 +193,11 @@ export const ROUTES = {
     },
     onMyTrips: nav.to('myTrips'),
   })),
-  createTrip: framed(
-    placeholder<CreateTripProps>('Créer un trajet', true),
-    'createTrip',
-    (_state, nav) => ({
-      ...nav.tabs,
-      onBack: nav.to('home'),
-      onVehicleManagement: nav.to('vehicleManagement'),
-    }),
-  ),
+  createTrip: framed(CreateTripScreen, 'createTrip', (_state, nav) => ({
+    ...nav.tabs,
+    onBack: nav.to('home'),
+    onVehicleManagement: nav.to('vehicleManagement'),
+  })),
   myTrips: framed(placeholder<MyTripsProps>('Mes trajets'), 'home', (_state, nav) => ({
     ...nav.toProfile,
     onTripDetails: nav.onTripDetails,

@@ -1,0 +1,453 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { SafeAreaWrapper } from '../../app/SafeAreaWrapper';
+import { useBackHandler } from '../../app/useBackHandler';
+import type { City, Vehicle } from '../../api/records';
+import { withAccessToken } from '../../api/results';
+import { Colors } from '../../constants/Colors';
+import { tripRevenueSummary } from '../../constants/Price';
+import { FontSize, Spacing } from '../../constants/Theme';
+import { alert } from '../../platform/alert';
+import { DatePickerDialog } from '../../platform/datePicker';
+import { CarService } from '../../services/CarService';
+import { CityService } from '../../services/CityService';
+import { TripService } from '../../services/TripService';
+import { StorageService } from '../../storage/StorageService';
+import { formatLongDate, formatTime } from '../../util/format';
+import { log } from '../../util/log';
+import { idOf, readAmount } from '../../util/read';
+import { Card } from '../../widgets/Card';
+import { CityPicker, type CityEnd } from '../../widgets/CityPicker';
+import { Field } from '../../widgets/Field';
+import { FieldFrame, fieldBox } from '../../widgets/FieldFrame';
+import type { IconName } from '../../widgets/iconName';
+import { PrimaryButton } from '../../widgets/PrimaryButton';
+import { ScreenHeader } from '../../widgets/ScreenHeader';
+import { SelectField } from '../../widgets/SelectField';
+import { loadFailure, useAlive, useLoad, type Load } from '../../widgets/useLoad';
+import {
+  initialForm,
+  newTripRequest,
+  ONE_DAY_MS,
+  seatPrice,
+  seatsFromText,
+  type TripForm,
+} from './createTrip/form';
+import { RevenueSummary } from './createTrip/RevenueSummary';
+import { VehicleRequiredModal } from './createTrip/VehicleRequiredModal';
+
+export interface Props {
+  onBack: () => void;
+  onHome?: () => void;
+  onVehicleManagement: () => void;
+  onSearch?: () => void;
+  onCreateTrip?: () => void;
+  onProfile?: () => void;
+}
+
+const TEXTS = {
+  title: 'Créer un trajet',
+  departure: 'Ville de départ',
+  arrival: "Ville d'arrivée",
+  cityPlaceholder: 'Tapez pour rechercher...',
+  vehicle: 'Votre véhicule',
+  vehicleLoading: 'Chargement de votre véhicule...',
+  noVehicle: 'Vous devez avoir une voiture enregistrée pour créer un trajet',
+  plate: 'Immatriculation: ',
+  retry: 'Réessayer',
+  noUser: 'Utilisateur non identifié',
+  vehicleFailed: 'Erreur lors de la récupération de la voiture',
+  dateTime: 'Date et heure du trajet',
+  date: 'Date du trajet',
+  time: 'Heure du trajet',
+  pickup: 'Lieu de prise (RDV)',
+  pickupPlaceholder: 'Entrez le lieu de rendez-vous',
+  dropoff: 'Lieu de dépose (arrivée)',
+  dropoffPlaceholder: 'Entrez le lieu de dépose',
+  seats: 'Nombre de places',
+  price: 'Prix par place',
+  pricePlaceholder: 'Entrez le prix par place',
+  priceInvalid: 'Entrez un montant en FCFA, par exemple 5000 ou 10 000',
+  description: 'Description (optionnel)',
+  descriptionPlaceholder: 'Décrivez votre trajet, conditions, etc.',
+  publish: 'Publier le trajet',
+  publishing: 'Création...',
+  pickupPrefill: (city: string) => `Point de départ, ${city}`,
+  dropoffPrefill: (city: string) => `Point d'arrivée, ${city}`,
+  chooseCities: "Veuillez sélectionner les villes de départ et d'arrivée",
+  checkPriceAndSeats: 'Veuillez vérifier le prix et le nombre de places',
+  signInFirst: 'Vous devez être connecté pour créer un trajet',
+  error: 'Erreur',
+  created: 'Trajet créé avec succès !',
+  failed: (message: string) => `Erreur lors de la création: ${message}`,
+} as const;
+
+// While the vehicle-required dialog shows, the back button does nothing.
+const ignoreBack = () => undefined;
+
+async function loadCities(): Promise<City[]> {
+  const result = await CityService.getCities();
+  if (result.success) return CityService.sortCitiesByName(result.cities);
+  log('Création de trajet : villes indisponibles', { status: result.status });
+  return [];
+}
+
+/** The driver's vehicle (null when the backend holds none), or the text of a failed load. */
+async function loadVehicle() {
+  const user = await StorageService.getUserData();
+  const userId = idOf(user?.id);
+  if (userId === undefined) return loadFailure(TEXTS.noUser);
+  const result = await CarService.getUserCar(userId);
+  if (!result.success) return loadFailure(result.message ?? TEXTS.vehicleFailed);
+  return result.voiture ?? null;
+}
+
+const nameOf = (city: City): string => (typeof city.nom === 'string' ? city.nom : '');
+
+export function CreateTripScreen({ onBack, onHome, onVehicleManagement }: Props) {
+  const alive = useAlive();
+  const cities = useLoad(loadCities, 'cities');
+  const [vehicleRequired, setVehicleRequired] = useState(false);
+  const vehicle = useLoad(loadVehicle, 'vehicle', {
+    // A record that lacks its id, make or model cannot carry a trip: stop the driver at once.
+    onLoaded: (held) => {
+      if (held && !CarService.hasValidCar(held)) setVehicleRequired(true);
+    },
+  });
+  const [form, setForm] = useState<TripForm>(() => initialForm());
+  const [departure, setDeparture] = useState<City | null>(null);
+  const [arrival, setArrival] = useState<City | null>(null);
+  const [pickerEnd, setPickerEnd] = useState<CityEnd | null>(null);
+  // The date dialog's earliest moment, 24 hours after it opens; null while it is closed.
+  const [dateMinimum, setDateMinimum] = useState<Date | null>(null);
+  const [timeDialogOpen, setTimeDialogOpen] = useState(false);
+  const [busy, setBusy] = useState(false);
+  // A second tap that lands before the button shows its busy state must not publish twice.
+  const publishing = useRef(false);
+
+  useBackHandler(vehicleRequired ? ignoreBack : onBack);
+
+  const change = <K extends keyof TripForm>(field: K, value: TripForm[K]) =>
+    setForm((held) => ({ ...held, [field]: value }));
+
+  const selectCity = (city: City, end: CityEnd) => {
+    const name = nameOf(city);
+    if (end === 'departure') {
+      setDeparture(city);
+      setForm((held) => ({
+        ...held,
+        departureCity: name,
+        pickupLocation: held.pickupLocation || TEXTS.pickupPrefill(name),
+      }));
+    } else {
+      setArrival(city);
+      setForm((held) => ({
+        ...held,
+        arrivalCity: name,
+        dropoffLocation: held.dropoffLocation || TEXTS.dropoffPrefill(name),
+      }));
+    }
+  };
+
+  const publish = async () => {
+    if (publishing.current || vehicle.loading) return;
+    if (vehicle.error !== null) {
+      alert(TEXTS.error, vehicle.error);
+      return;
+    }
+    const car = vehicle.data;
+    if (!car || !CarService.hasValidCar(car)) {
+      setVehicleRequired(true);
+      return;
+    }
+    if (!departure || !arrival) {
+      alert('', TEXTS.chooseCities);
+      return;
+    }
+    const vehicleId = idOf(car.id);
+    const request =
+      vehicleId === undefined ? undefined : newTripRequest(form, vehicleId, departure, arrival);
+    if (!request) {
+      alert('', TEXTS.checkPriceAndSeats);
+      return;
+    }
+
+    publishing.current = true;
+    setBusy(true);
+    try {
+      const result = await withAccessToken((token) => TripService.createTrip(token, request));
+      // Only the publication's own answer carries `data`; without a token nothing was sent.
+      if (!('data' in result)) {
+        alert('', TEXTS.signInFirst);
+        return;
+      }
+      if (result.success) {
+        alert('', TEXTS.created);
+        onHome?.();
+        return;
+      }
+      alert('', TEXTS.failed(result.message ?? ''));
+    } finally {
+      publishing.current = false;
+      if (alive.current) setBusy(false);
+    }
+  };
+
+  const price = readAmount(form.pricePerSeat);
+  const priceInvalid = form.pricePerSeat !== '' && seatPrice(form) === undefined;
+  const summary = tripRevenueSummary(form.availableSeats, price);
+
+  return (
+    <SafeAreaWrapper>
+      <ScreenHeader title={TEXTS.title} onBack={onBack} />
+      <ScrollView
+        contentContainerStyle={styles.form}
+        keyboardShouldPersistTaps="handled"
+        testID="create-trip"
+      >
+        <SelectField
+          label={TEXTS.departure}
+          labelIcon="location-outline"
+          value={form.departureCity}
+          placeholder={TEXTS.cityPlaceholder}
+          icon="search"
+          onPress={() => setPickerEnd('departure')}
+          testID="create-trip-departure"
+        />
+        <SelectField
+          label={TEXTS.arrival}
+          labelIcon="flag-outline"
+          value={form.arrivalCity}
+          placeholder={TEXTS.cityPlaceholder}
+          icon="search"
+          onPress={() => setPickerEnd('arrival')}
+          testID="create-trip-arrival"
+        />
+
+        <FieldFrame label={TEXTS.vehicle} labelIcon="car-outline">
+          <VehicleArea vehicle={vehicle} />
+        </FieldFrame>
+
+        <FieldFrame label={TEXTS.dateTime} labelIcon="calendar-outline">
+          <View style={styles.halves}>
+            <DateHalf
+              label={TEXTS.date}
+              value={formatLongDate(form.tripDate)}
+              icon="calendar"
+              onPress={() => setDateMinimum(new Date(Date.now() + ONE_DAY_MS))}
+              testID="create-trip-date"
+            />
+            <DateHalf
+              label={TEXTS.time}
+              value={formatTime(form.tripTime)}
+              icon="time-outline"
+              onPress={() => setTimeDialogOpen(true)}
+              testID="create-trip-time"
+            />
+          </View>
+        </FieldFrame>
+
+        <Field
+          label={TEXTS.pickup}
+          value={form.pickupLocation}
+          onChangeText={(text) => change('pickupLocation', text)}
+          placeholder={TEXTS.pickupPlaceholder}
+          testID="create-trip-pickup"
+        />
+        <Field
+          label={TEXTS.dropoff}
+          value={form.dropoffLocation}
+          onChangeText={(text) => change('dropoffLocation', text)}
+          placeholder={TEXTS.dropoffPlaceholder}
+          testID="create-trip-dropoff"
+        />
+
+        <View style={styles.halves}>
+          <View style={styles.half}>
+            <Field
+              label={TEXTS.seats}
+              value={form.availableSeats === null ? '' : String(form.availableSeats)}
+              onChangeText={(text) =>
+                change('availableSeats', seatsFromText(text, form.availableSeats))
+              }
+              keyboardType="numeric"
+              placeholder="1"
+              testID="create-trip-seats"
+            />
+          </View>
+          <View style={styles.half}>
+            <Field
+              label={TEXTS.price}
+              value={form.pricePerSeat}
+              onChangeText={(text) => change('pricePerSeat', text)}
+              placeholder={TEXTS.pricePlaceholder}
+              error={priceInvalid ? TEXTS.priceInvalid : undefined}
+              testID="create-trip-price"
+            />
+          </View>
+        </View>
+
+        <Field
+          label={TEXTS.description}
+          value={form.description}
+          onChangeText={(text) => change('description', text)}
+          placeholder={TEXTS.descriptionPlaceholder}
+          multiline
+          numberOfLines={3}
+          textAlignVertical="top"
+          testID="create-trip-description"
+        />
+
+        {summary && form.availableSeats !== null && (
+          <RevenueSummary seats={form.availableSeats} summary={summary} />
+        )}
+
+        <PrimaryButton
+          label={TEXTS.publish}
+          busyLabel={TEXTS.publishing}
+          busy={busy}
+          disabled={vehicle.loading}
+          onPress={() => void publish()}
+          style={styles.submit}
+          testID="create-trip-publish"
+        />
+      </ScrollView>
+
+      <CityPicker
+        end={pickerEnd}
+        cities={cities.data ?? []}
+        loading={cities.loading}
+        onSelect={selectCity}
+        onClose={() => setPickerEnd(null)}
+      />
+      <DatePickerDialog
+        visible={dateMinimum !== null}
+        value={form.tripDate}
+        minimumDate={dateMinimum ?? undefined}
+        onClose={(chosen) => {
+          setDateMinimum(null);
+          if (chosen) change('tripDate', chosen);
+        }}
+      />
+      <DatePickerDialog
+        visible={timeDialogOpen}
+        mode="time"
+        value={form.tripTime}
+        onClose={(chosen) => {
+          setTimeDialogOpen(false);
+          if (chosen) change('tripTime', chosen);
+        }}
+      />
+      <VehicleRequiredModal visible={vehicleRequired} onCreateVehicle={onVehicleManagement} />
+    </SafeAreaWrapper>
+  );
+}
+
+/** One half of the date and time row: the value with its icon, opening its dialog. */
+function DateHalf({
+  label,
+  value,
+  icon,
+  onPress,
+  testID,
+}: {
+  label: string;
+  value: string;
+  icon: IconName;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`${label} : ${value}`}
+      style={[fieldBox.box, styles.dateHalf]}
+      testID={testID}
+    >
+      <Ionicons name={icon} size={20} color={Colors.iconAccent} />
+      <Text style={styles.dateText} numberOfLines={1}>
+        {value}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The vehicle's load as the driver sees it: loading, failed (with a retry), found, or none. */
+function VehicleArea({ vehicle }: { vehicle: Load<Vehicle | null> }) {
+  if (vehicle.loading) {
+    return (
+      <Card style={styles.vehicle} testID="vehicle-loading">
+        <View style={styles.vehicleRow} accessibilityState={{ busy: true }} accessible>
+          <ActivityIndicator size="small" color={Colors.accent} />
+          <Text style={styles.vehicleText}>{TEXTS.vehicleLoading}</Text>
+        </View>
+      </Card>
+    );
+  }
+  if (vehicle.error !== null) {
+    return (
+      <Card style={styles.vehicle} testID="vehicle-error">
+        <View style={styles.vehicleRow}>
+          <Ionicons name="alert-circle" size={22} color={Colors.error} />
+          <Text style={[styles.vehicleText, styles.errorText]} accessibilityRole="alert">
+            {vehicle.error}
+          </Text>
+        </View>
+        <PrimaryButton
+          label={TEXTS.retry}
+          icon="refresh"
+          size="small"
+          variant="outline"
+          onPress={() => void vehicle.reload()}
+          style={styles.retry}
+          testID="vehicle-retry"
+        />
+      </Card>
+    );
+  }
+  const car = vehicle.data;
+  if (car) {
+    return (
+      <Card style={styles.vehicle} testID="vehicle-info">
+        <View style={styles.vehicleRow}>
+          <View style={styles.vehicleLines}>
+            <Text style={styles.vehicleName}>{CarService.formatCarInfo(car)}</Text>
+            <Text style={styles.vehicleText}>
+              {TEXTS.plate}
+              {car.immatriculation ?? ''}
+            </Text>
+          </View>
+          <Ionicons name="checkmark-circle" size={24} color={Colors.success} />
+        </View>
+      </Card>
+    );
+  }
+  return (
+    <Card style={styles.vehicle} testID="vehicle-none">
+      <View style={styles.vehicleRow}>
+        <Ionicons name="warning" size={22} color={Colors.warning} />
+        <Text style={[styles.vehicleText, styles.warningText]}>{TEXTS.noVehicle}</Text>
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { padding: Spacing[5], paddingBottom: Spacing[8] },
+  halves: { flexDirection: 'row', gap: Spacing[3] },
+  half: { flex: 1 },
+  vehicle: { marginBottom: 0 },
+  vehicleRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing[2.5] },
+  vehicleLines: { flex: 1 },
+  vehicleName: { fontSize: FontSize.title, fontWeight: '600', color: Colors.textDark },
+  vehicleText: { flexShrink: 1, fontSize: FontSize.body, color: Colors.textMedium },
+  errorText: { color: Colors.error },
+  warningText: { color: Colors.warning },
+  submit: { marginTop: Spacing[2] },
+  retry: { alignSelf: 'flex-start', marginTop: Spacing[3] },
+  dateHalf: { flex: 1, minHeight: 50, paddingHorizontal: Spacing[3], gap: Spacing[2] },
+  dateText: { flex: 1, fontSize: FontSize.bodyLarge, color: Colors.textDark },
+});
