@@ -34,6 +34,16 @@ export function getAuthHeaders(token: string): Headers {
   return { ...getDefaultHeaders(), Authorization: `Bearer ${token}` };
 }
 
+/** An answer as it came: its status, its content type and its body's text. */
+export interface RawAnswer {
+  status: number;
+  contentType: string | null;
+  text: string;
+}
+
+/** A photo takes longer to send than a JSON body: uploads get three times the time limit. */
+export const UPLOAD_TIME_FACTOR = 3;
+
 /**
  * Sends the request and reads the whole answer within the time limit. A request that gets no
  * answer, or not all of it in time, is a NoAnswerError: a frozen server fails like an unreachable
@@ -42,13 +52,14 @@ export function getAuthHeaders(token: string): Headers {
 async function fetchText(
   url: string,
   init: RequestInit,
-): Promise<{ status: number; contentType: string | null; text: string }> {
+  timeoutMs: number = config.requestTimeoutMs,
+): Promise<RawAnswer> {
   const controller = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
     timedOut = true;
     controller.abort();
-  }, config.requestTimeoutMs);
+  }, timeoutMs);
   try {
     const response = await fetch(url, { ...init, signal: controller.signal });
     const text = await response.text();
@@ -129,6 +140,28 @@ export async function authenticatedApiCall(
     if (isApiError(error) && error.status === HTTP_STATUS.UNAUTHORIZED) reportSessionLapsed();
     throw error;
   }
+}
+
+/**
+ * Sends a multipart form with the user's token as its single header (fetch sets the multipart
+ * type and its boundary) and gives the answer as it came: the caller checks it. No answer in
+ * time is a NoAnswerError; a 401 is also reported as a lapsed session.
+ */
+export async function sendSignedInForm(
+  path: string,
+  token: string,
+  method: HttpMethod,
+  form: FormData,
+): Promise<RawAnswer> {
+  const url = API_BASE_URL + path;
+  log(`${method} ${url} (formulaire)`);
+  const answer = await fetchText(
+    url,
+    { method, headers: { Authorization: `Bearer ${token}` }, body: form },
+    config.requestTimeoutMs * UPLOAD_TIME_FACTOR,
+  );
+  if (answer.status === HTTP_STATUS.UNAUTHORIZED) reportSessionLapsed();
+  return answer;
 }
 
 const STATUS_TEXTS: Record<number, string> = {

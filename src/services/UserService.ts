@@ -1,14 +1,138 @@
-import { authenticatedApiCall } from '../api/client';
+import { ApiError } from '../api/ApiError';
+import { authenticatedApiCall, sendSignedInForm } from '../api/client';
 import { API_ENDPOINTS } from '../api/endpoints';
-import { HTTP_METHODS } from '../api/constants';
-import { errorFormCall, NO_ACCESS_TOKEN, type Answer, type ErrorFormResult } from '../api/results';
+import { HTTP_METHODS, type HttpMethod } from '../api/constants';
+import {
+  errorFormCall,
+  isSuccess,
+  NO_ACCESS_TOKEN,
+  type Answer,
+  type ErrorFormFailure,
+  type ErrorFormResult,
+  type ErrorFormTexts,
+} from '../api/results';
 
 import type { User } from '../api/records';
+import { imagePicker, type PicturePart } from '../platform/imagePicker';
 import { StorageService } from '../storage/StorageService';
 import { log } from '../util/log';
-import { asRecord, hasValue, textOf } from '../util/read';
+import { asRecord, hasValue, isRecord, textOf } from '../util/read';
 
 export type UserResult = ErrorFormResult<{ user: User }>;
+
+/** What `updatePassword` answers: no payload. */
+export type PasswordResult = ErrorFormResult<object>;
+
+/** The change the personal information screen asks for; other fields are ignored. */
+export interface ProfileChange {
+  lastName?: string;
+  firstName?: string;
+  phone?: string;
+  /** The photo's address: a web address of the backend's picture, or a local file. */
+  photo?: string | null;
+  [field: string]: unknown;
+}
+
+/** The security screen's change: the current password and the new one twice. */
+export interface PasswordChange {
+  oldPassword: string;
+  newPassword: string;
+  confirmPassword: string;
+}
+
+const TEXTS = {
+  profileUpdated: 'Profil mis à jour avec succès',
+  photoUpdated: 'Photo de profil mise à jour avec succès',
+  passwordUpdated: 'Mot de passe mis à jour avec succès',
+  profileRead: 'Profil récupéré avec succès',
+  notJson: 'Réponse serveur invalide. Attendu JSON',
+  unreadableJson: 'Réponse serveur invalide (non-JSON)',
+} as const;
+
+const FAILURES = {
+  profile: {
+    apiError: 'Erreur lors de la mise à jour du profil',
+    unknown: 'Erreur inconnue lors de la mise à jour du profil',
+  },
+  photo: {
+    apiError: "Erreur lors de l'upload de la photo de profil",
+    unknown: "Erreur inconnue lors de l'upload de la photo de profil",
+  },
+  password: {
+    apiError: 'Erreur lors de la mise à jour du mot de passe',
+    unknown: 'Erreur inconnue lors de la mise à jour du mot de passe',
+  },
+  read: {
+    apiError: 'Erreur lors de la récupération du profil',
+    unknown: 'Erreur inconnue lors de la récupération du profil',
+  },
+} satisfies Record<string, ErrorFormTexts>;
+
+const isWebAddress = (address: string): boolean => address.startsWith('http');
+
+/** The MIME type of each extension whose type is not "image/" and the extension itself. */
+const TYPE_OF_EXTENSION: Record<string, string> = { jpg: 'image/jpeg' };
+
+/**
+ * A local picture as a file part: the name after the last "/" (the default when empty), and the
+ * type from its extension in lower case (jpg is image/jpeg), image/jpeg without one.
+ */
+export function picturePart(uri: string, defaultName: string): PicturePart {
+  const name = uri.slice(uri.lastIndexOf('/') + 1) || defaultName;
+  const extension = /\.(\w+)$/.exec(name)?.[1]?.toLowerCase();
+  const type = extension ? (TYPE_OF_EXTENSION[extension] ?? `image/${extension}`) : 'image/jpeg';
+  return { uri, name, type };
+}
+
+/** The user of an accepted profile answer: `success` true and a `user` record. */
+function acceptedUser(answer: Answer): User | undefined {
+  return answer.success === true && isRecord(answer.user) ? answer.user : undefined;
+}
+
+const BODY_SAMPLE = 200;
+
+/**
+ * The checks of a multipart answer: JSON by its type and its text (else a plain text, reported as
+ * "NETWORK_ERROR"), then a 2xx status (else an ApiError with the parsed body).
+ */
+function readFormAnswer(
+  label: string,
+  answer: Awaited<ReturnType<typeof sendSignedInForm>>,
+): Answer {
+  if (!answer.contentType || !answer.contentType.includes('application/json')) {
+    log(`${label} : réponse non JSON`, {
+      status: answer.status,
+      body: answer.text.slice(0, BODY_SAMPLE),
+    });
+    throw new Error(TEXTS.notJson);
+  }
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(answer.text);
+  } catch {
+    log(`${label} : JSON illisible`, {
+      status: answer.status,
+      body: answer.text.slice(0, BODY_SAMPLE),
+    });
+    throw new Error(TEXTS.unreadableJson);
+  }
+  const body = asRecord(parsed);
+  if (answer.status < 200 || answer.status > 299) throw new ApiError(answer.status, body);
+  return body;
+}
+
+/** Sends a multipart form built by `fill` and gives the checked answer. */
+async function sendForm(
+  label: string,
+  path: string,
+  method: HttpMethod,
+  token: string,
+  fill: (form: FormData) => Promise<void>,
+): Promise<Answer> {
+  const form = new FormData();
+  await fill(form);
+  return readFormAnswer(label, await sendSignedInForm(path, token, method, form));
+}
 
 function hasIdentity(user: Answer): boolean {
   return ['id', 'email', 'nom'].some((field) => hasValue(user[field]));
@@ -41,6 +165,127 @@ class UserServiceClass {
         if (answer.success === false || !hasIdentity(user)) return undefined;
         await StorageService.updateUserData(user);
         return { user, message: 'Utilisateur connecté et authentifié' };
+      },
+    });
+  }
+
+  /**
+   * Changes names and phone: JSON when the photo is none or a web address (sent back only then),
+   * multipart with the picture when it is a local file. The caller stores the new user.
+   */
+  updateProfile(change: ProfileChange): Promise<UserResult> {
+    const photo = textOf(change.photo);
+    const local = photo !== undefined && !isWebAddress(photo);
+    return errorFormCall({
+      label: 'Mise à jour du profil',
+      texts: FAILURES.profile,
+      request: (token) => {
+        if (!local) {
+          const body = {
+            nom: change.lastName,
+            prenom: change.firstName,
+            telephone: change.phone,
+            ...(photo !== undefined && { photo }),
+          };
+          return authenticatedApiCall(API_ENDPOINTS.USERS.UPDATE_PROFILE, token, {
+            method: HTTP_METHODS.PUT,
+            body: JSON.stringify(body),
+          });
+        }
+        return sendForm(
+          'Mise à jour du profil',
+          API_ENDPOINTS.USERS.UPDATE_PROFILE,
+          HTTP_METHODS.PUT,
+          token,
+          async (form) => {
+            form.append('nom', change.lastName ?? '');
+            form.append('prenom', change.firstName ?? '');
+            form.append('telephone', change.phone ?? '');
+            await imagePicker.appendPicture(form, 'photo', picturePart(photo, 'photo.jpg'));
+          },
+        );
+      },
+      read: (answer) => {
+        const user = acceptedUser(answer);
+        return user && { user, message: textOf(answer.message) ?? TEXTS.profileUpdated };
+      },
+    });
+  }
+
+  /**
+   * Sends a new profile photo and stores the user the backend answers. The backend has the photo
+   * once it accepted it: a failure to store the new user on the phone is logged, not a failure.
+   */
+  uploadProfilePhoto(uri: string): Promise<UserResult> {
+    return errorFormCall({
+      label: 'Envoi de la photo de profil',
+      texts: FAILURES.photo,
+      request: (token) =>
+        sendForm(
+          'Envoi de la photo de profil',
+          API_ENDPOINTS.USERS.UPLOAD_PROFILE_PHOTO,
+          HTTP_METHODS.POST,
+          token,
+          (form) => imagePicker.appendPicture(form, 'photo', picturePart(uri, 'avatar.jpg')),
+        ),
+      read: async (answer) => {
+        const user = acceptedUser(answer);
+        if (!user) return undefined;
+        try {
+          await StorageService.updateUserData(user);
+        } catch (error) {
+          log("Photo de profil : l'utilisateur n'a pas pu être enregistré sur le téléphone", error);
+        }
+        return { user, message: textOf(answer.message) ?? TEXTS.photoUpdated };
+      },
+    });
+  }
+
+  uploadAvatar(uri: string): Promise<UserResult> {
+    return this.uploadProfilePhoto(uri);
+  }
+
+  /** The password change; the passwords travel in the body only, never to the log. */
+  async updatePassword(change: PasswordChange): Promise<PasswordResult> {
+    const result = await errorFormCall<{ accepted: boolean; message: string }>({
+      label: 'Mise à jour du mot de passe',
+      texts: FAILURES.password,
+      request: (token) =>
+        authenticatedApiCall(API_ENDPOINTS.USERS.CHANGE_PASSWORD, token, {
+          method: HTTP_METHODS.POST,
+          body: JSON.stringify({
+            old_password: change.oldPassword,
+            new_password: change.newPassword,
+            new_password_confirmation: change.confirmPassword,
+          }),
+        }),
+      read: (answer) => ({
+        accepted: isSuccess(answer),
+        message:
+          textOf(answer.message) ??
+          (isSuccess(answer) ? TEXTS.passwordUpdated : FAILURES.password.apiError),
+      }),
+    });
+    if (!result.success) return result;
+    if (!result.accepted) {
+      const refusal: ErrorFormFailure = {
+        success: false,
+        error: result.message,
+        status: 'API_ERROR',
+      };
+      return refusal;
+    }
+    return { success: true, message: result.message };
+  }
+
+  getProfile(): Promise<UserResult> {
+    return errorFormCall({
+      label: 'Lecture du profil',
+      texts: FAILURES.read,
+      request: (token) => authenticatedApiCall(API_ENDPOINTS.USERS.PROFILE, token),
+      read: (answer) => {
+        const user = acceptedUser(answer);
+        return user && { user, message: TEXTS.profileRead };
       },
     });
   }
