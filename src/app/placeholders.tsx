@@ -28,8 +28,6 @@ export type ForgotPasswordProps = Presses<'onBack' | 'onSendLink' | 'onReturnToL
 
 export type ProfilePhotoProps = BackProps & { onPhotoUpdated: (user: User) => void };
 
-export type WithdrawProps = Presses<'onBack' | 'onWithdrawHistory'>;
-
 export type VehicleManagementProps = BackProps & {
   onEditVehicle: (vehicle?: Vehicle | null) => void;
 };

@@ -9,6 +9,7 @@ import { HomeScreen } from '../screens/trips/HomeScreen';
 import { SearchScreen } from '../screens/trips/SearchScreen';
 import { TripDetailsScreen } from '../screens/trips/TripDetailsScreen';
 import { RechargeScreen } from '../screens/wallet/RechargeScreen';
+import { WithdrawScreen } from '../screens/wallet/WithdrawScreen';
 import type { TabCallbacks, TabKey } from './BottomNavigation';
 import type { HandedTrip, NavAction, NavState } from './navigation';
 import {
@@ -23,7 +24,6 @@ import {
   type TripPassengersProps,
   type VehicleManagementProps,
   type VerificationCodeProps,
-  type WithdrawProps,
 } from './placeholders';
 import { SplashScreen } from './SplashScreen';
 
@@ -256,7 +256,7 @@ export const ROUTES = {
       onBack: nav.to('recharge'),
     }),
   ),
-  withdraw: framed(placeholder<WithdrawProps>('Retrait'), 'profile', (_state, nav) => ({
+  withdraw: framed(WithdrawScreen, 'profile', (_state, nav) => ({
     ...nav.toProfile,
     onWithdrawHistory: nav.to('withdrawHistory'),
   })),

@@ -326,20 +326,32 @@ export function HistoryCard({
   );
 }
 
-/** A label and its value on one line of a card. */
+/** A label and its value on one line of a card; read as the label followed by the value. */
 export function CardLine({
   label,
   value,
+  tone,
   testID,
 }: {
   label: string;
   value: string;
+  /** "danger": the value in red (a fee); "strong": highlighted (a net amount). */
+  tone?: 'danger' | 'strong';
   testID?: string;
 }) {
   return (
-    <View style={styles.cardLine}>
-      <Text style={styles.cardLineLabel}>{label}</Text>
-      <Text style={styles.cardLineValue} testID={testID}>
+    <View style={styles.cardLine} accessible accessibilityLabel={`${label} ${value}`}>
+      <Text style={[styles.cardLineLabel, tone === 'strong' && styles.cardLineStrong]}>
+        {label}
+      </Text>
+      <Text
+        style={[
+          styles.cardLineValue,
+          tone === 'danger' && styles.cardLineDanger,
+          tone === 'strong' && styles.cardLineStrong,
+        ]}
+        testID={testID}
+      >
         {value}
       </Text>
     </View>
@@ -468,6 +480,8 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     textAlign: 'right',
   },
+  cardLineDanger: { color: Colors.error },
+  cardLineStrong: { color: Colors.secondary, fontWeight: '700', fontSize: FontSize.bodyLarge },
   reason: {
     flexDirection: 'row',
     gap: Spacing[2],

@@ -1,0 +1,281 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { SafeAreaWrapper } from '../../app/SafeAreaWrapper';
+import type { Balance } from '../../api/records';
+import { Colors } from '../../constants/Colors';
+import { Price, withdrawalSummary } from '../../constants/Price';
+import { FontSize, Radius, Spacing } from '../../constants/Theme';
+import { alert } from '../../platform/alert';
+import { MoneyActionKey, PaiementService } from '../../services/PaiementService';
+import { WalletService } from '../../services/WalletService';
+import { FCFA, formatLocalNumber } from '../../util/format';
+import { log } from '../../util/log';
+import { readDecimal } from '../../util/read';
+import { Card } from '../../widgets/Card';
+import { PrimaryButton } from '../../widgets/PrimaryButton';
+import { ScreenHeader } from '../../widgets/ScreenHeader';
+import { loadFailure, useAlive, useLoad } from '../../widgets/useLoad';
+import {
+  digitsOnly,
+  EMPTY_PHONE,
+  transferProblem,
+  typePhone,
+  wholeAmount,
+  type TypedPhone,
+} from './walletForm';
+import { AmountField, CardLine, HistoryLink, PhoneInput } from './WalletPieces';
+
+const TEXTS = {
+  title: "Retrait d'argent",
+  formTitle: "Retirer de l'argent",
+  formSubtitle: "Entrez vos informations pour retirer de l'argent",
+  phoneLabel: 'Numéro de téléphone de destination *',
+  phonePlaceholder: 'Ex: 675123456',
+  detected: 'Opérateur détecté: ',
+  amountLabel: 'Montant à retirer (en FCFA) *',
+  amountPlaceholder: 'Montant en FCFA',
+  minimumHint: 'Montant minimum: ',
+  balanceHint: ' FCFA | Solde: ',
+  summaryTitle: 'Vous allez recevoir',
+  amountLine: 'Montant du retrait',
+  feeLine: (percent: number) => `Frais de retrait (${String(percent)}%)`,
+  netLine: 'Montant net à recevoir',
+  minus: '- ',
+  validate: 'Valider le retrait',
+  validating: 'Retrait en cours...',
+  history: 'Historique des retraits',
+  error: 'Erreur',
+  balanceUnavailable: 'Impossible de charger votre solde',
+  aboveBalance: (balance: string) =>
+    `Vous ne pouvez pas retirer plus que votre solde actuel (${balance}${FCFA})`,
+  confirmTitle: 'Confirmer le retrait',
+  confirm: (amount: string, phone: string, operator: string) =>
+    `Voulez-vous retirer ${amount}${FCFA} vers le numéro ${phone} (${operator}) ?`,
+  cancel: 'Annuler',
+  confirmButton: 'Confirmer',
+  startedTitle: 'Retrait initié',
+  started: 'Retrait initié avec succès',
+  refusedTitle: 'Erreur de retrait',
+  refused: "Une erreur est survenue lors de l'initiation du retrait",
+  connection: 'Une erreur de connexion est survenue. Veuillez réessayer.',
+  ok: 'OK',
+} as const;
+
+export interface Props {
+  onBack?: () => void;
+  onWithdrawHistory?: () => void;
+  /** Given by the navigator; the bottom bar offers them. */
+  onHome?: () => void;
+  onSearch?: () => void;
+  onCreateTrip?: () => void;
+  onProfile?: () => void;
+}
+
+async function loadBalance(): Promise<Balance | ReturnType<typeof loadFailure>> {
+  const result = await WalletService.getBalance();
+  if (result.success) return result.balance;
+  log('Retrait : solde indisponible', { status: result.status });
+  return loadFailure(TEXTS.balanceUnavailable);
+}
+
+export function WithdrawScreen({ onBack, onWithdrawHistory }: Props) {
+  // The last balance read stays in force when a later read fails (0 until one succeeds).
+  const wallet = useLoad(loadBalance, 'withdraw', { keep: true });
+  const balance = readDecimal(wallet.data) ?? 0;
+  const [typed, setTyped] = useState<TypedPhone>(EMPTY_PHONE);
+  const [amount, setAmount] = useState('');
+  const [busy, setBusy] = useState(false);
+  // From the confirmation to the answer: a second tap sends nothing.
+  const sending = useRef(false);
+  const [actionKey] = useState(() => new MoneyActionKey());
+  const alive = useAlive();
+
+  useEffect(() => {
+    if (wallet.error) alert(TEXTS.error, wallet.error);
+  }, [wallet.error]);
+
+  const aboveBalance = () => TEXTS.aboveBalance(formatLocalNumber(balance));
+
+  function typeAmount(text: string) {
+    const digits = digitsOnly(text);
+    if (wholeAmount(digits) > balance) {
+      alert(TEXTS.error, aboveBalance());
+      return;
+    }
+    setAmount(digits);
+  }
+
+  function validate() {
+    if (sending.current) return;
+    const { phone, operator } = typed;
+    const problem =
+      transferProblem({ amount, phone, operator }, Price.MIN_PRICE_WITHDRAW) ??
+      (wholeAmount(amount) > balance ? aboveBalance() : null);
+    if (problem) {
+      alert(TEXTS.error, problem);
+      return;
+    }
+    alert(
+      TEXTS.confirmTitle,
+      TEXTS.confirm(formatLocalNumber(wholeAmount(amount)), phone, operator),
+      [
+        { text: TEXTS.cancel, style: 'cancel' },
+        { text: TEXTS.confirmButton, onPress: () => void send(phone, amount, operator) },
+      ],
+    );
+  }
+
+  async function send(phone: string, sent: string, operator: string) {
+    if (sending.current) return;
+    sending.current = true;
+    setBusy(true);
+    let result: Awaited<ReturnType<typeof PaiementService.startWithdraw>>;
+    try {
+      const key = actionKey.for({ phone, amount: sent, operator });
+      result = await PaiementService.startWithdraw(phone, sent, operator, key);
+    } catch (error) {
+      log('Retrait : échec', error);
+      if (alive.current) alert(TEXTS.error, TEXTS.connection, [{ text: TEXTS.ok }]);
+      return;
+    } finally {
+      sending.current = false;
+      if (alive.current) setBusy(false);
+    }
+    if (!alive.current) return;
+    if (!result.success) {
+      alert(TEXTS.refusedTitle, result.message || TEXTS.refused, [{ text: TEXTS.ok }]);
+      return;
+    }
+    // The next press is a new withdrawal.
+    actionKey.done();
+    alert(
+      TEXTS.startedTitle,
+      result.message || TEXTS.started,
+      [{ text: TEXTS.ok, onPress: restart }],
+      // The only way on is "OK": the form is cleared and the balance read again.
+      { cancelable: false },
+    );
+  }
+
+  function restart() {
+    setTyped(EMPTY_PHONE);
+    setAmount('');
+    void wallet.reload();
+  }
+
+  const wanted = wholeAmount(amount);
+  const summary = wanted > 0 ? withdrawalSummary(wanted) : null;
+  const canValidate = typed.phone !== '' && amount !== '' && !busy;
+
+  return (
+    <SafeAreaWrapper>
+      <ScreenHeader title={TEXTS.title} onBack={onBack} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={styles.formTitle}>{TEXTS.formTitle}</Text>
+        <Text style={styles.formSubtitle}>{TEXTS.formSubtitle}</Text>
+
+        <Text style={styles.label}>{TEXTS.phoneLabel}</Text>
+        <PhoneInput
+          label={TEXTS.phoneLabel}
+          placeholder={TEXTS.phonePlaceholder}
+          value={typed.phone}
+          onChangeText={(text) => setTyped(typePhone(text))}
+          error={typed.phoneError}
+          hint={
+            typed.operator !== '-' ? (
+              <View style={styles.operatorBadge}>
+                <Text style={styles.operatorText} testID="withdraw-operator">
+                  {TEXTS.detected}
+                  {typed.operator}
+                </Text>
+              </View>
+            ) : undefined
+          }
+          testID="withdraw-phone"
+        />
+
+        <Text style={styles.label}>{TEXTS.amountLabel}</Text>
+        <AmountField
+          label={TEXTS.amountLabel}
+          placeholder={TEXTS.amountPlaceholder}
+          value={amount}
+          onChangeText={typeAmount}
+          showCurrency={false}
+          hint={`${TEXTS.minimumHint}${formatLocalNumber(Price.MIN_PRICE_WITHDRAW)}${TEXTS.balanceHint}${formatLocalNumber(balance)}${FCFA}`}
+          testID="withdraw-amount"
+        />
+
+        {summary && (
+          <Card style={styles.summary} testID="withdraw-summary">
+            <View style={styles.summaryHead}>
+              <Ionicons name="information-circle-outline" size={20} color={Colors.iconAccent} />
+              <Text style={styles.summaryTitle}>{TEXTS.summaryTitle}</Text>
+            </View>
+            <CardLine
+              label={TEXTS.amountLine}
+              value={formatLocalNumber(summary.amount) + FCFA}
+              testID="withdraw-summary-amount"
+            />
+            <CardLine
+              label={TEXTS.feeLine(Price.WITHDRAW_COMMISSION_PERCENTAGE)}
+              value={TEXTS.minus + formatLocalNumber(summary.fee) + FCFA}
+              tone="danger"
+              testID="withdraw-summary-fee"
+            />
+            <View style={styles.separator} />
+            <CardLine
+              label={TEXTS.netLine}
+              value={formatLocalNumber(summary.net) + FCFA}
+              tone="strong"
+              testID="withdraw-summary-net"
+            />
+          </Card>
+        )}
+
+        <PrimaryButton
+          label={TEXTS.validate}
+          busyLabel={TEXTS.validating}
+          icon="cash-outline"
+          busy={busy}
+          disabled={!canValidate}
+          onPress={validate}
+          testID="withdraw-validate"
+        />
+
+        <HistoryLink label={TEXTS.history} onPress={onWithdrawHistory} />
+      </ScrollView>
+    </SafeAreaWrapper>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: Spacing[5], paddingBottom: Spacing[10] },
+  formTitle: { fontSize: FontSize.display, fontWeight: '700', color: Colors.textDark },
+  formSubtitle: {
+    fontSize: FontSize.body,
+    color: Colors.textMedium,
+    marginTop: Spacing[1.5],
+    marginBottom: Spacing[6],
+  },
+  label: {
+    fontSize: FontSize.bodyLarge,
+    fontWeight: '600',
+    color: Colors.textDark,
+    marginBottom: Spacing[2],
+  },
+  operatorBadge: {
+    alignSelf: 'flex-start',
+    marginTop: Spacing[2],
+    paddingHorizontal: Spacing[2.5],
+    paddingVertical: Spacing[1],
+    borderRadius: Radius.lg,
+    backgroundColor: Colors.secondarySoft,
+  },
+  operatorText: { fontSize: FontSize.caption, fontWeight: '600', color: Colors.secondary },
+  summary: { marginBottom: Spacing[4] },
+  summaryHead: { flexDirection: 'row', alignItems: 'center', gap: Spacing[2] },
+  summaryTitle: { fontSize: FontSize.title, fontWeight: '700', color: Colors.textDark },
+  separator: { height: 1, backgroundColor: Colors.divider, marginTop: Spacing[2] },
+});

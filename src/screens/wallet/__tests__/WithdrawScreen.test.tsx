@@ -1,0 +1,264 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { PaiementService } from '../../../services/PaiementService';
+import { WalletService } from '../../../services/WalletService';
+import { WithdrawScreen } from '../WithdrawScreen';
+import { catchAlerts, deferred, type WithdrawResult } from './support';
+
+type BalanceResult = Awaited<ReturnType<typeof WalletService.getBalance>>;
+
+afterEach(() => jest.restoreAllMocks());
+
+const local = (n: number) => n.toLocaleString();
+const STARTED: WithdrawResult = {
+  success: true,
+  data: { id: 4 },
+  message: 'Retrait initié avec succès : 495 FCFA seront envoyés au 650123456.',
+};
+
+const balanceOf = (...balances: BalanceResult[]) => {
+  const spy = jest.spyOn(WalletService, 'getBalance');
+  for (const balance of balances) spy.mockResolvedValueOnce(balance);
+  return spy.mockResolvedValue(balances[balances.length - 1]);
+};
+const withBalance = (balance: number | string | null) => balanceOf({ success: true, balance });
+
+const phoneField = () => screen.getByTestId('withdraw-phone');
+const amountField = () => screen.getByTestId('withdraw-amount');
+const validateButton = () => screen.getByTestId('withdraw-validate');
+
+async function open(balance: number | string | null = 5000) {
+  const spy = withBalance(balance);
+  render(<WithdrawScreen />);
+  await waitFor(() => expect(spy).toHaveBeenCalled());
+  await waitFor(() =>
+    expect(screen.getByText(new RegExp(`Solde: ${local(Number(balance ?? 0))} FCFA`))).toBeTruthy(),
+  );
+  return spy;
+}
+
+/** Types `text` one character at a time, as a keyboard does. */
+function typeInto(field: () => ReturnType<typeof screen.getByTestId>, text: string) {
+  for (let end = 1; end <= text.length; end += 1) {
+    fireEvent.changeText(field(), field().props.value + text[end - 1]);
+  }
+}
+
+describe('WithdrawScreen amount and summary', () => {
+  it('shows the minimum and the balance under the amount', async () => {
+    await open(12500);
+    expect(
+      screen.getByText(`Montant minimum: ${local(500)} FCFA | Solde: ${local(12500)} FCFA`),
+    ).toBeOnTheScreen();
+  });
+
+  it('stops an amount above the balance at the digit that passes it, and takes the balance itself', async () => {
+    const alerts = catchAlerts();
+    await open(900);
+    typeInto(amountField, '950');
+    expect(amountField().props.value).toBe('95');
+    expect(alerts.last('Erreur').message).toBe(
+      `Vous ne pouvez pas retirer plus que votre solde actuel (${local(900)} FCFA)`,
+    );
+    fireEvent.changeText(amountField(), '900');
+    expect(amountField().props.value).toBe('900');
+    expect(screen.getByTestId('withdraw-summary-amount')).toHaveTextContent(`${local(900)} FCFA`);
+    expect(screen.getByTestId('withdraw-summary-fee')).toHaveTextContent(`- ${local(9)} FCFA`);
+    expect(screen.getByTestId('withdraw-summary-net')).toHaveTextContent(`${local(891)} FCFA`);
+    expect(screen.getByText('Frais de retrait (1%)')).toBeOnTheScreen();
+  });
+
+  it.each([
+    [750, 7.5, 742.5],
+    [510, 5.1, 504.9],
+    [500, 5, 495],
+  ])('for %s shows a fee of %s and a net amount of %s', async (amount, fee, net) => {
+    await open(5000);
+    fireEvent.changeText(amountField(), String(amount));
+    expect(screen.getByTestId('withdraw-summary-fee')).toHaveTextContent(`- ${local(fee)} FCFA`);
+    expect(screen.getByTestId('withdraw-summary-net')).toHaveTextContent(`${local(net)} FCFA`);
+  });
+
+  it('with a balance of 0 refuses every digit but 0, which hides the summary and is refused at validation', async () => {
+    const alerts = catchAlerts();
+    const send = jest.spyOn(PaiementService, 'startWithdraw');
+    await open(0);
+    fireEvent.changeText(amountField(), '5');
+    expect(amountField().props.value).toBe('');
+    expect(alerts.last('Erreur').message).toBe(
+      `Vous ne pouvez pas retirer plus que votre solde actuel (${local(0)} FCFA)`,
+    );
+    fireEvent.changeText(amountField(), '0');
+    expect(amountField().props.value).toBe('0');
+    expect(screen.queryByTestId('withdraw-summary')).toBeNull();
+    fireEvent.changeText(phoneField(), '650123456');
+    expect(validateButton()).toBeEnabled();
+    fireEvent.press(validateButton());
+    expect(alerts.last('Erreur').message).toBe('Le montant minimum est de 500 FCFA');
+    expect(send).not.toHaveBeenCalled();
+  });
+
+  it('reports a balance that cannot be read, once, and keeps a balance of 0', async () => {
+    const alerts = catchAlerts();
+    balanceOf({ success: false, error: 'Erreur', status: 500 });
+    render(<WithdrawScreen />);
+    await waitFor(() => expect(alerts.spy).toHaveBeenCalledTimes(1));
+    expect(alerts.last('Erreur').message).toBe('Impossible de charger votre solde');
+    expect(
+      screen.getByText(`Montant minimum: ${local(500)} FCFA | Solde: ${local(0)} FCFA`),
+    ).toBeOnTheScreen();
+  });
+});
+
+describe('WithdrawScreen number', () => {
+  it.each([
+    ['650123456', 'MTN', ''],
+    ['675123456', 'MTN', ''],
+    ['69', 'Orange', ''],
+    ['750', '-', 'Le numéro doit commencer par 6'],
+    ['680123456', '-', ''],
+  ])('for %s shows the operator %s', async (typed, operator, error) => {
+    await open();
+    fireEvent.changeText(phoneField(), typed);
+    if (operator !== '-') {
+      expect(screen.getByTestId('withdraw-operator')).toHaveTextContent(
+        `Opérateur détecté: ${operator}`,
+      );
+    } else {
+      expect(screen.queryByTestId('withdraw-operator')).toBeNull();
+    }
+    if (error) expect(screen.getByText(error)).toBeOnTheScreen();
+  });
+});
+
+describe('WithdrawScreen validation and request', () => {
+  it.each([
+    ['499', '650123456', 'Le montant minimum est de 500 FCFA'],
+    ['500', '65012', 'Le numéro de téléphone doit contenir au moins 9 chiffres'],
+    ['500', '750123456', 'Le numéro doit commencer par 6'],
+    ['500', '680123456', 'Veuillez sélectionner un opérateur'],
+  ])('refuses %s to %s before asking anything', async (amount, phone, message) => {
+    const alerts = catchAlerts();
+    const send = jest.spyOn(PaiementService, 'startWithdraw');
+    await open();
+    fireEvent.changeText(phoneField(), phone);
+    fireEvent.changeText(amountField(), amount);
+    fireEvent.press(validateButton());
+    expect(alerts.last('Erreur').message).toBe(message);
+    expect(alerts.shown().some((a) => a.title === 'Confirmer le retrait')).toBe(false);
+    expect(send).not.toHaveBeenCalled();
+  });
+
+  it('is disabled until both fields hold something', async () => {
+    await open();
+    expect(validateButton()).toBeDisabled();
+    fireEvent.changeText(phoneField(), '650123456');
+    expect(validateButton()).toBeDisabled();
+    fireEvent.changeText(amountField(), '500');
+    expect(validateButton()).toBeEnabled();
+  });
+
+  it('asks for confirmation; cancelling sends nothing and keeps the form', async () => {
+    const alerts = catchAlerts();
+    const send = jest.spyOn(PaiementService, 'startWithdraw');
+    await open(5000);
+    fireEvent.changeText(phoneField(), '699112233');
+    fireEvent.changeText(amountField(), '1500');
+    fireEvent.press(validateButton());
+    const asked = alerts.last('Confirmer le retrait');
+    expect(asked.message).toBe(
+      `Voulez-vous retirer ${local(1500)} FCFA vers le numéro 699112233 (Orange) ?`,
+    );
+    expect(asked.buttons.map((b) => [b.text, b.style])).toEqual([
+      ['Annuler', 'cancel'],
+      ['Confirmer', undefined],
+    ]);
+    await act(async () => alerts.press('Confirmer le retrait', 'Annuler'));
+    expect(send).not.toHaveBeenCalled();
+    expect(amountField().props.value).toBe('1500');
+  });
+
+  it('sends one withdrawal on confirmation, then "OK" clears the form and reads the balance again', async () => {
+    const alerts = catchAlerts();
+    const held = deferred<WithdrawResult>();
+    const send = jest.spyOn(PaiementService, 'startWithdraw').mockReturnValue(held.promise);
+    const balance = balanceOf({ success: true, balance: 5000 }, { success: true, balance: 4500 });
+    render(<WithdrawScreen />);
+    await waitFor(() => expect(screen.getByText(/Solde: 5.?000 FCFA/)).toBeTruthy());
+    fireEvent.changeText(phoneField(), '650123456');
+    fireEvent.changeText(amountField(), '500');
+    fireEvent.press(validateButton());
+    await act(async () => alerts.press('Confirmer le retrait', 'Confirmer'));
+    await act(async () => alerts.press('Confirmer le retrait', 'Confirmer'));
+    expect(await screen.findByRole('button', { name: 'Retrait en cours...' })).toBeDisabled();
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(send).toHaveBeenCalledWith('650123456', '500', 'MTN', expect.any(String));
+    held.resolve(STARTED);
+    await waitFor(() => expect(alerts.last('Retrait initié').message).toBe(STARTED.message));
+    expect(alerts.last('Retrait initié').cancelable).toBe(false);
+    // The form stays as it was until "OK".
+    expect(amountField().props.value).toBe('500');
+    await act(async () => alerts.press('Retrait initié', 'OK'));
+    await waitFor(() => expect(balance).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(screen.getByText(/Solde: 4.?500 FCFA/)).toBeTruthy());
+    expect(amountField().props.value).toBe('');
+    expect(phoneField().props.value).toBe('');
+    expect(screen.queryByTestId('withdraw-operator')).toBeNull();
+  });
+
+  it('shows a refusal with its reason, keeps the form, and retries under the same key', async () => {
+    const alerts = catchAlerts();
+    const send = jest
+      .spyOn(PaiementService, 'startWithdraw')
+      .mockResolvedValue({ success: false, data: null, message: 'Solde insuffisant' });
+    await open();
+    fireEvent.changeText(phoneField(), '650123456');
+    fireEvent.changeText(amountField(), '800');
+    fireEvent.press(validateButton());
+    await act(async () => alerts.press('Confirmer le retrait', 'Confirmer'));
+    await waitFor(() => expect(alerts.last('Erreur de retrait').message).toBe('Solde insuffisant'));
+    expect(amountField().props.value).toBe('800');
+    await waitFor(() => expect(validateButton()).toBeEnabled());
+    fireEvent.press(validateButton());
+    await act(async () => alerts.press('Confirmer le retrait', 'Confirmer'));
+    await waitFor(() => expect(send).toHaveBeenCalledTimes(2));
+    expect(send.mock.calls[1][3]).toBe(send.mock.calls[0][3]);
+  });
+
+  it.each([
+    [
+      'a refusal without a message',
+      () => Promise.resolve({ success: false, data: null, message: '' } as WithdrawResult),
+      'Erreur de retrait',
+      "Une erreur est survenue lors de l'initiation du retrait",
+    ],
+    [
+      'a call that raises',
+      () => Promise.reject(new Error('boom')),
+      'Erreur',
+      'Une erreur de connexion est survenue. Veuillez réessayer.',
+    ],
+  ])('says so for %s', async (_case, answer, title, message) => {
+    const alerts = catchAlerts();
+    jest.spyOn(PaiementService, 'startWithdraw').mockImplementation(answer);
+    await open();
+    fireEvent.changeText(phoneField(), '650123456');
+    fireEvent.changeText(amountField(), '800');
+    fireEvent.press(validateButton());
+    await act(async () => alerts.press('Confirmer le retrait', 'Confirmer'));
+    await waitFor(() => expect(alerts.last(title).message).toBe(message));
+    await waitFor(() => expect(validateButton()).toBeEnabled());
+  });
+
+  it('calls onWithdrawHistory from the link and onBack from the arrow', async () => {
+    const onWithdrawHistory = jest.fn();
+    const onBack = jest.fn();
+    withBalance(0);
+    render(<WithdrawScreen onBack={onBack} onWithdrawHistory={onWithdrawHistory} />);
+    fireEvent.press(screen.getByRole('link', { name: 'Historique des retraits' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
+    expect(onWithdrawHistory).toHaveBeenCalledTimes(1);
+    expect(onBack).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(WalletService.getBalance).toHaveBeenCalled());
+  });
+});
