@@ -3,6 +3,7 @@ import type { ComponentType, Dispatch, ReactElement } from 'react';
 import type { BookingRecord, SignInRecord, TripRecord, User, Vehicle } from '../api/records';
 import { alert } from '../platform/alert';
 import { LoginScreen } from '../screens/auth/LoginScreen';
+import { PersonalInfoScreen } from '../screens/profile/PersonalInfoScreen';
 import { ProfileScreen } from '../screens/profile/ProfileScreen';
 import { CreateTripScreen } from '../screens/trips/CreateTripScreen';
 import { HomeScreen } from '../screens/trips/HomeScreen';
@@ -293,11 +294,10 @@ export const ROUTES = {
     'profile',
     (_state, nav) => nav.toProfile,
   ),
-  personalInfo: framed(
-    placeholder<BackProps>('Informations personnelles', true),
-    'profile',
-    (_state, nav) => nav.toProfile,
-  ),
+  personalInfo: framed(PersonalInfoScreen, 'profile', (_state, nav) => ({
+    ...nav.toProfile,
+    onUserUpdated: (user: User) => nav.dispatch({ type: 'userUpdated', user }),
+  })),
   profilePhoto: framed(
     placeholder<ProfilePhotoProps>('Photo de profil', true),
     'profile',

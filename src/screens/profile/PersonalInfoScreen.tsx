@@ -1,0 +1,244 @@
+import { useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import type { User } from '../../api/records';
+import { SafeAreaWrapper } from '../../app/SafeAreaWrapper';
+import { useBackHandler } from '../../app/useBackHandler';
+import { Colors } from '../../constants/Colors';
+import { FontSize, Spacing } from '../../constants/Theme';
+import { alert } from '../../platform/alert';
+import { UserService, type ProfileChange } from '../../services/UserService';
+import { StorageService } from '../../storage/StorageService';
+import { log } from '../../util/log';
+import { textOf } from '../../util/read';
+import { Avatar } from '../../widgets/Avatar';
+import { Field } from '../../widgets/Field';
+import { PrimaryButton } from '../../widgets/PrimaryButton';
+import { ScreenHeader } from '../../widgets/ScreenHeader';
+import { useAlive, useLoad } from '../../widgets/useLoad';
+
+const TEXTS = {
+  title: 'Infos personnelles',
+  loading: 'Chargement...',
+  noEmail: 'Email non disponible',
+  lastName: 'Nom',
+  lastNamePlaceholder: 'Entrez votre nom',
+  lastNameRequired: 'Le nom est requis',
+  firstName: 'Prénom',
+  firstNamePlaceholder: 'Entrez votre prénom',
+  firstNameRequired: 'Le prénom est requis',
+  phone: 'Téléphone',
+  phonePlaceholder: 'Entrez votre numéro de téléphone',
+  save: 'Mettre à jour',
+  saving: 'Mise à jour...',
+  photo: 'Photo de profil',
+  success: 'Succès',
+  saved: 'Vos informations ont été sauvegardées avec succès !',
+  error: 'Erreur',
+  failed: 'Erreur lors de la sauvegarde des informations',
+  raised: 'Erreur lors de la sauvegarde des informations. Veuillez réessayer.',
+  ok: 'OK',
+} as const;
+
+export interface Props {
+  onBack?: () => void;
+  /** The user record the backend answered, so that the navigator holds it too. */
+  onUserUpdated?: (user: User) => void;
+  /** Given by the navigator; the bottom bar offers them. */
+  onHome?: () => void;
+  onSearch?: () => void;
+  onCreateTrip?: () => void;
+  onProfile?: () => void;
+}
+
+interface Form {
+  lastName: string;
+  firstName: string;
+  phone: string;
+  email: string;
+}
+
+const EMPTY_FORM: Form = { lastName: '', firstName: '', phone: '', email: '' };
+
+const formOf = (user: User): Form => ({
+  lastName: textOf(user.nom) ?? '',
+  firstName: textOf(user.prenom) ?? '',
+  phone: textOf(user.telephone) ?? '',
+  email: textOf(user.email) ?? '',
+});
+
+/**
+ * The photo sent back with a change: the backend's web address of it, never a path of the
+ * backend's own that would be taken for a file on the phone.
+ */
+function photoOf(user: User | null): string | undefined {
+  const photo = textOf(user?.avatar_url) ?? textOf(user?.photo);
+  return photo?.startsWith('http') ? photo : undefined;
+}
+
+type Errors = Partial<Record<'lastName' | 'firstName', string>>;
+
+function validate(form: Form): Errors {
+  const errors: Errors = {};
+  if (!form.lastName.trim()) errors.lastName = TEXTS.lastNameRequired;
+  if (!form.firstName.trim()) errors.firstName = TEXTS.firstNameRequired;
+  return errors;
+}
+
+export function PersonalInfoScreen({ onBack, onUserUpdated }: Props) {
+  useBackHandler(onBack);
+  const [form, setForm] = useState<Form>(EMPTY_FORM);
+  const [errors, setErrors] = useState<Errors>({});
+  const [saving, setSaving] = useState(false);
+  const running = useRef(false);
+  const alive = useAlive();
+
+  const stored = useLoad(() => StorageService.getUserData(), 'personalInfo', {
+    // Without a stored user the form keeps what it holds.
+    onLoaded: (user) => {
+      if (user) setForm(formOf(user));
+    },
+  });
+  const loading = stored.loading;
+  const user = stored.data ?? null;
+
+  const edit = (field: keyof Form) => (value: string) => {
+    setForm((held) => ({ ...held, [field]: value }));
+    if (field in errors) setErrors((held) => ({ ...held, [field]: undefined }));
+  };
+
+  const save = async () => {
+    if (running.current || loading) return;
+    const invalid = validate(form);
+    setErrors(invalid);
+    if (Object.keys(invalid).length > 0) return;
+
+    running.current = true;
+    setSaving(true);
+    try {
+      const change: ProfileChange = {
+        lastName: form.lastName.trim(),
+        firstName: form.firstName.trim(),
+        phone: form.phone.trim(),
+        email: form.email,
+        photo: photoOf(user),
+      };
+      const result = await UserService.updateProfile(change);
+      if (result.success) {
+        await StorageService.updateUserData(result.user);
+        onUserUpdated?.(result.user);
+        alert(TEXTS.success, result.message || TEXTS.saved, [{ text: TEXTS.ok }]);
+        if (alive.current) void stored.reload();
+      } else {
+        alert(TEXTS.error, result.error || TEXTS.failed, [{ text: TEXTS.ok }]);
+      }
+    } catch (error) {
+      log('Infos personnelles : échec de la sauvegarde', error);
+      alert(TEXTS.error, TEXTS.raised, [{ text: TEXTS.ok }]);
+    } finally {
+      running.current = false;
+      if (alive.current) setSaving(false);
+    }
+  };
+
+  return (
+    <SafeAreaWrapper>
+      <ScreenHeader
+        title={TEXTS.title}
+        onBack={onBack}
+        right={
+          loading ? (
+            <ActivityIndicator
+              size="small"
+              color={Colors.iconWhite}
+              accessibilityLabel={TEXTS.loading}
+              testID="personal-info-loading"
+            />
+          ) : undefined
+        }
+      />
+      <KeyboardAvoidingView style={styles.fill} behavior="height">
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <View style={styles.identity}>
+            {loading ? (
+              <View style={styles.avatarSpace}>
+                <ActivityIndicator size="large" color={Colors.accent} />
+              </View>
+            ) : (
+              <Avatar
+                uri={user?.avatar_url}
+                size={AVATAR_SIZE}
+                accessibilityLabel={TEXTS.photo}
+                testID="personal-info-avatar"
+              />
+            )}
+            <Text style={styles.email} testID="personal-info-email">
+              {loading ? TEXTS.loading : form.email || TEXTS.noEmail}
+            </Text>
+          </View>
+
+          <Field
+            label={TEXTS.lastName}
+            placeholder={TEXTS.lastNamePlaceholder}
+            value={form.lastName}
+            onChangeText={edit('lastName')}
+            autoComplete="family-name"
+            maxLength={100}
+            error={errors.lastName}
+          />
+          <Field
+            label={TEXTS.firstName}
+            placeholder={TEXTS.firstNamePlaceholder}
+            value={form.firstName}
+            onChangeText={edit('firstName')}
+            autoComplete="given-name"
+            maxLength={100}
+            error={errors.firstName}
+          />
+          <Field
+            label={TEXTS.phone}
+            placeholder={TEXTS.phonePlaceholder}
+            value={form.phone}
+            onChangeText={edit('phone')}
+            keyboardType="phone-pad"
+            autoComplete="tel"
+            maxLength={30}
+          />
+
+          <PrimaryButton
+            label={TEXTS.save}
+            busyLabel={TEXTS.saving}
+            busy={saving}
+            disabled={loading}
+            onPress={save}
+            style={styles.save}
+            testID="personal-info-save"
+          />
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </SafeAreaWrapper>
+  );
+}
+
+const AVATAR_SIZE = 100;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { padding: Spacing[5], paddingBottom: Spacing[10] },
+  identity: { alignItems: 'center', marginBottom: Spacing[6] },
+  avatarSpace: {
+    width: AVATAR_SIZE,
+    height: AVATAR_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  email: { marginTop: Spacing[3], fontSize: FontSize.bodyLarge, color: Colors.textMedium },
+  save: { marginTop: Spacing[2] },
+});
