@@ -1,0 +1,213 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import {
+  openPhone,
+  selectedTab,
+  signIn,
+  startBackend,
+  type Backend,
+  type PhoneBrowser,
+  type TestUser,
+} from './harness';
+
+/** The local calendar day `days` from today, as YYYY-MM-DD (the browser runs on Douala's clock). */
+function dayKey(days: number): string {
+  const now = new Date(Date.now() + days * 86_400_000);
+  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Africa/Douala' }).format(now);
+}
+
+const paths = (requests: { method: string; url: string }[]) =>
+  requests.map(({ method, url }) => `${method} ${url}`);
+
+const tab = (page: Page, name: string) =>
+  page.getByTestId('bottom-navigation').getByRole('button', { name, exact: true });
+
+/** The amount in the browser's own number form, as the summary writes it. */
+const localAmount = (page: Page, n: number) =>
+  page.evaluate((value) => `${value.toLocaleString()} FCFA`, n);
+
+describe('a new driver publishes a trip', () => {
+  let backend: Backend;
+  let phone: PhoneBrowser;
+  let user: TestUser;
+
+  before(async () => {
+    backend = await startBackend();
+    phone = await openPhone();
+    user = await backend.newUser('publisher');
+  });
+
+  after(async () => {
+    await phone?.close();
+    await backend?.close();
+  });
+
+  it('without a vehicle meets "Véhicule requis", which neither back nor the bar gets past', async () => {
+    const { page } = phone;
+    await page.goto(backend.url);
+    await signIn(page, user.email, user.password);
+    await selectedTab(page).getByText('Accueil').waitFor({ timeout: 10_000 });
+
+    await tab(page, 'Créer un trajet').click();
+    await page
+      .getByText('Vous devez avoir une voiture enregistrée pour créer un trajet')
+      .waitFor({ timeout: 10_000 });
+    // The vehicle's absence alone does not lock the driver in before he tries to publish.
+    assert.equal(await page.getByTestId('vehicle-required').count(), 0);
+    await page.getByTestId('create-trip-publish').click();
+    const dialog = page.getByTestId('vehicle-required');
+    await dialog.getByText('Véhicule requis').waitFor();
+
+    // The browser's back button: handled, and nothing moves.
+    await page.goBack();
+    await page.waitForTimeout(300);
+    assert.equal(new URL(page.url()).origin, backend.url);
+    assert.ok(await dialog.isVisible(), 'the dialog stays after back');
+    await selectedTab(page).getByText('Créer un trajet').waitFor();
+
+    // The bar lies under the dialog: a tap on "Accueil" lands on the dialog's backdrop.
+    const box = await tab(page, 'Accueil').boundingBox();
+    assert.ok(box, 'the bar is laid out');
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    const underFinger = await page.evaluate(
+      ([px, py]) => {
+        const hit = document.elementFromPoint(px, py);
+        return !!hit?.closest('[data-testid="bottom-navigation"]');
+      },
+      [x, y],
+    );
+    assert.equal(underFinger, false, 'the dialog covers the bar');
+    await page.mouse.click(x, y);
+    await page.waitForTimeout(300);
+    assert.ok(await dialog.isVisible(), 'the dialog stays after a tap on the bar');
+    await selectedTab(page).getByText('Créer un trajet').waitFor();
+
+    await dialog.getByRole('button', { name: 'Créer un véhicule' }).click();
+    await page.getByTestId('vehicle-required').waitFor({ state: 'detached' });
+  });
+
+  it('registers a vehicle', async () => {
+    await registerVehicle(phone.page, backend, user);
+  });
+
+  it('publishes a trip for tomorrow with one request, after the right summary', async () => {
+    const { page } = phone;
+    await backend.clearRequests();
+    await tab(page, 'Créer un trajet').click();
+    const vehicle = page.getByTestId('vehicle-info');
+    await vehicle.getByText('Toyota Corolla (Blanc) - 4 places').waitFor({ timeout: 10_000 });
+    await vehicle.getByText('Immatriculation: LT-777-CM').waitFor();
+
+    await page.getByTestId('create-trip-departure').click();
+    await page.getByTestId('city-picker-filter').fill('doua');
+    await page.getByTestId('city-picker').getByRole('button', { name: 'Douala' }).click();
+    await page.getByTestId('create-trip-arrival').click();
+    await page.getByTestId('city-picker-filter').fill('yaou');
+    await page.getByTestId('city-picker').getByRole('button', { name: 'Yaoundé' }).click();
+    assert.equal(
+      await page.getByTestId('create-trip-pickup').inputValue(),
+      'Point de départ, Douala',
+    );
+
+    await page.getByTestId('create-trip-date').click();
+    // No day before tomorrow is offered.
+    assert.equal(await page.getByTestId('date-picker-input').getAttribute('min'), dayKey(1));
+    await page.getByTestId('date-picker-input').fill(dayKey(1));
+    await page.getByTestId('date-picker-confirm').click();
+    await page.getByTestId('create-trip-time').click();
+    await page.getByTestId('date-picker-input').fill('05:17');
+    await page.getByTestId('date-picker-confirm').click();
+    await page.getByTestId('create-trip-time').getByText('05:17').waitFor();
+
+    await page.getByTestId('create-trip-seats').fill('3');
+    await page.getByTestId('create-trip-price').fill('7 500');
+    const summary = page.getByTestId('revenue-summary');
+    await summary.getByText('Récapitulatif des gains').waitFor();
+    await summary.getByText('Revenu total (3 places)').waitFor();
+    const figures = await Promise.all(
+      ['revenue-total', 'revenue-app', 'revenue-transaction', 'revenue-net'].map((id) =>
+        summary.getByTestId(id).textContent(),
+      ),
+    );
+    assert.deepEqual(figures, [
+      await localAmount(page, 22500),
+      `-${await localAmount(page, 1800)}`,
+      `-${await localAmount(page, 450)}`,
+      await localAmount(page, 20250),
+    ]);
+
+    await page.getByTestId('create-trip-publish').click();
+    await page.getByText('Trajet créé avec succès !', { exact: true }).waitFor({ timeout: 10_000 });
+    await page.getByRole('button', { name: 'OK' }).click();
+    await selectedTab(page).getByText('Accueil').waitFor();
+    await page.locator('[data-testid^="trip-card-"]').first().waitFor({ timeout: 10_000 });
+
+    // One publish, from the screen opened to the home screen shown behind the alert.
+    const requests = paths(await backend.requests());
+    console.log(`requests for one publish (${requests.length}):\n  ${requests.join('\n  ')}`);
+    assert.deepEqual(requests.sort(), [
+      'GET /api/trajets/last/trajets/10',
+      'GET /api/user/solde',
+      'GET /api/villes',
+      `GET /api/voitures/voiture/user/${user.id}`,
+      'POST /api/trajets',
+    ]);
+  });
+
+  it('finds the trip in the search of tomorrow', async () => {
+    const { page } = phone;
+    await tab(page, 'Recherche').click();
+    await page.getByText('Rechercher un trajet').waitFor();
+    await page.getByTestId('search-departure').click();
+    await page.getByTestId('city-picker-filter').fill('doua');
+    await page.getByTestId('city-picker').getByRole('button', { name: 'Douala' }).click();
+    await page.getByTestId('search-arrival').click();
+    await page.getByTestId('city-picker-filter').fill('yaou');
+    await page.getByTestId('city-picker').getByRole('button', { name: 'Yaoundé' }).click();
+    await page.getByTestId('search-date').click();
+    await page.getByTestId('date-picker-input').fill(dayKey(1));
+    await page.getByTestId('date-picker-confirm').click();
+    await page.getByTestId('search-submit').click();
+    await page.getByTestId('search-results').waitFor();
+
+    const cards = page.locator('[data-testid^="trip-card-"]');
+    await cards.first().waitFor();
+    const ids = await cards.evaluateAll((nodes) =>
+      nodes.map((node) => (node.getAttribute('data-testid') ?? '').replace('trip-card-', '')),
+    );
+    const mine = ids.filter((id) => backend.driverOf(id) === user.email);
+    assert.equal(mine.length, 1, 'the published trip is found once');
+    const card = page.getByTestId(`trip-card-${mine[0]}`);
+    await card.getByText('Départ à 05:17').waitFor();
+    await card.getByText('7 500 FCFA').waitFor();
+    await card.getByText('Places disponibles : 3').waitFor();
+  });
+});
+
+/** Registers the user's vehicle: Toyota Corolla, white, 4 seats, plate LT-777-CM. */
+async function registerVehicle(page: Page, backend: Backend, user: TestUser): Promise<void> {
+  const call = async (path: string, token?: string, body?: unknown) => {
+    const answer = await fetch(`${backend.url}/api${path}`, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: {
+        'Content-Type': 'application/json',
+        ...(token && { Authorization: `Bearer ${token}` }),
+      },
+      ...(body !== undefined && { body: JSON.stringify(body) }),
+    });
+    return (await answer.json()) as Record<string, any>;
+  };
+  const login = await call('/login', undefined, { email: user.email, password: user.password });
+  const created = await call('/voitures', login.access_token, {
+    marque: 'Toyota',
+    modele: 'Corolla',
+    immatriculation: 'LT-777-CM',
+    couleur: 'Blanc',
+    nombre_places: 4,
+  });
+  assert.equal(created.success, true);
+  assert.ok(page);
+}
