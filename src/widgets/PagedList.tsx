@@ -1,0 +1,108 @@
+import type { ReactElement } from 'react';
+import {
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { Colors } from '../constants/Colors';
+import { Spacing } from '../constants/Theme';
+import { PrimaryButton } from './PrimaryButton';
+import type { PageRecord, PagedList as List } from './usePagedList';
+
+const TEXTS = {
+  more: 'Charger plus',
+  moreBusy: 'Chargement...',
+} as const;
+
+interface Props<P extends PageRecord, Item> {
+  /** The list from `usePagedList`. */
+  list: List<P, Item>;
+  renderItem: (item: Item, index: number) => ReactElement;
+  /** A key unique among the records held. */
+  keyOf: (item: Item, index: number) => string;
+  /** Shown when no record is held and no first load runs. */
+  empty?: ReactElement;
+  /** Shown while the first page loads and no record is held. */
+  loading?: ReactElement;
+  /** Drawn above the records, scrolling with them. */
+  header?: ReactElement;
+  /**
+   * When the next page is asked for: `end` as the list nears its end (and by the "Charger plus"
+   * button), `dragEnd` each time the user ends a drag on the list, wherever it stands.
+   */
+  moreOn?: 'end' | 'dragEnd';
+  /** The "Charger plus" button under the records while a next page exists (true by default). */
+  moreButton?: boolean;
+  contentStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/**
+ * A list loaded page by page: pull-to-refresh starts again at page 1; the next page is asked for
+ * at the end of the list (or at the end of a drag) and by the "Charger plus" button, which reads
+ * "Chargement..." and is disabled while a page loads. The rules of the pages are those of
+ * `usePagedList`.
+ */
+export function PagedList<P extends PageRecord, Item>({
+  list,
+  renderItem,
+  keyOf,
+  empty,
+  loading,
+  header,
+  moreOn = 'end',
+  moreButton = true,
+  contentStyle,
+  testID,
+}: Props<P, Item>) {
+  const firstLoad = list.loading && list.items.length === 0;
+  const busy = list.loading || list.refreshing;
+  const footer =
+    moreButton && list.hasMore && list.items.length > 0 ? (
+      <View style={styles.footer}>
+        <PrimaryButton
+          label={TEXTS.more}
+          busyLabel={TEXTS.moreBusy}
+          busy={busy}
+          onPress={list.loadMore}
+          variant="outline"
+          color={Colors.secondary}
+          testID={testID ? `${testID}-more` : undefined}
+        />
+      </View>
+    ) : undefined;
+
+  return (
+    <FlatList
+      data={list.items}
+      keyExtractor={keyOf}
+      renderItem={({ item, index }) => renderItem(item, index)}
+      ListHeaderComponent={header}
+      ListEmptyComponent={firstLoad ? loading : empty}
+      ListFooterComponent={footer}
+      refreshControl={
+        <RefreshControl
+          refreshing={list.refreshing}
+          onRefresh={() => void list.refresh()}
+          colors={[Colors.secondary]}
+          tintColor={Colors.secondary}
+        />
+      }
+      onEndReached={moreOn === 'end' ? list.loadMore : undefined}
+      onEndReachedThreshold={0.2}
+      onScrollEndDrag={moreOn === 'dragEnd' ? list.loadMore : undefined}
+      contentContainerStyle={[styles.content, contentStyle]}
+      initialNumToRender={10}
+      testID={testID}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingTop: Spacing[3], paddingBottom: Spacing[6], flexGrow: 1 },
+  footer: { paddingHorizontal: Spacing[4], paddingVertical: Spacing[3] },
+});
