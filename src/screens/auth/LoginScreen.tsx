@@ -1,6 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
-import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { UNEXPECTED_FAILURE } from '../../api/client';
 import { classifyFailure, isAnswered, readFieldErrors } from '../../api/failure';
@@ -12,6 +11,7 @@ import type { SignInRecord } from '../../api/records';
 import { StorageService } from '../../storage/StorageService';
 import { ErrorBox } from '../../widgets/ErrorBox';
 import { Field } from '../../widgets/Field';
+import { PasswordField } from '../../widgets/PasswordField';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { TextLink } from '../../widgets/TextLink';
 
@@ -22,8 +22,6 @@ const TEXTS = {
   emailPlaceholder: 'Entrez votre email',
   password: 'Mot de passe',
   passwordPlaceholder: 'Entrez votre mot de passe',
-  hidePassword: 'Masquer le mot de passe',
-  showPassword: 'Afficher le mot de passe',
   forgotPassword: 'Mot de passe oublié ?',
   signIn: 'Se connecter',
   signingIn: 'Connexion...',
@@ -90,7 +88,6 @@ export function LoginScreen({ onSignUp, onForgotPassword, onLogin }: Props) {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
-  const [passwordVisible, setPasswordVisible] = useState(false);
   const [errors, setErrors] = useState<Errors>({});
   const running = useRef(false);
 
@@ -138,31 +135,14 @@ export function LoginScreen({ onSignUp, onForgotPassword, onLogin }: Props) {
             autoComplete="email"
             error={errors.email}
           />
-          <Field
+          <PasswordField
             label={TEXTS.password}
             placeholder={TEXTS.passwordPlaceholder}
             value={password}
             onChangeText={setPassword}
-            secureTextEntry={!passwordVisible}
-            autoCapitalize="none"
             autoComplete="password"
             error={errors.password}
             onSubmitEditing={signIn}
-            accessory={
-              <Pressable
-                onPress={() => setPasswordVisible((visible) => !visible)}
-                accessibilityRole="button"
-                accessibilityLabel={passwordVisible ? TEXTS.hidePassword : TEXTS.showPassword}
-                hitSlop={8}
-                style={styles.eye}
-              >
-                <Ionicons
-                  name={passwordVisible ? 'eye-off-outline' : 'eye-outline'}
-                  size={22}
-                  color={Colors.iconGray}
-                />
-              </Pressable>
-            }
           />
 
           {!!errors.general && <ErrorBox message={errors.general} />}
@@ -198,7 +178,6 @@ const styles = StyleSheet.create({
     marginBottom: Spacing[1.5],
   },
   subtitle: { fontSize: FontSize.title, color: Colors.textMedium, marginBottom: Spacing[8] },
-  eye: { paddingHorizontal: Spacing[3], paddingVertical: Spacing[2.5] },
   forgot: { alignItems: 'flex-end', marginBottom: Spacing[6] },
   signUp: {
     flexDirection: 'row',
