@@ -155,6 +155,44 @@ export const MIGRATIONS: readonly string[] = [
   `
   ALTER TABLE users ADD COLUMN photo TEXT;
   `,
+  // Money: a balance can never go below zero (the users table is rebuilt with the check, every
+  // account kept as it is), and a repeated idempotency key makes one movement.
+  `
+  CREATE TABLE users_next (
+    id INTEGER PRIMARY KEY,
+    nom TEXT NOT NULL,
+    prenom TEXT NOT NULL,
+    email TEXT NOT NULL UNIQUE,
+    telephone TEXT,
+    password_hash TEXT NOT NULL,
+    email_verified_at INTEGER,
+    note_moyenne REAL NOT NULL DEFAULT 0,
+    solde INTEGER NOT NULL DEFAULT 0 CHECK (solde >= 0),
+    created_at INTEGER NOT NULL,
+    updated_at INTEGER NOT NULL,
+    photo TEXT
+  );
+  INSERT INTO users_next (id, nom, prenom, email, telephone, password_hash, email_verified_at,
+      note_moyenne, solde, created_at, updated_at, photo)
+    SELECT id, nom, prenom, email, telephone, password_hash, email_verified_at, note_moyenne, solde,
+      created_at, updated_at, photo FROM users;
+  DROP TABLE users;
+  ALTER TABLE users_next RENAME TO users;
+  ALTER TABLE paiements ADD COLUMN idempotency_key TEXT;
+  CREATE UNIQUE INDEX paiements_key ON paiements(user_id, idempotency_key);
+  ALTER TABLE retraits ADD COLUMN idempotency_key TEXT;
+  CREATE UNIQUE INDEX retraits_key ON retraits(user_id, idempotency_key);
+  CREATE TABLE money_requests (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    idempotency_key TEXT NOT NULL,
+    kind TEXT NOT NULL,
+    fingerprint TEXT NOT NULL,
+    status INTEGER NOT NULL,
+    answer TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (user_id, idempotency_key)
+  );
+  `,
 ];
 
 /** Cities offered by the city pickers; added at every start when missing. */
@@ -196,12 +234,25 @@ function migrate(db: Db): void {
   if (version > MIGRATIONS.length) {
     throw new Error(`Database schema ${version} is newer than this server (${MIGRATIONS.length})`);
   }
-  MIGRATIONS.slice(version).forEach((sql, index) => {
-    db.transaction(() => {
-      db.exec(sql);
-      db.pragma(`user_version = ${version + index + 1}`);
-    })();
-  });
+  if (version === MIGRATIONS.length) return;
+  // A step that rebuilds a table drops the old one: with the foreign keys on, that would delete
+  // every row that refers to it. They are off while the steps run, and each step checks them
+  // before it commits.
+  db.pragma('foreign_keys = OFF');
+  try {
+    MIGRATIONS.slice(version).forEach((sql, index) => {
+      db.transaction(() => {
+        db.exec(sql);
+        const broken = db.pragma('foreign_key_check') as unknown[];
+        if (broken.length > 0) {
+          throw new Error(`Schema step ${version + index + 1} breaks ${broken.length} references`);
+        }
+        db.pragma(`user_version = ${version + index + 1}`);
+      })();
+    });
+  } finally {
+    db.pragma('foreign_keys = ON');
+  }
 }
 
 /** Opens (creating when needed) the database file, or a memory database for ':memory:'. */

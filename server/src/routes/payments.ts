@@ -1,12 +1,13 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { me, type Ctx } from '../context';
 import type { Db } from '../db';
-import { notFound } from '../errors';
+import { HttpError, notFound } from '../errors';
 import { pageQuery, pagination, type PageQuery } from '../pagination';
 import {
   MIN_TOPUP,
   MIN_WITHDRAWAL,
   OPERATORS,
+  oncePerKey,
   operatorOf,
   paymentOf,
   settleDue,
@@ -14,6 +15,9 @@ import {
   topUpHistory,
   withdraw,
   withdrawalHistory,
+  type MoneyAnswer,
+  type MoneyKey,
+  type MoneyKind,
   type Operator,
 } from '../domain/payments';
 import { paymentRecord, withdrawalRecord } from '../records';
@@ -43,6 +47,30 @@ function numberAndOperator(
   return { numero, operator };
 }
 
+const KEY_HEADER = 'idempotency-key';
+const KEY_PATTERN = /^[A-Za-z0-9_.:-]{8,128}$/;
+export const BAD_KEY =
+  "L'en-tête Idempotency-Key doit compter de 8 à 128 lettres, chiffres ou caractères « - _ . : ».";
+
+/**
+ * The request's idempotency key with what it asks for, or null when it carries none (the money
+ * then moves once per request). A malformed key, or two of them, is a 400.
+ */
+function moneyKey(request: FastifyRequest, kind: MoneyKind, asked: unknown): MoneyKey | null {
+  const header = request.headers[KEY_HEADER];
+  if (header === undefined) return null;
+  if (typeof header !== 'string' || !KEY_PATTERN.test(header.trim())) {
+    throw new HttpError(400, BAD_KEY);
+  }
+  return { key: header.trim(), kind, fingerprint: JSON.stringify(asked) };
+}
+
+/** Sends a money answer; a repeated key's stored answer says it is one. */
+function sendMoney(reply: FastifyReply, answer: MoneyAnswer) {
+  if (answer.replayed) reply.header('Idempotent-Replayed', 'true');
+  return reply.code(answer.status).send(answer.body);
+}
+
 /** The wallet's simulated mobile money: top-ups, withdrawals and their histories. */
 export async function paymentRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> {
   const { db, settings } = ctx;
@@ -63,20 +91,28 @@ export async function paymentRoutes(app: FastifyInstance, ctx: Ctx): Promise<voi
     form.optionalText('customer_email', { max: 255 });
     form.done();
     if (!operator) throw new Error('validated top-up without operator');
-    const payment = startTopUp(db, {
-      userId: user.id,
-      numero,
-      operator,
-      montant,
-      now: ctx.now(),
-      delayMs,
+    const key = moneyKey(request, 'payin', { montant, numero, operator: operator.name });
+    const answer = oncePerKey(db, user.id, key, ctx.now(), () => {
+      const payment = startTopUp(db, {
+        userId: user.id,
+        numero,
+        operator,
+        montant,
+        now: ctx.now(),
+        delayMs,
+        idempotencyKey: key?.key,
+      });
+      return {
+        status: 201,
+        body: {
+          success: true,
+          message: `Paiement de ${montant} FCFA initié. Confirmez la transaction sur votre téléphone ${operator.name}.`,
+          recharge: paymentRecord(payment),
+          transaction_ref: payment.transaction_ref,
+        },
+      };
     });
-    return reply.code(201).send({
-      success: true,
-      message: `Paiement de ${montant} FCFA initié. Confirmez la transaction sur votre téléphone ${operator.name}.`,
-      recharge: paymentRecord(payment),
-      transaction_ref: payment.transaction_ref,
-    });
+    return sendMoney(reply, answer);
   });
 
   app.get<{ Params: { id: string } }>('/payment/local-status/:id', async (request) => {
@@ -131,21 +167,29 @@ export async function paymentRoutes(app: FastifyInstance, ctx: Ctx): Promise<voi
     );
     form.done();
     if (!operator) throw new Error('validated withdrawal without operator');
+    const key = moneyKey(request, 'retrait', { montant, numero, operateur: operator.code });
     settle(user.id);
-    const withdrawal = withdraw(db, {
-      userId: user.id,
-      numero,
-      operator,
-      montant,
-      now: ctx.now(),
-      delayMs,
+    const answer = oncePerKey(db, user.id, key, ctx.now(), () => {
+      const withdrawal = withdraw(db, {
+        userId: user.id,
+        numero,
+        operator,
+        montant,
+        now: ctx.now(),
+        delayMs,
+        idempotencyKey: key?.key,
+      });
+      const record = withdrawalRecord(withdrawal);
+      return {
+        status: 201,
+        body: {
+          success: true,
+          message: `Retrait initié avec succès : ${record.montant_net} FCFA seront envoyés au ${numero}.`,
+          data: record,
+        },
+      };
     });
-    const record = withdrawalRecord(withdrawal);
-    return reply.code(201).send({
-      success: true,
-      message: `Retrait initié avec succès : ${record.montant_net} FCFA seront envoyés au ${numero}.`,
-      data: record,
-    });
+    return sendMoney(reply, answer);
   });
 
   app.get('/retraits/my-retraits', async (request) => {
