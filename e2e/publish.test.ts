@@ -97,7 +97,7 @@ describe('a new driver publishes a trip', () => {
     const { page } = phone;
     await backend.clearRequests();
     await tab(page, 'Créer un trajet').click();
-    const vehicle = page.getByTestId('vehicle-info');
+    const vehicle = page.getByTestId('create-trip-vehicle');
     await vehicle.getByText('Toyota Corolla (Blanc) - 4 places').waitFor({ timeout: 10_000 });
     await vehicle.getByText('Immatriculation: LT-777-CM').waitFor();
 

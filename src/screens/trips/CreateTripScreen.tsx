@@ -379,7 +379,7 @@ function DateHalf({
 function VehicleArea({ vehicle }: { vehicle: Load<Vehicle | null> }) {
   if (vehicle.loading) {
     return (
-      <Card style={styles.vehicle} testID="vehicle-loading">
+      <Card style={styles.vehicle} testID="create-trip-vehicle-loading">
         <View style={styles.vehicleRow} accessibilityState={{ busy: true }} accessible>
           <ActivityIndicator size="small" color={Colors.accent} />
           <Text style={styles.vehicleText}>{TEXTS.vehicleLoading}</Text>
@@ -389,7 +389,7 @@ function VehicleArea({ vehicle }: { vehicle: Load<Vehicle | null> }) {
   }
   if (vehicle.error !== null) {
     return (
-      <Card style={styles.vehicle} testID="vehicle-error">
+      <Card style={styles.vehicle} testID="create-trip-vehicle-error">
         <View style={styles.vehicleRow}>
           <Ionicons name="alert-circle" size={22} color={Colors.error} />
           <Text style={[styles.vehicleText, styles.errorText]} accessibilityRole="alert">
@@ -403,7 +403,7 @@ function VehicleArea({ vehicle }: { vehicle: Load<Vehicle | null> }) {
           variant="outline"
           onPress={() => void vehicle.reload()}
           style={styles.retry}
-          testID="vehicle-retry"
+          testID="create-trip-vehicle-retry"
         />
       </Card>
     );
@@ -411,7 +411,7 @@ function VehicleArea({ vehicle }: { vehicle: Load<Vehicle | null> }) {
   const car = vehicle.data;
   if (car) {
     return (
-      <Card style={styles.vehicle} testID="vehicle-info">
+      <Card style={styles.vehicle} testID="create-trip-vehicle">
         <View style={styles.vehicleRow}>
           <View style={styles.vehicleLines}>
             <Text style={styles.vehicleName}>{CarService.formatCarInfo(car)}</Text>
@@ -426,7 +426,7 @@ function VehicleArea({ vehicle }: { vehicle: Load<Vehicle | null> }) {
     );
   }
   return (
-    <Card style={styles.vehicle} testID="vehicle-none">
+    <Card style={styles.vehicle} testID="create-trip-no-vehicle">
       <View style={styles.vehicleRow}>
         <Ionicons name="warning" size={22} color={Colors.warning} />
         <Text style={[styles.vehicleText, styles.warningText]}>{TEXTS.noVehicle}</Text>

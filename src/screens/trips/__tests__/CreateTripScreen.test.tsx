@@ -53,7 +53,7 @@ async function shown(props: Props = callbacks()) {
     .spyOn(CityService, 'getCities')
     .mockResolvedValue({ success: true, cities: CITIES, message: '' });
   renderOnPhone(<CreateTripScreen {...props} />);
-  await waitFor(() => expect(screen.queryByTestId('vehicle-loading')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('create-trip-vehicle-loading')).toBeNull());
   return props;
 }
 
@@ -80,7 +80,7 @@ describe('CreateTripScreen vehicle', () => {
     const load = carAnswer();
     await shown();
     expect(load).toHaveBeenCalledWith(12);
-    const info = within(screen.getByTestId('vehicle-info'));
+    const info = within(screen.getByTestId('create-trip-vehicle'));
     expect(info.getByText('Toyota Corolla (Blanc) - 4 places')).toBeOnTheScreen();
     expect(info.getByText('Immatriculation: LT-123-AB')).toBeOnTheScreen();
     expect(screen.queryByTestId('vehicle-required')).toBeNull();
@@ -99,7 +99,7 @@ describe('CreateTripScreen vehicle', () => {
     publish();
     expect(screen.queryByTestId('vehicle-required')).toBeNull();
     await act(async () => held.resolve({ success: true, voiture: CAR, message: '' }));
-    expect(screen.getByTestId('vehicle-info')).toBeOnTheScreen();
+    expect(screen.getByTestId('create-trip-vehicle')).toBeOnTheScreen();
     expect(screen.getByTestId('create-trip-publish')).toBeEnabled();
   });
 
@@ -113,7 +113,7 @@ describe('CreateTripScreen vehicle', () => {
     });
     await shown();
     expect(
-      within(screen.getByTestId('vehicle-error')).getByText(
+      within(screen.getByTestId('create-trip-vehicle-error')).getByText(
         'Erreur de connexion lors de la récupération de la voiture',
       ),
     ).toBeOnTheScreen();
@@ -124,8 +124,8 @@ describe('CreateTripScreen vehicle', () => {
     );
 
     carAnswer();
-    fireEvent.press(screen.getByTestId('vehicle-retry'));
-    expect(await screen.findByTestId('vehicle-info')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('create-trip-vehicle-retry'));
+    expect(await screen.findByTestId('create-trip-vehicle')).toBeOnTheScreen();
     expect(getUserCar).toHaveBeenCalledTimes(2);
   });
 
@@ -312,7 +312,7 @@ describe('CreateTripScreen cities, date and time', () => {
     expect(create).not.toHaveBeenCalled();
   });
 
-  it('the date dialog offers no day before 24 hours from now; the time dialog has no bound', async () => {
+  it('the date dialog offers no day before 24 hours from now; the time dialog has no bound; both are sent', async () => {
     await signIn();
     carAnswer();
     const opened: PickerParams[] = [];
@@ -334,6 +334,15 @@ describe('CreateTripScreen cities, date and time', () => {
       within(screen.getByTestId('create-trip-date')).getByText(`5 mars ${year}`),
     ).toBeOnTheScreen();
     expect(within(screen.getByTestId('create-trip-time')).getByText('08:05')).toBeOnTheScreen();
+
+    catchAlerts();
+    const create = createAnswer();
+    choose('create-trip-departure', 'Douala');
+    choose('create-trip-arrival', 'Yaoundé');
+    type('create-trip-seats', '1');
+    publish();
+    await waitFor(() => expect(create).toHaveBeenCalledTimes(1));
+    expect(sentBody(create)).toMatchObject({ date_depart: `${year}-03-05`, heure_depart: '08:05' });
   });
 });
 
