@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { Id, TripRecord, User, Vehicle } from '../api/records';
+import type { Id, TripRecord, Vehicle } from '../api/records';
 import { PlaceholderScreen } from '../widgets/PlaceholderScreen';
 import type { HandedTrip } from './navigation';
 import { useBackHandler } from './useBackHandler';
@@ -25,8 +25,6 @@ export type VerificationCodeProps = Presses<
 };
 
 export type ForgotPasswordProps = Presses<'onBack' | 'onSendLink' | 'onReturnToLogin'>;
-
-export type ProfilePhotoProps = BackProps & { onPhotoUpdated: (user: User) => void };
 
 export type VehicleManagementProps = BackProps & {
   onEditVehicle: (vehicle?: Vehicle | null) => void;

@@ -4,6 +4,7 @@ import type { BookingRecord, SignInRecord, TripRecord, User, Vehicle } from '../
 import { alert } from '../platform/alert';
 import { LoginScreen } from '../screens/auth/LoginScreen';
 import { PersonalInfoScreen } from '../screens/profile/PersonalInfoScreen';
+import { ProfilePhotoScreen } from '../screens/profile/ProfilePhotoScreen';
 import { ProfileScreen } from '../screens/profile/ProfileScreen';
 import { CreateTripScreen } from '../screens/trips/CreateTripScreen';
 import { HomeScreen } from '../screens/trips/HomeScreen';
@@ -20,7 +21,6 @@ import {
   type EditVehicleProps,
   type ForgotPasswordProps,
   type MyTripsProps,
-  type ProfilePhotoProps,
   type SignUpProps,
   type TripPassengersProps,
   type VehicleManagementProps,
@@ -298,14 +298,10 @@ export const ROUTES = {
     ...nav.toProfile,
     onUserUpdated: (user: User) => nav.dispatch({ type: 'userUpdated', user }),
   })),
-  profilePhoto: framed(
-    placeholder<ProfilePhotoProps>('Photo de profil', true),
-    'profile',
-    (_state, nav) => ({
-      ...nav.toProfile,
-      onPhotoUpdated: (user: User) => nav.dispatch({ type: 'userUpdated', user }),
-    }),
-  ),
+  profilePhoto: framed(ProfilePhotoScreen, 'profile', (_state, nav) => ({
+    ...nav.toProfile,
+    onPhotoUpdated: (user: User) => nav.dispatch({ type: 'userUpdated', user }),
+  })),
   security: framed(
     placeholder<BackProps>('Sécurité', true),
     'profile',

@@ -1,0 +1,300 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import type { User } from '../../api/records';
+import { SafeAreaWrapper } from '../../app/SafeAreaWrapper';
+import { useBackHandler } from '../../app/useBackHandler';
+import { Colors } from '../../constants/Colors';
+import { Images } from '../../constants/Images';
+import { FontSize, Radius, Spacing } from '../../constants/Theme';
+import { alert } from '../../platform/alert';
+import { imagePicker, type PictureSource } from '../../platform/imagePicker';
+import { useProfilePhotoUpload } from '../../services/useProfilePhotoUpload';
+import { StorageService } from '../../storage/StorageService';
+import { log } from '../../util/log';
+import { visibleText } from '../../util/read';
+import { Card } from '../../widgets/Card';
+import { PrimaryButton } from '../../widgets/PrimaryButton';
+import { ScreenHeader } from '../../widgets/ScreenHeader';
+import { useAlive, useLoad } from '../../widgets/useLoad';
+
+const TEXTS = {
+  title: 'Photo de profil',
+  preview: 'Aperçu',
+  previewLabel: 'Aperçu de la photo de profil',
+  hint: 'Sélectionnez une image carrée pour un meilleur rendu. Formats acceptés : JPG, PNG.',
+  camera: 'Appareil photo',
+  gallery: 'Galerie',
+  upload: 'Mettre à jour la photo',
+  uploading: 'Envoi de la photo...',
+  current: 'Revenir à la photo actuelle',
+  info: 'Une fois l’upload terminé, votre avatar sera mis à jour sur toutes les pages de l’application.',
+  permissionTitle: 'Permission requise',
+  cameraRefused: 'La permission d’accès à la caméra est nécessaire pour prendre une photo.',
+  galleryRefused: 'La permission d’accès à la galerie est nécessaire pour sélectionner une photo.',
+  error: 'Erreur',
+  permissionFailed:
+    'Impossible de vérifier les permissions. Veuillez réessayer ou activer les permissions manuellement.',
+  pickFailed: 'Impossible de sélectionner une image. Veuillez réessayer.',
+  noPictureTitle: 'Aucune image',
+  noPicture: 'Veuillez sélectionner ou prendre une photo avant de l’envoyer.',
+  success: 'Succès',
+  done: 'Photo de profil mise à jour avec succès.',
+  ok: 'OK',
+} as const;
+
+export interface Props {
+  onBack?: () => void;
+  /** The user record the backend answered for the new photo. */
+  onPhotoUpdated?: (user: User) => void;
+  /** Given by the navigator; the bottom bar offers them. */
+  onHome?: () => void;
+  onSearch?: () => void;
+  onCreateTrip?: () => void;
+  onProfile?: () => void;
+}
+
+const REFUSED: Record<PictureSource, string> = {
+  camera: TEXTS.cameraRefused,
+  gallery: TEXTS.galleryRefused,
+};
+
+export function ProfilePhotoScreen({ onBack, onPhotoUpdated }: Props) {
+  useBackHandler(onBack);
+  const alive = useAlive();
+  const stored = useLoad(async () => {
+    try {
+      return await StorageService.getUserData();
+    } catch (error) {
+      log('Photo de profil : utilisateur illisible', error);
+      return null;
+    }
+  }, 'profilePhoto');
+  const [heldUser, setHeldUser] = useState<User | null>(null);
+  const user = heldUser ?? stored.data ?? null;
+  const [picked, setPicked] = useState<string | null>(null);
+  const [checking, setChecking] = useState(false);
+  const choosing = useRef(false);
+  const upload = useProfilePhotoUpload();
+  const { isUploading, error, resetStatus } = upload;
+
+  // A new failure: said once, its "OK" clears it; the picked picture stays for another try.
+  useEffect(() => {
+    if (!error) return;
+    alert(TEXTS.error, error, [{ text: TEXTS.ok, onPress: resetStatus }]);
+  }, [error, resetStatus]);
+
+  const choose = async (source: PictureSource) => {
+    if (choosing.current || isUploading) return;
+    choosing.current = true;
+    try {
+      setChecking(true);
+      let granted: boolean;
+      try {
+        granted = await imagePicker.requestPermission(source);
+      } catch (failure) {
+        log('Photo de profil : demande de permission impossible', failure);
+        alert(TEXTS.error, TEXTS.permissionFailed);
+        return;
+      } finally {
+        if (alive.current) setChecking(false);
+      }
+      if (!granted) {
+        alert(TEXTS.permissionTitle, REFUSED[source]);
+        return;
+      }
+      try {
+        const address = await imagePicker.pick(source);
+        if (address && alive.current) {
+          resetStatus();
+          setPicked(address);
+        }
+      } catch (failure) {
+        log('Photo de profil : sélection impossible', failure);
+        alert(TEXTS.error, TEXTS.pickFailed);
+      }
+    } finally {
+      choosing.current = false;
+    }
+  };
+
+  const send = async () => {
+    if (isUploading) return;
+    if (!picked) {
+      alert(TEXTS.noPictureTitle, TEXTS.noPicture);
+      return;
+    }
+    const result = await upload.uploadProfilePhoto(picked);
+    // A failure is said by the effect above; a finished upload leads back through its "OK".
+    if (!result.success || !alive.current) return;
+    setHeldUser(result.user);
+    setPicked(null);
+    onPhotoUpdated?.(result.user);
+    alert(
+      TEXTS.success,
+      result.message || TEXTS.done,
+      [
+        {
+          text: TEXTS.ok,
+          onPress: () => {
+            resetStatus();
+            onBack?.();
+          },
+        },
+      ],
+      { cancelable: false },
+    );
+  };
+
+  const current = visibleText(user?.avatar_url);
+  const shown = picked ?? current ?? visibleText(user?.photo) ?? visibleText(Images.userAvatar);
+  const sourcesDisabled = isUploading || checking;
+
+  return (
+    <SafeAreaWrapper>
+      <ScreenHeader title={TEXTS.title} onBack={onBack} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.section} accessibilityRole="header">
+          {TEXTS.preview}
+        </Text>
+        <View style={styles.previewBox}>
+          <View style={styles.preview}>
+            {shown ? (
+              <Image
+                source={{ uri: shown }}
+                style={StyleSheet.absoluteFill}
+                accessibilityLabel={TEXTS.previewLabel}
+                accessibilityIgnoresInvertColors
+                testID="profile-photo-preview"
+              />
+            ) : (
+              <Ionicons name="person" size={96} color={Colors.iconGray} />
+            )}
+            {isUploading && (
+              <View
+                style={styles.veil}
+                accessibilityState={{ busy: true }}
+                testID="profile-photo-uploading"
+              >
+                <ActivityIndicator size="large" color={Colors.iconWhite} />
+              </View>
+            )}
+          </View>
+        </View>
+        <Text style={styles.hint}>{TEXTS.hint}</Text>
+
+        <View style={styles.sources}>
+          <PrimaryButton
+            label={TEXTS.camera}
+            icon="camera"
+            color={Colors.secondary}
+            disabled={sourcesDisabled}
+            onPress={() => void choose('camera')}
+            style={styles.source}
+            testID="profile-photo-camera"
+          />
+          <PrimaryButton
+            label={TEXTS.gallery}
+            icon="images"
+            color={Colors.primary}
+            disabled={sourcesDisabled}
+            onPress={() => void choose('gallery')}
+            style={styles.source}
+            testID="profile-photo-gallery"
+          />
+        </View>
+
+        <PrimaryButton
+          label={TEXTS.upload}
+          busyLabel={TEXTS.uploading}
+          icon="cloud-upload"
+          busy={isUploading}
+          disabled={!picked}
+          onPress={() => void send()}
+          testID="profile-photo-upload"
+        />
+
+        {!!current && (
+          <Pressable
+            onPress={() => setPicked(null)}
+            disabled={isUploading}
+            accessibilityRole="button"
+            accessibilityLabel={TEXTS.current}
+            accessibilityState={{ disabled: isUploading }}
+            hitSlop={8}
+            style={[styles.currentLink, isUploading && styles.dimmed]}
+            testID="profile-photo-current"
+          >
+            <Ionicons name="refresh" size={18} color={Colors.accent} />
+            <Text style={styles.currentText}>{TEXTS.current}</Text>
+          </Pressable>
+        )}
+
+        <Card style={styles.info}>
+          <View style={styles.infoRow}>
+            <Ionicons name="information-circle" size={22} color={Colors.accent} />
+            <Text style={styles.infoText}>{TEXTS.info}</Text>
+          </View>
+        </Card>
+      </ScrollView>
+    </SafeAreaWrapper>
+  );
+}
+
+const PREVIEW_SIZE = 200;
+
+const styles = StyleSheet.create({
+  content: { padding: Spacing[5], paddingBottom: Spacing[10] },
+  section: {
+    fontSize: FontSize.title,
+    fontWeight: '700',
+    color: Colors.textDark,
+    marginBottom: Spacing[3],
+  },
+  previewBox: { alignItems: 'center', marginBottom: Spacing[3] },
+  preview: {
+    width: PREVIEW_SIZE,
+    height: PREVIEW_SIZE,
+    borderRadius: PREVIEW_SIZE / 2,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.iconLightGray,
+  },
+  veil: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.overlay,
+  },
+  hint: {
+    textAlign: 'center',
+    fontSize: FontSize.body,
+    color: Colors.textMedium,
+    marginBottom: Spacing[5],
+  },
+  sources: { flexDirection: 'row', gap: Spacing[3], marginBottom: Spacing[3] },
+  source: { flex: 1, paddingHorizontal: Spacing[2] },
+  currentLink: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing[1.5],
+    marginTop: Spacing[4],
+    paddingVertical: Spacing[2],
+  },
+  currentText: { color: Colors.accent, fontSize: FontSize.body, fontWeight: '600' },
+  dimmed: { opacity: 0.5 },
+  info: { marginTop: Spacing[5], borderRadius: Radius.md },
+  infoRow: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing[2] },
+  infoText: { flex: 1, fontSize: FontSize.body, color: Colors.textMedium },
+});
