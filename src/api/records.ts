@@ -35,7 +35,8 @@ export interface RegistrationRecord {
   email: string;
   password: string;
   password_confirmation: string;
-  telephone: string;
+  /** null when no number was given. */
+  telephone: string | null;
 }
 
 /** One city of the backend's fixed list. */

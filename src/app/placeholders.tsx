@@ -14,10 +14,6 @@ type Presses<Name extends string> = { [N in Name]: () => void };
 
 export type BackProps = Presses<'onBack'>;
 
-export type SignUpProps = Presses<'onBack' | 'onLogin'> & {
-  onSignUp: (email: string) => void;
-};
-
 export type VerificationCodeProps = Presses<
   'onBack' | 'onVerify' | 'onResend' | 'onReturnToLogin'
 > & {

@@ -3,6 +3,7 @@ import type { ComponentType, Dispatch, ReactElement } from 'react';
 import type { BookingRecord, SignInRecord, TripRecord, User, Vehicle } from '../api/records';
 import { alert } from '../platform/alert';
 import { LoginScreen } from '../screens/auth/LoginScreen';
+import { SignUpScreen } from '../screens/auth/SignUpScreen';
 import { PersonalInfoScreen } from '../screens/profile/PersonalInfoScreen';
 import { ProfilePhotoScreen } from '../screens/profile/ProfilePhotoScreen';
 import { ProfileScreen } from '../screens/profile/ProfileScreen';
@@ -21,7 +22,6 @@ import {
   type EditVehicleProps,
   type ForgotPasswordProps,
   type MyTripsProps,
-  type SignUpProps,
   type TripPassengersProps,
   type VehicleManagementProps,
   type VerificationCodeProps,
@@ -151,7 +151,7 @@ export const ROUTES = {
     onForgotPassword: nav.to('forgotPassword'),
     onLogin: (record: SignInRecord) => nav.dispatch({ type: 'signedIn', user: record }),
   })),
-  signup: bare(placeholder<SignUpProps>('Créer un compte'), (_state, nav) => ({
+  signup: bare(SignUpScreen, (_state, nav) => ({
     onBack: nav.to('login'),
     onSignUp: (email: string) => nav.dispatch({ type: 'signedUp', email }),
     onLogin: nav.to('login'),
