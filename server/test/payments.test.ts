@@ -472,3 +472,20 @@ describe('the balance never goes below zero', () => {
       assert.equal(await balance(server, account), 0);
     }));
 });
+
+describe('the key from the development web app', () => {
+  test('a cross-origin preflight from the Expo web server may send Idempotency-Key', () =>
+    withServer(async (server) => {
+      const response = await server.app.inject({
+        method: 'OPTIONS',
+        url: '/api/payment/payin',
+        headers: {
+          origin: 'http://localhost:8081',
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'authorization,content-type,idempotency-key',
+        },
+      });
+      assert.ok(response.statusCode < 300, String(response.statusCode));
+      assert.match(String(response.headers['access-control-allow-headers']), /idempotency-key/i);
+    }));
+});
