@@ -7,6 +7,7 @@ import { SignUpScreen } from '../screens/auth/SignUpScreen';
 import { PersonalInfoScreen } from '../screens/profile/PersonalInfoScreen';
 import { ProfilePhotoScreen } from '../screens/profile/ProfilePhotoScreen';
 import { ProfileScreen } from '../screens/profile/ProfileScreen';
+import { SecurityScreen } from '../screens/profile/SecurityScreen';
 import { CreateTripScreen } from '../screens/trips/CreateTripScreen';
 import { HomeScreen } from '../screens/trips/HomeScreen';
 import { SearchScreen } from '../screens/trips/SearchScreen';
@@ -302,11 +303,7 @@ export const ROUTES = {
     ...nav.toProfile,
     onPhotoUpdated: (user: User) => nav.dispatch({ type: 'userUpdated', user }),
   })),
-  security: framed(
-    placeholder<BackProps>('Sécurité', true),
-    'profile',
-    (_state, nav) => nav.toProfile,
-  ),
+  security: framed(SecurityScreen, 'profile', (_state, nav) => nav.toProfile),
 } satisfies { [K in ScreenKey]: RouteBase };
 
 export type AnyRoute = (typeof ROUTES)[ScreenKey];

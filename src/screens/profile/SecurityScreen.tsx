@@ -1,0 +1,196 @@
+import { useRef, useState } from 'react';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { SafeAreaWrapper } from '../../app/SafeAreaWrapper';
+import { useBackHandler } from '../../app/useBackHandler';
+import { Colors } from '../../constants/Colors';
+import { FontSize, Spacing } from '../../constants/Theme';
+import { alert } from '../../platform/alert';
+import { UserService } from '../../services/UserService';
+import { log } from '../../util/log';
+import { PasswordField } from '../../widgets/PasswordField';
+import { PrimaryButton } from '../../widgets/PrimaryButton';
+import { ScreenHeader } from '../../widgets/ScreenHeader';
+import { useAlive } from '../../widgets/useLoad';
+
+const TEXTS = {
+  title: 'Sécurité',
+  heading: 'Changer de mot de passe',
+  intro: 'Changez régulièrement votre mot de passe pour maintenir la sécurité de votre compte.',
+  current: 'Mot de passe actuel',
+  currentPlaceholder: 'Entrez votre mot de passe actuel',
+  next: 'Nouveau mot de passe',
+  nextPlaceholder: 'Entrez votre nouveau mot de passe',
+  hint: 'Minimum 8 caractères',
+  confirm: 'Confirmer le nouveau mot de passe',
+  confirmPlaceholder: 'Confirmez votre nouveau mot de passe',
+  change: 'Changer le mot de passe',
+  changing: 'Mise à jour...',
+  error: 'Erreur',
+  missing: 'Veuillez remplir tous les champs',
+  mismatch: 'Les nouveaux mots de passe ne correspondent pas',
+  tooShort: 'Le nouveau mot de passe doit contenir au moins 8 caractères',
+  success: 'Succès',
+  changed: 'Votre mot de passe a été modifié avec succès !',
+  failed: 'Erreur lors de la mise à jour du mot de passe',
+  raised: 'Erreur de connexion lors de la mise à jour du mot de passe',
+  ok: 'OK',
+} as const;
+
+const MIN_LENGTH = 8;
+
+export interface Props {
+  onBack?: () => void;
+  /** Given by the navigator; the bottom bar offers them. */
+  onHome?: () => void;
+  onSearch?: () => void;
+  onCreateTrip?: () => void;
+  onProfile?: () => void;
+}
+
+interface Passwords {
+  currentPassword: string;
+  newPassword: string;
+  confirmPassword: string;
+}
+
+const EMPTY: Passwords = { currentPassword: '', newPassword: '', confirmPassword: '' };
+
+/** The first rule the three fields break, or null. No trimming: spaces are characters. */
+function brokenRule({ currentPassword, newPassword, confirmPassword }: Passwords): string | null {
+  if (!currentPassword || !newPassword || !confirmPassword) return TEXTS.missing;
+  if (newPassword !== confirmPassword) return TEXTS.mismatch;
+  if (newPassword.length < MIN_LENGTH) return TEXTS.tooShort;
+  return null;
+}
+
+export function SecurityScreen({ onBack }: Props) {
+  useBackHandler(onBack);
+  const [passwords, setPasswords] = useState<Passwords>(EMPTY);
+  // A new key masks the three fields again once they are emptied.
+  const [generation, setGeneration] = useState(0);
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  const alive = useAlive();
+
+  const edit = (field: keyof Passwords) => (value: string) =>
+    setPasswords((held) => ({ ...held, [field]: value }));
+
+  const empty = () => {
+    if (!alive.current) return;
+    setPasswords(EMPTY);
+    setGeneration((held) => held + 1);
+  };
+
+  const change = async () => {
+    if (running.current) return;
+    const broken = brokenRule(passwords);
+    if (broken) {
+      alert(TEXTS.error, broken);
+      return;
+    }
+    running.current = true;
+    setBusy(true);
+    try {
+      const result = await UserService.updatePassword({
+        oldPassword: passwords.currentPassword,
+        newPassword: passwords.newPassword,
+        confirmPassword: passwords.confirmPassword,
+      });
+      if (result.success) {
+        // "OK" is the only way on, so the passwords never stay on screen after a change.
+        alert(
+          TEXTS.success,
+          result.message || TEXTS.changed,
+          [{ text: TEXTS.ok, onPress: empty }],
+          {
+            cancelable: false,
+          },
+        );
+      } else {
+        alert(TEXTS.error, result.error || TEXTS.failed);
+      }
+    } catch (error) {
+      log('Sécurité : échec du changement de mot de passe', {
+        name: error instanceof Error ? error.name : typeof error,
+      });
+      alert(TEXTS.error, TEXTS.raised);
+    } finally {
+      running.current = false;
+      if (alive.current) setBusy(false);
+    }
+  };
+
+  return (
+    <SafeAreaWrapper>
+      <ScreenHeader title={TEXTS.title} onBack={onBack} />
+      <KeyboardAvoidingView style={styles.fill} behavior="height">
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <Text style={styles.heading} accessibilityRole="header">
+            {TEXTS.heading}
+          </Text>
+          <Text style={styles.intro}>{TEXTS.intro}</Text>
+
+          <View key={generation}>
+            <PasswordField
+              label={TEXTS.current}
+              placeholder={TEXTS.currentPlaceholder}
+              value={passwords.currentPassword}
+              onChangeText={edit('currentPassword')}
+              autoComplete="current-password"
+              testID="security-current"
+            />
+            <PasswordField
+              label={TEXTS.next}
+              placeholder={TEXTS.nextPlaceholder}
+              value={passwords.newPassword}
+              onChangeText={edit('newPassword')}
+              autoComplete="new-password"
+              testID="security-new"
+            />
+            <Text style={styles.hint}>{TEXTS.hint}</Text>
+            <PasswordField
+              label={TEXTS.confirm}
+              placeholder={TEXTS.confirmPlaceholder}
+              value={passwords.confirmPassword}
+              onChangeText={edit('confirmPassword')}
+              autoComplete="new-password"
+              onSubmitEditing={() => void change()}
+              testID="security-confirm"
+            />
+          </View>
+
+          <PrimaryButton
+            label={TEXTS.change}
+            busyLabel={TEXTS.changing}
+            busy={busy}
+            color={busy ? Colors.textLight : Colors.secondary}
+            onPress={() => void change()}
+            style={styles.button}
+            testID="security-submit"
+          />
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </SafeAreaWrapper>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { padding: Spacing[5], paddingBottom: Spacing[10] },
+  heading: {
+    fontSize: FontSize.heading,
+    fontWeight: '700',
+    color: Colors.textDark,
+    marginBottom: Spacing[2],
+  },
+  intro: { fontSize: FontSize.body, color: Colors.textMedium, marginBottom: Spacing[6] },
+  // Sits right under the new password's box, inside the gap the field leaves below it.
+  hint: {
+    fontSize: FontSize.small,
+    color: Colors.textLight,
+    marginTop: -Spacing[3],
+    marginBottom: Spacing[4],
+  },
+  button: { marginTop: Spacing[2] },
+});
