@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { Id, TripRecord, Vehicle } from '../api/records';
+import type { Id, TripRecord } from '../api/records';
 import { PlaceholderScreen } from '../widgets/PlaceholderScreen';
 import type { HandedTrip } from './navigation';
 import { useBackHandler } from './useBackHandler';
@@ -21,14 +21,6 @@ export type VerificationCodeProps = Presses<
 };
 
 export type ForgotPasswordProps = Presses<'onBack' | 'onSendLink' | 'onReturnToLogin'>;
-
-export type VehicleManagementProps = BackProps & {
-  onEditVehicle: (vehicle?: Vehicle | null) => void;
-};
-
-export type EditVehicleProps = Presses<'onBack' | 'onVehicleUpdated'> & { carData: Vehicle | null };
-
-export type CreateVehicleProps = Presses<'onBack' | 'onVehicleCreated'>;
 
 export type MyTripsProps = BackProps & {
   onTripDetails: (trip: HandedTrip) => void;

@@ -4,18 +4,21 @@ import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 import { Colors } from '../constants/Colors';
 import { FontSize, Spacing } from '../constants/Theme';
 import { FieldFrame, fieldBox } from './FieldFrame';
+import type { IconName } from './iconName';
 
 interface Props extends Omit<TextInputProps, 'style'> {
   label: string;
+  /** Drawn before the label. */
+  labelIcon?: IconName;
   error?: string;
   /** Drawn at the end of the input, such as the password's eye button. */
   accessory?: ReactNode;
 }
 
 /** A labelled text field; an error gives it a red border and shows under it. */
-export function Field({ label, error, accessory, ...input }: Props) {
+export function Field({ label, labelIcon, error, accessory, ...input }: Props) {
   return (
-    <FieldFrame label={label} error={error}>
+    <FieldFrame label={label} labelIcon={labelIcon} error={error}>
       <View style={[fieldBox.box, styles.box, !!error && fieldBox.error]}>
         <TextInput
           style={styles.input}

@@ -1,0 +1,305 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRef, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { Vehicle, VehicleForm as VehicleBody } from '../../api/records';
+import { useBackHandler } from '../../app/useBackHandler';
+import { Colors } from '../../constants/Colors';
+import { FontSize, Spacing } from '../../constants/Theme';
+import { VEHICLE_COLOURS } from '../../constants/VehicleColours';
+import { alert } from '../../platform/alert';
+import { hasValue, readWhole } from '../../util/read';
+import { BottomSheet } from '../../widgets/BottomSheet';
+import { Field } from '../../widgets/Field';
+import { IconButton } from '../../widgets/IconButton';
+import type { IconName } from '../../widgets/iconName';
+import { PrimaryButton } from '../../widgets/PrimaryButton';
+import { SelectField } from '../../widgets/SelectField';
+import { useAlive } from '../../widgets/useLoad';
+
+// The one vehicle form of the creation and the editing screens: the five fields, their checks,
+// the colour sheet and the busy button. Each screen gives its own texts and sends the body.
+
+const TEXTS = {
+  error: 'Erreur',
+  allRequired: 'Tous les champs sont obligatoires',
+  seatRange: 'Le nombre de places doit être entre 1 et 10',
+  noColour: 'Sélectionnez une couleur',
+  sheetTitle: 'Sélectionnez une couleur',
+  closeSheet: 'Fermer',
+  colours: 'Couleurs du véhicule',
+} as const;
+
+export const MIN_SEATS = 1;
+export const MAX_SEATS = 10;
+
+export type FieldName = 'marque' | 'modele' | 'immatriculation' | 'couleur' | 'nombre_places';
+export type FormValues = Record<FieldName, string>;
+
+export interface FormTexts {
+  labels: Record<FieldName, string>;
+  placeholders: Partial<Record<FieldName, string>>;
+  /** Shown under the seat field. */
+  seatHint?: string;
+  submit: string;
+  submitIcon?: IconName;
+  busy: string;
+}
+
+const EMPTY: FormValues = {
+  marque: '',
+  modele: '',
+  immatriculation: '',
+  couleur: '',
+  nombre_places: '',
+};
+
+const ICONS: Record<FieldName, IconName> = {
+  marque: 'car-outline',
+  modele: 'car-sport-outline',
+  immatriculation: 'card-outline',
+  couleur: 'color-palette-outline',
+  nombre_places: 'people-outline',
+};
+
+/** The form as a vehicle fills it: its texts, the seats in decimal, the empty text for a gap. */
+export function formValuesOf(car: Vehicle | null | undefined): FormValues {
+  if (!car) return EMPTY;
+  const text = (value: unknown) => (hasValue(value) ? String(value) : '');
+  return {
+    marque: text(car.marque),
+    modele: text(car.modele),
+    immatriculation: text(car.immatriculation),
+    couleur: text(car.couleur),
+    nombre_places: text(car.nombre_places),
+  };
+}
+
+/**
+ * The body the form sends, or the text of the check it fails: every field filled (blanks at the
+ * ends do not count) and a seat count of 1 to 10, read as the whole number the text begins with.
+ */
+export function checkVehicleForm(values: FormValues): VehicleBody | { error: string } {
+  const trimmed = {
+    marque: values.marque.trim(),
+    modele: values.modele.trim(),
+    immatriculation: values.immatriculation.trim(),
+    couleur: values.couleur.trim(),
+    nombre_places: values.nombre_places.trim(),
+  };
+  if (Object.values(trimmed).some((value) => value === '')) return { error: TEXTS.allRequired };
+  const seats = readWhole(trimmed.nombre_places);
+  if (seats === undefined || seats < MIN_SEATS || seats > MAX_SEATS) {
+    return { error: TEXTS.seatRange };
+  }
+  return { ...trimmed, nombre_places: seats };
+}
+
+/** What a send ended in: "sent" leaves the form busy (the screen is left), "again" frees it. */
+export type SendOutcome = 'sent' | 'again';
+
+interface Props {
+  initial: FormValues;
+  texts: FormTexts;
+  /** Sends a checked body and shows its outcome. */
+  send: (body: VehicleBody) => Promise<SendOutcome>;
+  /** Drawn above the fields. */
+  header?: ReactNode;
+  /** Drawn under the button. */
+  footer?: ReactNode;
+  testID?: string;
+}
+
+export function VehicleForm({ initial, texts, send, header, footer, testID }: Props) {
+  const [values, setValues] = useState<FormValues>(initial);
+  const [busy, setBusy] = useState(false);
+  const [sheetShown, setSheetShown] = useState(false);
+  const running = useRef(false);
+  const alive = useAlive();
+
+  // Another vehicle handed over replaces what was typed so far.
+  const [filledFrom, setFilledFrom] = useState(initial);
+  if (filledFrom !== initial) {
+    setFilledFrom(initial);
+    setValues(initial);
+  }
+
+  const change = (name: FieldName) => (text: string) =>
+    setValues((before) => ({ ...before, [name]: text }));
+
+  const submit = async () => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    let outcome: SendOutcome = 'again';
+    const checked = checkVehicleForm(values);
+    if ('error' in checked) {
+      alert(TEXTS.error, checked.error);
+    } else {
+      outcome = await send(checked);
+    }
+    if (outcome === 'again' && alive.current) {
+      running.current = false;
+      setBusy(false);
+    }
+  };
+
+  const field = (name: Exclude<FieldName, 'couleur'>, extra: object = {}) => (
+    <Field
+      label={texts.labels[name]}
+      labelIcon={ICONS[name]}
+      value={values[name]}
+      onChangeText={change(name)}
+      placeholder={texts.placeholders[name]}
+      editable={!busy}
+      testID={`vehicle-${name}`}
+      {...extra}
+    />
+  );
+
+  return (
+    <>
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        testID={testID}
+      >
+        {header}
+        {field('marque', { autoCapitalize: 'words' })}
+        {field('modele', { autoCapitalize: 'words' })}
+        {field('immatriculation', { autoCapitalize: 'characters', autoCorrect: false })}
+        <SelectField
+          label={texts.labels.couleur}
+          labelIcon={ICONS.couleur}
+          value={values.couleur}
+          placeholder={TEXTS.noColour}
+          icon="chevron-down"
+          onPress={() => setSheetShown(true)}
+          testID="vehicle-couleur"
+        />
+        {field('nombre_places', { keyboardType: 'numeric' })}
+        {!!texts.seatHint && <Text style={styles.hint}>{texts.seatHint}</Text>}
+        <PrimaryButton
+          label={texts.submit}
+          busyLabel={texts.busy}
+          icon={busy ? undefined : texts.submitIcon}
+          busy={busy}
+          onPress={() => void submit()}
+          style={styles.submit}
+          testID="vehicle-submit"
+        />
+        {footer}
+      </ScrollView>
+      <ColourSheet
+        visible={sheetShown}
+        chosen={values.couleur}
+        onChoose={(name) => {
+          change('couleur')(name);
+          setSheetShown(false);
+        }}
+        onClose={() => setSheetShown(false)}
+      />
+    </>
+  );
+}
+
+function ColourSheet({
+  visible,
+  chosen,
+  onChoose,
+  onClose,
+}: {
+  visible: boolean;
+  chosen: string;
+  onChoose: (name: string) => void;
+  onClose: () => void;
+}) {
+  // The back button (the browser's too) closes the sheet before it can leave the screen.
+  useBackHandler(visible ? onClose : undefined);
+  return (
+    <BottomSheet
+      visible={visible}
+      onClose={onClose}
+      accessibilityLabel={TEXTS.colours}
+      testID="colour-sheet"
+    >
+      <View style={styles.sheetHeader}>
+        <Text style={styles.sheetTitle} accessibilityRole="header">
+          {TEXTS.sheetTitle}
+        </Text>
+        <IconButton
+          icon="close"
+          label={TEXTS.closeSheet}
+          onPress={onClose}
+          color={Colors.iconBlack}
+          testID="colour-sheet-close"
+        />
+      </View>
+      <ScrollView>
+        {VEHICLE_COLOURS.map(({ name, swatch }) => {
+          const selected = name === chosen;
+          return (
+            <Pressable
+              key={name}
+              onPress={() => onChoose(name)}
+              accessibilityRole="button"
+              accessibilityLabel={name}
+              accessibilityState={{ selected }}
+              style={[styles.colourRow, selected && styles.colourRowChosen]}
+              testID={`colour-${name}`}
+            >
+              <View style={[styles.swatch, { backgroundColor: swatch }]} />
+              <Text style={[styles.colourName, selected && styles.colourNameChosen]}>{name}</Text>
+              {selected && (
+                <Ionicons
+                  name="checkmark"
+                  size={22}
+                  color={Colors.secondary}
+                  testID="colour-chosen-mark"
+                />
+              )}
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: Spacing[4], paddingBottom: Spacing[8] },
+  hint: {
+    marginTop: -Spacing[3],
+    marginBottom: Spacing[4.5],
+    fontSize: FontSize.small,
+    color: Colors.textLight,
+  },
+  submit: { marginTop: Spacing[2] },
+  sheetHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: Spacing[4],
+    paddingVertical: Spacing[3],
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.divider,
+  },
+  sheetTitle: { fontSize: FontSize.titleLarge, fontWeight: '700', color: Colors.textDark },
+  colourRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: Spacing[3],
+    paddingHorizontal: Spacing[4],
+    gap: Spacing[3],
+  },
+  colourRowChosen: { backgroundColor: Colors.secondarySoft },
+  swatch: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: Colors.borderField,
+  },
+  colourName: { flex: 1, fontSize: FontSize.title, color: Colors.textDark },
+  colourNameChosen: { color: Colors.secondary, fontWeight: '600' },
+});

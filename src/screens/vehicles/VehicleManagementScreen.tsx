@@ -1,0 +1,253 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { Vehicle } from '../../api/records';
+import { MISSING_AUTH_TOKEN } from '../../api/results';
+import { SafeAreaWrapper } from '../../app/SafeAreaWrapper';
+import { useBackHandler } from '../../app/useBackHandler';
+import { Colors } from '../../constants/Colors';
+import { FontSize, Spacing } from '../../constants/Theme';
+import { alert } from '../../platform/alert';
+import { CarService } from '../../services/CarService';
+import { StorageService } from '../../storage/StorageService';
+import { log } from '../../util/log';
+import { hasValue, idOf } from '../../util/read';
+import { Card } from '../../widgets/Card';
+import { EmptyState } from '../../widgets/EmptyState';
+import { IconButton } from '../../widgets/IconButton';
+import { InfoRow } from '../../widgets/InfoRow';
+import { LoadingState } from '../../widgets/LoadingState';
+import { PrimaryButton } from '../../widgets/PrimaryButton';
+import { ScreenHeader } from '../../widgets/ScreenHeader';
+import { loadFailure, useAlive, useLoad } from '../../widgets/useLoad';
+
+const TEXTS = {
+  title: 'Gestion des véhicules',
+  refresh: 'Actualiser',
+  loading: 'Chargement des informations du véhicule...',
+  error: 'Erreur',
+  retry: 'Réessayer',
+  signedOut: 'Utilisateur non connecté',
+  loadFailed: 'Erreur lors de la récupération des informations du véhicule',
+  marque: 'Marque',
+  modele: 'Modèle',
+  immatriculation: 'Immatriculation',
+  couleur: 'Couleur',
+  places: 'Places',
+  placesUnit: ' places',
+  edit: 'Modifier',
+  remove: 'Supprimer',
+  removing: 'Suppression...',
+  ready: 'Votre véhicule est prêt pour créer des trajets et transporter des passagers',
+  noneTitle: 'Aucun véhicule enregistré',
+  noneText:
+    "Vous n'avez pas encore enregistré de véhicule dans votre profil. Veuillez cliquer ici pour créer un véhicule.",
+  create: 'Créer un véhicule',
+  confirmTitle: 'Supprimer le véhicule',
+  confirmText: 'Êtes-vous sûr de vouloir supprimer ce véhicule ? Cette action est irréversible.',
+  cancel: 'Annuler',
+  success: 'Succès',
+  ok: 'OK',
+  deleteFailed: 'Erreur lors de la suppression du véhicule',
+} as const;
+
+export interface Props {
+  onBack?: () => void;
+  /** With the shown vehicle to edit it; with nothing to create one. */
+  onEditVehicle?: (vehicle?: Vehicle | null) => void;
+}
+
+/**
+ * The user's vehicle, or null when the backend says there is none. A refusal or a failed link is
+ * an error with its text, never "no vehicle": a user who has one must not be offered a second.
+ */
+async function loadVehicle() {
+  try {
+    const user = await StorageService.getUserData();
+    const userId = idOf(user?.id);
+    if (userId === undefined) return loadFailure(TEXTS.signedOut);
+    if (!(await StorageService.getAccessToken())) return loadFailure(MISSING_AUTH_TOKEN);
+    const result = await CarService.getUserCar(userId);
+    if (!result.success) return loadFailure(result.message);
+    return result.voiture;
+  } catch (error) {
+    log('Gestion du véhicule : chargement interrompu', error);
+    return loadFailure(TEXTS.loadFailed);
+  }
+}
+
+export function VehicleManagementScreen({ onBack, onEditVehicle }: Props) {
+  useBackHandler(onBack);
+  const vehicle = useLoad(loadVehicle, 'vehicle');
+  const [deleting, setDeleting] = useState(false);
+  const deletingRef = useRef(false);
+  const alive = useAlive();
+
+  const runDelete = async (car: Vehicle) => {
+    if (deletingRef.current) return;
+    deletingRef.current = true;
+    setDeleting(true);
+    try {
+      const id = idOf(car.id);
+      if (id === undefined) throw new Error('vehicle without id');
+      const result = await CarService.deleteCar(id);
+      if (!alive.current) return;
+      if (result.success) {
+        // "OK" is the only way on, and it shows what the backend holds now.
+        alert(
+          TEXTS.success,
+          result.message,
+          [{ text: TEXTS.ok, onPress: () => void vehicle.reload() }],
+          { cancelable: false },
+        );
+      } else {
+        alert(TEXTS.error, result.message);
+      }
+    } catch (error) {
+      log('Suppression du véhicule : échec inattendu', error);
+      if (alive.current) alert(TEXTS.error, TEXTS.deleteFailed);
+    } finally {
+      deletingRef.current = false;
+      if (alive.current) setDeleting(false);
+    }
+  };
+
+  const confirmDelete = (car: Vehicle) => {
+    if (deletingRef.current) return;
+    alert(TEXTS.confirmTitle, TEXTS.confirmText, [
+      { text: TEXTS.cancel, style: 'cancel' },
+      { text: TEXTS.remove, style: 'destructive', onPress: () => void runDelete(car) },
+    ]);
+  };
+
+  return (
+    <SafeAreaWrapper>
+      <ScreenHeader
+        title={TEXTS.title}
+        onBack={onBack}
+        right={
+          <IconButton
+            icon="refresh"
+            label={TEXTS.refresh}
+            onPress={() => void vehicle.reload()}
+            color={Colors.iconWhite}
+            testID="vehicle-refresh"
+          />
+        }
+      />
+      <ScrollView contentContainerStyle={styles.content} testID="vehicle-management">
+        {vehicle.loading ? (
+          <LoadingState text={TEXTS.loading} testID="vehicle-loading" />
+        ) : vehicle.error !== null ? (
+          <EmptyState
+            icon="alert-circle-outline"
+            iconColor={Colors.error}
+            title={TEXTS.error}
+            message={vehicle.error}
+            testID="vehicle-error"
+            action={
+              <PrimaryButton
+                label={TEXTS.retry}
+                icon="refresh"
+                onPress={() => void vehicle.reload()}
+                testID="vehicle-retry"
+              />
+            }
+          />
+        ) : vehicle.data ? (
+          <VehicleView
+            car={vehicle.data}
+            deleting={deleting}
+            onEdit={(car) => onEditVehicle?.(car)}
+            onDelete={confirmDelete}
+          />
+        ) : (
+          <EmptyState
+            icon="car-outline"
+            title={TEXTS.noneTitle}
+            message={TEXTS.noneText}
+            testID="vehicle-none"
+            action={
+              <PrimaryButton
+                label={TEXTS.create}
+                icon="add-circle-outline"
+                onPress={() => onEditVehicle?.()}
+                testID="vehicle-create"
+              />
+            }
+          />
+        )}
+      </ScrollView>
+    </SafeAreaWrapper>
+  );
+}
+
+function VehicleView({
+  car,
+  deleting,
+  onEdit,
+  onDelete,
+}: {
+  car: Vehicle;
+  deleting: boolean;
+  onEdit: (car: Vehicle) => void;
+  onDelete: (car: Vehicle) => void;
+}) {
+  const text = (value: unknown) => (hasValue(value) ? String(value) : '');
+  return (
+    <View testID="vehicle-card">
+      <Card raised>
+        <InfoRow label={TEXTS.marque} value={text(car.marque)} testID="vehicle-marque" />
+        <InfoRow label={TEXTS.modele} value={text(car.modele)} testID="vehicle-modele" />
+        <InfoRow
+          label={TEXTS.immatriculation}
+          value={text(car.immatriculation)}
+          testID="vehicle-immatriculation"
+        />
+        <InfoRow label={TEXTS.couleur} value={text(car.couleur)} testID="vehicle-couleur" />
+        <InfoRow
+          label={TEXTS.places}
+          value={`${text(car.nombre_places)}${TEXTS.placesUnit}`}
+          testID="vehicle-places"
+        />
+      </Card>
+      <View style={styles.actions}>
+        <PrimaryButton
+          label={TEXTS.edit}
+          icon="create-outline"
+          onPress={() => onEdit(car)}
+          disabled={deleting}
+          style={styles.action}
+          testID="vehicle-edit"
+        />
+        <PrimaryButton
+          label={TEXTS.remove}
+          busyLabel={TEXTS.removing}
+          busy={deleting}
+          onPress={() => onDelete(car)}
+          color={Colors.danger}
+          style={styles.action}
+          testID="vehicle-delete"
+        />
+      </View>
+      <View style={styles.ready}>
+        <Ionicons name="checkmark-circle" size={20} color={Colors.success} />
+        <Text style={styles.readyText}>{TEXTS.ready}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: Spacing[4], paddingBottom: Spacing[8] },
+  actions: { flexDirection: 'row', gap: Spacing[3] },
+  action: { flex: 1 },
+  ready: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing[2],
+    marginTop: Spacing[4],
+  },
+  readyText: { flex: 1, fontSize: FontSize.body, color: Colors.textMedium },
+});

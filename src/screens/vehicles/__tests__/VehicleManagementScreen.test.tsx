@@ -1,0 +1,242 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StrictMode } from 'react';
+
+import { networkFailure, scriptFetch } from '../../../../test/scriptedFetch';
+import { API_BASE_URL } from '../../../api/client';
+import type { Vehicle } from '../../../api/records';
+import { CarService } from '../../../services/CarService';
+import { StorageService } from '../../../storage/StorageService';
+import { catchAlerts, catchBackPress, deferred, signIn } from '../../trips/__tests__/support';
+import { VehicleManagementScreen } from '../VehicleManagementScreen';
+
+afterEach(() => jest.restoreAllMocks());
+
+const CAR: Vehicle = {
+  id: 9,
+  marque: 'Toyota',
+  modele: 'Corolla',
+  immatriculation: 'CE-1234-AB',
+  couleur: 'Blanc',
+  nombre_places: 4,
+};
+
+type CarResult = Awaited<ReturnType<typeof CarService.getUserCar>>;
+const found = (voiture: Vehicle | null = CAR): CarResult => ({
+  success: true,
+  voiture,
+  message: 'ok',
+});
+const loaded = () => waitFor(() => expect(screen.queryByTestId('vehicle-loading')).toBeNull());
+
+describe('VehicleManagementScreen load', () => {
+  it('asks once for the stored user’s vehicle and shows its five rows', async () => {
+    await signIn({ id: 12, prenom: 'Awa' }, 'tok-v');
+    const { sent } = scriptFetch({
+      json: { success: true, voiture: { ...CAR, nombre_places: 1 } },
+    });
+    render(
+      <StrictMode>
+        <VehicleManagementScreen />
+      </StrictMode>,
+    );
+    expect(screen.getByText('Chargement des informations du véhicule...')).toBeOnTheScreen();
+    await loaded();
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toMatchObject({
+      method: 'GET',
+      url: `${API_BASE_URL}/voitures/voiture/user/12`,
+    });
+    expect(sent[0].headers.Authorization).toBe('Bearer tok-v');
+    expect(screen.getByTestId('vehicle-marque')).toHaveTextContent('Toyota');
+    expect(screen.getByTestId('vehicle-modele')).toHaveTextContent('Corolla');
+    expect(screen.getByTestId('vehicle-immatriculation')).toHaveTextContent('CE-1234-AB');
+    expect(screen.getByTestId('vehicle-couleur')).toHaveTextContent('Blanc');
+    expect(screen.getByTestId('vehicle-places')).toHaveTextContent('1 places');
+    expect(
+      screen.getByText(
+        'Votre véhicule est prêt pour créer des trajets et transporter des passagers',
+      ),
+    ).toBeOnTheScreen();
+  });
+
+  it('offers to create a vehicle only when the backend says there is none', async () => {
+    await signIn();
+    scriptFetch({ json: { success: true, voiture: null, message: 'Aucune voiture enregistrée' } });
+    const onEditVehicle = jest.fn();
+    render(<VehicleManagementScreen onEditVehicle={onEditVehicle} />);
+    expect(await screen.findByText('Aucun véhicule enregistré')).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        "Vous n'avez pas encore enregistré de véhicule dans votre profil. Veuillez cliquer ici pour créer un véhicule.",
+      ),
+    ).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Créer un véhicule' }));
+    expect(onEditVehicle).toHaveBeenCalledWith();
+  });
+
+  it.each([
+    [
+      'a refusal',
+      { json: { success: false, message: 'Accès refusé au véhicule' } },
+      'Accès refusé au véhicule',
+    ],
+    [
+      'an error status',
+      { status: 404, json: { success: false, message: 'Utilisateur introuvable.' } },
+      'Utilisateur introuvable.',
+    ],
+    ['no network', networkFailure(), 'Erreur de connexion lors de la récupération de la voiture'],
+  ])('shows %s as an error with a retry, never as "no vehicle"', async (_case, answer, text) => {
+    await signIn();
+    scriptFetch(answer, { json: { success: true, voiture: CAR } });
+    render(<VehicleManagementScreen />);
+    await loaded();
+    expect(screen.getByText('Erreur')).toBeOnTheScreen();
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(screen.queryByText('Aucun véhicule enregistré')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Créer un véhicule' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+    await waitFor(() => expect(screen.getByTestId('vehicle-marque')).toHaveTextContent('Toyota'));
+  });
+
+  it.each([
+    ['no stored user', null, 'tok-1', 'Utilisateur non connecté'],
+    ['a user without id', { prenom: 'Awa' }, 'tok-1', 'Utilisateur non connecté'],
+    ['no token', { id: 3 }, null, "Token d'authentification manquant"],
+  ])('sends nothing with %s and shows why', async (_case, user, token, text) => {
+    if (token) await StorageService.setAccessToken(token);
+    if (user) await StorageService.setUserData(user);
+    const { sent } = scriptFetch();
+    render(<VehicleManagementScreen />);
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(sent).toHaveLength(0);
+    expect(screen.getByRole('button', { name: 'Réessayer' })).toBeOnTheScreen();
+  });
+
+  it('keeps the error view when a refresh fails after a vehicle was shown', async () => {
+    await signIn();
+    const spy = jest
+      .spyOn(CarService, 'getUserCar')
+      .mockResolvedValueOnce(found())
+      .mockResolvedValueOnce({ success: false, voiture: null, message: 'Serveur indisponible' });
+    render(<VehicleManagementScreen />);
+    await waitFor(() => expect(screen.getByTestId('vehicle-card')).toBeOnTheScreen());
+    fireEvent.press(screen.getByRole('button', { name: 'Actualiser' }));
+    expect(await screen.findByText('Serveur indisponible')).toBeOnTheScreen();
+    expect(screen.queryByTestId('vehicle-card')).toBeNull();
+    expect(spy).toHaveBeenCalledTimes(2);
+  });
+
+  it('hands the very record shown to "Modifier"', async () => {
+    await signIn();
+    const car = { ...CAR, extra: 'gardé' };
+    jest.spyOn(CarService, 'getUserCar').mockResolvedValue(found(car));
+    const onEditVehicle = jest.fn();
+    render(<VehicleManagementScreen onEditVehicle={onEditVehicle} />);
+    fireEvent.press(await screen.findByRole('button', { name: 'Modifier' }));
+    expect(onEditVehicle).toHaveBeenCalledWith(car);
+    expect(onEditVehicle.mock.calls[0][0]).toBe(car);
+  });
+
+  it('goes back with the header arrow and the hardware back button', async () => {
+    await signIn();
+    jest.spyOn(CarService, 'getUserCar').mockResolvedValue(found());
+    const { pressBack } = catchBackPress();
+    const onBack = jest.fn();
+    render(<VehicleManagementScreen onBack={onBack} />);
+    await loaded();
+    fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
+    pressBack();
+    expect(onBack).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('VehicleManagementScreen deletion', () => {
+  const showVehicle = async () => {
+    await signIn();
+    const getUserCar = jest
+      .spyOn(CarService, 'getUserCar')
+      .mockResolvedValueOnce(found())
+      .mockResolvedValue(found(null));
+    render(<VehicleManagementScreen />);
+    await waitFor(() => expect(screen.getByTestId('vehicle-card')).toBeOnTheScreen());
+    return getUserCar;
+  };
+
+  it('asks first, and cancelling sends nothing', async () => {
+    await showVehicle();
+    const alerts = catchAlerts();
+    const deleteCar = jest.spyOn(CarService, 'deleteCar');
+    fireEvent.press(screen.getByRole('button', { name: 'Supprimer' }));
+    const asked = alerts.last('Supprimer le véhicule');
+    expect(asked.message).toBe(
+      'Êtes-vous sûr de vouloir supprimer ce véhicule ? Cette action est irréversible.',
+    );
+    expect(asked.buttons.map((b) => [b.text, b.style])).toEqual([
+      ['Annuler', 'cancel'],
+      ['Supprimer', 'destructive'],
+    ]);
+    alerts.press('Supprimer le véhicule', 'Annuler');
+    expect(deleteCar).not.toHaveBeenCalled();
+  });
+
+  it('deletes once while busy, then "OK" loads again into the no-vehicle view', async () => {
+    const getUserCar = await showVehicle();
+    const alerts = catchAlerts();
+    const held = deferred<{ success: boolean; message: string }>();
+    const deleteCar = jest.spyOn(CarService, 'deleteCar').mockReturnValue(held.promise);
+    fireEvent.press(screen.getByRole('button', { name: 'Supprimer' }));
+    act(() => alerts.press('Supprimer le véhicule', 'Supprimer'));
+    const busy = screen.getByTestId('vehicle-delete');
+    expect(busy).toHaveProp('accessibilityState', { disabled: true, busy: true });
+    expect(busy).toHaveTextContent('Suppression...');
+    expect(screen.getByTestId('vehicle-edit')).toHaveProp('accessibilityState', {
+      disabled: true,
+      busy: false,
+    });
+    // A second confirmation that got through before the busy state was drawn starts nothing.
+    act(() => alerts.press('Supprimer le véhicule', 'Supprimer'));
+    fireEvent.press(busy);
+    expect(deleteCar).toHaveBeenCalledTimes(1);
+    expect(deleteCar).toHaveBeenCalledWith(9);
+
+    await act(async () =>
+      held.resolve({ success: true, message: 'Voiture supprimée avec succès' }),
+    );
+    const done = alerts.last('Succès');
+    expect(done.message).toBe('Voiture supprimée avec succès');
+    expect(done.cancelable).toBe(false);
+    await act(async () => alerts.press('Succès', 'OK'));
+    expect(await screen.findByText('Aucun véhicule enregistré')).toBeOnTheScreen();
+    expect(getUserCar).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    [
+      'a refusal with its reason',
+      () =>
+        jest.spyOn(CarService, 'deleteCar').mockResolvedValue({
+          success: false,
+          message: 'Ce véhicule est prévu pour des trajets à venir',
+        }),
+      'Ce véhicule est prévu pour des trajets à venir',
+    ],
+    [
+      'an unexpected failure',
+      () => jest.spyOn(CarService, 'deleteCar').mockRejectedValue(new Error('boom')),
+      'Erreur lors de la suppression du véhicule',
+    ],
+  ])('shows %s in "Erreur" and keeps the vehicle', async (_case, arrange, text) => {
+    await showVehicle();
+    const alerts = catchAlerts();
+    arrange();
+    fireEvent.press(screen.getByRole('button', { name: 'Supprimer' }));
+    await act(async () => alerts.press('Supprimer le véhicule', 'Supprimer'));
+    expect(alerts.last('Erreur').message).toBe(text);
+    expect(screen.getByTestId('vehicle-card')).toBeOnTheScreen();
+    expect(screen.getByTestId('vehicle-delete')).toHaveProp('accessibilityState', {
+      disabled: false,
+      busy: false,
+    });
+  });
+});
