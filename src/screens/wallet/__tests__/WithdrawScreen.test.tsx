@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { PaiementService } from '../../../services/PaiementService';
 import { WalletService } from '../../../services/WalletService';
 import { WithdrawScreen } from '../WithdrawScreen';
-import { catchAlerts, deferred, type WithdrawResult } from './support';
+import { catchAlerts, deferred, until, type WithdrawResult } from './support';
 
 type BalanceResult = Awaited<ReturnType<typeof WalletService.getBalance>>;
 
@@ -30,8 +30,8 @@ const validateButton = () => screen.getByTestId('withdraw-validate');
 async function open(balance: number | string | null = 5000) {
   const spy = withBalance(balance);
   render(<WithdrawScreen />);
-  await waitFor(() => expect(spy).toHaveBeenCalled());
-  await waitFor(() =>
+  await until(() => expect(spy).toHaveBeenCalled());
+  await until(() =>
     expect(screen.getByText(new RegExp(`Solde: ${local(Number(balance ?? 0))} FCFA`))).toBeTruthy(),
   );
   return spy;
@@ -102,7 +102,7 @@ describe('WithdrawScreen amount and summary', () => {
     const alerts = catchAlerts();
     balanceOf({ success: false, error: 'Erreur', status: 500 });
     render(<WithdrawScreen />);
-    await waitFor(() => expect(alerts.spy).toHaveBeenCalledTimes(1));
+    await until(() => expect(alerts.spy).toHaveBeenCalledTimes(1));
     expect(alerts.last('Erreur').message).toBe('Impossible de charger votre solde');
     expect(
       screen.getByText(`Montant minimum: ${local(500)} FCFA | Solde: ${local(0)} FCFA`),
@@ -184,7 +184,7 @@ describe('WithdrawScreen validation and request', () => {
     const send = jest.spyOn(PaiementService, 'startWithdraw').mockReturnValue(held.promise);
     const balance = balanceOf({ success: true, balance: 5000 }, { success: true, balance: 4500 });
     render(<WithdrawScreen />);
-    await waitFor(() => expect(screen.getByText(/Solde: 5.?000 FCFA/)).toBeTruthy());
+    await until(() => expect(screen.getByText(/Solde: 5.?000 FCFA/)).toBeTruthy());
     fireEvent.changeText(phoneField(), '650123456');
     fireEvent.changeText(amountField(), '500');
     fireEvent.press(validateButton());
@@ -194,13 +194,13 @@ describe('WithdrawScreen validation and request', () => {
     expect(send).toHaveBeenCalledTimes(1);
     expect(send).toHaveBeenCalledWith('650123456', '500', 'MTN', expect.any(String));
     held.resolve(STARTED);
-    await waitFor(() => expect(alerts.last('Retrait initié').message).toBe(STARTED.message));
+    await until(() => expect(alerts.last('Retrait initié').message).toBe(STARTED.message));
     expect(alerts.last('Retrait initié').cancelable).toBe(false);
     // The form stays as it was until "OK".
     expect(amountField().props.value).toBe('500');
     await act(async () => alerts.press('Retrait initié', 'OK'));
-    await waitFor(() => expect(balance).toHaveBeenCalledTimes(2));
-    await waitFor(() => expect(screen.getByText(/Solde: 4.?500 FCFA/)).toBeTruthy());
+    await until(() => expect(balance).toHaveBeenCalledTimes(2));
+    await until(() => expect(screen.getByText(/Solde: 4.?500 FCFA/)).toBeTruthy());
     expect(amountField().props.value).toBe('');
     expect(phoneField().props.value).toBe('');
     expect(screen.queryByTestId('withdraw-operator')).toBeNull();
@@ -216,12 +216,12 @@ describe('WithdrawScreen validation and request', () => {
     fireEvent.changeText(amountField(), '800');
     fireEvent.press(validateButton());
     await act(async () => alerts.press('Confirmer le retrait', 'Confirmer'));
-    await waitFor(() => expect(alerts.last('Erreur de retrait').message).toBe('Solde insuffisant'));
+    await until(() => expect(alerts.last('Erreur de retrait').message).toBe('Solde insuffisant'));
     expect(amountField().props.value).toBe('800');
-    await waitFor(() => expect(validateButton()).toBeEnabled());
+    await until(() => expect(validateButton()).toBeEnabled());
     fireEvent.press(validateButton());
     await act(async () => alerts.press('Confirmer le retrait', 'Confirmer'));
-    await waitFor(() => expect(send).toHaveBeenCalledTimes(2));
+    await until(() => expect(send).toHaveBeenCalledTimes(2));
     expect(send.mock.calls[1][3]).toBe(send.mock.calls[0][3]);
   });
 
@@ -246,8 +246,8 @@ describe('WithdrawScreen validation and request', () => {
     fireEvent.changeText(amountField(), '800');
     fireEvent.press(validateButton());
     await act(async () => alerts.press('Confirmer le retrait', 'Confirmer'));
-    await waitFor(() => expect(alerts.last(title).message).toBe(message));
-    await waitFor(() => expect(validateButton()).toBeEnabled());
+    await until(() => expect(alerts.last(title).message).toBe(message));
+    await until(() => expect(validateButton()).toBeEnabled());
   });
 
   it('calls onWithdrawHistory from the link and onBack from the arrow', async () => {
@@ -259,6 +259,6 @@ describe('WithdrawScreen validation and request', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
     expect(onWithdrawHistory).toHaveBeenCalledTimes(1);
     expect(onBack).toHaveBeenCalledTimes(1);
-    await waitFor(() => expect(WalletService.getBalance).toHaveBeenCalled());
+    await until(() => expect(WalletService.getBalance).toHaveBeenCalled());
   });
 });

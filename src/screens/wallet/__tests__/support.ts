@@ -26,3 +26,23 @@ export async function later(ms: number) {
   });
   await settle();
 }
+
+/**
+ * Real timers: lets the screen take its answers, a few milliseconds at a time, until `check`
+ * passes (its last failure is thrown after about two seconds).
+ */
+export async function until(check: () => void) {
+  let failure: unknown;
+  for (let turn = 0; turn < 100; turn += 1) {
+    await act(async () => {
+      await new Promise((done) => setTimeout(done, 20));
+    });
+    try {
+      check();
+      return;
+    } catch (error) {
+      failure = error;
+    }
+  }
+  throw failure;
+}

@@ -1,0 +1,155 @@
+import type { ReactElement, ReactNode } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { Colors } from '../../constants/Colors';
+import { Spacing } from '../../constants/Theme';
+import { alert } from '../../platform/alert';
+import { log } from '../../util/log';
+import { EmptyState } from '../../widgets/EmptyState';
+import type { IconName } from '../../widgets/iconName';
+import { LoadingState } from '../../widgets/LoadingState';
+import { PrimaryButton } from '../../widgets/PrimaryButton';
+import { loadFailure, type LoadFailure } from '../../widgets/useLoad';
+import {
+  usePagedList,
+  type PagedList,
+  type PageRecord,
+  type PagedListOptions,
+} from '../../widgets/usePagedList';
+
+// What the two wallet histories share: pages of 10 asked of the payment service, a failure told in
+// an alert while what was loaded stays, and the list with pull-to-refresh and "Charger plus".
+
+export const HISTORY_PAGE_SIZE = 10;
+
+const TEXTS = {
+  error: 'Erreur',
+  more: 'Charger plus',
+  loadingMore: 'Chargement...',
+} as const;
+
+interface HistoryTexts {
+  /** When the service's failure carries no message. */
+  refused: string;
+  /** When the call raises instead of answering. */
+  connection: string;
+}
+
+type PageResult<P> = { success: boolean; data: P; message?: string };
+
+/**
+ * A history's pages: `ask(page, size)` is the service's operation. A refusal answers its message
+ * (else `texts.refused`), a raised call `texts.connection`; either is shown in an alert "Erreur".
+ */
+export function useHistory<P extends PageRecord, Item>(
+  ask: (page: number, size: number) => Promise<PageResult<P>>,
+  texts: HistoryTexts,
+  options: PagedListOptions<P, Item>,
+): PagedList<P, Item> {
+  const loadPage = async (page: number): Promise<P | LoadFailure> => {
+    try {
+      const result = await ask(page, HISTORY_PAGE_SIZE);
+      if (result.success) return result.data;
+      return loadFailure(result.message || texts.refused);
+    } catch (error) {
+      log('Historique : échec', error);
+      return loadFailure(texts.connection);
+    }
+  };
+  return usePagedList(loadPage, 'history', {
+    ...options,
+    onFailure: (message) => alert(TEXTS.error, message),
+  });
+}
+
+export interface EmptyLook {
+  icon: IconName;
+  title: string;
+  message: string;
+}
+
+/** What the list reads of a paged list. */
+type ListState = Pick<
+  PagedList<PageRecord, unknown>,
+  'items' | 'loading' | 'loadingMore' | 'refreshing' | 'hasMore' | 'loadMore' | 'refresh'
+>;
+
+interface ListProps<Item> {
+  list: ListState;
+  /** The records shown (a filter may hide some of those loaded). */
+  shown: readonly Item[];
+  keyOf: (item: Item) => string;
+  renderItem: (item: Item) => ReactElement;
+  header?: ReactNode;
+  loadingText: string;
+  /** Nothing loaded at all. */
+  empty: EmptyLook;
+  /** Records loaded, none shown (a filter). */
+  noMatch?: EmptyLook;
+  testID?: string;
+}
+
+/**
+ * The list of a history: pull-to-refresh, then exactly one of the first load's spinner, the empty
+ * state, the no-match state, or the records; "Charger plus" whenever a next page exists, whatever
+ * is shown of the records loaded.
+ */
+export function HistoryList<Item>({
+  list,
+  shown,
+  keyOf,
+  renderItem,
+  header,
+  loadingText,
+  empty,
+  noMatch,
+  testID,
+}: ListProps<Item>) {
+  const nothing = list.items.length === 0;
+  let placeholder: ReactElement | null = null;
+  if (nothing && list.loading) placeholder = <LoadingState text={loadingText} />;
+  else if (nothing) placeholder = <EmptyState {...empty} testID="history-empty" />;
+  else if (shown.length === 0 && noMatch) {
+    placeholder = <EmptyState {...noMatch} testID="history-no-match" />;
+  }
+  return (
+    <FlatList
+      data={shown}
+      keyExtractor={keyOf}
+      renderItem={({ item }) => renderItem(item)}
+      contentContainerStyle={styles.content}
+      ListHeaderComponent={<>{header}</>}
+      ListEmptyComponent={placeholder}
+      ListFooterComponent={
+        list.hasMore ? (
+          <View style={styles.more}>
+            <PrimaryButton
+              label={TEXTS.more}
+              busyLabel={TEXTS.loadingMore}
+              busy={list.loadingMore}
+              disabled={list.loading || list.refreshing}
+              variant="outline"
+              color={Colors.accent}
+              onPress={list.loadMore}
+              testID="history-more"
+            />
+          </View>
+        ) : null
+      }
+      refreshControl={
+        <RefreshControl
+          refreshing={list.refreshing}
+          onRefresh={() => void list.refresh()}
+          colors={[Colors.accent]}
+          tintColor={Colors.accent}
+        />
+      }
+      testID={testID}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: Spacing[4], paddingBottom: Spacing[10] },
+  more: { marginTop: Spacing[2] },
+});

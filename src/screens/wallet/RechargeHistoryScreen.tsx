@@ -1,0 +1,211 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { SafeAreaWrapper } from '../../app/SafeAreaWrapper';
+import type { PaymentPage, PaymentRecord } from '../../api/records';
+import { Colors } from '../../constants/Colors';
+import { FontSize, Spacing } from '../../constants/Theme';
+import { PaiementService } from '../../services/PaiementService';
+import { formatAmountFr, formatDateTime } from '../../util/format';
+import { log } from '../../util/log';
+import { readPaymentStatus, type PaymentStatusKind } from '../../util/paymentStatus';
+import { idOf, isRecord, visibleText } from '../../util/read';
+import { IconButton } from '../../widgets/IconButton';
+import { ScreenHeader } from '../../widgets/ScreenHeader';
+import { useAlive } from '../../widgets/useLoad';
+import { HistoryList, useHistory } from './HistoryList';
+import { CardLine, FilterChips, HistoryCard, type BadgeLook, type Chip } from './WalletPieces';
+
+const TEXTS = {
+  title: (count: number) => `Historique (${String(count)})`,
+  refresh: 'Actualiser les paiements en attente',
+  loading: "Chargement de l'historique...",
+  emptyTitle: 'Aucun paiement',
+  emptyMessage: "Vous n'avez pas encore effectué de paiement",
+  noMatchTitle: 'Aucun résultat',
+  noMatchMessage: 'Aucun paiement ne correspond à ce filtre.',
+  refused: "Erreur lors de la récupération de l'historique",
+  connection: "Erreur de connexion lors de la récupération de l'historique",
+  countryCode: '+237 ',
+  amountSign: '+ ',
+  date: 'Date',
+  amount: 'Montant',
+  reference: 'Transaction Ref : #000',
+  reason: 'Motif',
+} as const;
+
+type Filter = 'all' | Exclude<PaymentStatusKind, 'unknown'>;
+
+const FILTERS: readonly Chip<Filter>[] = [
+  { key: 'all', label: 'Tous' },
+  { key: 'pending', label: 'En attente' },
+  { key: 'confirmed', label: 'Confirmés' },
+  { key: 'failed', label: 'Annulés' },
+];
+
+const BADGES: Record<PaymentStatusKind, BadgeLook> = {
+  pending: { label: 'En attente', tone: 'warning' },
+  confirmed: { label: 'Confirmé', tone: 'success' },
+  failed: { label: 'Annulé', tone: 'danger' },
+  unknown: { label: 'Inconnu', tone: 'neutral' },
+};
+
+const OPERATOR_COLORS: Record<string, string> = {
+  MTN: Colors.iconSecondary,
+  Orange: Colors.secondary,
+};
+
+/** One top-up as listed: the record, its status read once, and the key of its card. */
+interface Row {
+  record: PaymentRecord;
+  kind: PaymentStatusKind;
+  key: string;
+}
+
+let unnamed = 0;
+
+/** Rows of a page; null entries dropped. A record without an id gets a key of its own. */
+function rowsOf(page: PaymentPage): Row[] {
+  return page.paiements.filter(isRecord).map((record) => {
+    const id = idOf(record.id);
+    unnamed += 1;
+    return {
+      record,
+      kind: readPaymentStatus(record.statut),
+      key: id === undefined ? `sans-id-${String(unnamed)}` : `id-${String(id)}`,
+    };
+  });
+}
+
+export interface Props {
+  onBack?: () => void;
+  /** Given by the navigator; the bottom bar offers them. */
+  onHome?: () => void;
+  onSearch?: () => void;
+  onCreateTrip?: () => void;
+  onProfile?: () => void;
+}
+
+export function RechargeHistoryScreen({ onBack }: Props) {
+  const list = useHistory((page, size) => PaiementService.getPaymentHistory(page, size), TEXTS, {
+    items: rowsOf,
+    keyOf: (row) => row.key,
+  });
+  const [filter, setFilter] = useState<Filter>('all');
+  const [open, setOpen] = useState<ReadonlySet<string>>(new Set());
+  const [settling, setSettling] = useState(false);
+  const settlingNow = useRef(false);
+  const alive = useAlive();
+
+  const shown = filter === 'all' ? list.items : list.items.filter((row) => row.kind === filter);
+
+  // The backend brings pending top-ups up to date first; its answer is only logged, and the list
+  // is read again whatever it was.
+  async function settleAndReload() {
+    if (settlingNow.current) return;
+    settlingNow.current = true;
+    setSettling(true);
+    try {
+      const result = await PaiementService.refreshAllPendingPayments();
+      log('Historique des recharges : actualisation', { success: result.success });
+    } catch (error) {
+      log('Historique des recharges : actualisation interrompue', error);
+    }
+    settlingNow.current = false;
+    if (!alive.current) return;
+    setSettling(false);
+    await list.refresh();
+  }
+
+  const toggle = (key: string) =>
+    setOpen((before) => {
+      const after = new Set(before);
+      if (!after.delete(key)) after.add(key);
+      return after;
+    });
+
+  return (
+    <SafeAreaWrapper>
+      <ScreenHeader
+        title={TEXTS.title(shown.length)}
+        onBack={onBack}
+        right={
+          <IconButton
+            icon="refresh"
+            label={TEXTS.refresh}
+            onPress={() => void settleAndReload()}
+            disabled={settling || list.refreshing}
+            busy={settling || list.refreshing}
+            color={Colors.iconWhite}
+            testID="recharge-history-refresh"
+          />
+        }
+      />
+      <HistoryList
+        list={list}
+        shown={shown}
+        keyOf={(row) => row.key}
+        header={<FilterChips chips={FILTERS} selected={filter} onSelect={setFilter} />}
+        loadingText={TEXTS.loading}
+        empty={{ icon: 'wallet-outline', title: TEXTS.emptyTitle, message: TEXTS.emptyMessage }}
+        noMatch={{
+          icon: 'funnel-outline',
+          title: TEXTS.noMatchTitle,
+          message: TEXTS.noMatchMessage,
+        }}
+        renderItem={(row) => (
+          <TopUpCard row={row} open={open.has(row.key)} onToggle={() => toggle(row.key)} />
+        )}
+        testID="recharge-history"
+      />
+    </SafeAreaWrapper>
+  );
+}
+
+function TopUpCard({ row, open, onToggle }: { row: Row; open: boolean; onToggle: () => void }) {
+  const { record } = row;
+  const operator = visibleText(record.operateur);
+  const reason = visibleText(record.motif) ?? visibleText(record.message);
+  const id = idOf(record.id);
+  return (
+    <HistoryCard
+      icon="call-outline"
+      title={`${TEXTS.countryCode}${record.numero ?? ''}`}
+      subtitle={
+        operator ? (
+          <Text
+            style={[styles.operator, { color: OPERATOR_COLORS[operator] ?? Colors.textMedium }]}
+          >
+            ({operator})
+          </Text>
+        ) : undefined
+      }
+      badge={BADGES[row.kind]}
+      reason={reason}
+      reasonTitle={TEXTS.reason}
+      open={open}
+      onToggle={onToggle}
+      testID={`top-up-${row.key}`}
+    >
+      <CardLine
+        label={TEXTS.amount}
+        value={TEXTS.amountSign + formatAmountFr(record.montant, formatAmountFr(0))}
+        tone="strong"
+        testID={`top-up-${row.key}-amount`}
+      />
+      <CardLine label={TEXTS.date} value={formatDateTime(record.created_at, 'N/A')} />
+      <View style={styles.reference}>
+        <Text style={styles.referenceText}>
+          {TEXTS.reference}
+          {id === undefined ? '' : String(id)}
+        </Text>
+      </View>
+    </HistoryCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  operator: { fontSize: FontSize.small, fontWeight: '700', marginTop: Spacing[0.5] },
+  reference: { marginTop: Spacing[2] },
+  referenceText: { fontSize: FontSize.caption, color: Colors.textVeryLight },
+});
