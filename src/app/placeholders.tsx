@@ -1,8 +1,7 @@
 import type { ComponentType } from 'react';
 
-import type { Id, TripRecord } from '../api/records';
+import type { Id, Vehicle } from '../api/records';
 import { PlaceholderScreen } from '../widgets/PlaceholderScreen';
-import type { HandedTrip } from './navigation';
 import { useBackHandler } from './useBackHandler';
 
 // The screens still to come, and the callbacks and values each receives from the navigator
@@ -22,10 +21,13 @@ export type VerificationCodeProps = Presses<
 
 export type ForgotPasswordProps = Presses<'onBack' | 'onSendLink' | 'onReturnToLogin'>;
 
-export type MyTripsProps = BackProps & {
-  onTripDetails: (trip: HandedTrip) => void;
-  onTripReservations: (trip: TripRecord) => void;
+export type VehicleManagementProps = BackProps & {
+  onEditVehicle: (vehicle?: Vehicle | null) => void;
 };
+
+export type EditVehicleProps = Presses<'onBack' | 'onVehicleUpdated'> & { carData: Vehicle | null };
+
+export type CreateVehicleProps = Presses<'onBack' | 'onVehicleCreated'>;
 
 export type TripPassengersProps = BackProps & { tripId: Id | null };
 

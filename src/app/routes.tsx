@@ -10,11 +10,9 @@ import { ProfileScreen } from '../screens/profile/ProfileScreen';
 import { SecurityScreen } from '../screens/profile/SecurityScreen';
 import { CreateTripScreen } from '../screens/trips/CreateTripScreen';
 import { HomeScreen } from '../screens/trips/HomeScreen';
+import { MyTripsScreen } from '../screens/trips/MyTripsScreen';
 import { SearchScreen } from '../screens/trips/SearchScreen';
 import { TripDetailsScreen } from '../screens/trips/TripDetailsScreen';
-import { CreateVehicleScreen } from '../screens/vehicles/CreateVehicleScreen';
-import { EditVehicleScreen } from '../screens/vehicles/EditVehicleScreen';
-import { VehicleManagementScreen } from '../screens/vehicles/VehicleManagementScreen';
 import { RechargeScreen } from '../screens/wallet/RechargeScreen';
 import { WithdrawScreen } from '../screens/wallet/WithdrawScreen';
 import type { TabCallbacks, TabKey } from './BottomNavigation';
@@ -22,9 +20,11 @@ import type { HandedTrip, NavAction, NavState } from './navigation';
 import {
   placeholder,
   type BackProps,
+  type CreateVehicleProps,
+  type EditVehicleProps,
   type ForgotPasswordProps,
-  type MyTripsProps,
   type TripPassengersProps,
+  type VehicleManagementProps,
   type VerificationCodeProps,
 } from './placeholders';
 import { SplashScreen } from './SplashScreen';
@@ -200,9 +200,10 @@ export const ROUTES = {
     onBack: nav.to('home'),
     onVehicleManagement: nav.to('vehicleManagement'),
   })),
-  myTrips: framed(placeholder<MyTripsProps>('Mes trajets'), 'home', (_state, nav) => ({
+  myTrips: framed(MyTripsScreen, 'home', (_state, nav) => ({
     ...nav.toProfile,
     onTripDetails: nav.onTripDetails,
+    onCreateTrip: nav.to('createTrip'),
     onTripReservations: (trip: TripRecord) => nav.dispatch({ type: 'tripReservations', trip }),
   })),
   passagerTrajet: framed(
@@ -219,21 +220,33 @@ export const ROUTES = {
     'home',
     (_state, nav) => nav.toProfile,
   ),
-  vehicleManagement: framed(VehicleManagementScreen, 'createTrip', (_state, nav) => ({
-    ...nav.toProfile,
-    onEditVehicle: (vehicle?: Vehicle | null) => nav.dispatch({ type: 'editVehicle', vehicle }),
-  })),
-  createVehicle: framed(CreateVehicleScreen, 'createTrip', (_state, nav) => ({
-    ...nav.tabs,
-    onBack: nav.to('vehicleManagement'),
-    onVehicleCreated: nav.to('vehicleManagement'),
-  })),
-  editVehicle: framed(EditVehicleScreen, 'createTrip', (state, nav) => ({
-    ...nav.tabs,
-    carData: state.editedVehicle,
-    onBack: nav.to('vehicleManagement'),
-    onVehicleUpdated: nav.to('vehicleManagement'),
-  })),
+  vehicleManagement: framed(
+    placeholder<VehicleManagementProps>('Mon véhicule', true),
+    'createTrip',
+    (_state, nav) => ({
+      ...nav.toProfile,
+      onEditVehicle: (vehicle?: Vehicle | null) => nav.dispatch({ type: 'editVehicle', vehicle }),
+    }),
+  ),
+  createVehicle: framed(
+    placeholder<CreateVehicleProps>('Ajouter un véhicule', true),
+    'createTrip',
+    (_state, nav) => ({
+      ...nav.tabs,
+      onBack: nav.to('vehicleManagement'),
+      onVehicleCreated: nav.to('vehicleManagement'),
+    }),
+  ),
+  editVehicle: framed(
+    placeholder<EditVehicleProps>('Modifier le véhicule', true),
+    'createTrip',
+    (state, nav) => ({
+      ...nav.tabs,
+      carData: state.editedVehicle,
+      onBack: nav.to('vehicleManagement'),
+      onVehicleUpdated: nav.to('vehicleManagement'),
+    }),
+  ),
   recharge: framed(RechargeScreen, 'profile', (_state, nav) => ({
     ...nav.toProfile,
     onRechargeHistory: nav.to('rechargeHistory'),

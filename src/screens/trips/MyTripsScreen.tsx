@@ -1,0 +1,388 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Trip, TripPage } from '../../api/records';
+import { withAccessToken } from '../../api/results';
+import { SafeAreaWrapper } from '../../app/SafeAreaWrapper';
+import { Colors } from '../../constants/Colors';
+import { FontSize, Radius, Spacing } from '../../constants/Theme';
+import { alert } from '../../platform/alert';
+import { TripService } from '../../services/TripService';
+import { formatShortDate, isPastDay } from '../../util/format';
+import { log } from '../../util/log';
+import { asRecord, idOf, readWhole, textOf } from '../../util/read';
+import { tripState } from '../../util/tripState';
+import { BottomSheet } from '../../widgets/BottomSheet';
+import { Card } from '../../widgets/Card';
+import { EmptyState } from '../../widgets/EmptyState';
+import { ErrorBox } from '../../widgets/ErrorBox';
+import { IconButton } from '../../widgets/IconButton';
+import type { IconName } from '../../widgets/iconName';
+import { PagedList } from '../../widgets/PagedList';
+import { PrimaryButton } from '../../widgets/PrimaryButton';
+import { ScreenHeader } from '../../widgets/ScreenHeader';
+import { LoadFailure, loadFailure } from '../../widgets/useLoad';
+import { usePagedList } from '../../widgets/usePagedList';
+
+const TEXTS = {
+  title: (count: number) => `Mes trajets créés (${count})`,
+  loading: 'Chargement des trajets...',
+  emptyTitle: 'Aucun trajet créé',
+  emptyMessage:
+    "Vous n'avez pas encore créé de trajet.\nCréez votre premier trajet pour commencer !",
+  create: 'Créer un trajet',
+  retry: 'Réessayer',
+  refresh: 'Actualiser',
+  error: 'Erreur',
+  success: 'Succès',
+  ok: 'OK',
+  loadRefused: 'Erreur lors de la récupération des trajets',
+  loadConnection: 'Erreur de connexion lors de la récupération des trajets',
+  deleted: 'Trajet supprimé avec succès',
+  deleteRefused: 'Erreur lors de la suppression du trajet',
+  deleteConnection: 'Erreur de connexion lors de la suppression du trajet',
+  ref: ' | REF : #',
+  none: 'N/A',
+  arrow: ' → ',
+  seats: (booked: number, offered: number) => `${booked}/${offered} place${offered > 1 ? 's' : ''}`,
+  completed: 'Terminé',
+  running: 'En Cours',
+  cancelled: 'Annulé',
+  view: 'Voir',
+  reservations: 'Réservations',
+  delete: 'Supprimer',
+  deleteLabel: (route: string) => `Supprimer le trajet ${route}`,
+  viewLabel: (route: string) => `Voir le trajet ${route}`,
+  reservationsLabel: (route: string) => `Réservations du trajet ${route}`,
+  askTitle: 'Confirmer la suppression',
+  askText: 'Êtes-vous sûr de vouloir supprimer le trajet suivant ?',
+  askWarning: 'Cette action est irréversible. Le trajet sera définitivement supprimé.',
+  cancel: 'Annuler',
+} as const;
+
+const OK = [{ text: TEXTS.ok }];
+const PAGE_SIZE = 10;
+
+export interface Props {
+  onBack: () => void;
+  onTripDetails: (trip: Trip) => void;
+  onTripReservations: (trip: Trip) => void;
+  onCreateTrip?: () => void;
+  /** Given as to every framed screen; not used here. */
+  onHome?: () => void;
+  onSearch?: () => void;
+  onProfile?: () => void;
+}
+
+type CardState = 'completed' | 'cancelled' | 'running';
+
+const STATES: Record<CardState, { label: string; icon: IconName; color: string }> = {
+  completed: { label: TEXTS.completed, icon: 'checkmark-circle', color: Colors.success },
+  cancelled: { label: TEXTS.cancelled, icon: 'close-circle', color: Colors.danger },
+  running: { label: TEXTS.running, icon: 'time', color: Colors.success },
+};
+
+/**
+ * A trip is over when the backend says it was completed or when its day is past; a cancelled one
+ * says so. Only a running or cancelled trip may still be deleted.
+ */
+export function cardStateOf(trip: Trip, now: Date = new Date()): CardState {
+  const state = tripState(trip);
+  if (state.completed || isPastDay(trip.date_depart, now)) return 'completed';
+  if (state.cancelled) return 'cancelled';
+  return 'running';
+}
+
+const routeOf = (trip: Trip) =>
+  `${textOf(asRecord(trip.ville_depart).nom) ?? ''}${TEXTS.arrow}${textOf(asRecord(trip.ville_arrivee).nom) ?? ''}`;
+
+async function loadPage(page: number): Promise<TripPage | LoadFailure> {
+  try {
+    const result = await withAccessToken((token) => TripService.getMyTrips(token, page, PAGE_SIZE));
+    if (result.success && 'data' in result) return result.data;
+    return loadFailure(result.message || TEXTS.loadRefused);
+  } catch (error) {
+    log('Mes trajets : échec du chargement', error);
+    return loadFailure(TEXTS.loadConnection);
+  }
+}
+
+const tripsOf = (page: TripPage) => page.trajets ?? [];
+const keyOfTrip = (trip: Trip) => idOf(trip.id) ?? trip;
+
+export function MyTripsScreen({ onBack, onTripDetails, onTripReservations, onCreateTrip }: Props) {
+  const showFailure = useCallback((message: string) => alert(TEXTS.error, message, OK), []);
+  const list = usePagedList(loadPage, 'myTrips', {
+    items: tripsOf,
+    keyOf: keyOfTrip,
+    onFailure: showFailure,
+  });
+  const [toDelete, setToDelete] = useState<Trip | null>(null);
+  const [deleting, setDeleting] = useState<Trip['id'] | null>(null);
+  const deletingNow = useRef(false);
+
+  const count = list.total ?? list.items.length;
+
+  const closeDialog = () => setToDelete(null);
+
+  const remove = async (trip: Trip) => {
+    const id = idOf(trip.id);
+    if (deletingNow.current || id === undefined) return;
+    deletingNow.current = true;
+    setDeleting(id);
+    try {
+      const result = await withAccessToken((token) => TripService.deleteTrip(token, id));
+      if (result.success) {
+        list.setItems((trips) => trips.filter((held) => idOf(held.id) !== id));
+        alert(TEXTS.success, result.message || TEXTS.deleted, OK);
+        // The pages behind shifted by one: start again at page 1 so that none is skipped.
+        void list.restart();
+      } else {
+        alert(TEXTS.error, result.message || TEXTS.deleteRefused, OK);
+      }
+    } catch (error) {
+      log('Mes trajets : échec de la suppression', error);
+      alert(TEXTS.error, TEXTS.deleteConnection, OK);
+    } finally {
+      deletingNow.current = false;
+      setDeleting(null);
+    }
+  };
+
+  const confirmDelete = () => {
+    const trip = toDelete;
+    setToDelete(null);
+    if (trip) void remove(trip);
+  };
+
+  const emptyView =
+    list.error !== null ? (
+      <View style={styles.failed}>
+        <ErrorBox message={list.error} />
+        <PrimaryButton label={TEXTS.retry} onPress={() => void list.restart()} icon="refresh" />
+      </View>
+    ) : (
+      <EmptyState
+        icon="car-outline"
+        title={TEXTS.emptyTitle}
+        message={TEXTS.emptyMessage}
+        action={
+          <PrimaryButton label={TEXTS.create} onPress={() => onCreateTrip?.()} icon="add-circle" />
+        }
+      />
+    );
+
+  return (
+    <SafeAreaWrapper>
+      <ScreenHeader
+        title={TEXTS.title(count)}
+        onBack={onBack}
+        right={
+          <IconButton
+            icon="refresh"
+            label={TEXTS.refresh}
+            onPress={() => void list.refresh()}
+            color={Colors.iconWhite}
+            busy={list.refreshing}
+            disabled={list.refreshing}
+          />
+        }
+      />
+      <PagedList
+        list={list}
+        keyOf={(trip, index) => {
+          const id = idOf(trip.id);
+          return id === undefined ? `sans-id-${index}` : String(id);
+        }}
+        renderItem={(trip) => (
+          <MyTripCard
+            trip={trip}
+            deleting={deleting !== null && idOf(trip.id) === deleting}
+            dialogOpen={toDelete !== null}
+            onDelete={() => setToDelete(trip)}
+            onView={() => onTripDetails(trip)}
+            onReservations={() => onTripReservations(trip)}
+          />
+        )}
+        loading={<Text style={styles.loading}>{TEXTS.loading}</Text>}
+        empty={emptyView}
+        testID="my-trips"
+      />
+      <BottomSheet
+        visible={toDelete !== null}
+        onClose={closeDialog}
+        animation="fade"
+        accessibilityLabel={TEXTS.askTitle}
+        testID="delete-dialog"
+      >
+        {toDelete && (
+          <DeleteDialog
+            trip={toDelete}
+            busy={deleting !== null}
+            onCancel={closeDialog}
+            onConfirm={confirmDelete}
+          />
+        )}
+      </BottomSheet>
+    </SafeAreaWrapper>
+  );
+}
+
+interface CardProps {
+  trip: Trip;
+  deleting: boolean;
+  dialogOpen: boolean;
+  onDelete: () => void;
+  onView: () => void;
+  onReservations: () => void;
+}
+
+function MyTripCard({ trip, deleting, dialogOpen, onDelete, onView, onReservations }: CardProps) {
+  const state = cardStateOf(trip);
+  const badge = STATES[state];
+  const route = routeOf(trip);
+  const id = idOf(trip.id);
+  const booked = readWhole(trip.places_reservees) ?? 0;
+  const offered = readWhole(trip.nombre_places) ?? 0;
+  return (
+    <Card raised style={styles.card} testID={`my-trip-${String(id ?? '')}`}>
+      <View style={styles.top}>
+        <Ionicons name="location" size={18} color={Colors.secondary} />
+        <Text style={styles.route} numberOfLines={2}>
+          {route}
+        </Text>
+        <View
+          style={[styles.badge, { backgroundColor: `${badge.color}20` }]}
+          accessibilityLabel={badge.label}
+          testID={`my-trip-state-${String(id ?? '')}`}
+        >
+          <Ionicons name={badge.icon} size={14} color={badge.color} />
+          <Text style={[styles.badgeText, { color: badge.color }]}>{badge.label}</Text>
+        </View>
+      </View>
+      <View style={styles.line}>
+        <Ionicons name="calendar-outline" size={16} color={Colors.iconGray} />
+        <Text style={styles.lineText}>
+          {formatShortDate(trip.date_depart, TEXTS.none)}
+          {TEXTS.ref}
+          {id === undefined ? TEXTS.none : String(id)}
+        </Text>
+      </View>
+      <View style={styles.line}>
+        <Ionicons name="people-outline" size={16} color={Colors.iconGray} />
+        <Text style={styles.lineText}>{TEXTS.seats(booked, offered)}</Text>
+      </View>
+      <View style={styles.actions}>
+        {state !== 'completed' && (
+          <IconButton
+            icon={deleting ? 'refresh' : 'trash-outline'}
+            label={TEXTS.deleteLabel(route)}
+            onPress={onDelete}
+            color={Colors.error}
+            disabled={deleting || dialogOpen}
+            busy={deleting}
+            testID={`my-trip-delete-${String(id ?? '')}`}
+          />
+        )}
+        <View style={styles.spacer} />
+        <PrimaryButton
+          label={TEXTS.view}
+          icon="eye-outline"
+          onPress={onView}
+          size="small"
+          variant="outline"
+          color={Colors.secondary}
+          testID={`my-trip-view-${String(id ?? '')}`}
+        />
+        <PrimaryButton
+          label={TEXTS.reservations}
+          icon="people-outline"
+          onPress={onReservations}
+          size="small"
+          color={Colors.secondary}
+          testID={`my-trip-reservations-${String(id ?? '')}`}
+        />
+      </View>
+    </Card>
+  );
+}
+
+interface DialogProps {
+  trip: Trip;
+  busy: boolean;
+  onCancel: () => void;
+  onConfirm: () => void;
+}
+
+function DeleteDialog({ trip, busy, onCancel, onConfirm }: DialogProps) {
+  return (
+    <View style={styles.dialog}>
+      <Ionicons name="trash" size={40} color={Colors.error} />
+      <Text style={styles.dialogTitle} accessibilityRole="header">
+        {TEXTS.askTitle}
+      </Text>
+      <Text style={styles.dialogText}>{TEXTS.askText}</Text>
+      <Text style={styles.dialogRoute}>{routeOf(trip)}</Text>
+      <Text style={styles.dialogText}>{formatShortDate(trip.date_depart, TEXTS.none)}</Text>
+      <Text style={styles.dialogWarning}>{TEXTS.askWarning}</Text>
+      <View style={styles.dialogButtons}>
+        <PrimaryButton
+          label={TEXTS.cancel}
+          onPress={onCancel}
+          variant="outline"
+          color={Colors.textMedium}
+          style={styles.dialogButton}
+        />
+        <PrimaryButton
+          label={TEXTS.delete}
+          onPress={onConfirm}
+          color={Colors.error}
+          icon={busy ? 'refresh' : undefined}
+          busy={busy}
+          disabled={busy}
+          style={styles.dialogButton}
+          testID="delete-confirm"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: {
+    textAlign: 'center',
+    marginTop: Spacing[8],
+    fontSize: FontSize.body,
+    color: Colors.textMedium,
+  },
+  failed: { padding: Spacing[4] },
+  card: { marginHorizontal: Spacing[4] },
+  top: { flexDirection: 'row', alignItems: 'center', gap: Spacing[1.5] },
+  route: { flex: 1, fontSize: FontSize.title, fontWeight: '700', color: Colors.textDark },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing[1],
+    borderRadius: Radius.lg,
+    paddingHorizontal: Spacing[2],
+    paddingVertical: 3,
+  },
+  badgeText: { fontSize: FontSize.caption, fontWeight: '600' },
+  line: { flexDirection: 'row', alignItems: 'center', gap: Spacing[1.5], marginTop: Spacing[2] },
+  lineText: { fontSize: FontSize.body, color: Colors.textMedium },
+  actions: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing[2],
+    marginTop: Spacing[3],
+  },
+  spacer: { flex: 1 },
+  dialog: { alignItems: 'center', gap: Spacing[2] },
+  dialogTitle: { fontSize: FontSize.heading, fontWeight: '700', color: Colors.textDark },
+  dialogText: { fontSize: FontSize.body, color: Colors.textMedium, textAlign: 'center' },
+  dialogRoute: { fontSize: FontSize.title, fontWeight: '700', color: Colors.textDark },
+  dialogWarning: { fontSize: FontSize.caption, color: Colors.error, textAlign: 'center' },
+  dialogButtons: { flexDirection: 'row', gap: Spacing[3], marginTop: Spacing[3] },
+  dialogButton: { flex: 1 },
+});
