@@ -1,0 +1,318 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useMemo, useState, type ReactNode } from 'react';
+import {
+  FlatList,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { SafeAreaWrapper } from '../../app/SafeAreaWrapper';
+import type { Reservation, ReservationPage, ReservationStatus } from '../../api/records';
+import { Colors } from '../../constants/Colors';
+import { FontSize, Radius, Spacing } from '../../constants/Theme';
+import { alert } from '../../platform/alert';
+import { BookingService } from '../../services/BookingService';
+import { formatAmountFr, formatLongDate } from '../../util/format';
+import { maskPhoneNumber, NO_PHONE } from '../../util/phone';
+import { asRecord, idOf, readWhole, visibleText } from '../../util/read';
+import { reservationStatus } from '../../util/reservationStatus';
+import { Card } from '../../widgets/Card';
+import { EmptyState } from '../../widgets/EmptyState';
+import { LoadingState } from '../../widgets/LoadingState';
+import { PrimaryButton } from '../../widgets/PrimaryButton';
+import { ScreenHeader } from '../../widgets/ScreenHeader';
+import { loadFailure, type LoadFailure } from '../../widgets/useLoad';
+import { usePagedList } from '../../widgets/usePagedList';
+import { confirmCall, sayNoPhone } from './call';
+import { driverName, driverPhone } from './people';
+import { ReservationBadge, type BadgeLook } from './ReservationBadge';
+
+const TEXTS = {
+  title: (count: number) => `Mes réservations (${count})`,
+  loading: 'Chargement des réservations...',
+  emptyTitle: 'Aucune réservation',
+  emptyMessage: "Vous n'avez pas encore effectué de réservations",
+  noMatch: 'Aucune réservation ne correspond à ce filtre',
+  showAll: 'Voir toutes les réservations',
+  filters: 'Filtrer par statut',
+  ref: ' | REF : #',
+  noRef: 'N/A',
+  place: ' place',
+  driver: 'Chauffeur:',
+  phone: 'Tél:',
+  callDriver: 'Appeler le conducteur',
+  callQuestion: (phone: string) => `Voulez-vous appeler ${phone} ?`,
+  unknownCity: 'Ville inconnue',
+  noDate: 'Date inconnue',
+  noAmount: 'Non spécifié',
+  errorTitle: 'Erreur',
+  loadRefused: 'Erreur lors du chargement des réservations',
+} as const;
+
+const PAGE_SIZE = 10;
+
+export type ReservationFilter = 'all' | ReservationStatus;
+
+const FILTERS: { filter: ReservationFilter; label: string }[] = [
+  { filter: 'all', label: 'Tous' },
+  { filter: 'en attente', label: 'En attente' },
+  { filter: 'confirmé', label: 'Confirmé' },
+  { filter: 'annulé', label: 'Annulé' },
+];
+
+const LOOKS: Record<ReservationStatus, Omit<BadgeLook, 'label'>> = {
+  'en attente': { color: Colors.pendingOrange, icon: 'time-outline' },
+  confirmé: { color: Colors.success, icon: 'checkmark-circle' },
+  annulé: { color: Colors.cancelRed, icon: 'close-circle' },
+};
+
+function badgeLook(reservation: Reservation): BadgeLook {
+  const status = reservationStatus(reservation.statut);
+  if (status) return { label: status, ...LOOKS[status] };
+  // Any other status is shown as the backend words it.
+  return {
+    label: visibleText(reservation.statut) ?? '',
+    color: Colors.textMedium,
+    icon: 'help-circle',
+  };
+}
+
+/** Whether a reservation passes a filter; its status read the one shared way. */
+export const passesFilter = (reservation: Reservation, filter: ReservationFilter): boolean =>
+  filter === 'all' || reservationStatus(reservation.statut) === filter;
+
+async function loadPage(page: number): Promise<ReservationPage | LoadFailure> {
+  const result = await BookingService.getUserReservations(page, PAGE_SIZE);
+  if (!result.success) return loadFailure(visibleText(result.message) ?? TEXTS.loadRefused);
+  return result.data;
+}
+
+const PAGE_OPTIONS = {
+  items: (page: ReservationPage) => page.reservations,
+  // A reservation without an id is never taken for another one.
+  keyOf: (reservation: Reservation) => reservation.id ?? reservation,
+  onFailure: (message: string) => alert(TEXTS.errorTitle, message),
+};
+
+export interface Props {
+  /** Back to the profile. */
+  onBack: () => void;
+}
+
+export function MesReservationsClient({ onBack }: Props) {
+  const list = usePagedList(loadPage, 'myReservations', PAGE_OPTIONS);
+  const [filter, setFilter] = useState<ReservationFilter>('all');
+
+  const loaded = list.items;
+  const shown = useMemo(() => loaded.filter((r) => passesFilter(r, filter)), [loaded, filter]);
+  const counts = useMemo(
+    () =>
+      Object.fromEntries(
+        FILTERS.map(({ filter: f }) => [f, loaded.filter((r) => passesFilter(r, f)).length]),
+      ) as Record<ReservationFilter, number>,
+    [loaded],
+  );
+
+  const onCall = (reservation: Reservation) => {
+    const phone = driverPhone(reservation);
+    if (phone === NO_PHONE) {
+      sayNoPhone();
+      return;
+    }
+    confirmCall(TEXTS.callDriver, TEXTS.callQuestion(phone), phone);
+  };
+
+  const empty =
+    loaded.length > 0 ? (
+      <EmptyState
+        icon="funnel-outline"
+        title={TEXTS.emptyTitle}
+        message={TEXTS.noMatch}
+        action={
+          <PrimaryButton
+            label={TEXTS.showAll}
+            variant="outline"
+            size="small"
+            onPress={() => setFilter('all')}
+          />
+        }
+        testID="my-reservations-no-match"
+      />
+    ) : (
+      <EmptyState
+        icon="document-outline"
+        title={TEXTS.emptyTitle}
+        message={TEXTS.emptyMessage}
+        testID="my-reservations-empty"
+      />
+    );
+
+  return (
+    <SafeAreaWrapper>
+      <ScreenHeader title={TEXTS.title(shown.length)} onBack={onBack} />
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.filterBar}
+        contentContainerStyle={styles.filterRow}
+        accessibilityLabel={TEXTS.filters}
+        testID="my-reservations-filters"
+      >
+        {FILTERS.map(({ filter: f, label }) => (
+          <FilterButton
+            key={f}
+            label={`${label} (${counts[f]})`}
+            active={filter === f}
+            onPress={() => setFilter(f)}
+            testID={`filter-${f === 'all' ? 'all' : f.replace(' ', '-')}`}
+          />
+        ))}
+      </ScrollView>
+      {list.loading && !list.loadingMore && shown.length === 0 ? (
+        <LoadingState text={TEXTS.loading} testID="my-reservations-loading" />
+      ) : (
+        <FlatList
+          data={shown}
+          keyExtractor={(reservation, index) => `${String(reservation.id ?? '')}-${index}`}
+          renderItem={({ item }) => <ReservationCard reservation={item} onCall={onCall} />}
+          ListEmptyComponent={empty}
+          ListFooterComponent={<View style={styles.footer} />}
+          // A drag that ends on the list asks for the next page, and so does reaching its end
+          // (a browser's wheel or scrollbar ends no drag); the list asks for each page once.
+          onScrollEndDrag={() => void list.loadMore()}
+          onEndReached={() => void list.loadMore()}
+          onEndReachedThreshold={0.2}
+          refreshControl={
+            <RefreshControl refreshing={list.refreshing} onRefresh={() => void list.refresh()} />
+          }
+          contentContainerStyle={styles.content}
+          testID="my-reservations-list"
+        />
+      )}
+    </SafeAreaWrapper>
+  );
+}
+
+function FilterButton({
+  label,
+  active,
+  onPress,
+  testID,
+}: {
+  label: string;
+  active: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: active }}
+      style={[styles.filter, active && styles.filterActive]}
+      testID={testID}
+    >
+      <Text style={[styles.filterText, active && styles.filterTextActive]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const cityName = (city: unknown): string => visibleText(asRecord(city).nom) ?? TEXTS.unknownCity;
+
+function ReservationCard({
+  reservation,
+  onCall,
+}: {
+  reservation: Reservation;
+  onCall: (reservation: Reservation) => void;
+}) {
+  const trip = asRecord(reservation.trajet);
+  const id = idOf(reservation.id);
+  const seats = readWhole(reservation.nombre_places) ?? 0;
+  const confirmed = reservationStatus(reservation.statut) === 'confirmé';
+  return (
+    <Card raised testID={`my-reservation-${String(id ?? '')}`}>
+      <View style={styles.top}>
+        <Ionicons name="location" size={18} color={Colors.secondary} />
+        <Text style={styles.route} numberOfLines={2}>
+          {cityName(trip.ville_depart)} → {cityName(trip.ville_arrivee)}
+        </Text>
+        <ReservationBadge look={badgeLook(reservation)} />
+      </View>
+      <Line icon="calendar-outline">
+        {formatLongDate(trip.date_depart, TEXTS.noDate)}
+        {TEXTS.ref}
+        {id ?? TEXTS.noRef}
+      </Line>
+      <Line icon="people-outline">
+        {seats}
+        {TEXTS.place}
+        {seats > 1 ? 's' : ''} - {formatAmountFr(reservation.prix_total, TEXTS.noAmount)}
+      </Line>
+      <Line icon="person-outline">
+        {TEXTS.driver} {driverName(reservation)}
+      </Line>
+      <Line icon="call-outline" testID={`my-reservation-phone-${String(id ?? '')}`}>
+        {TEXTS.phone} {maskPhoneNumber(driverPhone(reservation), reservation.statut)}
+      </Line>
+      {confirmed && (
+        <PrimaryButton
+          label={TEXTS.callDriver}
+          icon="call"
+          color={Colors.success}
+          size="small"
+          onPress={() => onCall(reservation)}
+          style={styles.call}
+          testID={`my-reservation-call-${String(id ?? '')}`}
+        />
+      )}
+    </Card>
+  );
+}
+
+function Line({
+  icon,
+  children,
+  testID,
+}: {
+  icon: 'calendar-outline' | 'people-outline' | 'person-outline' | 'call-outline';
+  children: ReactNode;
+  testID?: string;
+}) {
+  return (
+    <View style={styles.line}>
+      <Ionicons name={icon} size={16} color={Colors.iconGray} />
+      <Text style={styles.lineText} testID={testID}>
+        {children}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  filterBar: { flexGrow: 0 },
+  filterRow: { paddingHorizontal: Spacing[4], paddingVertical: Spacing[3], gap: Spacing[2] },
+  filter: {
+    paddingHorizontal: Spacing[3.5],
+    paddingVertical: Spacing[2],
+    borderRadius: Radius.xxl,
+    borderWidth: 1,
+    borderColor: Colors.borderField,
+    backgroundColor: Colors.background,
+  },
+  filterActive: { backgroundColor: Colors.secondary, borderColor: Colors.secondary },
+  filterText: { fontSize: FontSize.body, color: Colors.textMedium },
+  filterTextActive: { color: Colors.text, fontWeight: '700' },
+  content: { paddingHorizontal: Spacing[4], paddingTop: Spacing[1], flexGrow: 1 },
+  top: { flexDirection: 'row', alignItems: 'center', gap: Spacing[1.5], marginBottom: Spacing[2] },
+  route: { flex: 1, fontSize: FontSize.title, fontWeight: '700', color: Colors.textDark },
+  line: { flexDirection: 'row', alignItems: 'center', gap: Spacing[1.5], marginTop: Spacing[1] },
+  lineText: { flex: 1, fontSize: FontSize.body, color: Colors.textMedium },
+  call: { marginTop: Spacing[3], alignSelf: 'flex-start' },
+  footer: { height: Spacing[10] },
+});

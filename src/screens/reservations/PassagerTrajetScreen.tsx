@@ -1,0 +1,425 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { SafeAreaWrapper } from '../../app/SafeAreaWrapper';
+import type {
+  Id,
+  Reservation,
+  ReservationStatus,
+  TripInfo,
+  TripReservationsPage,
+  TripStatistics,
+} from '../../api/records';
+import { withAccessToken } from '../../api/results';
+import { Colors } from '../../constants/Colors';
+import { Price, seatCommissions } from '../../constants/Price';
+import { FontSize, Spacing } from '../../constants/Theme';
+import { alert } from '../../platform/alert';
+import { BookingService } from '../../services/BookingService';
+import { TripService } from '../../services/TripService';
+import { formatAmountFr, formatLongDate } from '../../util/format';
+import { log } from '../../util/log';
+import { maskPhoneNumber } from '../../util/phone';
+import { readDecimal, readWhole, visibleText } from '../../util/read';
+import { reservationStatus } from '../../util/reservationStatus';
+import { Card } from '../../widgets/Card';
+import { EmptyState } from '../../widgets/EmptyState';
+import { InfoRow } from '../../widgets/InfoRow';
+import { LoadingState } from '../../widgets/LoadingState';
+import { PrimaryButton } from '../../widgets/PrimaryButton';
+import { ScreenHeader } from '../../widgets/ScreenHeader';
+import { PagedList } from '../../widgets/PagedList';
+import { loadFailure, useAlive, type LoadFailure } from '../../widgets/useLoad';
+import { usePagedList } from '../../widgets/usePagedList';
+import { confirmCall, sayNoPhone } from './call';
+import { generateInitials, passengerFullName, passengerName, passengerPhone } from './people';
+import { ReservationBadge, type BadgeLook } from './ReservationBadge';
+
+const TEXTS = {
+  title: 'Réservations du trajet   #',
+  noTripTitle: 'Aucun trajet sélectionné',
+  noTripMessage: 'Ouvrez les réservations depuis la liste de vos trajets.',
+  backToTrips: 'Retour à mes trajets',
+  loading: 'Chargement des réservations...',
+  emptyTitle: 'Aucune réservation',
+  emptyMessage: "Aucune réservation n'a été faite pour ce trajet",
+  pricePerSeat: 'Prix par place:',
+  seatsFree: 'Places disponibles:',
+  appCommission: 'Commission application:',
+  transactionCommission: 'Commission transaction:',
+  netEstimate: 'Estimation du revenu net:',
+  statistics: 'Statistiques',
+  total: 'Total',
+  pending: 'En attente',
+  confirmed: 'Confirmées',
+  revenue: 'Revenus',
+  seatsBooked: 'Places réservées:',
+  seatsUnit: ' place(s)',
+  totalPrice: 'Prix total:',
+  bookedOn: 'Date de réservation:',
+  accept: 'Accepter',
+  accepting: 'Validation...',
+  call: 'Appeler',
+  cancel: 'Annuler',
+  unknownCity: 'Ville inconnue',
+  noDate: 'Date inconnue',
+  noAmount: 'Non spécifié',
+  errorTitle: 'Erreur',
+  successTitle: 'Succès',
+  loadRefused: 'Erreur lors de la récupération des réservations',
+  loadFailed: 'Erreur de connexion lors de la récupération des réservations',
+  acceptTitle: "Confirmer l'acceptation",
+  acceptQuestion: 'Êtes-vous sûr de vouloir accepter cette réservation ?',
+  acceptDone: 'Réservation validée avec succès',
+  acceptRefused: 'Erreur lors de la validation de la réservation',
+  acceptFailed: 'Erreur de connexion lors de la validation de la réservation',
+  cancelTitle: "Confirmer l'annulation",
+  cancelQuestion:
+    "Êtes-vous sûr de vouloir annuler cette réservation ? Car vous ne pourrez plus l'accepter.",
+  no: 'Non',
+  yesCancel: 'Oui, annuler',
+  cancelDone: 'Réservation rejetée avec succès',
+  cancelRefused: 'Erreur lors du rejet de la réservation',
+  cancelFailed: "Erreur de connexion lors de l'annulation de la réservation",
+  callTitle: 'Appeler le passager',
+  callQuestion: (name: string, phone: string) => `Voulez-vous appeler ${name} au ${phone} ?`,
+  ok: 'OK',
+} as const;
+
+const PAGE_SIZE = 10;
+
+const LOOKS: Record<ReservationStatus, BadgeLook> = {
+  'en attente': { label: 'En attente', color: Colors.warning, icon: 'time' },
+  confirmé: { label: 'Confirmé', color: Colors.success, icon: 'checkmark-circle' },
+  annulé: { label: 'Annulé', color: Colors.error, icon: 'close-circle' },
+};
+const UNKNOWN_LOOK: BadgeLook = { label: 'Inconnu', color: Colors.textLight, icon: 'help-circle' };
+
+export interface Props {
+  /** The trip whose reservations are shown; null when the navigator holds none. */
+  tripId: Id | null;
+  /** Back to the driver's trips. */
+  onBack: () => void;
+}
+
+export function PassagerTrajetScreen({ tripId, onBack }: Props) {
+  const title = `${TEXTS.title}${tripId ?? ''}`;
+  if (tripId === null || tripId === '') {
+    return (
+      <SafeAreaWrapper>
+        <ScreenHeader title={title} onBack={onBack} />
+        <EmptyState
+          icon="alert-circle-outline"
+          title={TEXTS.noTripTitle}
+          message={TEXTS.noTripMessage}
+          action={<PrimaryButton label={TEXTS.backToTrips} onPress={onBack} />}
+          testID="trip-reservations-no-trip"
+        />
+      </SafeAreaWrapper>
+    );
+  }
+  return <TripReservations tripId={tripId} title={title} onBack={onBack} />;
+}
+
+async function loadPage(tripId: Id, page: number): Promise<TripReservationsPage | LoadFailure> {
+  const result = await withAccessToken((token) =>
+    TripService.getTripReservations(token, tripId, page, PAGE_SIZE),
+  );
+  if (!result.success) return loadFailure(visibleText(result.message) ?? TEXTS.loadRefused);
+  return result.data;
+}
+
+const PAGE_OPTIONS = {
+  items: (page: TripReservationsPage) => page.reservations,
+  // A reservation without an id is never taken for another one.
+  keyOf: (reservation: Reservation) => reservation.id ?? reservation,
+  onFailure: (message: string) => alert(TEXTS.errorTitle, message),
+};
+
+function TripReservations({ tripId, title, onBack }: Props & { tripId: Id; title: string }) {
+  const list = usePagedList((page) => loadPage(tripId, page), tripId, PAGE_OPTIONS);
+  const alive = useAlive();
+  // One accept or cancel at a time for the whole screen: the ref holds a second tap that lands
+  // before the busy state is drawn.
+  const [acting, setActing] = useState(false);
+  const actingNow = useRef(false);
+
+  const decide = async (
+    reservation: Reservation,
+    run: (id: Id) => ReturnType<typeof BookingService.validateReservation>,
+    texts: { done: string; refused: string; failed: string },
+  ) => {
+    if (actingNow.current || reservation.id === undefined) return;
+    actingNow.current = true;
+    setActing(true);
+    try {
+      const result = await run(reservation.id);
+      if (!alive.current) return;
+      if (result.success) {
+        alert(
+          TEXTS.successTitle,
+          visibleText(result.message) ?? texts.done,
+          [{ text: TEXTS.ok, onPress: () => void list.refresh() }],
+          { cancelable: false },
+        );
+      } else {
+        alert(TEXTS.errorTitle, visibleText(result.message) ?? texts.refused);
+      }
+    } catch (error) {
+      log('Réservations du trajet : décision interrompue', error);
+      if (alive.current) alert(TEXTS.errorTitle, texts.failed);
+    } finally {
+      actingNow.current = false;
+      if (alive.current) setActing(false);
+    }
+  };
+
+  const onAccept = (reservation: Reservation) =>
+    alert(TEXTS.acceptTitle, TEXTS.acceptQuestion, [
+      { text: TEXTS.cancel, style: 'cancel' },
+      {
+        text: TEXTS.accept,
+        onPress: () =>
+          void decide(reservation, (id) => BookingService.validateReservation(id), {
+            done: TEXTS.acceptDone,
+            refused: TEXTS.acceptRefused,
+            failed: TEXTS.acceptFailed,
+          }),
+      },
+    ]);
+
+  const onCancel = (reservation: Reservation) =>
+    alert(TEXTS.cancelTitle, TEXTS.cancelQuestion, [
+      { text: TEXTS.no, style: 'cancel' },
+      {
+        text: TEXTS.yesCancel,
+        style: 'destructive',
+        onPress: () =>
+          void decide(reservation, (id) => BookingService.rejectReservation(id), {
+            done: TEXTS.cancelDone,
+            refused: TEXTS.cancelRefused,
+            failed: TEXTS.cancelFailed,
+          }),
+      },
+    ]);
+
+  const onCall = (reservation: Reservation) => {
+    const phone = passengerPhone(reservation);
+    if (!phone) {
+      sayNoPhone();
+      return;
+    }
+    confirmCall(TEXTS.callTitle, TEXTS.callQuestion(passengerName(reservation), phone), phone);
+  };
+
+  const trip = list.last?.trajet_info;
+  const figures = list.last?.statistiques;
+
+  return (
+    <SafeAreaWrapper>
+      <ScreenHeader title={title} onBack={onBack} />
+      {trip && <TripSummary trip={trip} />}
+      {figures && <Figures figures={figures} />}
+      <PagedList
+        list={list}
+        keyOf={(reservation, index) => `${String(reservation.id ?? '')}-${index}`}
+        renderItem={(reservation) => (
+          <ReservationCard
+            reservation={reservation}
+            acting={acting}
+            onAccept={onAccept}
+            onCancel={onCancel}
+            onCall={onCall}
+          />
+        )}
+        loading={<LoadingState text={TEXTS.loading} testID="trip-reservations-loading" />}
+        empty={
+          <EmptyState
+            icon="people-outline"
+            title={TEXTS.emptyTitle}
+            message={TEXTS.emptyMessage}
+            testID="trip-reservations-empty"
+          />
+        }
+        contentStyle={styles.content}
+        testID="trip-reservations-list"
+      />
+    </SafeAreaWrapper>
+  );
+}
+
+function TripSummary({ trip }: { trip: TripInfo }) {
+  const price = readDecimal(trip.prix_place);
+  const cut = price === undefined ? undefined : seatCommissions(price);
+  const amount = (value: number | undefined) => formatAmountFr(value, TEXTS.noAmount);
+  const route = `${visibleText(trip.depart) ?? TEXTS.unknownCity} → ${
+    visibleText(trip.arrivee) ?? TEXTS.unknownCity
+  }\u00a0 (  ${formatLongDate(trip.date, TEXTS.noDate)} )`;
+  const free = readWhole(trip.places_disponibles) ?? 0;
+  const offered = readWhole(trip.nombre_places_total) ?? 0;
+  return (
+    <Card raised style={styles.summary} testID="trip-summary">
+      <Text style={styles.route} testID="trip-summary-route">
+        {route}
+      </Text>
+      <InfoRow label={TEXTS.pricePerSeat} value={amount(price)} />
+      <InfoRow label={TEXTS.seatsFree} value={`${free}/${offered}`} />
+      <InfoRow
+        label={TEXTS.appCommission}
+        value={`(${Price.APP_COMMISSION_PERCENTAGE}%) → ${amount(cut?.app)}`}
+      />
+      <InfoRow
+        label={TEXTS.transactionCommission}
+        value={`(${Price.TRANSACTION_COMMISSION_PERCENTAGE}%) → ${amount(cut?.transaction)}`}
+      />
+      <InfoRow label={TEXTS.netEstimate} value={amount(cut?.net)} strong />
+    </Card>
+  );
+}
+
+function Figures({ figures }: { figures: TripStatistics }) {
+  const count = (value: unknown) => String(readWhole(value) ?? 0);
+  return (
+    <Card raised style={styles.figuresCard} testID="trip-figures">
+      <Text style={styles.figuresTitle} accessibilityRole="header">
+        {TEXTS.statistics}
+      </Text>
+      <View style={styles.figures}>
+        <Figure value={count(figures.total_reservations)} label={TEXTS.total} />
+        <Figure value={count(figures.en_attente)} label={TEXTS.pending} color={Colors.warning} />
+        <Figure value={count(figures.confirmees)} label={TEXTS.confirmed} color={Colors.success} />
+        <Figure
+          value={formatAmountFr(figures.revenus_totaux, formatAmountFr(0))}
+          label={TEXTS.revenue}
+          color={Colors.primary}
+        />
+      </View>
+    </Card>
+  );
+}
+
+function Figure({ value, label, color }: { value: string; label: string; color?: string }) {
+  return (
+    <View style={styles.figure} accessible accessibilityLabel={`${label} ${value}`}>
+      <Text style={[styles.figureValue, color ? { color } : null]} numberOfLines={1}>
+        {value}
+      </Text>
+      <Text style={styles.figureLabel}>{label}</Text>
+    </View>
+  );
+}
+
+interface CardProps {
+  reservation: Reservation;
+  acting: boolean;
+  onAccept: (reservation: Reservation) => void;
+  onCancel: (reservation: Reservation) => void;
+  onCall: (reservation: Reservation) => void;
+}
+
+function ReservationCard({ reservation, acting, onAccept, onCancel, onCall }: CardProps) {
+  const status = reservationStatus(reservation.statut);
+  const name = passengerName(reservation);
+  const id = String(reservation.id ?? '');
+  const seats = readWhole(reservation.nombre_places) ?? 0;
+  return (
+    <Card raised testID={`reservation-${id}`}>
+      <View style={styles.cardTop}>
+        <View style={styles.initials}>
+          <Text style={styles.initialsText}>
+            {generateInitials(passengerFullName(reservation))}
+          </Text>
+        </View>
+        <View style={styles.person}>
+          <Text style={styles.name} numberOfLines={1}>
+            {name}
+          </Text>
+          <Text style={styles.phone} testID={`reservation-phone-${id}`}>
+            {maskPhoneNumber(passengerPhone(reservation), reservation.statut)}
+          </Text>
+        </View>
+        <ReservationBadge look={status ? LOOKS[status] : UNKNOWN_LOOK} />
+      </View>
+      <InfoRow label={TEXTS.seatsBooked} value={`${seats}${TEXTS.seatsUnit}`} />
+      <InfoRow
+        label={TEXTS.totalPrice}
+        value={formatAmountFr(reservation.prix_total, TEXTS.noAmount)}
+        strong
+      />
+      <InfoRow
+        label={TEXTS.bookedOn}
+        value={formatLongDate(reservation.created_at, TEXTS.noDate)}
+      />
+      {status === 'en attente' && (
+        <View style={styles.actions}>
+          <PrimaryButton
+            label={TEXTS.accept}
+            busyLabel={TEXTS.accepting}
+            icon="checkmark"
+            busy={acting}
+            color={Colors.success}
+            size="small"
+            onPress={() => onAccept(reservation)}
+            testID={`reservation-accept-${id}`}
+          />
+        </View>
+      )}
+      {status === 'confirmé' && (
+        <View style={styles.actions}>
+          <PrimaryButton
+            label={TEXTS.call}
+            icon="call"
+            size="small"
+            onPress={() => onCall(reservation)}
+            testID={`reservation-call-${id}`}
+          />
+          <PrimaryButton
+            label={TEXTS.cancel}
+            icon="close"
+            color={Colors.cancelRed}
+            size="small"
+            disabled={acting}
+            onPress={() => onCancel(reservation)}
+            testID={`reservation-cancel-${id}`}
+          />
+        </View>
+      )}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  summary: { marginHorizontal: Spacing[4], marginTop: Spacing[3], marginBottom: 0 },
+  route: {
+    fontSize: FontSize.title,
+    fontWeight: '700',
+    color: Colors.textDark,
+    marginBottom: Spacing[1.5],
+  },
+  figuresCard: { marginHorizontal: Spacing[4], marginTop: Spacing[3], marginBottom: 0 },
+  figuresTitle: { fontSize: FontSize.title, fontWeight: '700', color: Colors.textDark },
+  figures: { flexDirection: 'row', marginTop: Spacing[2] },
+  figure: { flex: 1, alignItems: 'center' },
+  figureValue: { fontSize: FontSize.title, fontWeight: '700', color: Colors.textDark },
+  figureLabel: { fontSize: FontSize.caption, color: Colors.textMedium, marginTop: Spacing[0.5] },
+  content: { paddingHorizontal: Spacing[4] },
+  cardTop: { flexDirection: 'row', alignItems: 'center', marginBottom: Spacing[2] },
+  initials: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: Colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  initialsText: { color: Colors.text, fontSize: FontSize.title, fontWeight: '700' },
+  person: { flex: 1, marginHorizontal: Spacing[3] },
+  name: { fontSize: FontSize.title, fontWeight: '600', color: Colors.textDark },
+  phone: { fontSize: FontSize.small, color: Colors.textMedium, marginTop: Spacing[0.5] },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    gap: Spacing[2],
+    marginTop: Spacing[2],
+  },
+});
