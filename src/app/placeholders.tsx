@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { Id, Vehicle } from '../api/records';
+import type { Id } from '../api/records';
 import { PlaceholderScreen } from '../widgets/PlaceholderScreen';
 import { useBackHandler } from './useBackHandler';
 
@@ -20,14 +20,6 @@ export type VerificationCodeProps = Presses<
 };
 
 export type ForgotPasswordProps = Presses<'onBack' | 'onSendLink' | 'onReturnToLogin'>;
-
-export type VehicleManagementProps = BackProps & {
-  onEditVehicle: (vehicle?: Vehicle | null) => void;
-};
-
-export type EditVehicleProps = Presses<'onBack' | 'onVehicleUpdated'> & { carData: Vehicle | null };
-
-export type CreateVehicleProps = Presses<'onBack' | 'onVehicleCreated'>;
 
 export type TripPassengersProps = BackProps & { tripId: Id | null };
 

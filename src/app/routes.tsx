@@ -13,6 +13,9 @@ import { HomeScreen } from '../screens/trips/HomeScreen';
 import { MyTripsScreen } from '../screens/trips/MyTripsScreen';
 import { SearchScreen } from '../screens/trips/SearchScreen';
 import { TripDetailsScreen } from '../screens/trips/TripDetailsScreen';
+import { CreateVehicleScreen } from '../screens/vehicles/CreateVehicleScreen';
+import { EditVehicleScreen } from '../screens/vehicles/EditVehicleScreen';
+import { VehicleManagementScreen } from '../screens/vehicles/VehicleManagementScreen';
 import { RechargeScreen } from '../screens/wallet/RechargeScreen';
 import { WithdrawScreen } from '../screens/wallet/WithdrawScreen';
 import type { TabCallbacks, TabKey } from './BottomNavigation';
@@ -20,11 +23,8 @@ import type { HandedTrip, NavAction, NavState } from './navigation';
 import {
   placeholder,
   type BackProps,
-  type CreateVehicleProps,
-  type EditVehicleProps,
   type ForgotPasswordProps,
   type TripPassengersProps,
-  type VehicleManagementProps,
   type VerificationCodeProps,
 } from './placeholders';
 import { SplashScreen } from './SplashScreen';
@@ -220,33 +220,21 @@ export const ROUTES = {
     'home',
     (_state, nav) => nav.toProfile,
   ),
-  vehicleManagement: framed(
-    placeholder<VehicleManagementProps>('Mon véhicule', true),
-    'createTrip',
-    (_state, nav) => ({
-      ...nav.toProfile,
-      onEditVehicle: (vehicle?: Vehicle | null) => nav.dispatch({ type: 'editVehicle', vehicle }),
-    }),
-  ),
-  createVehicle: framed(
-    placeholder<CreateVehicleProps>('Ajouter un véhicule', true),
-    'createTrip',
-    (_state, nav) => ({
-      ...nav.tabs,
-      onBack: nav.to('vehicleManagement'),
-      onVehicleCreated: nav.to('vehicleManagement'),
-    }),
-  ),
-  editVehicle: framed(
-    placeholder<EditVehicleProps>('Modifier le véhicule', true),
-    'createTrip',
-    (state, nav) => ({
-      ...nav.tabs,
-      carData: state.editedVehicle,
-      onBack: nav.to('vehicleManagement'),
-      onVehicleUpdated: nav.to('vehicleManagement'),
-    }),
-  ),
+  vehicleManagement: framed(VehicleManagementScreen, 'createTrip', (_state, nav) => ({
+    ...nav.toProfile,
+    onEditVehicle: (vehicle?: Vehicle | null) => nav.dispatch({ type: 'editVehicle', vehicle }),
+  })),
+  createVehicle: framed(CreateVehicleScreen, 'createTrip', (_state, nav) => ({
+    ...nav.tabs,
+    onBack: nav.to('vehicleManagement'),
+    onVehicleCreated: nav.to('vehicleManagement'),
+  })),
+  editVehicle: framed(EditVehicleScreen, 'createTrip', (state, nav) => ({
+    ...nav.tabs,
+    carData: state.editedVehicle,
+    onBack: nav.to('vehicleManagement'),
+    onVehicleUpdated: nav.to('vehicleManagement'),
+  })),
   recharge: framed(RechargeScreen, 'profile', (_state, nav) => ({
     ...nav.toProfile,
     onRechargeHistory: nav.to('rechargeHistory'),
