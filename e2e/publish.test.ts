@@ -89,8 +89,8 @@ describe('a new driver publishes a trip', () => {
     await page.getByTestId('vehicle-required').waitFor({ state: 'detached' });
   });
 
-  it('registers a vehicle', async () => {
-    await registerVehicle(phone.page, backend, user);
+  it('follows "Créer un véhicule" to vehicle management and registers a vehicle', async () => {
+    await registerVehicle(phone.page);
   });
 
   it('publishes a trip for tomorrow with one request, after the right summary', async () => {
@@ -187,27 +187,18 @@ describe('a new driver publishes a trip', () => {
   });
 });
 
-/** Registers the user's vehicle: Toyota Corolla, white, 4 seats, plate LT-777-CM. */
-async function registerVehicle(page: Page, backend: Backend, user: TestUser): Promise<void> {
-  const call = async (path: string, token?: string, body?: unknown) => {
-    const answer = await fetch(`${backend.url}/api${path}`, {
-      method: body === undefined ? 'GET' : 'POST',
-      headers: {
-        'Content-Type': 'application/json',
-        ...(token && { Authorization: `Bearer ${token}` }),
-      },
-      ...(body !== undefined && { body: JSON.stringify(body) }),
-    });
-    return (await answer.json()) as Record<string, any>;
-  };
-  const login = await call('/login', undefined, { email: user.email, password: user.password });
-  const created = await call('/voitures', login.access_token, {
-    marque: 'Toyota',
-    modele: 'Corolla',
-    immatriculation: 'LT-777-CM',
-    couleur: 'Blanc',
-    nombre_places: 4,
-  });
-  assert.equal(created.success, true);
-  assert.ok(page);
+/** Registers the vehicle through vehicle management: Toyota Corolla, white, 4 seats. */
+async function registerVehicle(page: Page): Promise<void> {
+  await page.getByTestId('vehicle-none').waitFor({ timeout: 10_000 });
+  await page.getByTestId('vehicle-create').click();
+  await page.getByTestId('vehicle-marque').fill('Toyota');
+  await page.getByTestId('vehicle-modele').fill('Corolla');
+  await page.getByTestId('vehicle-immatriculation').fill('LT-777-CM');
+  await page.getByTestId('vehicle-couleur').click();
+  await page.getByTestId('colour-Blanc').click();
+  await page.getByTestId('vehicle-nombre_places').fill('4');
+  await page.getByTestId('vehicle-submit').click();
+  await page.getByText('Voiture créée avec succès !', { exact: true }).waitFor({ timeout: 10_000 });
+  await page.getByRole('button', { name: 'OK' }).click();
+  await page.getByTestId('vehicle-card').waitFor({ timeout: 10_000 });
 }

@@ -36,6 +36,8 @@ const styles = StyleSheet.create({
   box: { minHeight: 48 },
   input: {
     flex: 1,
+    // A browser's input is wide by default: in a narrow field it would run past the box.
+    minWidth: 0,
     paddingHorizontal: Spacing[3.5],
     paddingVertical: Spacing[3],
     fontSize: FontSize.title,

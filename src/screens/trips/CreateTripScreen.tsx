@@ -251,6 +251,7 @@ export function CreateTripScreen({ onBack, onHome, onVehicleManagement }: Props)
 
         <Field
           label={TEXTS.pickup}
+          labelIcon="location-outline"
           value={form.pickupLocation}
           onChangeText={(text) => change('pickupLocation', text)}
           placeholder={TEXTS.pickupPlaceholder}
@@ -258,6 +259,7 @@ export function CreateTripScreen({ onBack, onHome, onVehicleManagement }: Props)
         />
         <Field
           label={TEXTS.dropoff}
+          labelIcon="flag-outline"
           value={form.dropoffLocation}
           onChangeText={(text) => change('dropoffLocation', text)}
           placeholder={TEXTS.dropoffPlaceholder}
@@ -268,6 +270,7 @@ export function CreateTripScreen({ onBack, onHome, onVehicleManagement }: Props)
           <View style={styles.half}>
             <Field
               label={TEXTS.seats}
+              labelIcon="people-outline"
               value={form.availableSeats === null ? '' : String(form.availableSeats)}
               onChangeText={(text) =>
                 change('availableSeats', seatsFromText(text, form.availableSeats))
@@ -280,6 +283,7 @@ export function CreateTripScreen({ onBack, onHome, onVehicleManagement }: Props)
           <View style={styles.half}>
             <Field
               label={TEXTS.price}
+              labelIcon="ticket-outline"
               value={form.pricePerSeat}
               onChangeText={(text) => change('pricePerSeat', text)}
               placeholder={TEXTS.pricePlaceholder}
@@ -291,6 +295,7 @@ export function CreateTripScreen({ onBack, onHome, onVehicleManagement }: Props)
 
         <Field
           label={TEXTS.description}
+          labelIcon="document-text-outline"
           value={form.description}
           onChangeText={(text) => change('description', text)}
           placeholder={TEXTS.descriptionPlaceholder}
