@@ -18,6 +18,17 @@ const NO_PRICE = 'Non spécifié';
 
 const cityName = (city: unknown): string | undefined => textOf(asRecord(city).nom);
 
+/**
+ * The seats still free on a trip: those offered less those taken when the record says how many
+ * are taken (never below 0), else those offered; undefined when the record gives no seats.
+ */
+export function freeSeats(trip: CardInput): number | undefined {
+  const offered = readWhole(trip.nombre_places);
+  const taken = readWhole(trip.places_reservees);
+  if (offered === undefined || taken === undefined) return offered;
+  return Math.max(0, offered - taken);
+}
+
 /** The card trip of a trip record. */
 export function toCardTrip(trip: CardInput): CardTrip {
   return {
@@ -25,7 +36,7 @@ export function toCardTrip(trip: CardInput): CardTrip {
     departure: cityName(trip.ville_depart) ?? UNKNOWN_CITY,
     arrival: cityName(trip.ville_arrivee) ?? UNKNOWN_CITY,
     time: formatTime(trip.heure_depart, NO_TIME),
-    availableSeats: trip.nombre_places,
+    availableSeats: freeSeats(trip) ?? trip.nombre_places,
     price: formatAmountFr(trip.prix, NO_PRICE),
   };
 }
@@ -33,6 +44,7 @@ export function toCardTrip(trip: CardInput): CardTrip {
 /** What a card shows: the trip's own fields first, the card trip's next, then a fallback. */
 export function cardTexts(trip: CardInput) {
   const seats = readWhole(trip.nombre_places);
+  const free = freeSeats(trip);
   const price = readDecimal(trip.prix);
   return {
     departure: cityName(trip.ville_depart) ?? textOf(trip.departure) ?? UNKNOWN_CITY,
@@ -41,7 +53,7 @@ export function cardTexts(trip: CardInput) {
       ? formatTime(trip.heure_depart, NO_TIME)
       : (textOf(trip.time) ?? NO_TIME),
     seats: String(
-      seats !== undefined && seats !== 0 ? seats : (readWhole(trip.availableSeats) ?? seats ?? 0),
+      seats !== undefined && seats !== 0 ? free : (readWhole(trip.availableSeats) ?? seats ?? 0),
     ),
     price:
       price !== undefined && price !== 0

@@ -40,6 +40,19 @@ describe('TripCard texts', () => {
     expect(cardTexts(toCardTrip(trip))).toMatchObject(expected);
   });
 
+  it.each([
+    ['1 of 4 taken', { nombre_places: 4, places_reservees: 1 }, '3'],
+    ['all 4 taken', { nombre_places: 4, places_reservees: 4 }, '0'],
+    ['more taken than offered', { nombre_places: 2, places_reservees: 3 }, '0'],
+    ['the taken seats as a text', { nombre_places: 4, places_reservees: '2' }, '2'],
+    ['no count of taken seats', { nombre_places: 4, places_reservees: undefined }, '4'],
+    ['an unreadable count of taken seats', { nombre_places: 4, places_reservees: 'beaucoup' }, '4'],
+  ])('counts the seats still free with %s, on both kinds of input', (_case, changes, seats) => {
+    const trip = { ...record, ...changes };
+    expect(cardTexts(trip).seats).toBe(seats);
+    expect(cardTexts(toCardTrip(trip)).seats).toBe(seats);
+  });
+
   it('prefers the trip fields, then the card trip fields', () => {
     const card = {
       id: 1,
@@ -66,6 +79,9 @@ describe('TripCard', () => {
     expect(screen.getByText('Douala → Bafoussam')).toBeOnTheScreen();
     expect(screen.getByText('Départ à 08:30')).toBeOnTheScreen();
     expect(screen.getByText('Places disponibles : 4')).toBeOnTheScreen();
+    screen.rerender(<TripCard trip={{ ...record, places_reservees: 1 }} />);
+    expect(screen.getByText('Places disponibles : 3')).toBeOnTheScreen();
+    screen.rerender(<TripCard trip={record} onTripDetails={onTripDetails} />);
     fireEvent.press(screen.getByRole('button', { name: 'Détails' }));
     expect(onTripDetails).toHaveBeenCalledWith(record);
     expect(onTripDetails.mock.calls[0][0]).toBe(record);

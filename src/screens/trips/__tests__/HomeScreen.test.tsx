@@ -103,7 +103,8 @@ describe('HomeScreen latest trips', () => {
     expect(spy).toHaveBeenCalledWith('tok-home', 10);
     expect(first.getByText('Douala → Yaoundé')).toBeOnTheScreen();
     expect(first.getByText('Départ à 08:30')).toBeOnTheScreen();
-    expect(first.getByText('Places disponibles : 3')).toBeOnTheScreen();
+    // 3 seats offered, 1 taken (the fixture's places_reservees): 2 still free.
+    expect(first.getByText('Places disponibles : 2')).toBeOnTheScreen();
     expect(first.getByText('10 000 FCFA')).toBeOnTheScreen();
     expect(
       within(screen.getByTestId('trip-card-2')).getByText('Ville inconnue → Kribi'),
