@@ -1,0 +1,233 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page, Request } from 'playwright-core';
+
+import {
+  openPhone,
+  signIn,
+  startBackend,
+  type Backend,
+  type PhoneBrowser,
+  type TestUser,
+} from './harness';
+
+// The backend settles a top-up PAYMENT_DELAY_SECONDS (10 s by default) after it was made; the
+// top-up screen checks it at once, then every 5 s.
+const CHECK_EVERY_MS = 5_000;
+const SETTLED_WITHIN_MS = 30_000;
+
+/** The page's text with the locale's narrow and ordinary no-break spaces read as spaces. */
+const spaced = (text: string | null) => (text ?? '').replace(/[\u00a0\u202f]/g, ' ');
+
+async function goHome(page: Page) {
+  await page.getByRole('button', { name: 'Accueil', exact: true }).click();
+  await page.getByTestId('home-balance').waitFor();
+}
+
+async function homeBalance(page: Page, expected: string) {
+  const balance = page.getByTestId('home-balance');
+  await balance.filter({ hasText: expected }).waitFor({ timeout: 10_000 });
+  assert.equal(spaced(await balance.textContent()), expected);
+}
+
+async function openProfileItem(page: Page, item: string) {
+  await page.getByRole('button', { name: 'Profil', exact: true }).click();
+  await page.getByRole('button', { name: item }).click();
+}
+
+/** The dialog that ends an action: its title and message, then its OK pressed. */
+async function alertSays(page: Page, title: string, message: string, timeout = 10_000) {
+  const dialog = page.getByTestId('alert-dialog');
+  await dialog.filter({ hasText: title }).waitFor({ timeout });
+  const text = spaced(await dialog.textContent());
+  assert.ok(text.includes(message), `"${message}" in "${text}"`);
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+interface TimedRequest {
+  at: number;
+  method: string;
+  path: string;
+}
+
+/** Every /api request the page sends from now on, with the moment it left. */
+function recordRequests(page: Page): { list: TimedRequest[]; stop(): void } {
+  const list: TimedRequest[] = [];
+  const listener = (request: Request) => {
+    const url = new URL(request.url());
+    if (url.pathname.startsWith('/api/')) {
+      list.push({ at: Date.now(), method: request.method(), path: url.pathname + url.search });
+    }
+  };
+  page.on('request', listener);
+  return { list, stop: () => page.off('request', listener) };
+}
+
+const paths = (requests: { method: string; url: string }[]) =>
+  requests.map(({ method, url }) => `${method} ${url}`);
+
+describe('the wallet: a top-up followed to its end, a withdrawal with its fee, both histories', () => {
+  let backend: Backend;
+  let phone: PhoneBrowser;
+  let user: TestUser;
+
+  before(async () => {
+    backend = await startBackend();
+    phone = await openPhone();
+    user = await backend.newUser('portefeuille', { telephone: '650123456' });
+    const { page } = phone;
+    await page.goto(backend.url);
+    await signIn(page, user.email, user.password);
+    await homeBalance(page, '0 FCFA');
+  });
+
+  after(async () => {
+    await phone?.close();
+    await backend?.close();
+  });
+
+  it('tops up 1 000 FCFA on an MTN number: one request, then one check every 5 s until confirmed', async (t) => {
+    const { page } = phone;
+    await page.getByTestId('home-recharge').click();
+    await page.getByTestId('recharge-phone').fill('650123456');
+    assert.equal(await page.getByTestId('recharge-operator').textContent(), 'MTN');
+    await page.getByTestId('recharge-amount').fill('1000');
+
+    await backend.clearRequests();
+    const sent = recordRequests(page);
+    await page.getByTestId('recharge-validate').click();
+    await page.getByTestId('waiting-dialog').waitFor();
+    await alertSays(
+      page,
+      'Recharge effectuée',
+      'Votre recharge a été effectuée avec succès.',
+      SETTLED_WITHIN_MS,
+    );
+    sent.stop();
+    // The form is empty for the next top-up.
+    assert.equal(await page.getByTestId('recharge-amount').inputValue(), '');
+    assert.equal(await page.getByTestId('waiting-dialog').count(), 0);
+
+    // Measured on the backend's journal: the top-up, then only status checks of that top-up.
+    const journal = paths(await backend.requests());
+    assert.equal(journal[0], 'POST /api/payment/payin');
+    const checks = journal.slice(1);
+    const id = /^GET \/api\/payment\/local-status\/(\d+)$/.exec(checks[0] ?? '')?.[1];
+    assert.ok(id, journal.join(' | '));
+    assert.deepEqual(
+      checks,
+      checks.map(() => `GET /api/payment/local-status/${id}`),
+    );
+    // Pending at 0 s and 5 s, settled at 10 s: the final state comes on the third or fourth check.
+    assert.ok(checks.length >= 3 && checks.length <= 4, journal.join(' | '));
+    assert.deepEqual(
+      sent.list.map((r) => `${r.method} ${r.path}`),
+      journal,
+      'what the page sent is what the backend received',
+    );
+    const gaps = sent.list.slice(1).map((r, i) => r.at - sent.list[i].at);
+    assert.ok(gaps[0] < 1_500, `the first check follows the top-up at once (${gaps[0]} ms)`);
+    for (const gap of gaps.slice(1)) {
+      assert.ok(Math.abs(gap - CHECK_EVERY_MS) < 750, `checks ${gaps.join(', ')} ms apart`);
+    }
+    t.diagnostic(
+      `requests during one top-up: ${journal.length} (1 top-up, ${checks.length} checks); ` +
+        `gaps ${gaps.join(', ')} ms`,
+    );
+
+    // Nothing more is asked once the top-up is final.
+    await page.waitForTimeout(CHECK_EVERY_MS + 1_000);
+    assert.deepEqual(paths(await backend.requests()), journal);
+
+    await goHome(page);
+    await homeBalance(page, '1 000 FCFA');
+  });
+
+  it('shows the top-up in the history, confirmed', async () => {
+    const { page } = phone;
+    await page.getByTestId('home-recharge').click();
+    await page.getByRole('link', { name: 'Historique des recharges' }).click();
+    const list = page.getByText('+ 1 000 FCFA');
+    await list.first().waitFor({ timeout: 10_000 });
+    assert.equal(await page.getByText('Confirmé', { exact: true }).count(), 1);
+    await page.getByText('Historique (1)').waitFor();
+  });
+
+  it('a top-up from a cancelling test number ends on its reason, in the dialog and the history', async () => {
+    const { page } = phone;
+    await goHome(page);
+    await page.getByTestId('home-recharge').click();
+    await page.getByTestId('recharge-phone').fill('650000001');
+    await page.getByTestId('recharge-amount').fill('2000');
+    await backend.clearRequests();
+    // A double tap makes one top-up.
+    await page.getByTestId('recharge-validate').dblclick();
+    await page.getByTestId('waiting-dialog').waitFor();
+    await alertSays(
+      page,
+      'Transaction annulée',
+      'Solde Mobile Money insuffisant.',
+      SETTLED_WITHIN_MS,
+    );
+
+    assert.equal(
+      paths(await backend.requests()).filter((r) => r === 'POST /api/payment/payin').length,
+      1,
+    );
+    await page.getByRole('link', { name: 'Historique des recharges' }).click();
+    await page.getByText('Historique (2)').waitFor({ timeout: 10_000 });
+    await page.getByText('Annulé', { exact: true }).first().waitFor();
+    await page.getByText('Annulés', { exact: true }).click();
+    await page.getByText('Historique (1)').waitFor();
+    await page.getByText('+ 2 000 FCFA').click();
+    await page.getByText('Solde Mobile Money insuffisant.').waitFor();
+
+    // Nothing was credited.
+    await goHome(page);
+    await homeBalance(page, '1 000 FCFA');
+  });
+
+  it('withdraws 500: the fee and the net before confirming, then the history and the balance lowered', async () => {
+    const { page } = phone;
+    await openProfileItem(page, "Retrait d'argent");
+    await page.getByText(/Solde: 1\s000 FCFA/).waitFor({ timeout: 10_000 });
+    await page.getByTestId('withdraw-phone').fill('675123456');
+    assert.match(spaced(await page.getByTestId('withdraw-operator').textContent()), /MTN$/);
+    await page.getByTestId('withdraw-amount').fill('500');
+    const summary = page.getByTestId('withdraw-summary');
+    await summary.waitFor();
+    assert.equal(
+      spaced(await page.getByTestId('withdraw-summary-amount').textContent()),
+      '500 FCFA',
+    );
+    assert.match(spaced(await page.getByTestId('withdraw-summary-fee').textContent()), /5 FCFA$/);
+    assert.equal(spaced(await page.getByTestId('withdraw-summary-net').textContent()), '495 FCFA');
+
+    await backend.clearRequests();
+    await page.getByTestId('withdraw-validate').click();
+    const confirm = page.getByTestId('alert-dialog');
+    await confirm.filter({ hasText: 'Confirmer le retrait' }).waitFor();
+    assert.ok(
+      spaced(await confirm.textContent()).includes(
+        'Voulez-vous retirer 500 FCFA vers le numéro 675123456 (MTN) ?',
+      ),
+    );
+    await confirm.getByRole('button', { name: 'Confirmer' }).click();
+    await alertSays(page, 'Retrait initié', '495 FCFA');
+    const journal = paths(await backend.requests());
+    assert.equal(journal.filter((r) => r === 'POST /api/retraits').length, 1, journal.join(' | '));
+
+    await page.getByText(/Solde: 500 FCFA/).waitFor({ timeout: 10_000 });
+    await page.getByRole('link', { name: 'Historique des retraits' }).click();
+    await page.getByText('Total des retraits').waitFor({ timeout: 10_000 });
+    await page.getByText('500 FCFA', { exact: true }).first().waitFor();
+    await page.getByText('675123456').waitFor();
+    // Pending until the operator settles it.
+    await page.getByText('En cours', { exact: true }).waitFor();
+
+    await goHome(page);
+    await homeBalance(page, '500 FCFA');
+  });
+});
