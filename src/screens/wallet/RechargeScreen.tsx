@@ -10,12 +10,13 @@ import { MoneyActionKey, PaiementService, topUpIdOf } from '../../services/Paiem
 import { formatLocalNumber } from '../../util/format';
 import { log } from '../../util/log';
 import { textOf } from '../../util/read';
+import { PhoneField } from '../../widgets/PhoneField';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { useAlive } from '../../widgets/useLoad';
 import { usePaymentWatch, type PaymentOutcome } from './usePaymentWatch';
 import { digitsOnly, EMPTY_PHONE, transferProblem, typePhone, type TypedPhone } from './walletForm';
-import { AmountField, HistoryLink, OperatorText, PhoneInput, WaitingDialog } from './WalletPieces';
+import { AmountField, HistoryLink, OperatorText, WaitingDialog } from './WalletPieces';
 
 const TEXTS = {
   title: 'Recharge de compte',
@@ -123,14 +124,19 @@ export function RechargeScreen({ onBack, onRechargeHistory }: Props) {
         <Text style={styles.intro}>{TEXTS.intro}</Text>
         <Text style={styles.introDetail}>{TEXTS.introDetail}</Text>
 
-        <Text style={styles.section}>{TEXTS.phoneSection}</Text>
-        <PhoneInput
+        <PhoneField
           label={TEXTS.phoneSection}
           placeholder={TEXTS.phonePlaceholder}
           value={typed.phone}
-          onChangeText={(text) => setTyped(typePhone(text))}
+          onChangeText={(digits) => setTyped(typePhone(digits))}
           error={typed.phoneError}
-          suffix={<OperatorText operator={typed.operator} testID="recharge-operator" />}
+          autoCorrect={false}
+          autoComplete="off"
+          accessory={
+            <View style={styles.operator}>
+              <OperatorText operator={typed.operator} testID="recharge-operator" />
+            </View>
+          }
           testID="recharge-phone"
         />
 
@@ -177,11 +183,6 @@ const styles = StyleSheet.create({
     marginTop: Spacing[1.5],
     marginBottom: Spacing[6],
   },
-  section: {
-    fontSize: FontSize.bodyLarge,
-    fontWeight: '600',
-    color: Colors.textDark,
-    marginBottom: Spacing[2],
-  },
+  operator: { paddingRight: Spacing[3] },
   linkRow: { marginTop: Spacing[2] },
 });

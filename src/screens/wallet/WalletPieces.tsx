@@ -24,7 +24,6 @@ import { StatusBadge, type BadgeTone } from '../../widgets/StatusBadge';
 
 const TEXTS = {
   fcfa: 'FCFA',
-  countryCode: '+237',
   close: 'Fermer',
   open: 'Afficher le motif',
   hide: 'Masquer le motif',
@@ -37,20 +36,17 @@ interface InputProps extends Omit<TextInputProps, 'style'> {
   /** What a screen reader says for the field. */
   label: string;
   error?: string;
-  /** Drawn before the input, such as "+237". */
-  prefix?: string;
   /** Drawn after the input, such as "FCFA" or the operator. */
   suffix?: ReactNode;
   /** A line under the box (the minimum amount). */
   hint?: ReactNode;
 }
 
-/** A text field with a fixed text before or after it; an error turns its border red and shows under it. */
-export function WalletInput({ label, error, prefix, suffix, hint, ...input }: InputProps) {
+/** A text field with a fixed text after it; an error turns its border red and shows under it. */
+export function WalletInput({ label, error, suffix, hint, ...input }: InputProps) {
   return (
     <View style={styles.fieldGroup}>
       <View style={[fieldBox.box, styles.inputBox, !!error && fieldBox.error]}>
-        {!!prefix && <Text style={styles.prefix}>{prefix}</Text>}
         <TextInput
           style={styles.input}
           placeholderTextColor={Colors.placeholder}
@@ -71,25 +67,11 @@ export function WalletInput({ label, error, prefix, suffix, hint, ...input }: In
 
 /** The field of an amount in whole FCFA: digits only, "FCFA" after it. */
 export function AmountField(
-  props: Omit<InputProps, 'keyboardType' | 'suffix' | 'prefix'> & { showCurrency?: boolean },
+  props: Omit<InputProps, 'keyboardType' | 'suffix'> & { showCurrency?: boolean },
 ) {
   const { showCurrency = true, ...rest } = props;
   return (
     <WalletInput keyboardType="numeric" suffix={showCurrency ? TEXTS.fcfa : undefined} {...rest} />
-  );
-}
-
-/** The field of a nine-digit local number behind "+237". */
-export function PhoneInput(props: Omit<InputProps, 'prefix' | 'maxLength'>) {
-  return (
-    <WalletInput
-      prefix={TEXTS.countryCode}
-      maxLength={9}
-      keyboardType="phone-pad"
-      autoCorrect={false}
-      autoComplete="off"
-      {...props}
-    />
   );
 }
 
@@ -361,12 +343,6 @@ export function CardLine({
 const styles = StyleSheet.create({
   fieldGroup: { marginBottom: Spacing[4] },
   inputBox: { minHeight: 50, paddingHorizontal: Spacing[3] },
-  prefix: {
-    fontSize: FontSize.title,
-    fontWeight: '600',
-    color: Colors.textDark,
-    marginRight: Spacing[2],
-  },
   input: {
     flex: 1,
     paddingVertical: Spacing[3],

@@ -14,6 +14,7 @@ import { FCFA, formatLocalNumber } from '../../util/format';
 import { log } from '../../util/log';
 import { readDecimal } from '../../util/read';
 import { Card } from '../../widgets/Card';
+import { PhoneField } from '../../widgets/PhoneField';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { loadFailure, useAlive, useLoad } from '../../widgets/useLoad';
@@ -25,7 +26,7 @@ import {
   wholeAmount,
   type TypedPhone,
 } from './walletForm';
-import { AmountField, CardLine, HistoryLink, PhoneInput } from './WalletPieces';
+import { AmountField, CardLine, HistoryLink } from './WalletPieces';
 
 const TEXTS = {
   title: "Retrait d'argent",
@@ -176,12 +177,11 @@ export function WithdrawScreen({ onBack, onWithdrawHistory }: Props) {
         <Text style={styles.formTitle}>{TEXTS.formTitle}</Text>
         <Text style={styles.formSubtitle}>{TEXTS.formSubtitle}</Text>
 
-        <Text style={styles.label}>{TEXTS.phoneLabel}</Text>
-        <PhoneInput
+        <PhoneField
           label={TEXTS.phoneLabel}
           placeholder={TEXTS.phonePlaceholder}
           value={typed.phone}
-          onChangeText={(text) => setTyped(typePhone(text))}
+          onChangeText={(digits) => setTyped(typePhone(digits))}
           error={typed.phoneError}
           hint={
             typed.operator !== '-' ? (

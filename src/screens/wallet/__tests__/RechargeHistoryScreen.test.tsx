@@ -99,8 +99,6 @@ describe('RechargeHistoryScreen list', () => {
     fireEvent.press(screen.getByTestId('top-up-id-1'));
     expect(screen.queryByText('Solde Mobile Money insuffisant')).toBeNull();
     expect(screen.getByTestId('top-up-id-3').props.accessibilityRole).toBeUndefined();
-    // The list draws its cells again a moment later.
-    await until(() => undefined);
   });
 });
 
@@ -236,7 +234,6 @@ describe('RechargeHistoryScreen refresh and failures', () => {
     fireEvent.press(more()!);
     await until(() => expect(alerts.last('Erreur').message).toBe(message));
     expect(screen.getByTestId('top-up-id-1')).toBeOnTheScreen();
-    await until(() => undefined);
   });
 });
 

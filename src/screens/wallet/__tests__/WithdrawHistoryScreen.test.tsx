@@ -167,7 +167,6 @@ describe('WithdrawHistoryScreen cards', () => {
     fireEvent.press(screen.getByTestId('withdrawal-id-1'));
     expect(screen.queryByText('Numéro inactif')).toBeNull();
     expect(screen.getByTestId('withdrawal-id-3').props.accessibilityRole).toBeUndefined();
-    await until(() => undefined);
   });
 });
 
@@ -224,7 +223,6 @@ describe('WithdrawHistoryScreen pages and failures', () => {
     fireEvent.press(more()!);
     await until(() => expect(alerts.last('Erreur').message).toBe(message));
     expect(screen.getByTestId('withdrawal-id-1')).toBeOnTheScreen();
-    await until(() => undefined);
   });
 });
 
