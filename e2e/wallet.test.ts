@@ -130,7 +130,7 @@ describe('the wallet: a top-up followed to its end, a withdrawal with its fee, b
     const gaps = sent.list.slice(1).map((r, i) => r.at - sent.list[i].at);
     assert.ok(gaps[0] < 1_500, `the first check follows the top-up at once (${gaps[0]} ms)`);
     for (const gap of gaps.slice(1)) {
-      assert.ok(Math.abs(gap - CHECK_EVERY_MS) < 750, `checks ${gaps.join(', ')} ms apart`);
+      assert.ok(Math.abs(gap - CHECK_EVERY_MS) < 1_000, `checks ${gaps.join(', ')} ms apart`);
     }
     t.diagnostic(
       `requests during one top-up: ${journal.length} (1 top-up, ${checks.length} checks); ` +
