@@ -68,6 +68,11 @@ describe('a new driver publishes a trip', () => {
     assert.ok(await dialog.isVisible(), 'the dialog stays after back');
     await selectedTab(page).getByText('Créer un trajet').waitFor();
 
+    // Escape, the web's way of closing a dialog, does nothing either.
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(300);
+    assert.ok(await dialog.isVisible(), 'the dialog stays after Escape');
+
     // The bar lies under the dialog: a tap on "Accueil" lands on the dialog's backdrop.
     const box = await tab(page, 'Accueil').boundingBox();
     assert.ok(box, 'the bar is laid out');
