@@ -384,3 +384,30 @@ test('a memory database without a photo folder keeps its photos in a temporary o
 function entry(dir: string, name: string): boolean {
   return path.basename(dir).startsWith('vimbo-photos-') && fs.existsSync(path.join(dir, name));
 }
+
+test('over a real connection, a photo far over the limit still gets the French 413 in JSON', async () => {
+  const real = await startServer({ settings: { photoMaxBytes: 64 * 1024 } });
+  try {
+    const account = await signUp(real, 'Reseau');
+    await real.app.listen({ port: 0, host: '127.0.0.1' });
+    const address = real.app.server.address();
+    const port = typeof address === 'object' && address ? address.port : 0;
+    const form = new FormData();
+    const big = Buffer.concat([JPEG, Buffer.alloc(2 * 1024 * 1024, 1)]);
+    form.append('photo', new Blob([big], { type: 'image/jpeg' }), 'big.jpg');
+    const response = await fetch(`http://127.0.0.1:${port}/api/user/profile/photo`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${account.token}` },
+      body: form,
+    });
+    assert.equal(response.status, 413);
+    assert.match(response.headers.get('content-type') ?? '', /application\/json/);
+    assert.deepEqual(await response.json(), {
+      success: false,
+      message: 'La photo dépasse la taille maximale de 64 Ko.',
+      max_bytes: 64 * 1024,
+    });
+  } finally {
+    await real.app.close();
+  }
+});
