@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { addTrip, addVehicle, signUp, startServer, VEHICLE, type TestServer } from './helpers';
+import { addTrip, addVehicle, DAY, signUp, startServer, VEHICLE, type TestServer } from './helpers';
 
 let server: TestServer;
 before(async () => {
@@ -126,5 +126,122 @@ describe('vehicles', () => {
       token: driver.token,
     });
     assert.equal(trip.body.trajet.voiture, null, 'past trips lose the deleted vehicle');
+  });
+});
+
+describe('vehicles: access, malformed requests and races', () => {
+  test('every vehicle route needs a valid token and changes nothing without one', async () => {
+    const owner = await signUp(server, 'Guarded');
+    const id = await addVehicle(server, owner);
+    const routes: [string, string, unknown?][] = [
+      ['GET', '/api/voitures'],
+      ['GET', `/api/voitures/voiture/user/${owner.id}`],
+      ['POST', '/api/voitures', { ...VEHICLE, immatriculation: 'NO-TOKEN-1' }],
+      ['PUT', `/api/voitures/${id}`, { ...VEHICLE, modele: 'Pirate' }],
+      ['DELETE', `/api/voitures/${id}`],
+    ];
+    for (const token of [undefined, 'not-a-token']) {
+      for (const [method, url, body] of routes) {
+        const answer = await server.call(method, url, { token, body });
+        assert.equal(answer.status, 401, `${method} ${url} with ${token ?? 'no token'}`);
+        assert.equal(answer.body.success, false);
+      }
+    }
+    const kept = await server.call('GET', `/api/voitures/voiture/user/${owner.id}`, {
+      token: owner.token,
+    });
+    assert.equal(kept.body.voiture.id, id);
+    assert.equal(kept.body.voiture.modele, VEHICLE.modele);
+  });
+
+  test('malformed ids and bodies are French 4xx answers, never 500', async () => {
+    const owner = await signUp(server, 'Malformed');
+    const id = await addVehicle(server, owner);
+    const cases: [string, string, unknown?][] = [
+      ['GET', '/api/voitures/voiture/user/abc'],
+      ['GET', '/api/voitures/voiture/user/-3'],
+      ['PUT', '/api/voitures/1.5', VEHICLE],
+      ['DELETE', '/api/voitures/0'],
+      ['PUT', `/api/voitures/${id}`, [VEHICLE]],
+      ['PUT', `/api/voitures/${id}`, '"Toyota"'],
+      ['PUT', `/api/voitures/${id}`, { ...VEHICLE, marque: { nom: 'Toyota' } }],
+      ['PUT', `/api/voitures/${id}`, { ...VEHICLE, nombre_places: 3.5 }],
+    ];
+    for (const [method, url, body] of cases) {
+      const answer = await server.call(method, url, { token: owner.token, body });
+      assert.ok(
+        answer.status >= 400 && answer.status < 500,
+        `${method} ${url} ${JSON.stringify(body)}: ${answer.status}`,
+      );
+      assert.equal(answer.body.success, false);
+      assert.equal(typeof answer.body.message, 'string');
+    }
+    const kept = await server.call('GET', `/api/voitures/voiture/user/${owner.id}`, {
+      token: owner.token,
+    });
+    assert.equal(kept.body.voiture.marque, VEHICLE.marque);
+    assert.equal(kept.body.voiture.nombre_places, VEHICLE.nombre_places);
+  });
+
+  test('an update that takes another vehicle’s plate, or fails a check, changes nothing', async () => {
+    const first = await signUp(server, 'PlateOwner');
+    await addVehicle(server, first, { immatriculation: 'CE-900-ZZ' });
+    const owner = await signUp(server, 'PlateTaker');
+    const id = await addVehicle(server, owner, { immatriculation: 'CE-901-ZZ' });
+    for (const change of [
+      { immatriculation: 'ce-900-zz' },
+      { couleur: 'Fuchsia', modele: 'Changé' },
+      { nombre_places: 11, modele: 'Changé' },
+    ]) {
+      const answer = await server.call('PUT', `/api/voitures/${id}`, {
+        token: owner.token,
+        body: { ...VEHICLE, immatriculation: 'CE-901-ZZ', ...change },
+      });
+      assert.equal(answer.status, 422, JSON.stringify(change));
+    }
+    const kept = await server.call('GET', `/api/voitures/voiture/user/${owner.id}`, {
+      token: owner.token,
+    });
+    assert.equal(kept.body.voiture.immatriculation, 'CE-901-ZZ');
+    assert.equal(kept.body.voiture.modele, VEHICLE.modele);
+  });
+
+  test('two creations sent at once by one user make one vehicle', async () => {
+    const owner = await signUp(server, 'Twice');
+    const answers = await Promise.all(
+      ['CE-310-AA', 'CE-311-AA'].map((immatriculation) =>
+        server.call('POST', '/api/voitures', {
+          token: owner.token,
+          body: { ...VEHICLE, immatriculation },
+        }),
+      ),
+    );
+    assert.deepEqual(answers.map((a) => a.status).sort(), [201, 422]);
+    const mine = await server.call('GET', '/api/voitures', { token: owner.token });
+    assert.equal(mine.body.voitures.length, 1);
+  });
+
+  test('only trips still to come hold the vehicle back: a deleted or departed trip does not', async () => {
+    const driver = await signUp(server, 'Timely');
+    const id = await addVehicle(server, driver);
+    const deletedTrip = await addTrip(server, driver, id);
+    assert.equal(
+      (await server.call('DELETE', `/api/voitures/${id}`, { token: driver.token })).status,
+      422,
+    );
+    await server.call('DELETE', `/api/trajets/${deletedTrip}`, { token: driver.token });
+    await addTrip(server, driver, id);
+    const refused = await server.call('DELETE', `/api/voitures/${id}`, { token: driver.token });
+    assert.equal(refused.status, 422);
+    assert.equal(refused.body.success, false);
+
+    // Two days on, tomorrow's trip has left: it no longer holds the vehicle.
+    server.clock.advance(2 * DAY);
+    try {
+      const accepted = await server.call('DELETE', `/api/voitures/${id}`, { token: driver.token });
+      assert.equal(accepted.status, 200, JSON.stringify(accepted.body));
+    } finally {
+      server.clock.advance(-2 * DAY);
+    }
   });
 });
