@@ -50,6 +50,7 @@ interface TimedRequest {
   at: number;
   method: string;
   path: string;
+  key: string | undefined;
 }
 
 /** Every /api request the page sends from now on, with the moment it left. */
@@ -58,7 +59,12 @@ function recordRequests(page: Page): { list: TimedRequest[]; stop(): void } {
   const listener = (request: Request) => {
     const url = new URL(request.url());
     if (url.pathname.startsWith('/api/')) {
-      list.push({ at: Date.now(), method: request.method(), path: url.pathname + url.search });
+      list.push({
+        at: Date.now(),
+        method: request.method(),
+        path: url.pathname + url.search,
+        key: request.headers()['idempotency-key'],
+      });
     }
   };
   page.on('request', listener);
@@ -126,6 +132,12 @@ describe('the wallet: a top-up followed to its end, a withdrawal with its fee, b
       sent.list.map((r) => `${r.method} ${r.path}`),
       journal,
       'what the page sent is what the backend received',
+    );
+    // The top-up carries its action's key; the checks move no money and carry none.
+    assert.match(sent.list[0].key ?? '', /^[0-9a-z]+-[0-9a-f]{32}$/);
+    assert.deepEqual(
+      sent.list.slice(1).map((r) => r.key),
+      checks.map(() => undefined),
     );
     const gaps = sent.list.slice(1).map((r, i) => r.at - sent.list[i].at);
     assert.ok(gaps[0] < 1_500, `the first check follows the top-up at once (${gaps[0]} ms)`);
