@@ -16,7 +16,18 @@ const config: ExpoConfig = {
     bundler: 'metro',
     output: 'single',
   },
-  plugins: ['expo-secure-store'],
+  plugins: [
+    'expo-secure-store',
+    [
+      'expo-image-picker',
+      {
+        cameraPermission: "Vimbo utilise l'appareil photo pour votre photo de profil.",
+        photosPermission: 'Vimbo accède à vos photos pour choisir votre photo de profil.',
+        // Photos only: the app never records a video.
+        microphonePermission: false,
+      },
+    ],
+  ],
 };
 
 export default config;
