@@ -223,6 +223,7 @@ function VehicleView({
         />
         <PrimaryButton
           label={TEXTS.remove}
+          icon="trash-outline"
           busyLabel={TEXTS.removing}
           busy={deleting}
           onPress={() => onDelete(car)}
