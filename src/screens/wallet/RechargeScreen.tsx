@@ -9,7 +9,7 @@ import { alert } from '../../platform/alert';
 import { MoneyActionKey, PaiementService, topUpIdOf } from '../../services/PaiementService';
 import { formatLocalNumber } from '../../util/format';
 import { log } from '../../util/log';
-import { textOf } from '../../util/read';
+import { visibleText } from '../../util/read';
 import { PhoneField } from '../../widgets/PhoneField';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
@@ -70,7 +70,7 @@ export function RechargeScreen({ onBack, onRechargeHistory }: Props) {
   function showOutcome({ kind, state }: PaymentOutcome) {
     const ok = [{ text: TEXTS.ok }];
     if (kind === 'confirmed') alert(TEXTS.confirmedTitle, TEXTS.confirmed, ok);
-    else alert(TEXTS.cancelledTitle, textOf(state.motif) ?? TEXTS.cancelled, ok);
+    else alert(TEXTS.cancelledTitle, visibleText(state.motif) ?? TEXTS.cancelled, ok);
   }
 
   async function validate() {

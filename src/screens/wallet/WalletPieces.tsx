@@ -142,6 +142,7 @@ export function WaitingDialog({ visible, message, goesOn, onClose }: WaitingProp
           style={styles.dialog}
           accessibilityViewIsModal
           accessibilityLiveRegion="polite"
+          accessibilityState={{ busy: true }}
           testID="waiting-dialog"
         >
           <ActivityIndicator size="large" color={Colors.accent} />

@@ -272,6 +272,7 @@ describe('RechargeScreen following a top-up', () => {
     ['SUCCESS', undefined, 'Recharge effectuée', 'Votre recharge a été effectuée avec succès.'],
     ['Annulé', undefined, 'Transaction annulée', 'Transaction annulée'],
     ['cancelled', 'Solde insuffisant', 'Transaction annulée', 'Solde insuffisant'],
+    ['annulé', '  ', 'Transaction annulée', 'Transaction annulée'],
     ['Échec', undefined, 'Transaction annulée', 'Transaction annulée'],
     ['FAILED', 'Délai dépassé', 'Transaction annulée', 'Délai dépassé'],
     ['rejeté', undefined, 'Transaction annulée', 'Transaction annulée'],
