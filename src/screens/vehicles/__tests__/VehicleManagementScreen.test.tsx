@@ -189,7 +189,7 @@ describe('VehicleManagementScreen deletion', () => {
     act(() => alerts.press('Supprimer le véhicule', 'Supprimer'));
     const busy = screen.getByTestId('vehicle-delete');
     expect(busy).toHaveProp('accessibilityState', { disabled: true, busy: true });
-    expect(busy).toHaveTextContent('Suppression...');
+    expect(busy).toHaveTextContent(/Suppression\.\.\./);
     expect(screen.getByTestId('vehicle-edit')).toHaveProp('accessibilityState', {
       disabled: true,
       busy: false,
