@@ -1,0 +1,283 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import {
+  openPhone,
+  signIn,
+  startBackend,
+  type Backend,
+  type PhoneBrowser,
+  type TestUser,
+} from './harness';
+
+// The driver's "Mes trajets" in the browser, with users the test makes for itself and trips
+// published through the API: the count, the states, a deletion after its dialog, and a driver
+// with 1 000 trips scrolled to the end, each page asked for once.
+
+let backend: Backend;
+
+before(async () => {
+  backend = await startBackend();
+});
+after(async () => {
+  await backend?.close();
+});
+
+/** The local calendar day `days` from today, as YYYY-MM-DD (the browser runs on Douala's clock). */
+function dayKey(days: number): string {
+  const now = new Date(Date.now() + days * 86_400_000);
+  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Africa/Douala' }).format(now);
+}
+
+/** A user's own API calls, as the phone would send them. */
+async function apiOf(user: TestUser) {
+  const call = async (method: string, path: string, token?: string, body?: unknown) => {
+    const answer = await fetch(`${backend.url}/api${path}`, {
+      method,
+      headers: {
+        'Content-Type': 'application/json',
+        ...(token && { Authorization: `Bearer ${token}` }),
+      },
+      ...(body !== undefined && { body: JSON.stringify(body) }),
+    });
+    const json = (await answer.json()) as Record<string, any>;
+    if (!answer.ok) throw new Error(`${method} ${path}: ${answer.status} ${JSON.stringify(json)}`);
+    return json;
+  };
+  const login = await call('POST', '/login', undefined, {
+    email: user.email,
+    password: user.password,
+  });
+  const token: string = login.access_token;
+  const { villes } = await call('GET', '/villes', token);
+  const cityId = (nom: string) => villes.find((city: { nom: string }) => city.nom === nom).id;
+  let voitureId: number | undefined;
+  return {
+    call: (method: string, path: string, body?: unknown) => call(method, path, token, body),
+    /** The user's vehicle, registered on first use. */
+    async vehicle(): Promise<number> {
+      if (voitureId === undefined) {
+        const created = await call('POST', '/voitures', token, {
+          marque: 'Toyota',
+          modele: 'Corolla',
+          immatriculation: `LT-${user.id}-MT`,
+          couleur: 'Blanc',
+          nombre_places: 4,
+        });
+        voitureId = created.voiture.id as number;
+      }
+      return voitureId;
+    },
+    async publish(to: string, day: string, time = '08:30'): Promise<number> {
+      const created = await call('POST', '/trajets', token, {
+        voiture_id: await this.vehicle(),
+        ville_depart_id: cityId('Douala'),
+        ville_arrivee_id: cityId(to),
+        date_depart: day,
+        heure_depart: time,
+        prix: 4000,
+        nombre_places: 3,
+        lieu_prise_charge: null,
+        lieu_depot: null,
+        description: null,
+      });
+      return created.data.id as number;
+    },
+  };
+}
+
+/** The /api requests since the journal was last cleared, as "METHOD /path?query". */
+async function journal(): Promise<string[]> {
+  return (await backend.requests()).map(({ method, url }) => `${method} ${url}`);
+}
+
+async function openMyTrips(page: Page, user: TestUser) {
+  await page.goto(backend.url);
+  await signIn(page, user.email, user.password);
+  await page.getByTestId('home-greeting').filter({ hasNotText: '...' }).waitFor();
+  await page.getByRole('button', { name: 'Profil', exact: true }).click();
+  // The figure shows the count once it is loaded; it leads to the list either way.
+  await page.getByTestId('profile-trips').click();
+}
+
+const title = (page: Page, count: number) =>
+  page.getByText(`Mes trajets créés (${count})`, { exact: true });
+
+describe('my trips', () => {
+  let phone: PhoneBrowser;
+  after(async () => {
+    await phone?.close();
+  });
+
+  it('shows the count and the states, and after a deletion starts again at page 1', async () => {
+    const driver = await backend.newUser('mestrajets');
+    const passenger = await backend.newUser('passagermt');
+    const api = await apiOf(driver);
+    const booked = await api.publish('Yaoundé', dayKey(1));
+    const other = await api.publish('Kribi', dayKey(2));
+    const done = await api.publish('Bafoussam', dayKey(3));
+    await api.call('POST', `/trajets/${done}/complete`);
+    await (
+      await apiOf(passenger)
+    ).call('POST', '/reservations', {
+      id_trajet: booked,
+      nombre_places: 1,
+    });
+
+    phone = await openPhone();
+    const { page } = phone;
+    await openMyTrips(page, driver);
+    await title(page, 3).waitFor({ timeout: 10_000 });
+
+    const card = (id: number) => page.getByTestId(`my-trip-${id}`);
+    assert.equal(await card(booked).getByText('Douala → Yaoundé').count(), 1);
+    assert.equal(await card(booked).getByText('1/3 places').count(), 1);
+    assert.equal(await card(booked).getByLabel('En Cours').count(), 1);
+    assert.equal(await card(other).getByLabel('En Cours').count(), 1);
+    // Completed through the API: shown as over, and not to be deleted.
+    assert.equal(await card(done).getByLabel('Terminé').count(), 1);
+    assert.equal(await page.getByTestId(`my-trip-delete-${done}`).count(), 0);
+
+    // "Annuler" sends nothing.
+    await backend.clearRequests();
+    await page.getByTestId(`my-trip-delete-${other}`).click();
+    const dialog = page.getByTestId('delete-dialog');
+    await dialog.getByText('Confirmer la suppression').waitFor();
+    assert.equal(await dialog.getByText('Douala → Kribi').count(), 1);
+    await dialog.getByRole('button', { name: 'Annuler' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    assert.deepEqual(await journal(), []);
+
+    await page.getByTestId(`my-trip-delete-${other}`).click();
+    await page.getByTestId('delete-confirm').click();
+    const alert = page.getByTestId('alert-dialog');
+    await alert.filter({ hasText: 'Succès' }).waitFor({ timeout: 10_000 });
+    assert.match((await alert.textContent()) ?? '', /Trajet supprimé avec succès/);
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await title(page, 2).waitFor({ timeout: 10_000 });
+    await card(other).waitFor({ state: 'detached' });
+    assert.deepEqual(await journal(), [
+      `DELETE /api/trajets/${other}`,
+      'GET /api/trajets?page=1&per_page=10',
+    ]);
+  });
+});
+
+describe('a driver with 1 000 trips', () => {
+  let phone: PhoneBrowser;
+  after(async () => {
+    await phone?.close();
+  });
+
+  it('scrolls to the end of "Mes trajets" asking for every page once, in order', async () => {
+    const TRIPS = 1000;
+    const PAGES = TRIPS / 10;
+    const driver = await backend.newUser('milletrajets');
+    const api = await apiOf(driver);
+    // Three departures a day (06:00, 07:00, 08:00) over the next 334 days.
+    const published: { id: number; at: string }[] = [];
+    for (let i = 0; i < TRIPS; i += 1) {
+      const day = dayKey(1 + Math.floor(i / 3));
+      const time = `0${6 + (i % 3)}:00`;
+      published.push({ id: await api.publish('Yaoundé', day, time), at: `${day} ${time}` });
+    }
+    // The list's order: the latest departure first.
+    const order = [...published].sort((a, b) => (a.at < b.at ? 1 : -1)).map((trip) => trip.id);
+
+    phone = await openPhone();
+    const { page } = phone;
+    // In the page: when each trip's card is first drawn, and every request's timing kept.
+    await page.addInitScript(() => {
+      performance.setResourceTimingBufferSize(2000);
+      const drawn: Record<string, number> = {};
+      (window as unknown as { __drawn: typeof drawn }).__drawn = drawn;
+      new MutationObserver(() => {
+        const now = performance.now();
+        for (const card of document.querySelectorAll('[data-testid^="my-trip-"]')) {
+          const id = card.getAttribute('data-testid') ?? '';
+          if (/^my-trip-\d+$/.test(id) && !(id in drawn)) drawn[id] = now;
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await backend.clearRequests();
+    await openMyTrips(page, driver);
+    await title(page, TRIPS).waitFor({ timeout: 15_000 });
+    await page.getByTestId(`my-trip-${order[9]}`).waitFor({ state: 'attached' });
+
+    const list = page.getByTestId('my-trips');
+    const box = await list.boundingBox();
+    assert.ok(box, 'the list is on the screen');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+
+    const appendTimes: number[] = [];
+    for (let next = 2; next <= PAGES; next += 1) {
+      const firstOfPage = page.getByTestId(`my-trip-${order[(next - 1) * 10]}`);
+      const started = performance.now();
+      // Scroll down as a user does until the next page's first trip is drawn.
+      while ((await firstOfPage.count()) === 0) {
+        await page.mouse.wheel(0, 4000);
+        await page.waitForTimeout(20);
+        assert.ok(performance.now() - started < 15_000, `page ${next} appended`);
+      }
+      appendTimes.push(performance.now() - started);
+    }
+    // At the end: no button, and scrolling further asks for nothing more.
+    await page.getByTestId('my-trip-' + order[TRIPS - 1]).waitFor({ state: 'attached' });
+    assert.equal(await page.getByRole('button', { name: 'Charger plus' }).count(), 0);
+    for (let i = 0; i < 5; i += 1) await page.mouse.wheel(0, 4000);
+    await page.waitForTimeout(500);
+
+    const requests = (await journal()).filter((line) => line.startsWith('GET /api/trajets?'));
+    const asked = requests.map((line) => Number(/[?&]page=(\d+)/.exec(line)?.[1]));
+    const twice = asked.filter((n, i) => asked.indexOf(n) !== i);
+    assert.deepEqual(twice, [], 'no page asked twice');
+    assert.deepEqual(
+      asked,
+      Array.from({ length: PAGES }, (_, i) => i + 1),
+      'pages 1 to the last, in order',
+    );
+    assert.ok(requests.every((line) => line.endsWith('per_page=10')));
+
+    // From a page's request leaving the browser to its first trip drawn, and the part of it
+    // after the answer arrived (parsing and drawing).
+    const timings = await page.evaluate(
+      (firstIds: number[]) => {
+        const drawn = (window as unknown as { __drawn: Record<string, number> }).__drawn;
+        const entries = performance
+          .getEntriesByType('resource')
+          .filter((entry) =>
+            /\/api\/trajets\?page=\d+/.test(entry.name),
+          ) as PerformanceResourceTiming[];
+        return entries.map((entry) => {
+          const n = Number(/[?&]page=(\d+)/.exec(entry.name)?.[1]);
+          const at = drawn[`my-trip-${firstIds[n - 1]}`];
+          return { n, total: at - entry.startTime, afterAnswer: at - entry.responseEnd };
+        });
+      },
+      Array.from({ length: PAGES }, (_, i) => order[i * 10]),
+    );
+    const later = timings.filter((timing) => timing.n > 1);
+    assert.equal(later.length, PAGES - 1, 'a timing for every later page');
+    assert.ok(
+      later.every((timing) => timing.total > 0),
+      'each page drawn after its request',
+    );
+
+    const median = (values: number[]) => {
+      const sorted = [...values].sort((a, b) => a - b);
+      return sorted[Math.floor(sorted.length / 2)].toFixed(0);
+    };
+    console.log(
+      `my trips, ${TRIPS} trips: ${requests.length} page requests to reach the end ` +
+        `(${(await journal()).length} requests in the whole visit, sign-in included); ` +
+        `append a page, request to first trip drawn: median ${median(later.map((t) => t.total))} ms ` +
+        `(after the answer: ${median(later.map((t) => t.afterAnswer))} ms; ` +
+        `pages 2-11: ${median(later.slice(0, 10).map((t) => t.total))} ms, ` +
+        `pages ${PAGES - 9}-${PAGES}: ${median(later.slice(-10).map((t) => t.total))} ms); ` +
+        `wheel scrolling until the next page is drawn: median ${median(appendTimes)} ms ` +
+        `over ${appendTimes.length} pages`,
+    );
+  });
+});
