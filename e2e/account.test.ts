@@ -140,6 +140,39 @@ describe('account', () => {
     );
   });
 
+  it('a photo over the size limit is refused in French and stays picked', async () => {
+    const user = await backend.newUser('bigphoto');
+    const page = await freshPage();
+    await signedInHome(page, user.email, user.password);
+    await openProfileItem(page, 'Changer ma photo de profil');
+    await page.getByText('Aperçu').waitFor();
+
+    // A file the browser cannot draw travels as it is: here 6 Mo that begin like a JPEG.
+    const big = Buffer.alloc(6 * 1024 * 1024, 7);
+    big.set([0xff, 0xd8, 0xff, 0xe0]);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Galerie' }).click();
+    await (await chooser).setFiles({ name: 'grande.jpg', mimeType: 'image/jpeg', buffer: big });
+    const upload = page.getByRole('button', { name: 'Mettre à jour la photo' });
+    // The browser cannot draw it: the preview holds it without showing a picture.
+    await page
+      .getByTestId('profile-photo-preview')
+      .locator('img[src^="blob:"]')
+      .waitFor({ state: 'attached' });
+    await backend.clearRequests();
+    await upload.click();
+    await alertSays(page, 'Erreur', 'La photo dépasse la taille maximale de 5 Mo.');
+    assert.deepEqual(await journal(), ['POST /api/user/profile/photo']);
+    assert.equal(await upload.isEnabled(), true);
+    await page.getByRole('button', { name: 'Retour' }).click();
+    const avatar = page.getByTestId('profile-avatar').locator('img');
+    await avatar.waitFor({ state: 'attached' });
+    assert.doesNotMatch((await avatar.getAttribute('src')) ?? '', /\/photos\//);
+    console.log(
+      'too-large photo (6 Mo): "Erreur" / "La photo dépasse la taille maximale de 5 Mo."',
+    );
+  });
+
   it('a changed password signs in, the old one no longer does', async () => {
     const user = await backend.newUser('passflow');
     const page = await freshPage();
