@@ -1,5 +1,5 @@
 import { ApiError } from '../api/ApiError';
-import { authenticatedApiCall, sendSignedInForm } from '../api/client';
+import { authenticatedApiCall, sendSignedInForm, type RawAnswer } from '../api/client';
 import { API_ENDPOINTS } from '../api/endpoints';
 import { HTTP_METHODS, type HttpMethod } from '../api/constants';
 import {
@@ -95,10 +95,7 @@ const BODY_SAMPLE = 200;
  * The checks of a multipart answer: JSON by its type and its text (else a plain text, reported as
  * "NETWORK_ERROR"), then a 2xx status (else an ApiError with the parsed body).
  */
-function readFormAnswer(
-  label: string,
-  answer: Awaited<ReturnType<typeof sendSignedInForm>>,
-): Answer {
+function readFormAnswer(label: string, answer: RawAnswer): Answer {
   if (!answer.contentType || !answer.contentType.includes('application/json')) {
     log(`${label} : réponse non JSON`, {
       status: answer.status,
