@@ -1,10 +1,11 @@
-import type { ReactElement, ReactNode } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../constants/Colors';
 import { Spacing } from '../../constants/Theme';
 import { alert } from '../../platform/alert';
 import { log } from '../../util/log';
+import { idOf } from '../../util/read';
 import { EmptyState } from '../../widgets/EmptyState';
 import type { IconName } from '../../widgets/iconName';
 import { LoadingState } from '../../widgets/LoadingState';
@@ -60,6 +61,33 @@ export function useHistory<P extends PageRecord, Item>(
     ...options,
     onFailure: (message) => alert(TEXTS.error, message),
   });
+}
+
+let keyless = 0;
+
+/** The key of a record's card: its id, else a key of its own that no other card has. */
+export function cardKey(id: unknown): string {
+  const known = idOf(id);
+  if (known !== undefined) return `id-${String(known)}`;
+  keyless += 1;
+  return `sans-id-${String(keyless)}`;
+}
+
+/** Which cards show their reason: several may be open at once; a tap opens or closes one. */
+export function useOpenCards(): {
+  isOpen: (key: string) => boolean;
+  toggle: (key: string) => void;
+} {
+  const [open, setOpen] = useState<ReadonlySet<string>>(new Set());
+  return {
+    isOpen: (key) => open.has(key),
+    toggle: (key) =>
+      setOpen((before) => {
+        const after = new Set(before);
+        if (!after.delete(key)) after.add(key);
+        return after;
+      }),
+  };
 }
 
 export interface EmptyLook {

@@ -13,7 +13,7 @@ import { idOf, isRecord, visibleText } from '../../util/read';
 import { IconButton } from '../../widgets/IconButton';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { useAlive } from '../../widgets/useLoad';
-import { HistoryList, useHistory } from './HistoryList';
+import { cardKey, HistoryList, useHistory, useOpenCards } from './HistoryList';
 import { CardLine, FilterChips, HistoryCard, type BadgeLook, type Chip } from './WalletPieces';
 
 const TEXTS = {
@@ -62,17 +62,13 @@ interface Row {
   key: string;
 }
 
-let unnamed = 0;
-
 /** Rows of a page; null entries dropped. A record without an id gets a key of its own. */
 function rowsOf(page: PaymentPage): Row[] {
   return page.paiements.filter(isRecord).map((record) => {
-    const id = idOf(record.id);
-    unnamed += 1;
     return {
       record,
       kind: readPaymentStatus(record.statut),
-      key: id === undefined ? `sans-id-${String(unnamed)}` : `id-${String(id)}`,
+      key: cardKey(record.id),
     };
   });
 }
@@ -92,7 +88,7 @@ export function RechargeHistoryScreen({ onBack }: Props) {
     keyOf: (row) => row.key,
   });
   const [filter, setFilter] = useState<Filter>('all');
-  const [open, setOpen] = useState<ReadonlySet<string>>(new Set());
+  const cards = useOpenCards();
   const [settling, setSettling] = useState(false);
   const settlingNow = useRef(false);
   const alive = useAlive();
@@ -116,13 +112,6 @@ export function RechargeHistoryScreen({ onBack }: Props) {
     setSettling(false);
     await list.refresh();
   }
-
-  const toggle = (key: string) =>
-    setOpen((before) => {
-      const after = new Set(before);
-      if (!after.delete(key)) after.add(key);
-      return after;
-    });
 
   return (
     <SafeAreaWrapper>
@@ -154,7 +143,11 @@ export function RechargeHistoryScreen({ onBack }: Props) {
           message: TEXTS.noMatchMessage,
         }}
         renderItem={(row) => (
-          <TopUpCard row={row} open={open.has(row.key)} onToggle={() => toggle(row.key)} />
+          <TopUpCard
+            row={row}
+            open={cards.isOpen(row.key)}
+            onToggle={() => cards.toggle(row.key)}
+          />
         )}
         testID="recharge-history"
       />

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SafeAreaWrapper } from '../../app/SafeAreaWrapper';
@@ -8,10 +7,10 @@ import { PaiementService } from '../../services/PaiementService';
 import { FCFA, formatAmountLocal, formatDateTime, formatLocalNumber } from '../../util/format';
 import { OPERATOR_CODES, type OperatorName } from '../../util/operator';
 import { readPaymentStatus, type PaymentStatusKind } from '../../util/paymentStatus';
-import { idOf, isRecord, readWhole, visibleText } from '../../util/read';
+import { isRecord, readWhole, visibleText } from '../../util/read';
 import type { IconName } from '../../widgets/iconName';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
-import { HistoryList, useHistory } from './HistoryList';
+import { cardKey, HistoryList, useHistory, useOpenCards } from './HistoryList';
 import { CardLine, FigureCard, HistoryCard, type BadgeLook } from './WalletPieces';
 
 const TEXTS = {
@@ -64,18 +63,14 @@ interface Row {
   key: string;
 }
 
-let unnamed = 0;
-
 function rowsOf(page: WithdrawalPage): Row[] {
   return page.retraits.filter(isRecord).map((record) => {
-    const id = idOf(record.id);
-    unnamed += 1;
     return {
       record,
       numero: visibleText(record.numero) ?? visibleText(record.numero_telephone),
       operator: withdrawalOperator(record.operateur),
       kind: readPaymentStatus(record.statut),
-      key: id === undefined ? `sans-id-${String(unnamed)}` : `id-${String(id)}`,
+      key: cardKey(record.id),
     };
   });
 }
@@ -99,14 +94,7 @@ export function WithdrawHistoryScreen({ onBack }: Props) {
     items: rowsOf,
     keyOf: (row) => row.key,
   });
-  const [open, setOpen] = useState<ReadonlySet<string>>(new Set());
-
-  const toggle = (key: string) =>
-    setOpen((before) => {
-      const after = new Set(before);
-      if (!after.delete(key)) after.add(key);
-      return after;
-    });
+  const cards = useOpenCards();
 
   // The backend's figures where it gives them; counted among the loaded withdrawals otherwise,
   // and then said so while further pages remain.
@@ -142,7 +130,11 @@ export function WithdrawHistoryScreen({ onBack }: Props) {
         loadingText={TEXTS.loading}
         empty={{ icon: 'cash-outline', title: TEXTS.emptyTitle, message: TEXTS.emptyMessage }}
         renderItem={(row) => (
-          <WithdrawalCard row={row} open={open.has(row.key)} onToggle={() => toggle(row.key)} />
+          <WithdrawalCard
+            row={row}
+            open={cards.isOpen(row.key)}
+            onToggle={() => cards.toggle(row.key)}
+          />
         )}
         testID="withdraw-history"
       />
