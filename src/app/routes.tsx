@@ -16,7 +16,9 @@ import { TripDetailsScreen } from '../screens/trips/TripDetailsScreen';
 import { CreateVehicleScreen } from '../screens/vehicles/CreateVehicleScreen';
 import { EditVehicleScreen } from '../screens/vehicles/EditVehicleScreen';
 import { VehicleManagementScreen } from '../screens/vehicles/VehicleManagementScreen';
+import { RechargeHistoryScreen } from '../screens/wallet/RechargeHistoryScreen';
 import { RechargeScreen } from '../screens/wallet/RechargeScreen';
+import { WithdrawHistoryScreen } from '../screens/wallet/WithdrawHistoryScreen';
 import { WithdrawScreen } from '../screens/wallet/WithdrawScreen';
 import type { TabCallbacks, TabKey } from './BottomNavigation';
 import type { HandedTrip, NavAction, NavState } from './navigation';
@@ -239,26 +241,18 @@ export const ROUTES = {
     ...nav.toProfile,
     onRechargeHistory: nav.to('rechargeHistory'),
   })),
-  rechargeHistory: framed(
-    placeholder<BackProps>('Historique des recharges'),
-    'profile',
-    (_state, nav) => ({
-      ...nav.tabs,
-      onBack: nav.to('recharge'),
-    }),
-  ),
+  rechargeHistory: framed(RechargeHistoryScreen, 'profile', (_state, nav) => ({
+    ...nav.tabs,
+    onBack: nav.to('recharge'),
+  })),
   withdraw: framed(WithdrawScreen, 'profile', (_state, nav) => ({
     ...nav.toProfile,
     onWithdrawHistory: nav.to('withdrawHistory'),
   })),
-  withdrawHistory: framed(
-    placeholder<BackProps>('Historique des retraits'),
-    'profile',
-    (_state, nav) => ({
-      ...nav.tabs,
-      onBack: nav.to('withdraw'),
-    }),
-  ),
+  withdrawHistory: framed(WithdrawHistoryScreen, 'profile', (_state, nav) => ({
+    ...nav.tabs,
+    onBack: nav.to('withdraw'),
+  })),
   profile: framed(ProfileScreen, 'profile', (_state, nav) => ({
     ...nav.tabs,
     onBack: nav.to('home'),
