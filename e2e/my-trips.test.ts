@@ -163,6 +163,24 @@ describe('my trips', () => {
       'GET /api/trajets?page=1&per_page=10',
     ]);
   });
+
+  it('a trip completed from its details comes back to the list as over', async () => {
+    const { page } = phone;
+    const driverTrip = page.getByTestId(/^my-trip-\d+$/).filter({ hasText: 'Douala → Yaoundé' });
+    const id = Number(
+      ((await driverTrip.getAttribute('data-testid')) ?? '').replace('my-trip-', ''),
+    );
+    await page.getByTestId(`my-trip-view-${id}`).click();
+    await page.getByRole('button', { name: 'Marquer comme terminé' }).click();
+    const alert = page.getByTestId('alert-dialog');
+    await alert.filter({ hasText: 'Terminer le trajet' }).waitFor();
+    await alert.getByRole('button', { name: 'Terminer' }).click();
+    await alert.filter({ hasText: 'Trajet terminé' }).waitFor({ timeout: 10_000 });
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await title(page, 2).waitFor({ timeout: 10_000 });
+    await page.getByTestId(`my-trip-${id}`).getByLabel('Terminé').waitFor();
+    assert.equal(await page.getByTestId(`my-trip-delete-${id}`).count(), 0);
+  });
 });
 
 describe('a driver with 1 000 trips', () => {

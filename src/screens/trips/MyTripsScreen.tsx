@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Trip, TripPage } from '../../api/records';
 import { withAccessToken } from '../../api/results';
 import { SafeAreaWrapper } from '../../app/SafeAreaWrapper';
+import { useBackHandler } from '../../app/useBackHandler';
 import { Colors } from '../../constants/Colors';
 import { FontSize, Radius, Spacing } from '../../constants/Theme';
 import { alert } from '../../platform/alert';
@@ -124,7 +125,9 @@ export function MyTripsScreen({ onBack, onTripDetails, onTripReservations, onCre
 
   const count = list.total ?? list.items.length;
 
-  const closeDialog = () => setToDelete(null);
+  const closeDialog = useCallback(() => setToDelete(null), []);
+  // While the dialog is open the back button (the browser's too) closes it, and only then.
+  useBackHandler(toDelete ? closeDialog : undefined);
 
   const remove = async (trip: Trip) => {
     const id = idOf(trip.id);

@@ -5,7 +5,7 @@ import type { Trip, TripPage } from '../../../api/records';
 import { TripService } from '../../../services/TripService';
 import { localDateKey } from '../../../util/format';
 import { MyTripsScreen, type Props } from '../MyTripsScreen';
-import { catchAlerts, deferred, makeTrip, signIn } from './support';
+import { catchAlerts, catchBackPress, deferred, makeTrip, signIn } from './support';
 
 type PageResult = Awaited<ReturnType<typeof TripService.getMyTrips>>;
 type DeleteResult = Awaited<ReturnType<typeof TripService.deleteTrip>>;
@@ -279,6 +279,21 @@ describe('MyTripsScreen deletion', () => {
     fireEvent.press(dialog.getByRole('button', { name: 'Annuler' }));
     expect(screen.queryByTestId('delete-dialog')).toBeNull();
     expect(remove).not.toHaveBeenCalled();
+  });
+
+  it('the back button closes the open dialog, and is left alone otherwise', async () => {
+    const back = catchBackPress();
+    await showTwo();
+    expect(back.count()).toBe(0);
+    pressDelete(42);
+    expect(screen.getByTestId('delete-dialog')).toBeOnTheScreen();
+    let consumed: unknown;
+    act(() => {
+      consumed = back.pressBack();
+    });
+    expect(consumed).toBe(true);
+    expect(screen.queryByTestId('delete-dialog')).toBeNull();
+    expect(back.count()).toBe(0);
   });
 
   it('deletes after "Supprimer", says so, and starts again at page 1 with the new total', async () => {
