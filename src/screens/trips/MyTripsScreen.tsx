@@ -114,16 +114,19 @@ const keyOfTrip = (trip: Trip) => idOf(trip.id) ?? trip;
 
 export function MyTripsScreen({ onBack, onTripDetails, onTripReservations, onCreateTrip }: Props) {
   const showFailure = useCallback((message: string) => alert(TEXTS.error, message, OK), []);
+  // Trips deleted since the last page was taken: the backend's total no longer counts them.
+  const [deleted, setDeleted] = useState(0);
   const list = usePagedList(loadPage, 'myTrips', {
     items: tripsOf,
     keyOf: keyOfTrip,
     onFailure: showFailure,
+    onLoaded: () => setDeleted(0),
   });
   const [toDelete, setToDelete] = useState<Trip | null>(null);
   const [deleting, setDeleting] = useState<Trip['id'] | null>(null);
   const deletingNow = useRef(false);
 
-  const count = list.total ?? list.items.length;
+  const count = list.total === undefined ? list.items.length : Math.max(0, list.total - deleted);
 
   const closeDialog = useCallback(() => setToDelete(null), []);
   // While the dialog is open the back button (the browser's too) closes it, and only then.
@@ -138,6 +141,7 @@ export function MyTripsScreen({ onBack, onTripDetails, onTripReservations, onCre
       const result = await withAccessToken((token) => TripService.deleteTrip(token, id));
       if (result.success) {
         list.setItems((trips) => trips.filter((held) => idOf(held.id) !== id));
+        setDeleted((count) => count + 1);
         alert(TEXTS.success, result.message || TEXTS.deleted, OK);
         // The pages behind shifted by one: start again at page 1 so that none is skipped.
         void list.restart();

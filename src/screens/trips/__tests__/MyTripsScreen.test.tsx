@@ -315,6 +315,30 @@ describe('MyTripsScreen deletion', () => {
     expect(screen.queryByTestId('my-trip-42')).toBeNull();
   });
 
+  it('deleting the only trip shows the count 0 at once, then the empty view', async () => {
+    await signIn();
+    const alerts = catchAlerts();
+    const reload = deferred<PageResult>();
+    jest
+      .spyOn(TripService, 'getMyTrips')
+      .mockResolvedValueOnce(
+        page([makeTrip({ id: 42 })], { current_page: 1, last_page: 1, total: 1 }),
+      )
+      .mockReturnValueOnce(reload.promise);
+    jest
+      .spyOn(TripService, 'deleteTrip')
+      .mockResolvedValue({ success: true, data: null } as DeleteResult);
+    open();
+    await title(1);
+    pressDelete(42);
+    fireEvent.press(screen.getByTestId('delete-confirm'));
+    await waitFor(() => expect(alerts.last('Succès').message).toBe('Trajet supprimé avec succès'));
+    expect(await title(0)).toBeOnTheScreen();
+    await act(async () => reload.resolve(page([], { current_page: 1, last_page: 1, total: 0 })));
+    expect(screen.getByText('Aucun trajet créé')).toBeOnTheScreen();
+    expect(screen.getByText('Mes trajets créés (0)')).toBeOnTheScreen();
+  });
+
   it('a refused deletion keeps the trip and shows why', async () => {
     await showTwo();
     const alerts = catchAlerts();
