@@ -1,6 +1,5 @@
 import type { ComponentType } from 'react';
 
-import type { Id } from '../api/records';
 import { PlaceholderScreen } from '../widgets/PlaceholderScreen';
 import { useBackHandler } from './useBackHandler';
 
@@ -20,8 +19,6 @@ export type VerificationCodeProps = Presses<
 };
 
 export type ForgotPasswordProps = Presses<'onBack' | 'onSendLink' | 'onReturnToLogin'>;
-
-export type TripPassengersProps = BackProps & { tripId: Id | null };
 
 /**
  * A screen still to come, taking the props `P` its row gives: its title, the back arrow when

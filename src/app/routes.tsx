@@ -16,6 +16,8 @@ import { TripDetailsScreen } from '../screens/trips/TripDetailsScreen';
 import { CreateVehicleScreen } from '../screens/vehicles/CreateVehicleScreen';
 import { EditVehicleScreen } from '../screens/vehicles/EditVehicleScreen';
 import { VehicleManagementScreen } from '../screens/vehicles/VehicleManagementScreen';
+import { MesReservationsClient } from '../screens/reservations/MesReservationsClient';
+import { PassagerTrajetScreen } from '../screens/reservations/PassagerTrajetScreen';
 import { RechargeHistoryScreen } from '../screens/wallet/RechargeHistoryScreen';
 import { RechargeScreen } from '../screens/wallet/RechargeScreen';
 import { WithdrawHistoryScreen } from '../screens/wallet/WithdrawHistoryScreen';
@@ -26,7 +28,6 @@ import {
   placeholder,
   type BackProps,
   type ForgotPasswordProps,
-  type TripPassengersProps,
   type VerificationCodeProps,
 } from './placeholders';
 import { SplashScreen } from './SplashScreen';
@@ -208,20 +209,12 @@ export const ROUTES = {
     onCreateTrip: nav.to('createTrip'),
     onTripReservations: (trip: TripRecord) => nav.dispatch({ type: 'tripReservations', trip }),
   })),
-  passagerTrajet: framed(
-    placeholder<TripPassengersProps>('Passagers du trajet'),
-    'home',
-    (state, nav) => ({
-      ...nav.tabs,
-      tripId: state.heldTrip?.id ?? null,
-      onBack: () => nav.dispatch({ type: 'leaveTripReservations' }),
-    }),
-  ),
-  myReservations: framed(
-    placeholder<BackProps>('Mes réservations'),
-    'home',
-    (_state, nav) => nav.toProfile,
-  ),
+  passagerTrajet: framed(PassagerTrajetScreen, 'home', (state, nav) => ({
+    ...nav.tabs,
+    tripId: state.heldTrip?.id ?? null,
+    onBack: () => nav.dispatch({ type: 'leaveTripReservations' }),
+  })),
+  myReservations: framed(MesReservationsClient, 'home', (_state, nav) => nav.toProfile),
   vehicleManagement: framed(VehicleManagementScreen, 'createTrip', (_state, nav) => ({
     ...nav.toProfile,
     onEditVehicle: (vehicle?: Vehicle | null) => nav.dispatch({ type: 'editVehicle', vehicle }),
