@@ -229,11 +229,20 @@ describe('usePagedList', () => {
 });
 
 describe('PagedList', () => {
-  function Screen({ load }: { load: (page: number) => Promise<Page | LoadFailure> }) {
+  const DRAG = { nativeEvent: { contentOffset: { x: 0, y: 0 }, velocity: { x: 0, y: 0 } } };
+
+  function Screen({
+    load,
+    moreOn,
+  }: {
+    load: (page: number) => Promise<Page | LoadFailure>;
+    moreOn?: 'end' | 'dragEnd';
+  }) {
     const list = usePagedList(load, 'liste', { items: (page: Page) => page.rows ?? [] });
     return (
       <PagedList
         list={list}
+        moreOn={moreOn}
         keyOf={(row) => String(row.id)}
         renderItem={(row) => <Text>{`Ligne ${row.id}`}</Text>}
         loading={<Text>Chargement des lignes...</Text>}
@@ -261,6 +270,20 @@ describe('PagedList', () => {
     expect(screen.queryByRole('button', { name: /Charger plus|Chargement/ })).toBeNull();
     fireEvent(screen.getByTestId('liste'), 'onEndReached');
     expect(asked()).toEqual([1, 2]);
+  });
+
+  it('with moreOn dragEnd, the end of a drag asks for the next page and the end of the list does not', async () => {
+    const { load, answer, asked } = heldPages();
+    renderOnPhone(<Screen load={load} moreOn="dragEnd" />);
+    await answer(0, pageOf(1, 3));
+    fireEvent(screen.getByTestId('liste'), 'onEndReached');
+    expect(asked()).toEqual([1]);
+    fireEvent(screen.getByTestId('liste'), 'onScrollEndDrag', DRAG);
+    fireEvent(screen.getByTestId('liste'), 'onScrollEndDrag', DRAG);
+    expect(asked()).toEqual([1, 2]);
+    await answer(1, pageOf(2, 3));
+    fireEvent(screen.getByTestId('liste'), 'onScrollEndDrag', DRAG);
+    expect(asked()).toEqual([1, 2, 3]);
   });
 
   it('shows the empty view after an empty page 1 and refreshes from page 1 when pulled', async () => {
