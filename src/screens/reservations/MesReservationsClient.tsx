@@ -25,6 +25,7 @@ import { EmptyState } from '../../widgets/EmptyState';
 import { LoadingState } from '../../widgets/LoadingState';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
+import { RefreshButton } from './RefreshButton';
 import { loadFailure, type LoadFailure } from '../../widgets/useLoad';
 import { usePagedList } from '../../widgets/usePagedList';
 import { confirmCall, sayNoPhone } from './call';
@@ -153,7 +154,11 @@ export function MesReservationsClient({ onBack }: Props) {
 
   return (
     <SafeAreaWrapper>
-      <ScreenHeader title={TEXTS.title(shown.length)} onBack={onBack} />
+      <ScreenHeader
+        title={TEXTS.title(shown.length)}
+        onBack={onBack}
+        right={<RefreshButton list={list} />}
+      />
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}

@@ -28,6 +28,7 @@ import { InfoRow } from '../../widgets/InfoRow';
 import { LoadingState } from '../../widgets/LoadingState';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
+import { RefreshButton } from './RefreshButton';
 import { PagedList } from '../../widgets/PagedList';
 import { loadFailure, useAlive, type LoadFailure } from '../../widgets/useLoad';
 import { usePagedList } from '../../widgets/usePagedList';
@@ -217,7 +218,7 @@ function TripReservations({ tripId, title, onBack }: Props & { tripId: Id; title
 
   return (
     <SafeAreaWrapper>
-      <ScreenHeader title={title} onBack={onBack} />
+      <ScreenHeader title={title} onBack={onBack} right={<RefreshButton list={list} />} />
       {trip && <TripSummary trip={trip} />}
       {figures && <Figures figures={figures} />}
       <PagedList

@@ -283,6 +283,24 @@ describe('MesReservationsClient pages', () => {
     expect(cards()).toHaveLength(3);
   });
 
+  it('the header refresh loads page 1 again, and waits while a page loads', async () => {
+    await signIn();
+    const second = deferred<PageResult>();
+    const spy = answers(page([reservation({ id: 1 })]));
+    spy.mockReturnValueOnce(second.promise);
+    await open();
+    const refresh = screen.getByRole('button', { name: 'Actualiser les réservations' });
+    expect(refresh).toBeEnabled();
+    fireEvent.press(refresh);
+    expect(spy).toHaveBeenLastCalledWith(1, 10);
+    expect(refresh).toBeDisabled();
+    fireEvent.press(refresh);
+    expect(spy).toHaveBeenCalledTimes(2);
+    await act(async () => second.resolve(page([reservation({ id: 8 })])));
+    expect(cards()).toEqual(['my-reservation-8']);
+    expect(refresh).toBeEnabled();
+  });
+
   it('back goes to the profile', async () => {
     await signIn();
     answers(page([]));

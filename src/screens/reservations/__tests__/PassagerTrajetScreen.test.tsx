@@ -392,6 +392,24 @@ describe('PassagerTrajetScreen pages', () => {
     expect(spy).toHaveBeenCalledTimes(1);
   });
 
+  it('the header refresh loads page 1 again with new figures', async () => {
+    await signIn(undefined, 'tok');
+    const spy = answers(
+      page([reservation()]),
+      page([reservation({ statut: 'annulé' })], {
+        statistiques: { total_reservations: 1, en_attente: 0, confirmees: 0, revenus_totaux: 0 },
+      }),
+    );
+    await open();
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Actualiser les réservations' })),
+    );
+    expect(spy).toHaveBeenCalledTimes(2);
+    expect(spy).toHaveBeenLastCalledWith('tok', 42, 1, 10);
+    expect(screen.getByLabelText('Statut : Annulé')).toBeOnTheScreen();
+    expect(screen.getByLabelText('En attente 0')).toBeOnTheScreen();
+  });
+
   it('"Charger plus" appends page 2 and disappears on the last page', async () => {
     await signIn(undefined, 'tok');
     const spy = answers(more(1, 2, [1, 2]), more(2, 2, [3]));

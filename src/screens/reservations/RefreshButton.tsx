@@ -1,0 +1,24 @@
+import { Colors } from '../../constants/Colors';
+import { IconButton } from '../../widgets/IconButton';
+import type { PagedList, PageRecord } from '../../widgets/usePagedList';
+
+const TEXTS = { refresh: 'Actualiser les réservations' } as const;
+
+/**
+ * The header's refresh: page 1 again, as a pull on the list does (a browser has no pull). It is
+ * disabled while a page loads, so it never drops a load under way for the same page.
+ */
+export function RefreshButton<P extends PageRecord, Item>({ list }: { list: PagedList<P, Item> }) {
+  const busy = list.loading || list.refreshing;
+  return (
+    <IconButton
+      icon="refresh"
+      label={TEXTS.refresh}
+      onPress={() => void list.refresh()}
+      disabled={busy}
+      busy={busy}
+      color={Colors.iconWhite}
+      testID="reservations-refresh"
+    />
+  );
+}
