@@ -279,3 +279,60 @@ describe("a trip's reservations, decided by its driver and followed by its passe
     await page.getByTestId(`trip-card-${tripId}`).getByText('Places disponibles : 2').waitFor();
   });
 });
+
+describe('reservations page by page', () => {
+  let backend: Backend;
+  let phone: PhoneBrowser;
+  let passenger: TestUser;
+
+  before(async () => {
+    backend = await startBackend();
+    phone = await openPhone();
+    passenger = await backend.newUser('respager', { solde: 100_000 });
+    const { call, login } = api(backend);
+    // Twelve trips of one seeded driver, the passenger booked on each: two pages of ten.
+    const trips = await backend.publishTrips(12, {
+      from: 'Bafoussam',
+      to: 'Douala',
+      day: doualaMoment(48).day,
+    });
+    const token = await login(passenger);
+    for (const id of trips) {
+      const booked = await call('/reservations', {
+        token,
+        body: { id_trajet: id, nombre_places: 1 },
+      });
+      assert.equal(booked.success, true, booked.message);
+    }
+  });
+
+  after(async () => {
+    await phone?.close();
+    await backend?.close();
+  });
+
+  it("the passenger's list asks for page 2 once at its end, and shows all twelve", async () => {
+    const { page } = phone;
+    await page.goto(backend.url);
+    await signIn(page, passenger.email, passenger.password);
+    await page.getByTestId('home-balance').waitFor({ timeout: 15_000 });
+    await openProfileEntry(page, 'profile-reservations', async () => {
+      await page.waitForLoadState('networkidle');
+      await backend.clearRequests();
+    });
+    const list = page.getByTestId('my-reservations-list');
+    await list.locator('[data-testid^="my-reservation-"]').first().waitFor({ timeout: 10_000 });
+    await page.getByRole('button', { name: 'Tous (10)' }).waitFor();
+
+    await list.hover();
+    for (let i = 0; i < 6; i += 1) await page.mouse.wheel(0, 2000);
+    await page.getByRole('button', { name: 'Tous (12)' }).waitFor();
+    for (let i = 0; i < 6; i += 1) await page.mouse.wheel(0, 2000);
+    await page.waitForLoadState('networkidle');
+    assert.deepEqual(paths(await backend.requests()), [
+      'GET /api/reservations/mes-reservations?page=1&per_page=10',
+      'GET /api/reservations/mes-reservations?page=2&per_page=10',
+    ]);
+    assert.equal(await page.locator('[data-testid^="my-reservation-phone-"]').count(), 12);
+  });
+});
