@@ -17,6 +17,7 @@ import { FontSize, Radius, Spacing } from '../../constants/Theme';
 import { alert } from '../../platform/alert';
 import { BookingService } from '../../services/BookingService';
 import { formatAmountFr, formatLongDate } from '../../util/format';
+import { log } from '../../util/log';
 import { maskPhoneNumber, NO_PHONE } from '../../util/phone';
 import { asRecord, idOf, readWhole, visibleText } from '../../util/read';
 import { reservationStatus } from '../../util/reservationStatus';
@@ -52,6 +53,7 @@ const TEXTS = {
   noAmount: 'Non spécifié',
   errorTitle: 'Erreur',
   loadRefused: 'Erreur lors du chargement des réservations',
+  loadFailed: 'Erreur de connexion',
 } as const;
 
 const PAGE_SIZE = 10;
@@ -87,9 +89,14 @@ export const passesFilter = (reservation: Reservation, filter: ReservationFilter
   filter === 'all' || reservationStatus(reservation.statut) === filter;
 
 async function loadPage(page: number): Promise<ReservationPage | LoadFailure> {
-  const result = await BookingService.getUserReservations(page, PAGE_SIZE);
-  if (!result.success) return loadFailure(visibleText(result.message) ?? TEXTS.loadRefused);
-  return result.data;
+  try {
+    const result = await BookingService.getUserReservations(page, PAGE_SIZE);
+    if (!result.success) return loadFailure(visibleText(result.message) ?? TEXTS.loadRefused);
+    return result.data;
+  } catch (error) {
+    log('Mes réservations : chargement interrompu', error);
+    return loadFailure(TEXTS.loadFailed);
+  }
 }
 
 const PAGE_OPTIONS = {

@@ -123,11 +123,16 @@ export function PassagerTrajetScreen({ tripId, onBack }: Props) {
 }
 
 async function loadPage(tripId: Id, page: number): Promise<TripReservationsPage | LoadFailure> {
-  const result = await withAccessToken((token) =>
-    TripService.getTripReservations(token, tripId, page, PAGE_SIZE),
-  );
-  if (!result.success) return loadFailure(visibleText(result.message) ?? TEXTS.loadRefused);
-  return result.data;
+  try {
+    const result = await withAccessToken((token) =>
+      TripService.getTripReservations(token, tripId, page, PAGE_SIZE),
+    );
+    if (!result.success) return loadFailure(visibleText(result.message) ?? TEXTS.loadRefused);
+    return result.data;
+  } catch (error) {
+    log('Réservations du trajet : chargement interrompu', error);
+    return loadFailure(TEXTS.loadFailed);
+  }
 }
 
 const PAGE_OPTIONS = {

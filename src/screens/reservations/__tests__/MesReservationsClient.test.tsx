@@ -283,6 +283,19 @@ describe('MesReservationsClient pages', () => {
     expect(cards()).toHaveLength(3);
   });
 
+  it('an interrupted load says "Erreur de connexion" and keeps what was shown', async () => {
+    await signIn();
+    const alerts = catchAlerts();
+    const spy = answers(page(ONE_OF_EACH));
+    spy.mockRejectedValueOnce(new Error('boom'));
+    await open();
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Actualiser les réservations' })),
+    );
+    expect(alerts.last('Erreur').message).toBe('Erreur de connexion');
+    expect(cards()).toHaveLength(3);
+  });
+
   it('the header refresh loads page 1 again, and waits while a page loads', async () => {
     await signIn();
     const second = deferred<PageResult>();

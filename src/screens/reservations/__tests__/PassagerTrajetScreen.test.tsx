@@ -167,6 +167,22 @@ describe('PassagerTrajetScreen', () => {
     await open();
     expect(alerts.last('Erreur').message).toBe(message);
   });
+
+  it('an interrupted load says so and keeps the summary and the reservations held', async () => {
+    await signIn();
+    const alerts = catchAlerts();
+    const spy = answers(page([reservation()]));
+    spy.mockRejectedValueOnce(new Error('boom'));
+    await open();
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Actualiser les réservations' })),
+    );
+    expect(alerts.last('Erreur').message).toBe(
+      'Erreur de connexion lors de la récupération des réservations',
+    );
+    expect(screen.getByTestId('reservation-57')).toBeOnTheScreen();
+    expect(screen.getByTestId('trip-summary')).toBeOnTheScreen();
+  });
 });
 
 describe('PassagerTrajetScreen decisions', () => {
