@@ -21,4 +21,22 @@ module.exports = defineConfig([
     ignores: ['src/constants/**', 'src/**/__tests__/**', 'src/**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-syntax': ['error', ...colourLiterals] },
   },
+  {
+    // Icons come from the app's own subset font; the full sets carry every glyph and its map.
+    files: ['src/**/*.{js,jsx,ts,tsx}'],
+    ignores: ['src/widgets/Icon.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+              message: 'Draw icons with Icon from src/widgets/Icon (the subset font).',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

@@ -1,8 +1,8 @@
 #!/usr/bin/env node
 // Runs every check of the project in turn and sums them up on a last line "N passed, N failed":
-// typecheck (the app's, then the backend's own tsconfig), lint, formatting, Jest (unit, service
-// and screen tests), the backend's tests, the Android bundle, then the browser tests against the
-// exported web build.
+// typecheck (the app's, then the backend's own tsconfig, then the icon subset), lint, formatting,
+// Jest (unit, service and screen tests), the backend's tests, the Android bundle, then the browser
+// tests against the exported web build.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -51,7 +51,14 @@ const steps = [
     run: async () => {
       const app = passFail(await run(bin('tsc'), ['--noEmit']));
       const server = passFail(await run(bin('tsc'), ['-p', 'server']));
-      return { passed: app.passed + server.passed, failed: app.failed + server.failed };
+      // The icon subset holds exactly the icons the source names.
+      const icons = passFail(
+        await run(process.execPath, [join(root, 'scripts', 'icons.mjs'), '--check']),
+      );
+      return {
+        passed: app.passed + server.passed + icons.passed,
+        failed: app.failed + server.failed + icons.failed,
+      };
     },
   },
   {

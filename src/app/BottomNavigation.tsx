@@ -2,7 +2,8 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '../constants/Colors';
-import { NavItem, type IconName } from './NavItem';
+import type { IconName } from '../widgets/Icon';
+import { NavItem } from './NavItem';
 import type { ScreenKey } from './routes';
 
 /** The bottom bar's items, by the key of the screen each shows. */

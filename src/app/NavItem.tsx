@@ -1,10 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Colors } from '../constants/Colors';
-
-export type IconName = ComponentProps<typeof Ionicons>['name'];
+import { Icon, type IconName } from '../widgets/Icon';
 
 interface Props {
   label: string;
@@ -28,7 +25,7 @@ export function NavItem({ label, icon, active, onPress }: Props) {
       // react-native-web does not carry accessibilityState.selected over to a button.
       aria-selected={active}
     >
-      <Ionicons name={icon} size={24} color={color} />
+      <Icon name={icon} size={24} color={color} />
       <Text style={[styles.label, { color }, active && styles.activeLabel]} numberOfLines={1}>
         {label}
       </Text>

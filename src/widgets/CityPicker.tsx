@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { FontSize, Radius, Spacing } from '../constants/Theme';
 import { foldText } from '../util/text';
 import { BottomSheet } from './BottomSheet';
 import { LoadingState } from './LoadingState';
+import { Icon } from './Icon';
 
 export type CityEnd = 'departure' | 'arrival';
 
@@ -89,11 +89,11 @@ export function CityPicker<C extends PickerCity>({
           hitSlop={10}
           testID="city-picker-close"
         >
-          <Ionicons name="close" size={26} color={Colors.iconBlack} />
+          <Icon name="close" size={26} color={Colors.iconBlack} />
         </Pressable>
       </View>
       <View style={styles.search}>
-        <Ionicons name="search" size={20} color={Colors.iconGray} />
+        <Icon name="search" size={20} color={Colors.iconGray} />
         <TextInput
           value={filter}
           onChangeText={setFilter}
@@ -122,7 +122,7 @@ export function CityPicker<C extends PickerCity>({
               style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
               testID={`city-option-${String(item.id ?? '')}`}
             >
-              <Ionicons name="location-outline" size={20} color={Colors.iconAccent} />
+              <Icon name="location-outline" size={20} color={Colors.iconAccent} />
               <Text style={styles.rowText}>{nameOf(item)}</Text>
             </Pressable>
           )}

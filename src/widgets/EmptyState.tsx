@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../constants/Colors';
 import { FontSize, Spacing } from '../constants/Theme';
-import type { IconName } from './iconName';
+import type { IconName } from './Icon';
+import { Icon } from './Icon';
 
 interface Props {
   icon: IconName;
@@ -28,7 +28,7 @@ export function EmptyState({
 }: Props) {
   return (
     <View style={styles.box} testID={testID}>
-      <Ionicons name={icon} size={56} color={iconColor} />
+      <Icon name={icon} size={56} color={iconColor} />
       <Text style={styles.title}>{title}</Text>
       {!!message && <Text style={styles.message}>{message}</Text>}
       {!!action && <View style={styles.action}>{action}</View>}

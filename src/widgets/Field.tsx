@@ -4,7 +4,7 @@ import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 import { Colors } from '../constants/Colors';
 import { FontSize, Spacing } from '../constants/Theme';
 import { FieldFrame, fieldBox } from './FieldFrame';
-import type { IconName } from './iconName';
+import type { IconName } from './Icon';
 
 interface Props extends Omit<TextInputProps, 'style'> {
   label: string;

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../constants/Colors';
 import { FontSize, Radius, Spacing } from '../constants/Theme';
-import type { IconName } from './iconName';
+import type { IconName } from './Icon';
+import { Icon } from './Icon';
 
 interface Props {
   label: string;
@@ -22,7 +22,7 @@ export function FieldFrame({ label, labelIcon, error, children }: Props) {
     <View style={styles.group}>
       {labelIcon ? (
         <View style={styles.labelRow}>
-          <Ionicons name={labelIcon} size={18} color={Colors.iconAccent} />
+          <Icon name={labelIcon} size={18} color={Colors.iconAccent} />
           <Text style={styles.label}>{label}</Text>
         </View>
       ) : (

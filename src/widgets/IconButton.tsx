@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 
-import type { IconName } from './iconName';
+import type { IconName } from './Icon';
+import { Icon } from './Icon';
 
 interface Props {
   icon: IconName;
@@ -39,7 +39,7 @@ export function IconButton({
       style={[styles.square, disabled && styles.dimmed]}
       testID={testID}
     >
-      <Ionicons name={icon} size={iconSize} color={color} />
+      <Icon name={icon} size={iconSize} color={color} />
     </Pressable>
   );
 }

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../constants/Colors';
 import { FontSize, Spacing } from '../constants/Theme';
-import type { IconName } from './iconName';
+import type { IconName } from './Icon';
+import { Icon } from './Icon';
 
 interface Props {
   label: string;
@@ -31,12 +31,12 @@ export function MenuRow({ label, icon, iconColor, onPress, danger = false, busy,
       testID={testID}
     >
       <View style={[styles.patch, { backgroundColor: iconColor }]}>
-        <Ionicons name={icon} size={20} color={Colors.iconWhite} />
+        <Icon name={icon} size={20} color={Colors.iconWhite} />
       </View>
       <Text style={[styles.label, danger && styles.danger]} numberOfLines={1}>
         {label}
       </Text>
-      <Ionicons name="chevron-forward" size={20} color={danger ? Colors.error : Colors.iconGray} />
+      <Icon name="chevron-forward" size={20} color={danger ? Colors.error : Colors.iconGray} />
     </Pressable>
   );
 }

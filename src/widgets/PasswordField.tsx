@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, type TextInputProps } from 'react-native';
 
 import { Colors } from '../constants/Colors';
 import { Spacing } from '../constants/Theme';
 import { Field } from './Field';
+import { Icon } from './Icon';
 
 const TEXTS = {
   hidePassword: 'Masquer le mot de passe',
@@ -38,7 +38,7 @@ export function PasswordField({ label, error, ...input }: Props) {
           hitSlop={8}
           style={styles.eye}
         >
-          <Ionicons
+          <Icon
             name={visible ? 'eye-off-outline' : 'eye-outline'}
             size={22}
             color={Colors.iconGray}

@@ -4,7 +4,7 @@ import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-na
 import { Colors } from '../constants/Colors';
 import { FontSize, Spacing } from '../constants/Theme';
 import { FieldFrame, fieldBox } from './FieldFrame';
-import type { IconName } from './iconName';
+import type { IconName } from './Icon';
 
 /** The country code shown before every number; it is never typed. */
 export const COUNTRY_CODE = '+237';

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { SafeAreaWrapper } from '../app/SafeAreaWrapper';
 import { Colors } from '../constants/Colors';
 import { ScreenHeader } from './ScreenHeader';
+import { Icon } from './Icon';
 
 interface Props {
   title: string;
@@ -16,7 +16,7 @@ export function PlaceholderScreen({ title, onBack }: Props) {
     <SafeAreaWrapper>
       <ScreenHeader title={title} onBack={onBack} />
       <View style={styles.body}>
-        <Ionicons name="construct-outline" size={48} color={Colors.iconGray} />
+        <Icon name="construct-outline" size={48} color={Colors.iconGray} />
         <Text style={styles.text}>Cet écran sera bientôt disponible.</Text>
       </View>
     </SafeAreaWrapper>

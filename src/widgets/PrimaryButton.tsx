@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import {
   ActivityIndicator,
   Pressable,
@@ -10,7 +9,8 @@ import {
 
 import { Colors } from '../constants/Colors';
 import { FontSize, Radius, Spacing } from '../constants/Theme';
-import type { IconName } from './iconName';
+import type { IconName } from './Icon';
+import { Icon } from './Icon';
 
 interface Props {
   label: string;
@@ -73,7 +73,7 @@ export function PrimaryButton({
       testID={testID}
     >
       {shownIcon ? (
-        <Ionicons name={shownIcon} size={small ? 16 : 20} color={ink} style={styles.icon} />
+        <Icon name={shownIcon} size={small ? 16 : 20} color={ink} style={styles.icon} />
       ) : (
         busy && <ActivityIndicator size="small" color={ink} style={styles.icon} />
       )}

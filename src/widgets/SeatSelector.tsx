@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../constants/Colors';
 import { FontSize } from '../constants/Theme';
+import { Icon } from './Icon';
 
 interface Props {
   count: number;
@@ -68,7 +68,7 @@ function StepButton({
       style={[styles.step, !enabled && styles.stepDisabled]}
       testID={testID}
     >
-      <Ionicons name={icon} size={22} color={enabled ? Colors.iconWhite : Colors.iconLightGray} />
+      <Icon name={icon} size={22} color={enabled ? Colors.iconWhite : Colors.iconLightGray} />
     </Pressable>
   );
 }

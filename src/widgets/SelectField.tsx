@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Colors } from '../constants/Colors';
 import { FontSize, Spacing } from '../constants/Theme';
 import { FieldFrame, fieldBox } from './FieldFrame';
-import type { IconName } from './iconName';
+import type { IconName } from './Icon';
+import { Icon } from './Icon';
 
 interface Props {
   label: string;
@@ -46,7 +46,7 @@ export function SelectField({
         <Text style={[styles.value, empty && styles.placeholder]} numberOfLines={1}>
           {empty ? placeholder : value}
         </Text>
-        <Ionicons name={icon} size={20} color={Colors.iconGray} />
+        <Icon name={icon} size={20} color={Colors.iconGray} />
       </Pressable>
     </FieldFrame>
   );

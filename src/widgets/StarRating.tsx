@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '../constants/Colors';
 import { Spacing } from '../constants/Theme';
 import { readDecimal } from '../util/read';
+import { Icon } from './Icon';
 
 export type Star = 'full' | 'half' | 'empty';
 
@@ -41,7 +41,7 @@ export function StarRating({ rating, size = 16 }: { rating: unknown; size?: numb
       testID="star-rating"
     >
       {starsFor(rating).map((star, index) => (
-        <Ionicons
+        <Icon
           key={index}
           name={ICONS[star]}
           size={size}

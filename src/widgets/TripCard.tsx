@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../constants/Colors';
@@ -8,6 +7,7 @@ import { asRecord, hasValue, readDecimal, readWhole, textOf } from '../util/read
 import { Card } from './Card';
 import { PrimaryButton } from './PrimaryButton';
 import type { CardTrip } from '../api/records';
+import { Icon } from './Icon';
 
 /** A trip as the backend sends it, or a card trip built from one: the card reads either. */
 export type CardInput = { [field: string]: unknown };
@@ -77,24 +77,24 @@ export function TripCard<T extends CardInput>({ trip, onTripDetails }: Props<T>)
       <View style={styles.main}>
         <View style={styles.routeRow}>
           <View style={styles.carCircle}>
-            <Ionicons name="car" size={16} color={Colors.iconWhite} />
+            <Icon name="car" size={16} color={Colors.iconWhite} />
           </View>
           <Text style={styles.route} numberOfLines={2}>
             {texts.departure} → {texts.arrival}
           </Text>
         </View>
         <View style={styles.line}>
-          <Ionicons name="time-outline" size={16} color={Colors.iconGray} />
+          <Icon name="time-outline" size={16} color={Colors.iconGray} />
           <Text style={styles.lineText}>Départ à {texts.time}</Text>
         </View>
         <View style={styles.line}>
-          <Ionicons name="people-outline" size={16} color={Colors.iconGray} />
+          <Icon name="people-outline" size={16} color={Colors.iconGray} />
           <Text style={styles.lineText}>Places disponibles : {texts.seats}</Text>
         </View>
       </View>
       <View style={styles.side}>
         <View style={styles.priceRow}>
-          <Ionicons name="ticket-outline" size={16} color={Colors.secondary} />
+          <Icon name="ticket-outline" size={16} color={Colors.secondary} />
           <Text style={styles.price} numberOfLines={1}>
             {texts.price}
           </Text>

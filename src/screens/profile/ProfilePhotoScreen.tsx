@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -26,6 +25,7 @@ import { Card } from '../../widgets/Card';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { useAlive, useLoad } from '../../widgets/useLoad';
+import { Icon } from '../../widgets/Icon';
 
 const TEXTS = {
   title: 'Photo de profil',
@@ -177,7 +177,7 @@ export function ProfilePhotoScreen({ onBack, onPhotoUpdated }: Props) {
                 testID="profile-photo-preview"
               />
             ) : (
-              <Ionicons name="person" size={96} color={Colors.iconGray} />
+              <Icon name="person" size={96} color={Colors.iconGray} />
             )}
             {isUploading && (
               <View
@@ -234,14 +234,14 @@ export function ProfilePhotoScreen({ onBack, onPhotoUpdated }: Props) {
             style={[styles.currentLink, isUploading && styles.dimmed]}
             testID="profile-photo-current"
           >
-            <Ionicons name="refresh" size={18} color={Colors.accent} />
+            <Icon name="refresh" size={18} color={Colors.accent} />
             <Text style={styles.currentText}>{TEXTS.current}</Text>
           </Pressable>
         )}
 
         <Card style={styles.info}>
           <View style={styles.infoRow}>
-            <Ionicons name="information-circle" size={22} color={Colors.accent} />
+            <Icon name="information-circle" size={22} color={Colors.accent} />
             <Text style={styles.infoText}>{TEXTS.info}</Text>
           </View>
         </Card>

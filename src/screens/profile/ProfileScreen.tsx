@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -16,10 +15,11 @@ import { StorageService } from '../../storage/StorageService';
 import { log } from '../../util/log';
 import { visibleText } from '../../util/read';
 import { Avatar } from '../../widgets/Avatar';
-import type { IconName } from '../../widgets/iconName';
+import type { IconName } from '../../widgets/Icon';
 import { MenuRow } from '../../widgets/MenuRow';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { loadFailure, useLoad } from '../../widgets/useLoad';
+import { Icon } from '../../widgets/Icon';
 
 const TEXTS = {
   title: 'Mon profil',
@@ -151,7 +151,7 @@ export function ProfileScreen(props: Props) {
           >
             {user.loading ? (
               <View style={styles.pending}>
-                <Ionicons name="person" size={40} color={Colors.iconWhite} />
+                <Icon name="person" size={40} color={Colors.iconWhite} />
               </View>
             ) : (
               <Avatar
@@ -168,7 +168,7 @@ export function ProfileScreen(props: Props) {
                 {name}
               </Text>
               {!user.loading && isVerified(stored) && (
-                <Ionicons
+                <Icon
                   name="ribbon"
                   size={20}
                   color={Colors.secondary}

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo, useState, type ReactNode } from 'react';
 import {
   FlatList,
@@ -32,6 +31,7 @@ import { usePagedList } from '../../widgets/usePagedList';
 import { confirmCall, sayNoPhone } from './call';
 import { driverName, driverPhone } from './people';
 import { ReservationBadge, type BadgeLook } from './ReservationBadge';
+import { Icon } from '../../widgets/Icon';
 
 const TEXTS = {
   title: (count: number) => `Mes réservations (${count})`,
@@ -250,7 +250,7 @@ function ReservationCard({
   return (
     <Card raised testID={`my-reservation-${String(id ?? '')}`}>
       <View style={styles.top}>
-        <Ionicons name="location" size={18} color={Colors.secondary} />
+        <Icon name="location" size={18} color={Colors.secondary} />
         <Text style={styles.route} numberOfLines={2}>
           {cityName(trip.ville_depart)} → {cityName(trip.ville_arrivee)}
         </Text>
@@ -298,7 +298,7 @@ function Line({
 }) {
   return (
     <View style={styles.line}>
-      <Ionicons name={icon} size={16} color={Colors.iconGray} />
+      <Icon name={icon} size={16} color={Colors.iconGray} />
       <Text style={styles.lineText} testID={testID}>
         {children}
       </Text>

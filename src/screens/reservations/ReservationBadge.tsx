@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { FontSize, Radius, Spacing } from '../../constants/Theme';
-import type { IconName } from '../../widgets/iconName';
+import type { IconName } from '../../widgets/Icon';
+import { Icon } from '../../widgets/Icon';
 
 export interface BadgeLook {
   label: string;
@@ -31,7 +31,7 @@ export function ReservationBadge({ look, testID }: { look: BadgeLook; testID?: s
       accessibilityLabel={`Statut : ${label}`}
       testID={testID}
     >
-      <Ionicons name={look.icon} size={14} color={look.color} />
+      <Icon name={look.icon} size={14} color={look.color} />
       <Text style={[styles.text, { color: look.color }]}>{label}</Text>
     </View>
   );

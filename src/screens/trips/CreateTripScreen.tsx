@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -22,7 +21,7 @@ import { Card } from '../../widgets/Card';
 import { CityPicker, type CityEnd } from '../../widgets/CityPicker';
 import { Field } from '../../widgets/Field';
 import { FieldFrame, fieldBox } from '../../widgets/FieldFrame';
-import type { IconName } from '../../widgets/iconName';
+import type { IconName } from '../../widgets/Icon';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { SelectField } from '../../widgets/SelectField';
@@ -37,6 +36,7 @@ import {
 } from './createTrip/form';
 import { RevenueSummary } from './createTrip/RevenueSummary';
 import { VehicleRequiredModal } from './createTrip/VehicleRequiredModal';
+import { Icon } from '../../widgets/Icon';
 
 export interface Props {
   onBack: () => void;
@@ -372,7 +372,7 @@ function DateHalf({
       style={[fieldBox.box, styles.dateHalf]}
       testID={testID}
     >
-      <Ionicons name={icon} size={20} color={Colors.iconAccent} />
+      <Icon name={icon} size={20} color={Colors.iconAccent} />
       <Text style={styles.dateText} numberOfLines={1}>
         {value}
       </Text>
@@ -396,7 +396,7 @@ function VehicleArea({ vehicle }: { vehicle: Load<Vehicle | null> }) {
     return (
       <Card style={styles.vehicle} testID="create-trip-vehicle-error">
         <View style={styles.vehicleRow}>
-          <Ionicons name="alert-circle" size={22} color={Colors.error} />
+          <Icon name="alert-circle" size={22} color={Colors.error} />
           <Text style={[styles.vehicleText, styles.errorText]} accessibilityRole="alert">
             {vehicle.error}
           </Text>
@@ -425,7 +425,7 @@ function VehicleArea({ vehicle }: { vehicle: Load<Vehicle | null> }) {
               {car.immatriculation ?? ''}
             </Text>
           </View>
-          <Ionicons name="checkmark-circle" size={24} color={Colors.success} />
+          <Icon name="checkmark-circle" size={24} color={Colors.success} />
         </View>
       </Card>
     );
@@ -433,7 +433,7 @@ function VehicleArea({ vehicle }: { vehicle: Load<Vehicle | null> }) {
   return (
     <Card style={styles.vehicle} testID="create-trip-no-vehicle">
       <View style={styles.vehicleRow}>
-        <Ionicons name="warning" size={22} color={Colors.warning} />
+        <Icon name="warning" size={22} color={Colors.warning} />
         <Text style={[styles.vehicleText, styles.warningText]}>{TEXTS.noVehicle}</Text>
       </View>
     </Card>

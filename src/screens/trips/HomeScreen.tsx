@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { SafeAreaWrapper } from '../../app/SafeAreaWrapper';
@@ -20,6 +19,7 @@ import { HeaderBand } from '../../widgets/ScreenHeader';
 import { toCardTrip } from '../../widgets/TripCard';
 import { TripList } from '../../widgets/TripList';
 import { useLoad } from '../../widgets/useLoad';
+import { Icon } from '../../widgets/Icon';
 
 const TEXTS = {
   hello: 'Bonjour ',
@@ -142,7 +142,7 @@ function BalanceBand({
   return (
     <Card raised style={styles.band}>
       <View style={styles.wallet}>
-        <Ionicons name="wallet-outline" size={26} color={Colors.secondary} />
+        <Icon name="wallet-outline" size={26} color={Colors.secondary} />
       </View>
       <View style={styles.balance}>
         <Text style={styles.balanceLabel}>{TEXTS.balance}</Text>

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -19,12 +18,13 @@ import { Card } from '../../widgets/Card';
 import { EmptyState } from '../../widgets/EmptyState';
 import { ErrorBox } from '../../widgets/ErrorBox';
 import { IconButton } from '../../widgets/IconButton';
-import type { IconName } from '../../widgets/iconName';
+import type { IconName } from '../../widgets/Icon';
 import { PagedList } from '../../widgets/PagedList';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { LoadFailure, loadFailure } from '../../widgets/useLoad';
 import { usePagedList } from '../../widgets/usePagedList';
+import { Icon } from '../../widgets/Icon';
 
 const TEXTS = {
   title: (count: number) => `Mes trajets créés (${count})`,
@@ -255,7 +255,7 @@ function MyTripCard({ trip, deleting, dialogOpen, onDelete, onView, onReservatio
   return (
     <Card raised style={styles.card} testID={`my-trip-${String(id ?? '')}`}>
       <View style={styles.top}>
-        <Ionicons name="location" size={18} color={Colors.secondary} />
+        <Icon name="location" size={18} color={Colors.secondary} />
         <Text style={styles.route} numberOfLines={2}>
           {route}
         </Text>
@@ -264,12 +264,12 @@ function MyTripCard({ trip, deleting, dialogOpen, onDelete, onView, onReservatio
           accessibilityLabel={badge.label}
           testID={`my-trip-state-${String(id ?? '')}`}
         >
-          <Ionicons name={badge.icon} size={14} color={badge.color} />
+          <Icon name={badge.icon} size={14} color={badge.color} />
           <Text style={[styles.badgeText, { color: badge.color }]}>{badge.label}</Text>
         </View>
       </View>
       <View style={styles.line}>
-        <Ionicons name="calendar-outline" size={16} color={Colors.iconGray} />
+        <Icon name="calendar-outline" size={16} color={Colors.iconGray} />
         <Text style={styles.lineText}>
           {formatShortDate(trip.date_depart, TEXTS.none)}
           {TEXTS.ref}
@@ -277,7 +277,7 @@ function MyTripCard({ trip, deleting, dialogOpen, onDelete, onView, onReservatio
         </Text>
       </View>
       <View style={styles.line}>
-        <Ionicons name="people-outline" size={16} color={Colors.iconGray} />
+        <Icon name="people-outline" size={16} color={Colors.iconGray} />
         <Text style={styles.lineText}>{TEXTS.seats(booked, offered)}</Text>
       </View>
       <View style={styles.actions}>
@@ -325,7 +325,7 @@ interface DialogProps {
 function DeleteDialog({ trip, busy, onCancel, onConfirm }: DialogProps) {
   return (
     <View style={styles.dialog}>
-      <Ionicons name="trash" size={40} color={Colors.error} />
+      <Icon name="trash" size={40} color={Colors.error} />
       <Text style={styles.dialogTitle} accessibilityRole="header">
         {TEXTS.askTitle}
       </Text>

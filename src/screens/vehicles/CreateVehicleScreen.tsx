@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -12,6 +11,7 @@ import { CarService } from '../../services/CarService';
 import { log } from '../../util/log';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { formValuesOf, VehicleForm, type FormTexts, type SendOutcome } from './VehicleForm';
+import { Icon } from '../../widgets/Icon';
 
 const TEXTS = {
   title: 'Ajouter un véhicule',
@@ -93,7 +93,7 @@ export function CreateVehicleScreen({ onBack, onVehicleCreated }: Props) {
         }
         footer={
           <View style={styles.info}>
-            <Ionicons name="information-circle-outline" size={20} color={Colors.iconAccent} />
+            <Icon name="information-circle-outline" size={20} color={Colors.iconAccent} />
             <Text style={styles.infoText}>{TEXTS.info}</Text>
           </View>
         }

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -12,10 +11,11 @@ import { hasValue, readWhole } from '../../util/read';
 import { BottomSheet } from '../../widgets/BottomSheet';
 import { Field } from '../../widgets/Field';
 import { IconButton } from '../../widgets/IconButton';
-import type { IconName } from '../../widgets/iconName';
+import type { IconName } from '../../widgets/Icon';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { SelectField } from '../../widgets/SelectField';
 import { useAlive } from '../../widgets/useLoad';
+import { Icon } from '../../widgets/Icon';
 
 // The one vehicle form of the creation and the editing screens: the five fields, their checks,
 // the colour sheet and the busy button. Each screen gives its own texts and sends the body.
@@ -251,7 +251,7 @@ function ColourSheet({
               <View style={[styles.swatch, { backgroundColor: swatch }]} />
               <Text style={[styles.colourName, selected && styles.colourNameChosen]}>{name}</Text>
               {selected && (
-                <Ionicons
+                <Icon
                   name="checkmark"
                   size={22}
                   color={Colors.secondary}

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -21,6 +20,7 @@ import { LoadingState } from '../../widgets/LoadingState';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { loadFailure, useAlive, useLoad } from '../../widgets/useLoad';
+import { Icon } from '../../widgets/Icon';
 
 const TEXTS = {
   title: 'Gestion des véhicules',
@@ -233,7 +233,7 @@ function VehicleView({
         />
       </View>
       <View style={styles.ready}>
-        <Ionicons name="checkmark-circle" size={20} color={Colors.success} />
+        <Icon name="checkmark-circle" size={20} color={Colors.success} />
         <Text style={styles.readyText}>{TEXTS.ready}</Text>
       </View>
     </View>

@@ -7,7 +7,7 @@ import { alert } from '../../platform/alert';
 import { log } from '../../util/log';
 import { idOf } from '../../util/read';
 import { EmptyState } from '../../widgets/EmptyState';
-import type { IconName } from '../../widgets/iconName';
+import type { IconName } from '../../widgets/Icon';
 import { LoadingState } from '../../widgets/LoadingState';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { loadFailure, type LoadFailure } from '../../widgets/useLoad';

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
@@ -15,9 +14,10 @@ import { Colors } from '../../constants/Colors';
 import { FontSize, Radius, Spacing } from '../../constants/Theme';
 import type { DetectedOperator } from '../../util/operator';
 import { fieldBox } from '../../widgets/FieldFrame';
-import type { IconName } from '../../widgets/iconName';
+import type { IconName } from '../../widgets/Icon';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { StatusBadge, type BadgeTone } from '../../widgets/StatusBadge';
+import { Icon } from '../../widgets/Icon';
 
 // The pieces the four wallet screens share: the amount and number fields, the operator, the link
 // to a history, the top-up's waiting dialog, and a history's filter chips, figures and cards.
@@ -112,9 +112,9 @@ export function HistoryLink({ label, onPress }: { label: string; onPress?: () =>
       accessibilityLabel={label}
       style={({ pressed }) => [styles.link, pressed && styles.pressed]}
     >
-      <Ionicons name="time-outline" size={20} color={Colors.iconAccent} />
+      <Icon name="time-outline" size={20} color={Colors.iconAccent} />
       <Text style={styles.linkText}>{label}</Text>
-      <Ionicons name="chevron-forward" size={20} color={Colors.iconAccent} />
+      <Icon name="chevron-forward" size={20} color={Colors.iconAccent} />
     </Pressable>
   );
 }
@@ -256,7 +256,7 @@ export function HistoryCard({
     <>
       <View style={styles.cardHead}>
         <View style={styles.cardIcon}>
-          <Ionicons name={icon} size={18} color={Colors.iconWhite} />
+          <Icon name={icon} size={18} color={Colors.iconWhite} />
         </View>
         <View style={styles.cardWho}>
           <Text style={styles.cardTitle}>{title}</Text>
@@ -268,7 +268,7 @@ export function HistoryCard({
         </View>
         <StatusBadge label={badge.label} tone={badge.tone} />
         {!!reason && (
-          <Ionicons
+          <Icon
             name={open ? 'chevron-up' : 'chevron-down'}
             size={18}
             color={Colors.iconGray}
@@ -279,7 +279,7 @@ export function HistoryCard({
       {children}
       {!!reason && open && (
         <View style={styles.reason} testID={testID ? `${testID}-reason` : undefined}>
-          <Ionicons name="alert-circle-outline" size={18} color={Colors.error} />
+          <Icon name="alert-circle-outline" size={18} color={Colors.error} />
           <View style={styles.reasonTexts}>
             <Text style={styles.reasonTitle}>{reasonTitle}</Text>
             <Text style={styles.reasonText}>{reason}</Text>

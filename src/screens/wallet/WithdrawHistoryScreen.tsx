@@ -8,7 +8,7 @@ import { FCFA, formatAmountLocal, formatDateTime, formatLocalNumber } from '../.
 import { OPERATOR_CODES, type OperatorName } from '../../util/operator';
 import { readPaymentStatus, type PaymentStatusKind } from '../../util/paymentStatus';
 import { isRecord, readWhole, visibleText } from '../../util/read';
-import type { IconName } from '../../widgets/iconName';
+import type { IconName } from '../../widgets/Icon';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { cardKey, HistoryList, useHistory, useOpenCards } from './HistoryList';
 import { CardLine, FigureCard, HistoryCard, type BadgeLook } from './WalletPieces';

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -27,6 +26,7 @@ import {
   type TypedPhone,
 } from './walletForm';
 import { AmountField, CardLine, HistoryLink } from './WalletPieces';
+import { Icon } from '../../widgets/Icon';
 
 const TEXTS = {
   title: "Retrait d'argent",
@@ -210,7 +210,7 @@ export function WithdrawScreen({ onBack, onWithdrawHistory }: Props) {
         {summary && (
           <Card style={styles.summary} testID="withdraw-summary">
             <View style={styles.summaryHead}>
-              <Ionicons name="information-circle-outline" size={20} color={Colors.iconAccent} />
+              <Icon name="information-circle-outline" size={20} color={Colors.iconAccent} />
               <Text style={styles.summaryTitle}>{TEXTS.summaryTitle}</Text>
             </View>
             <CardLine

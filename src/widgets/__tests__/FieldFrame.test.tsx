@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { Colors } from '../../constants/Colors';
 import { Field } from '../Field';
 import { SelectField } from '../SelectField';
+import { Icon } from '../Icon';
 
 const flat = (style: unknown) => StyleSheet.flatten(style as StyleProp<TextStyle>);
 
@@ -14,7 +14,7 @@ describe('Field, drawn in the shared frame', () => {
     expect(screen.getByText('Email')).toBeOnTheScreen();
     const box = flat(screen.getByLabelText('Email').parent?.parent?.props.style);
     expect(box).toMatchObject({ borderColor: '#dddddd', borderWidth: 1, minHeight: 48 });
-    expect(screen.UNSAFE_queryAllByType(Ionicons)).toHaveLength(0);
+    expect(screen.UNSAFE_queryAllByType(Icon)).toHaveLength(0);
   });
 
   it('an error turns the border red and shows, politely announced, under the box', () => {
@@ -44,7 +44,7 @@ describe('SelectField, drawn in the shared frame', () => {
   it('draws its label icon before the label, and a grey, padded box', () => {
     render(field(false));
     expect(screen.getByText('Ville de départ')).toBeOnTheScreen();
-    const names = screen.UNSAFE_getAllByType(Ionicons).map((icon) => icon.props.name);
+    const names = screen.UNSAFE_getAllByType(Icon).map((icon) => icon.props.name);
     expect(names).toEqual(['location-outline', 'search']);
     expect(flat(screen.getByTestId('select').props.style)).toMatchObject({
       borderColor: '#dddddd',

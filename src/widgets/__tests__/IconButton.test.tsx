@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { IconButton } from '../IconButton';
+import { Icon } from '../Icon';
 
 const opacityOf = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID).props.style).opacity;
@@ -20,7 +20,7 @@ describe('IconButton', () => {
       />,
     );
     const button = screen.getByRole('button', { name: 'Menu du profil' });
-    const icon = screen.UNSAFE_getByType(Ionicons);
+    const icon = screen.UNSAFE_getByType(Icon);
     expect(icon.props).toMatchObject({ name: 'menu', size: 28, color: '#fff' });
     expect(button.props.hitSlop).toBe(8);
     fireEvent.press(button);
@@ -29,7 +29,7 @@ describe('IconButton', () => {
 
   it('draws a 24-point icon unless told otherwise and announces no state it was not given', () => {
     render(<IconButton icon="arrow-back" label="Retour" onPress={() => undefined} color="#fff" />);
-    expect(screen.UNSAFE_getByType(Ionicons).props.size).toBe(24);
+    expect(screen.UNSAFE_getByType(Icon).props.size).toBe(24);
     const state = screen.getByRole('button', { name: 'Retour' }).props.accessibilityState;
     expect(state?.busy).toBeUndefined();
     expect(state?.disabled).toBeUndefined();

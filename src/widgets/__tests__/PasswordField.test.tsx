@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { PasswordField } from '../PasswordField';
+import { Icon } from '../Icon';
 
 describe('PasswordField', () => {
   it('is masked at first and the eye shows then hides what is typed', () => {
@@ -14,7 +14,7 @@ describe('PasswordField', () => {
       />,
     );
     const input = () => screen.getByLabelText('Mot de passe');
-    const eye = () => screen.UNSAFE_getByType(Ionicons).props.name;
+    const eye = () => screen.UNSAFE_getByType(Icon).props.name;
     expect(input().props.secureTextEntry).toBe(true);
     expect(input().props.autoCapitalize).toBe('none');
     expect(eye()).toBe('eye-outline');

@@ -1,12 +1,12 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { Colors } from '../../constants/Colors';
 import { PrimaryButton } from '../PrimaryButton';
+import { Icon } from '../Icon';
 
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
-const iconNames = () => screen.UNSAFE_queryAllByType(Ionicons).map((icon) => icon.props.name);
+const iconNames = () => screen.UNSAFE_queryAllByType(Icon).map((icon) => icon.props.name);
 
 describe('PrimaryButton', () => {
   it('says its label, runs on a press and is announced enabled and idle', () => {
@@ -95,7 +95,7 @@ describe('PrimaryButton', () => {
     expect(StyleSheet.flatten(screen.getByText('Annuler').props.style).color).toBe(
       Colors.textMedium,
     );
-    expect(screen.UNSAFE_getByType(Ionicons).props.color).toBe(Colors.textMedium);
+    expect(screen.UNSAFE_getByType(Icon).props.color).toBe(Colors.textMedium);
   });
 
   it('small: lower, with smaller text and icon and a wider touch area', () => {
@@ -111,13 +111,13 @@ describe('PrimaryButton', () => {
     expect(styleOf('b').minHeight).toBe(36);
     expect(screen.getByTestId('b').props.hitSlop).toBe(6);
     expect(StyleSheet.flatten(screen.getByText('Recharger').props.style).fontSize).toBe(14);
-    expect(screen.UNSAFE_getByType(Ionicons).props.size).toBe(16);
+    expect(screen.UNSAFE_getByType(Icon).props.size).toBe(16);
   });
 
   it('regular: full height and text size', () => {
     render(<PrimaryButton label="Rechercher" icon="search" onPress={() => undefined} testID="b" />);
     expect(styleOf('b').minHeight).toBe(50);
     expect(StyleSheet.flatten(screen.getByText('Rechercher').props.style).fontSize).toBe(16);
-    expect(screen.UNSAFE_getByType(Ionicons).props.size).toBe(20);
+    expect(screen.UNSAFE_getByType(Icon).props.size).toBe(20);
   });
 });

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../../constants/Colors';
@@ -6,6 +5,7 @@ import { Price, type Commissions } from '../../../constants/Price';
 import { FontSize, Spacing } from '../../../constants/Theme';
 import { formatAmountLocal } from '../../../util/format';
 import { Card } from '../../../widgets/Card';
+import { Icon } from '../../../widgets/Icon';
 
 const TEXTS = {
   title: 'Récapitulatif des gains',
@@ -20,7 +20,7 @@ export function RevenueSummary({ seats, summary }: { seats: number; summary: Com
   return (
     <Card style={styles.card} testID="revenue-summary">
       <View style={styles.header}>
-        <Ionicons name="calculator-outline" size={20} color={Colors.iconAccent} />
+        <Icon name="calculator-outline" size={20} color={Colors.iconAccent} />
         <Text style={styles.title} accessibilityRole="header">
           {TEXTS.title}
         </Text>

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../../constants/Colors';
 import { FontSize, Radius, Spacing } from '../../../constants/Theme';
 import { PrimaryButton } from '../../../widgets/PrimaryButton';
+import { Icon } from '../../../widgets/Icon';
 
 const TEXTS = {
   title: 'Véhicule requis',
@@ -40,7 +40,7 @@ export function VehicleRequiredModal({
           accessibilityLabel={TEXTS.title}
           testID="vehicle-required"
         >
-          <Ionicons name="car-sport" size={72} color={Colors.iconAccent} />
+          <Icon name="car-sport" size={72} color={Colors.iconAccent} />
           <Text style={styles.title} accessibilityRole="header">
             {TEXTS.title}
           </Text>

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Trip } from '../../../api/records';
@@ -9,6 +8,7 @@ import { BottomSheet } from '../../../widgets/BottomSheet';
 import { InfoRow } from '../../../widgets/InfoRow';
 import { PrimaryButton } from '../../../widgets/PrimaryButton';
 import { cityName } from './fields';
+import { Icon } from '../../../widgets/Icon';
 
 const TEXTS = {
   title: 'Confirmer la réservation',
@@ -46,7 +46,7 @@ export function BookingSheet({ visible, trip, seats, total, onCancel, onConfirm 
       testID="booking-sheet"
     >
       <View style={styles.head}>
-        <Ionicons name="information-circle" size={44} color={Colors.accent} />
+        <Icon name="information-circle" size={44} color={Colors.accent} />
         <Text style={styles.title} accessibilityRole="header">
           {TEXTS.title}
         </Text>
@@ -65,7 +65,7 @@ export function BookingSheet({ visible, trip, seats, total, onCancel, onConfirm 
         <InfoRow label={TEXTS.total} value={formatAmountFr(total)} strong testID="booking-total" />
       </View>
       <View style={styles.warning}>
-        <Ionicons name="warning-outline" size={20} color={Colors.warning} />
+        <Icon name="warning-outline" size={20} color={Colors.warning} />
         <Text style={styles.warningText}>{TEXTS.warning}</Text>
       </View>
       <View style={styles.buttons}>

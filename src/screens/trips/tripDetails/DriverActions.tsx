@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../../constants/Colors';
 import { FontSize, Radius, Spacing } from '../../../constants/Theme';
 import { PrimaryButton } from '../../../widgets/PrimaryButton';
+import { Icon } from '../../../widgets/Icon';
 
 const TEXTS = {
   completedNotice: 'Ce trajet est marqué comme terminé et ne peut plus être supprimé.',
@@ -38,7 +38,7 @@ export function DriverActions({
     <>
       {completed && (
         <View style={styles.notice} testID="completed-notice">
-          <Ionicons name="checkmark-done-circle" size={22} color={Colors.success} />
+          <Icon name="checkmark-done-circle" size={22} color={Colors.success} />
           <Text style={styles.noticeText}>{TEXTS.completedNotice}</Text>
         </View>
       )}

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Trip } from '../../../api/records';
@@ -14,13 +13,14 @@ import { readDecimal, readWhole } from '../../../util/read';
 import { tripState } from '../../../util/tripState';
 import { Avatar } from '../../../widgets/Avatar';
 import { Card } from '../../../widgets/Card';
-import type { IconName } from '../../../widgets/iconName';
+import type { IconName } from '../../../widgets/Icon';
 import { InfoRow } from '../../../widgets/InfoRow';
 import { SeatSelector } from '../../../widgets/SeatSelector';
 import { Section } from '../../../widgets/Section';
 import { StarRating } from '../../../widgets/StarRating';
 import { StatusBadge } from '../../../widgets/StatusBadge';
 import { cityName, textOr } from './fields';
+import { Icon } from '../../../widgets/Icon';
 
 const TEXTS = {
   unknownDriver: 'Conducteur inconnu',
@@ -111,7 +111,7 @@ export function TripSections({ trip, seats, maxSeats, total, onSeats }: TripSect
           city={cityName(trip.ville_depart, unspecifiedFeminine)}
           testID="route-departure"
         />
-        <Ionicons name="arrow-forward" size={22} color={Colors.iconGray} />
+        <Icon name="arrow-forward" size={22} color={Colors.iconGray} />
         <RouteEnd
           icon="flag"
           color={Colors.danger}
@@ -176,7 +176,7 @@ function RouteEnd({
 }) {
   return (
     <View style={styles.end}>
-      <Ionicons name={icon} size={22} color={color} />
+      <Icon name={icon} size={22} color={color} />
       <Text style={styles.muted}>{label}</Text>
       <Text style={styles.city} testID={testID}>
         {city}
