@@ -12,12 +12,6 @@ type Presses<Name extends string> = { [N in Name]: () => void };
 
 export type BackProps = Presses<'onBack'>;
 
-export type VerificationCodeProps = Presses<
-  'onBack' | 'onVerify' | 'onResend' | 'onReturnToLogin'
-> & {
-  email: string;
-};
-
 export type ForgotPasswordProps = Presses<'onBack' | 'onSendLink' | 'onReturnToLogin'>;
 
 /**

@@ -4,6 +4,7 @@ import type { BookingRecord, SignInRecord, TripRecord, User, Vehicle } from '../
 import { alert } from '../platform/alert';
 import { LoginScreen } from '../screens/auth/LoginScreen';
 import { SignUpScreen } from '../screens/auth/SignUpScreen';
+import { VerificationCodeScreen } from '../screens/auth/VerificationCodeScreen';
 import { PersonalInfoScreen } from '../screens/profile/PersonalInfoScreen';
 import { ProfilePhotoScreen } from '../screens/profile/ProfilePhotoScreen';
 import { ProfileScreen } from '../screens/profile/ProfileScreen';
@@ -28,7 +29,6 @@ import {
   placeholder,
   type BackProps,
   type ForgotPasswordProps,
-  type VerificationCodeProps,
 } from './placeholders';
 import { SplashScreen } from './SplashScreen';
 
@@ -160,7 +160,7 @@ export const ROUTES = {
     onSignUp: (email: string) => nav.dispatch({ type: 'signedUp', email }),
     onLogin: nav.to('login'),
   })),
-  verificationCode: bare(placeholder<VerificationCodeProps>('Vérification'), (state, nav) => ({
+  verificationCode: bare(VerificationCodeScreen, (state, nav) => ({
     email: state.signUpEmail,
     onBack: nav.to('login'),
     onVerify: nav.to('login'),

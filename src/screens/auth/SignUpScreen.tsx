@@ -15,6 +15,7 @@ import { PhoneField } from '../../widgets/PhoneField';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { TextLink } from '../../widgets/TextLink';
+import { answeredReason } from './refusal';
 
 const TEXTS = {
   title: 'Créer un compte',
@@ -90,10 +91,7 @@ function raisedFailure(error: unknown): { text: string; fields: Errors } {
     const first = FIELD_ORDER.map((name) => fields[name]).find(Boolean);
     return { text: first ?? fieldErrors.message ?? TEXTS.noConnection, fields };
   }
-  if (failure.kind === 'status' && failure.status < 500 && failure.message) {
-    return { text: failure.message, fields: {} };
-  }
-  return { text: TEXTS.noConnection, fields: {} };
+  return { text: answeredReason(error) ?? TEXTS.noConnection, fields: {} };
 }
 
 export function SignUpScreen({ onBack, onSignUp, onLogin }: Props) {

@@ -1,0 +1,340 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { SafeAreaWrapper } from '../../app/SafeAreaWrapper';
+import { Colors } from '../../constants/Colors';
+import { FontSize, Spacing } from '../../constants/Theme';
+import { alert } from '../../platform/alert';
+import { AuthService } from '../../services/AuthService';
+import { isRecord, readDecimal, textOf } from '../../util/read';
+import { useAlive } from '../../widgets/useLoad';
+import { PrimaryButton } from '../../widgets/PrimaryButton';
+import { ScreenHeader } from '../../widgets/ScreenHeader';
+import { TextLink } from '../../widgets/TextLink';
+import { answeredReason } from './refusal';
+
+const TEXTS = {
+  title: 'Code de vérification',
+  sentTo: 'Un code de vérification a été envoyé à',
+  yourEmail: 'votre email',
+  instructions: 'Saisissez le code reçu pour activer votre compte.',
+  box: (position: number) => `Chiffre ${position} du code`,
+  notReceived: "Je n'ai pas reçu de code ?",
+  resend: 'Renvoyer',
+  resending: 'Envoi...',
+  retryIn: 'Réessayer dans ',
+  attempts: (count: number) =>
+    count > 1 ? `${count} tentatives restantes` : `${count} tentative restante`,
+  verify: 'Vérifier',
+  verifying: 'Vérification...',
+  backTo: 'Retour à la ',
+  login: 'connexion',
+  error: 'Erreur',
+  success: 'Succès',
+  ok: 'OK',
+  incomplete: 'Veuillez entrer le code complet à 4 chiffres',
+  noEmail: 'Email non disponible',
+  verified: 'Email vérifié avec succès ! Votre compte est maintenant actif.',
+  verifyRefused: 'Erreur lors de la vérification du code',
+  resent: 'Un nouveau code de vérification a été envoyé à votre email',
+  resendRefused: 'Erreur lors du renvoi du code',
+  noConnection: 'Erreur de connexion. Veuillez réessayer.',
+} as const;
+
+export const CODE_LENGTH = 4;
+
+/** The wait told when the backend says the hourly limit is reached without saying for how long. */
+const LIMIT_REACHED_WAIT = 999_999;
+const LIMIT_REACHED = 'Nombre maximum de demandes';
+
+export interface Props {
+  /** The e-mail just registered; may be empty. */
+  email: string;
+  onBack?: () => void;
+  onVerify?: (code: string) => void;
+  onResend?: () => void;
+  onReturnToLogin?: () => void;
+}
+
+/** A wait in seconds as minutes, ":" and two-digit seconds: 125 gives "2:05". */
+export function formatCooldown(seconds: number): string {
+  const whole = Math.max(0, Math.floor(seconds));
+  return `${Math.floor(whole / 60)}:${String(whole % 60).padStart(2, '0')}`;
+}
+
+/**
+ * The boxes after `text` reached the box at `position`: one character stays there; more (a
+ * pasted code, or a digit typed into a box already holding one) run on into the next boxes, so
+ * that no character typed is lost. Gives the boxes and the box to focus next.
+ */
+export function spreadInput(
+  boxes: readonly string[],
+  position: number,
+  text: string,
+): { boxes: string[]; focus: number } {
+  const next = [...boxes];
+  const characters = [...text.replace(/\s/g, '')];
+  if (characters.length === 0) {
+    next[position] = '';
+    return { boxes: next, focus: position };
+  }
+  let at = position;
+  for (const character of characters) {
+    if (at >= next.length) break;
+    next[at] = character;
+    at += 1;
+  }
+  return { boxes: next, focus: Math.min(at, next.length - 1) };
+}
+
+/** The record the backend answered, or an empty one. */
+const answerOf = (answer: unknown) => (isRecord(answer) ? answer : {});
+
+export function VerificationCodeScreen({
+  email,
+  onBack,
+  onVerify,
+  onResend,
+  onReturnToLogin,
+}: Props) {
+  const [code, setCode] = useState<string[]>(() => Array(CODE_LENGTH).fill(''));
+  const [verifying, setVerifying] = useState(false);
+  const [resending, setResending] = useState(false);
+  const [cooldown, setCooldown] = useState(0);
+  const [remaining, setRemaining] = useState<number | undefined>(undefined);
+  const boxes = useRef<(TextInput | null)[]>([]);
+  const verifyRunning = useRef(false);
+  const resendRunning = useRef(false);
+  const alive = useAlive();
+
+  const counting = cooldown > 0;
+  useEffect(() => {
+    if (!counting) return undefined;
+    const timer = setInterval(() => {
+      setCooldown((seconds) => (Math.floor(seconds) <= 1 ? 0 : Math.floor(seconds) - 1));
+    }, 1000);
+    // Stopped at 0 and when the screen is left.
+    return () => clearInterval(timer);
+  }, [counting]);
+
+  const type = (position: number, text: string) => {
+    const { boxes: next, focus } = spreadInput(code, position, text);
+    setCode(next);
+    if (text !== '' && focus !== position) boxes.current[focus]?.focus();
+  };
+
+  const erase = (position: number, key: string) => {
+    if (key === 'Backspace' && code[position] === '' && position > 0) {
+      boxes.current[position - 1]?.focus();
+    }
+  };
+
+  const verify = async () => {
+    if (verifyRunning.current) return;
+    const joined = code.join('');
+    if (joined.length !== CODE_LENGTH) {
+      alert(TEXTS.error, TEXTS.incomplete);
+      return;
+    }
+    if (!email) {
+      alert(TEXTS.error, TEXTS.noEmail);
+      return;
+    }
+    verifyRunning.current = true;
+    setVerifying(true);
+    try {
+      const answer = answerOf(await AuthService.verifyEmail(email, joined));
+      if (!alive.current) return;
+      if (answer.success === true) {
+        alert(
+          TEXTS.success,
+          TEXTS.verified,
+          [{ text: TEXTS.ok, onPress: () => onVerify?.(joined) }],
+          {
+            // The account is active: the way on is "OK", back to sign-in.
+            cancelable: false,
+          },
+        );
+      } else {
+        alert(TEXTS.error, textOf(answer.message) ?? TEXTS.verifyRefused);
+      }
+    } catch (error) {
+      if (alive.current) alert(TEXTS.error, answeredReason(error) ?? TEXTS.noConnection);
+    } finally {
+      verifyRunning.current = false;
+      if (alive.current) setVerifying(false);
+    }
+  };
+
+  const resend = async () => {
+    if (resendRunning.current) return;
+    if (!email) {
+      alert(TEXTS.error, TEXTS.noEmail);
+      return;
+    }
+    resendRunning.current = true;
+    setResending(true);
+    try {
+      const answer = answerOf(await AuthService.resendVerificationCode(email));
+      if (!alive.current) return;
+      if (answer.success === true) {
+        setCooldown(0);
+        const left = readDecimal(answer.remaining_attempts);
+        setRemaining(left ? left : undefined);
+        alert(TEXTS.success, textOf(answer.message) ?? TEXTS.resent, [{ text: TEXTS.ok }]);
+        onResend?.();
+      } else {
+        const text = textOf(answer.message) ?? TEXTS.resendRefused;
+        const wait = readDecimal(answer.wait_time_seconds);
+        if (wait && wait > 0) setCooldown(Math.floor(wait));
+        // The hourly limit: the backend's own wait when it gives one, a long wait otherwise.
+        else if (text.includes(LIMIT_REACHED)) setCooldown(LIMIT_REACHED_WAIT);
+        alert(TEXTS.error, text);
+      }
+    } catch {
+      if (alive.current) alert(TEXTS.error, TEXTS.noConnection);
+    } finally {
+      resendRunning.current = false;
+      if (alive.current) setResending(false);
+    }
+  };
+
+  return (
+    <SafeAreaWrapper>
+      <ScreenHeader title={TEXTS.title} onBack={onBack} />
+      <KeyboardAvoidingView style={styles.fill} behavior="height">
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <Text style={styles.text}>
+            {TEXTS.sentTo} <Text style={styles.email}>{email || TEXTS.yourEmail}</Text>
+          </Text>
+          <Text style={[styles.text, styles.instructions]}>{TEXTS.instructions}</Text>
+
+          <View style={styles.boxes}>
+            {code.map((digit, position) => (
+              <TextInput
+                // The boxes are fixed: four, always in the same order.
+                key={position}
+                ref={(input) => {
+                  boxes.current[position] = input;
+                }}
+                style={[styles.box, digit !== '' && styles.boxFilled]}
+                value={digit}
+                onChangeText={(text) => type(position, text)}
+                onKeyPress={({ nativeEvent }) => erase(position, nativeEvent.key)}
+                keyboardType="number-pad"
+                textAlign="center"
+                placeholder="-"
+                placeholderTextColor={Colors.placeholder}
+                selectTextOnFocus
+                autoComplete={position === 0 ? 'one-time-code' : 'off'}
+                textContentType="oneTimeCode"
+                accessibilityLabel={TEXTS.box(position + 1)}
+                autoFocus={position === 0}
+              />
+            ))}
+          </View>
+
+          <View style={styles.row}>
+            <Text style={styles.muted}>{TEXTS.notReceived} </Text>
+            <Pressable
+              onPress={resend}
+              disabled={resending}
+              accessibilityRole="link"
+              accessibilityLabel={resending ? TEXTS.resending : TEXTS.resend}
+              accessibilityState={{ busy: resending, disabled: resending }}
+              hitSlop={8}
+              style={[styles.resend, resending && styles.dimmed]}
+            >
+              {resending && <ActivityIndicator size="small" color={Colors.accent} />}
+              <Text style={styles.link}>{resending ? TEXTS.resending : TEXTS.resend}</Text>
+            </Pressable>
+          </View>
+
+          {cooldown > 0 && (
+            <Text style={styles.cooldown} accessibilityLiveRegion="polite">
+              {TEXTS.retryIn}
+              {formatCooldown(cooldown)}
+            </Text>
+          )}
+          {remaining !== undefined && remaining > 0 && (
+            <Text style={styles.attempts}>{TEXTS.attempts(remaining)}</Text>
+          )}
+
+          <PrimaryButton
+            label={TEXTS.verify}
+            busyLabel={TEXTS.verifying}
+            busy={verifying}
+            onPress={verify}
+            style={styles.verify}
+          />
+
+          <View style={styles.row}>
+            <Text style={styles.muted}>{TEXTS.backTo}</Text>
+            <TextLink label={TEXTS.login} onPress={onReturnToLogin} />
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </SafeAreaWrapper>
+  );
+}
+
+const BOX_SIZE = 60;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { flexGrow: 1, padding: Spacing[6] },
+  text: { fontSize: FontSize.title, color: Colors.textMedium, textAlign: 'center' },
+  email: { color: Colors.accent, fontWeight: '600' },
+  instructions: { marginTop: Spacing[2], marginBottom: Spacing[8] },
+  boxes: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: Spacing[4],
+    marginBottom: Spacing[6],
+  },
+  box: {
+    width: BOX_SIZE,
+    height: BOX_SIZE,
+    borderRadius: BOX_SIZE / 2,
+    borderWidth: 1,
+    borderColor: Colors.borderField,
+    backgroundColor: Colors.background,
+    fontSize: FontSize.display,
+    fontWeight: 'bold',
+    color: Colors.textDark,
+    textAlign: 'center',
+  },
+  boxFilled: { borderColor: Colors.accent, borderWidth: 2 },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginTop: Spacing[2],
+  },
+  muted: { color: Colors.textMedium, fontSize: FontSize.body },
+  resend: { flexDirection: 'row', alignItems: 'center', gap: Spacing[1] },
+  dimmed: { opacity: 0.5 },
+  link: { color: Colors.accent, fontSize: FontSize.body, fontWeight: '600' },
+  cooldown: {
+    textAlign: 'center',
+    color: Colors.secondary,
+    fontSize: FontSize.body,
+    marginTop: Spacing[3],
+  },
+  attempts: {
+    textAlign: 'center',
+    color: Colors.textMedium,
+    fontSize: FontSize.small,
+    marginTop: Spacing[1.5],
+  },
+  verify: { marginTop: Spacing[6], marginBottom: Spacing[4] },
+});
