@@ -12,8 +12,6 @@ type Presses<Name extends string> = { [N in Name]: () => void };
 
 export type BackProps = Presses<'onBack'>;
 
-export type ForgotPasswordProps = Presses<'onBack' | 'onSendLink' | 'onReturnToLogin'>;
-
 /**
  * A screen still to come, taking the props `P` its row gives: its title, the back arrow when
  * the row gives one, and the hardware back button when `handlesBack` says so.

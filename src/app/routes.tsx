@@ -2,6 +2,7 @@ import type { ComponentType, Dispatch, ReactElement } from 'react';
 
 import type { BookingRecord, SignInRecord, TripRecord, User, Vehicle } from '../api/records';
 import { alert } from '../platform/alert';
+import { ForgotPasswordScreen } from '../screens/auth/ForgotPasswordScreen';
 import { LoginScreen } from '../screens/auth/LoginScreen';
 import { SignUpScreen } from '../screens/auth/SignUpScreen';
 import { VerificationCodeScreen } from '../screens/auth/VerificationCodeScreen';
@@ -28,7 +29,6 @@ import type { HandedTrip, NavAction, NavState } from './navigation';
 import {
   placeholder,
   type BackProps,
-  type ForgotPasswordProps,
 } from './placeholders';
 import { SplashScreen } from './SplashScreen';
 
@@ -167,7 +167,7 @@ export const ROUTES = {
     onResend: () => undefined,
     onReturnToLogin: nav.to('login'),
   })),
-  forgotPassword: bare(placeholder<ForgotPasswordProps>('Mot de passe oublié'), (_state, nav) => ({
+  forgotPassword: bare(ForgotPasswordScreen, (_state, nav) => ({
     onBack: nav.to('login'),
     onSendLink: () => undefined,
     onReturnToLogin: nav.to('login'),

@@ -1,0 +1,181 @@
+import { useRef, useState } from 'react';
+import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { classifyFailure, failureMessage } from '../../api/failure';
+import { SafeAreaWrapper } from '../../app/SafeAreaWrapper';
+import { Colors } from '../../constants/Colors';
+import { FontSize, Spacing } from '../../constants/Theme';
+import { alert } from '../../platform/alert';
+import { AuthService } from '../../services/AuthService';
+import { asRecord, isRecord, textOf } from '../../util/read';
+import { Field } from '../../widgets/Field';
+import { PrimaryButton } from '../../widgets/PrimaryButton';
+import { ScreenHeader } from '../../widgets/ScreenHeader';
+import { useAlive } from '../../widgets/useLoad';
+
+const TEXTS = {
+  title: 'Mot de passe oublié',
+  intro:
+    'Entrez votre adresse email pour recevoir un lien de réinitialisation de votre mot de passe.',
+  email: 'Email',
+  emailPlaceholder: 'Entrez votre email',
+  send: 'Envoyer le lien',
+  sending: 'Envoi en cours...',
+  check: '✓',
+  sentTitle: 'Email envoyé avec succès !',
+  sentText:
+    'Veuillez vérifier votre boîte de réception et cliquer sur le lien pour réinitialiser votre mot de passe.',
+  backTo: 'Retour à la ',
+  login: 'connexion',
+  error: 'Erreur',
+  emailRequired: 'Veuillez entrer votre adresse email',
+  emailInvalid: 'Veuillez entrer une adresse email valide',
+  refused: "Erreur lors de l'envoi du lien de réinitialisation",
+  noConnection:
+    "Erreur de connexion lors de l'envoi du lien de réinitialisation. Veuillez réessayer.",
+} as const;
+
+/** One or more characters that are neither a space nor "@", "@", the same, ".", the same. */
+const EMAIL_SHAPE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+export interface Props {
+  onBack?: () => void;
+  /** Given by the navigator; the screen does not call it. */
+  onSendLink?: (email: string) => void;
+  onReturnToLogin?: () => void;
+}
+
+export function ForgotPasswordScreen({ onBack, onReturnToLogin }: Props) {
+  const [email, setEmail] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [sent, setSent] = useState(false);
+  const running = useRef(false);
+  const alive = useAlive();
+
+  const send = async () => {
+    if (running.current) return;
+    const trimmed = email.trim();
+    if (!trimmed) {
+      alert(TEXTS.error, TEXTS.emailRequired);
+      return;
+    }
+    if (!EMAIL_SHAPE.test(trimmed)) {
+      alert(TEXTS.error, TEXTS.emailInvalid);
+      return;
+    }
+    running.current = true;
+    setBusy(true);
+    try {
+      const answer = await AuthService.forgotPassword(trimmed);
+      if (!alive.current) return;
+      if (isRecord(answer) && answer.success === true) {
+        setSent(true);
+      } else {
+        const record = asRecord(answer);
+        alert(
+          TEXTS.error,
+          textOf(record.message) ?? textOf(asRecord(record.data).message) ?? TEXTS.refused,
+        );
+      }
+    } catch (error) {
+      if (alive.current) {
+        alert(TEXTS.error, failureMessage(classifyFailure(error)) ?? TEXTS.noConnection);
+      }
+    } finally {
+      running.current = false;
+      if (alive.current) setBusy(false);
+    }
+  };
+
+  return (
+    <SafeAreaWrapper>
+      <ScreenHeader title={TEXTS.title} onBack={onBack} />
+      <KeyboardAvoidingView style={styles.fill} behavior="height">
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          {sent ? (
+            <View style={styles.sent} accessibilityLiveRegion="polite">
+              <View style={styles.badge}>
+                <Text style={styles.check}>{TEXTS.check}</Text>
+              </View>
+              <Text style={styles.sentTitle} accessibilityRole="header">
+                {TEXTS.sentTitle}
+              </Text>
+              <Text style={styles.text}>{TEXTS.sentText}</Text>
+            </View>
+          ) : (
+            <>
+              <Text style={[styles.text, styles.intro]}>{TEXTS.intro}</Text>
+              <Field
+                label={TEXTS.email}
+                placeholder={TEXTS.emailPlaceholder}
+                value={email}
+                onChangeText={setEmail}
+                keyboardType="email-address"
+                autoCapitalize="none"
+                autoComplete="email"
+                editable={!busy}
+                onSubmitEditing={send}
+              />
+              <PrimaryButton
+                label={TEXTS.send}
+                busyLabel={TEXTS.sending}
+                busy={busy}
+                onPress={send}
+              />
+            </>
+          )}
+
+          <View style={styles.row}>
+            <Text style={styles.muted}>{TEXTS.backTo}</Text>
+            <Pressable
+              onPress={() => onReturnToLogin?.()}
+              disabled={busy}
+              accessibilityRole="link"
+              accessibilityLabel={TEXTS.login}
+              accessibilityState={{ disabled: busy }}
+              hitSlop={8}
+            >
+              <Text style={[styles.link, busy && styles.linkDisabled]}>{TEXTS.login}</Text>
+            </Pressable>
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </SafeAreaWrapper>
+  );
+}
+
+const BADGE_SIZE = 72;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { flexGrow: 1, padding: Spacing[6] },
+  text: { fontSize: FontSize.title, color: Colors.textMedium, textAlign: 'center', lineHeight: 22 },
+  intro: { marginBottom: Spacing[8] },
+  sent: { alignItems: 'center', marginTop: Spacing[6], marginBottom: Spacing[4] },
+  badge: {
+    width: BADGE_SIZE,
+    height: BADGE_SIZE,
+    borderRadius: BADGE_SIZE / 2,
+    backgroundColor: Colors.success,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: Spacing[5],
+  },
+  check: { color: Colors.background, fontSize: FontSize.display * 2, fontWeight: 'bold' },
+  sentTitle: {
+    fontSize: FontSize.display,
+    fontWeight: 'bold',
+    color: Colors.textDark,
+    marginBottom: Spacing[3],
+    textAlign: 'center',
+  },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginTop: Spacing[6],
+  },
+  muted: { color: Colors.textMedium, fontSize: FontSize.body },
+  link: { color: Colors.accent, fontSize: FontSize.body, fontWeight: '600' },
+  linkDisabled: { color: Colors.textLight },
+});
