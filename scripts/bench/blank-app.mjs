@@ -1,0 +1,55 @@
+// A nearly blank Expo app with this app's dependencies, written into a folder of its own: one
+// text on the screen, the same app.config, babel config, package.json essentials and public/
+// folder (so the same index.html and favicon), and node_modules linked to this repository's.
+import { cpSync, existsSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+/** The one text the blank app draws; the benchmark waits for it as the blank's first screen. */
+export const BLANK_TEXT = 'Application vide';
+
+const APP = `import { StyleSheet, Text, View } from 'react-native';
+
+export default function App() {
+  return (
+    <View style={styles.fill}>
+      <Text style={styles.text}>${BLANK_TEXT}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  text: { fontSize: 32, fontWeight: 'bold' },
+});
+`;
+
+const INDEX = `import { registerRootComponent } from 'expo';
+
+import App from './App';
+
+registerRootComponent(App);
+`;
+
+/** Writes the blank app into `folder` (which exists and is empty), modelled on the app in `root`. */
+export function writeBlankApp(root, folder) {
+  const manifest = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
+  const blank = {
+    name: `${manifest.name}-blank`,
+    version: manifest.version,
+    private: true,
+    main: 'index.ts',
+    engines: manifest.engines,
+    dependencies: manifest.dependencies,
+    devDependencies: manifest.devDependencies,
+  };
+  writeFileSync(join(folder, 'package.json'), `${JSON.stringify(blank, null, 2)}\n`);
+  for (const file of ['app.config.ts', 'babel.config.js', 'tsconfig.json', 'metro.config.js']) {
+    if (existsSync(join(root, file))) cpSync(join(root, file), join(folder, file));
+  }
+  if (existsSync(join(root, 'public'))) {
+    cpSync(join(root, 'public'), join(folder, 'public'), { recursive: true });
+  }
+  writeFileSync(join(folder, 'App.tsx'), APP);
+  writeFileSync(join(folder, 'index.ts'), INDEX);
+  symlinkSync(join(root, 'node_modules'), join(folder, 'node_modules'), 'dir');
+}

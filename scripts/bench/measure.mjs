@@ -1,0 +1,222 @@
+// One measured visit of a build through Chromium on an emulated poor 3G link: the marks are
+// taken inside the page, on the animation frame in which a screen first shows what it must show,
+// from the navigation's start (the page's time origin); the bytes and requests are counted by
+// the browser's own network layer.
+
+/** The link: Chromium's own network emulation (bytes per second, milliseconds). */
+export const POOR_3G = {
+  offline: false,
+  latency: 400,
+  downloadThroughput: 50 * 1024,
+  uploadThroughput: 25 * 1024,
+};
+
+export const PHONE = { width: 412, height: 915 };
+
+const SIGN_IN_TEXT = 'Bienvenue !';
+const SHOW_PASSWORD = 'Afficher le mot de passe';
+const TRIP_CARD = '[data-testid^="trip-card-"]';
+const RESULT_CARD = `[data-testid="search-results"] ${TRIP_CARD}`;
+
+const SECOND = 1000;
+const LIMITS = {
+  firstScreen: 120 * SECOND,
+  signIn: 180 * SECOND,
+  step: 120 * SECOND,
+  control: 30 * SECOND,
+};
+
+/**
+ * Runs in the page before any of its scripts: on every animation frame it checks what is shown
+ * and keeps the time of the first frame where each awaited thing holds.
+ */
+function instrument({ firstText, signInText, showPassword }) {
+  const bench = { marks: {}, armed: {}, lastClick: null, iconFamily: null };
+  window.__bench = bench;
+
+  const shownText = (text) => Boolean(document.body && document.body.innerText.includes(text));
+  const unquote = (family) => family.trim().replace(/^["']|["']$/g, '');
+  const seen = (element) => {
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden';
+  };
+  // Every picture of the page decoded (the splash's logo and background among them).
+  const picturesDrawn = () =>
+    [...document.images].every((image) => image.complete && image.naturalWidth > 0);
+  // The eye of the password field drawn with its glyph: the element holding the glyph is laid
+  // out and the font face of its family has loaded (a glyph of a font still loading is blank).
+  const eyeDrawn = () => {
+    const eye = document.querySelector(`[aria-label="${showPassword}"]`);
+    if (!eye) return false;
+    const glyph = [...eye.querySelectorAll('*')].find(
+      (element) => element.childElementCount === 0 && element.textContent,
+    );
+    if (!glyph || !seen(glyph)) return false;
+    const family = unquote(getComputedStyle(glyph).fontFamily.split(',')[0]);
+    bench.iconFamily = family;
+    let loaded = false;
+    document.fonts.forEach((face) => {
+      if (unquote(face.family) === family && face.status === 'loaded') loaded = true;
+    });
+    return loaded;
+  };
+
+  document.addEventListener('click', (event) => (bench.lastClick = event.timeStamp), true);
+
+  const frame = (time) => {
+    const { marks } = bench;
+    if (marks.firstText === undefined && shownText(firstText)) marks.firstText = time;
+    if (marks.first === undefined && marks.firstText !== undefined && picturesDrawn()) {
+      marks.first = time;
+    }
+    if (signInText) {
+      if (marks.signInText === undefined && shownText(signInText)) marks.signInText = time;
+      if (marks.signInIcons === undefined && marks.signInText !== undefined && eyeDrawn()) {
+        marks.signInIcons = time;
+      }
+    }
+    for (const [name, selector] of Object.entries(bench.armed)) {
+      if (marks[name] === undefined && [...document.querySelectorAll(selector)].some(seen)) {
+        marks[name] = time;
+      }
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Waits for a mark of the page (polled from here: the page's policy forbids eval). */
+async function waitMark(page, name, limit, what) {
+  const end = Date.now() + limit;
+  for (;;) {
+    const mark = await page.evaluate((key) => window.__bench.marks[key], name);
+    if (mark !== undefined && mark !== null) return mark;
+    if (Date.now() > end) throw new Error(`${what}: not seen within ${limit / SECOND} s`);
+    await pause(50);
+  }
+}
+
+/** Watches for `selector` from now on, under the mark `name`. */
+const arm = (page, name, selector) =>
+  page.evaluate(([key, css]) => (window.__bench.armed[key] = css), [name, selector]);
+
+const lastClick = (page) => page.evaluate(() => window.__bench.lastClick);
+
+/** Counts the requests the page sent and the bytes it received, as the network layer saw them. */
+async function networkCounter(cdp) {
+  const requests = new Map();
+  const isWeb = (url) => /^https?:/.test(url);
+  cdp.on('Network.requestWillBeSent', ({ requestId, request }) => {
+    if (isWeb(request.url) && !requests.has(requestId)) {
+      requests.set(requestId, { received: 0, finished: null });
+    }
+  });
+  cdp.on('Network.dataReceived', ({ requestId, encodedDataLength }) => {
+    const entry = requests.get(requestId);
+    if (entry) entry.received += encodedDataLength;
+  });
+  cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
+    const entry = requests.get(requestId);
+    if (entry) entry.finished = encodedDataLength;
+  });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.emulateNetworkConditions', POOR_3G);
+  return () => {
+    let bytes = 0;
+    for (const entry of requests.values()) bytes += entry.finished ?? entry.received;
+    return { requests: requests.size, bytes };
+  };
+}
+
+/** The day `days` from today on Douala's clock, as YYYY-MM-DD. */
+export function dayKey(days) {
+  const now = new Date(Date.now() + days * 86_400_000);
+  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Africa/Douala' }).format(now);
+}
+
+/**
+ * One visit in a fresh browser context. `kind` is 'app' (splash, sign-in, home, one search) or
+ * 'blank' (its one text). Gives the figures of the run, times in milliseconds.
+ */
+export async function measureRun(browser, { kind, url, firstText, account, search }) {
+  const context = await browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'fr-FR',
+    timezoneId: 'Africa/Douala',
+  });
+  try {
+    const isApp = kind === 'app';
+    await context.addInitScript(instrument, {
+      firstText,
+      signInText: isApp ? SIGN_IN_TEXT : null,
+      showPassword: SHOW_PASSWORD,
+    });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    const network = await networkCounter(cdp);
+    await page.goto(url, { waitUntil: 'commit', timeout: LIMITS.firstScreen });
+
+    const first = await waitMark(page, 'first', LIMITS.firstScreen, 'first screen');
+    if (!isApp) {
+      const { bytes, requests } = network();
+      const { marks } = await page.evaluate(() => window.__bench);
+      return { bytes, requests, splashText: marks.firstText, splash: first };
+    }
+    const signInIcons = await waitMark(page, 'signInIcons', LIMITS.signIn, 'sign-in with icons');
+    const { bytes, requests } = network();
+    const { marks, iconFamily } = await page.evaluate(() => window.__bench);
+
+    await page.getByLabel('Email', { exact: true }).fill(account.email);
+    await page.getByLabel('Mot de passe', { exact: true }).fill(account.password);
+    await arm(page, 'home', TRIP_CARD);
+    await page
+      .getByRole('button', { name: 'Se connecter' })
+      .click({ timeout: LIMITS.control, noWaitAfter: true });
+    const signInPressed = await lastClick(page);
+    const home = await waitMark(page, 'home', LIMITS.step, 'home trip cards');
+
+    await page
+      .getByTestId('bottom-navigation')
+      .getByLabel('Recherche', { exact: true })
+      .click({ timeout: LIMITS.control });
+    await pickCity(page, 'search-departure', search.from);
+    await pickCity(page, 'search-arrival', search.to);
+    await page.getByTestId('search-date').click({ timeout: LIMITS.control });
+    await page.locator('input[type="date"]').fill(search.day, { timeout: LIMITS.control });
+    await page.getByTestId('date-picker-confirm').click({ timeout: LIMITS.control });
+    await arm(page, 'results', RESULT_CARD);
+    await page.getByTestId('search-submit').click({ timeout: LIMITS.control, noWaitAfter: true });
+    const searchPressed = await lastClick(page);
+    const results = await waitMark(page, 'results', LIMITS.step, 'first search result');
+
+    return {
+      bytes,
+      requests,
+      splashText: marks.firstText,
+      splash: first,
+      signInShown: marks.signInText,
+      signIn: signInIcons,
+      home: home - signInPressed,
+      search: results - searchPressed,
+      iconFamily,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Opens a city picker of the search form and picks `city` from its list. */
+async function pickCity(page, field, city) {
+  await page.getByTestId(field).click({ timeout: LIMITS.control });
+  await page.getByTestId('city-picker-filter').fill(city.slice(0, 4), { timeout: LIMITS.step });
+  await page
+    .getByTestId('city-picker')
+    .getByRole('button', { name: city, exact: true })
+    .click({ timeout: LIMITS.step });
+}
