@@ -9,6 +9,7 @@ import { VerificationCodeScreen } from '../screens/auth/VerificationCodeScreen';
 import { PersonalInfoScreen } from '../screens/profile/PersonalInfoScreen';
 import { ProfilePhotoScreen } from '../screens/profile/ProfilePhotoScreen';
 import { ProfileScreen } from '../screens/profile/ProfileScreen';
+import { AideSupportScreen } from '../screens/support/AideSupportScreen';
 import { SecurityScreen } from '../screens/profile/SecurityScreen';
 import { CreateTripScreen } from '../screens/trips/CreateTripScreen';
 import { HomeScreen } from '../screens/trips/HomeScreen';
@@ -266,11 +267,7 @@ export const ROUTES = {
     'profile',
     (_state, nav) => nav.toProfile,
   ),
-  aideSupport: framed(
-    placeholder<BackProps>('Aide et support', true),
-    'profile',
-    (_state, nav) => nav.toProfile,
-  ),
+  aideSupport: framed(AideSupportScreen, 'profile', (_state, nav) => nav.toProfile),
   personalInfo: framed(PersonalInfoScreen, 'profile', (_state, nav) => ({
     ...nav.toProfile,
     onUserUpdated: (user: User) => nav.dispatch({ type: 'userUpdated', user }),

@@ -1,0 +1,279 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { SafeAreaWrapper } from '../../app/SafeAreaWrapper';
+import { useBackHandler } from '../../app/useBackHandler';
+import { config } from '../../config';
+import { Colors } from '../../constants/Colors';
+import { WHATSAPP_GREEN } from '../../constants/SupportColours';
+import { CardStyle, FontSize, Radius, Spacing } from '../../constants/Theme';
+import { alert } from '../../platform/alert';
+import { links } from '../../platform/links';
+import { Icon, type IconName } from '../../widgets/Icon';
+import { ScreenHeader } from '../../widgets/ScreenHeader';
+
+const TEXTS = {
+  title: 'Aide et Support',
+  needHelp: "Besoin d'aide ?",
+  intro:
+    'Notre équipe de support est là pour vous accompagner. Contactez-nous par email, téléphone ou WhatsApp.',
+  emailTitle: 'Email',
+  emailDescription: 'Réponse sous 24h',
+  phoneTitle: 'Téléphone',
+  phoneDescription: 'Lun-Ven 9h-18h',
+  whatsappTitle: 'WhatsApp',
+  whatsappValue: 'Chat instantané',
+  whatsappDescription: 'Réponse rapide',
+  faqTitle: 'Questions fréquentes',
+  infoTitle: 'Informations utiles',
+  hours: 'Support disponible du lundi au vendredi de 9h à 18h',
+  privacy: 'Vos données sont protégées et sécurisées',
+  commitment: "Notre équipe s'engage à vous aider rapidement",
+  error: 'Erreur',
+  noEmailApp: "Impossible d'ouvrir l'application email",
+  noPhoneApp: "Impossible d'ouvrir l'application téléphone",
+  noWhatsapp: "Impossible d'ouvrir WhatsApp",
+  mailSubject: 'Support Vimbo',
+  mailBody: "Bonjour, j'ai besoin d'aide concernant...",
+  whatsappMessage: "Bonjour, j'ai besoin d'aide concernant l'application Vimbo...",
+} as const;
+
+/** The frequent questions, each answered as the app works: the names are those on its screens. */
+export const FAQ: readonly { question: string; answer: string }[] = [
+  {
+    question: 'Comment créer un compte ?',
+    answer:
+      'Sur l\'écran de connexion, cliquez sur "Créer un compte", puis saisissez le code reçu par email pour activer votre compte.',
+  },
+  {
+    question: 'Comment réserver un trajet ?',
+    answer: 'Recherchez un trajet, sélectionnez-le et confirmez votre réservation.',
+  },
+  {
+    question: 'Comment annuler une réservation ?',
+    answer:
+      'C\'est le conducteur qui annule une réservation : une fois la réservation confirmée, appelez-le depuis "Mes réservations" avec "Appeler le conducteur", ou contactez le support.',
+  },
+  {
+    question: 'Comment contacter le conducteur ?',
+    answer:
+      'Une fois votre réservation confirmée, allez dans "Mes réservations" et appuyez sur "Appeler le conducteur".',
+  },
+];
+
+/** The e-mail composer's link to support, subject and body written in. */
+export function supportMailLink(address: string = config.supportEmail): string {
+  return `mailto:${address}?subject=${encodeURIComponent(TEXTS.mailSubject)}&body=${encodeURIComponent(TEXTS.mailBody)}`;
+}
+
+/** The dialer's link: the number as shown, without its spaces (or dots, dashes, brackets). */
+export function supportPhoneLink(number: string = config.supportPhone): string {
+  return `tel:${number.replace(/[^\d+]/g, '')}`;
+}
+
+/** The WhatsApp application's link and the click-to-chat web link, the message written in. */
+export function supportWhatsappLinks(
+  number: string = config.supportWhatsapp,
+  webUrl: string = config.whatsappWebUrl,
+): { app: string; web: string } {
+  const text = encodeURIComponent(TEXTS.whatsappMessage);
+  return {
+    app: `whatsapp://send?phone=${number}&text=${text}`,
+    web: `${webUrl.replace(/\/+$/, '')}/${number}?text=${text}`,
+  };
+}
+
+export interface Props {
+  onBack?: () => void;
+}
+
+/** Opens the link, or tells the user that nothing on the phone could. */
+async function openOr(link: string, failure: string): Promise<void> {
+  if (!(await links.open(link))) alert(TEXTS.error, failure);
+}
+
+async function openWhatsapp(): Promise<void> {
+  const { app, web } = supportWhatsappLinks();
+  try {
+    // The application when the phone has it, its web page otherwise.
+    const target = (await links.canOpen(app)) ? app : web;
+    if (await links.open(target)) return;
+  } catch {
+    // told below
+  }
+  alert(TEXTS.error, TEXTS.noWhatsapp);
+}
+
+interface ContactProps {
+  icon: IconName;
+  iconColor: string;
+  title: string;
+  value: string;
+  description: string;
+  onPress: () => void;
+}
+
+function ContactCard({ icon, iconColor, title, value, description, onPress }: ContactProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`${title} : ${value}`}
+      accessibilityHint={description}
+      style={({ pressed }) => [styles.contact, pressed && styles.pressed]}
+    >
+      <View style={styles.contactIcon}>
+        <Icon name={icon} size={24} color={iconColor} />
+      </View>
+      <View style={styles.contactText}>
+        <Text style={styles.contactTitle}>{title}</Text>
+        <Text style={styles.contactValue}>{value}</Text>
+        <Text style={styles.contactDescription}>{description}</Text>
+      </View>
+      <Icon name="chevron-forward" size={20} color={Colors.iconGray} />
+    </Pressable>
+  );
+}
+
+function InfoLine({ icon, text }: { icon: IconName; text: string }) {
+  return (
+    <View style={styles.infoLine}>
+      <Icon name={icon} size={20} color={Colors.iconAccent} />
+      <Text style={styles.infoText}>{text}</Text>
+    </View>
+  );
+}
+
+export function AideSupportScreen({ onBack }: Props) {
+  useBackHandler(onBack);
+
+  return (
+    <SafeAreaWrapper>
+      <ScreenHeader title={TEXTS.title} onBack={onBack} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.hero}>
+          <Icon name="help-circle" size={64} color={Colors.iconAccent} />
+          <Text style={styles.heroTitle} accessibilityRole="header">
+            {TEXTS.needHelp}
+          </Text>
+          <Text style={styles.heroText}>{TEXTS.intro}</Text>
+        </View>
+
+        <ContactCard
+          icon="mail-outline"
+          iconColor={Colors.iconAccent}
+          title={TEXTS.emailTitle}
+          value={config.supportEmail}
+          description={TEXTS.emailDescription}
+          onPress={() => void openOr(supportMailLink(), TEXTS.noEmailApp)}
+        />
+        <ContactCard
+          icon="call-outline"
+          iconColor={Colors.iconAccent}
+          title={TEXTS.phoneTitle}
+          value={config.supportPhone}
+          description={TEXTS.phoneDescription}
+          onPress={() => void openOr(supportPhoneLink(), TEXTS.noPhoneApp)}
+        />
+        <ContactCard
+          icon="logo-whatsapp"
+          iconColor={WHATSAPP_GREEN}
+          title={TEXTS.whatsappTitle}
+          value={TEXTS.whatsappValue}
+          description={TEXTS.whatsappDescription}
+          onPress={() => void openWhatsapp()}
+        />
+
+        <View style={styles.section}>
+          <Text style={styles.sectionTitle} accessibilityRole="header">
+            {TEXTS.faqTitle}
+          </Text>
+          {FAQ.map(({ question, answer }) => (
+            <View key={question} style={styles.faq}>
+              <Text style={styles.question}>{question}</Text>
+              <Text style={styles.answer}>{answer}</Text>
+            </View>
+          ))}
+        </View>
+
+        <View style={styles.section}>
+          <Text style={styles.sectionTitle} accessibilityRole="header">
+            {TEXTS.infoTitle}
+          </Text>
+          <InfoLine icon="time-outline" text={TEXTS.hours} />
+          <InfoLine icon="shield-checkmark" text={TEXTS.privacy} />
+          <InfoLine icon="star" text={TEXTS.commitment} />
+        </View>
+      </ScrollView>
+    </SafeAreaWrapper>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: Spacing[5], paddingBottom: Spacing[10] },
+  hero: { alignItems: 'center', marginBottom: Spacing[6] },
+  heroTitle: {
+    fontSize: FontSize.display,
+    fontWeight: 'bold',
+    color: Colors.textDark,
+    marginTop: Spacing[3],
+    marginBottom: Spacing[2],
+  },
+  heroText: {
+    fontSize: FontSize.body,
+    color: Colors.textMedium,
+    textAlign: 'center',
+    lineHeight: 20,
+  },
+  contact: {
+    ...CardStyle.resting,
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: Spacing[4],
+    marginBottom: Spacing[3],
+  },
+  pressed: { opacity: 0.7 },
+  contactIcon: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: Colors.backgroundLight,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: Spacing[3],
+  },
+  contactText: { flex: 1 },
+  contactTitle: { fontSize: FontSize.title, fontWeight: '600', color: Colors.textDark },
+  contactValue: { fontSize: FontSize.body, color: Colors.accent, marginTop: Spacing[0.5] },
+  contactDescription: {
+    fontSize: FontSize.small,
+    color: Colors.textLight,
+    marginTop: Spacing[0.5],
+  },
+  section: {
+    ...CardStyle.resting,
+    padding: Spacing[4],
+    marginTop: Spacing[3],
+    borderRadius: Radius.xl,
+  },
+  sectionTitle: {
+    fontSize: FontSize.heading,
+    fontWeight: 'bold',
+    color: Colors.textDark,
+    marginBottom: Spacing[3],
+  },
+  faq: { marginBottom: Spacing[4] },
+  question: { fontSize: FontSize.bodyLarge, fontWeight: 'bold', color: Colors.textDark },
+  answer: {
+    fontSize: FontSize.body,
+    color: Colors.textMedium,
+    marginTop: Spacing[1],
+    lineHeight: 20,
+  },
+  infoLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing[3],
+    marginBottom: Spacing[3],
+  },
+  infoText: { flex: 1, fontSize: FontSize.body, color: Colors.textMedium },
+});
