@@ -1,0 +1,66 @@
+import { useCallback, useRef, useState } from 'react';
+
+import { log } from '../util/log';
+import { useAlive } from './useLoad';
+
+/**
+ * What `run` answers in place of the task's own answer when it is not to be acted on: another run
+ * was under way (nothing started), or the screen was left before the task ended.
+ */
+export const DROPPED: unique symbol = Symbol('dropped');
+export type Dropped = typeof DROPPED;
+
+export interface RunOptions<T> {
+  /**
+   * True for an answer after which the screen is on its way out (a sign-out, a form sent and being
+   * left): the action stays busy and refuses every later run.
+   */
+  stayBusy?: (answer: T) => boolean;
+}
+
+export interface Action {
+  /** True while a run is under way: the button's busy and disabled state. */
+  busy: boolean;
+  /**
+   * Runs `task` unless a run is already under way; a second call meanwhile starts nothing and
+   * answers DROPPED at once, even before the busy state is drawn. Answers the task's answer, or
+   * DROPPED once the screen is left. A failure of the task is thrown on while the screen is shown,
+   * and only logged once it is left.
+   */
+  run: <T>(task: () => Promise<T>, options?: RunOptions<T>) => Promise<T | Dropped>;
+}
+
+/** One user action at a time (a send, a save, a deletion), and nothing set once the screen is left. */
+export function useAction(): Action {
+  const [busy, setBusy] = useState(false);
+  // Read by a second tap that lands before the busy state is drawn.
+  const running = useRef(false);
+  const alive = useAlive();
+
+  const run = useCallback(
+    async <T>(task: () => Promise<T>, options: RunOptions<T> = {}): Promise<T | Dropped> => {
+      if (running.current) return DROPPED;
+      running.current = true;
+      setBusy(true);
+      let answer: T;
+      try {
+        answer = await task();
+      } catch (error) {
+        running.current = false;
+        if (!alive.current) {
+          log('Action interrompue après la sortie de l’écran', error);
+          return DROPPED;
+        }
+        setBusy(false);
+        throw error;
+      }
+      if (options.stayBusy?.(answer) !== true) running.current = false;
+      if (!alive.current) return DROPPED;
+      if (!running.current) setBusy(false);
+      return answer;
+    },
+    [alive],
+  );
+
+  return { busy, run };
+}
