@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { SafeAreaWrapper } from '../../app/SafeAreaWrapper';
@@ -11,6 +11,7 @@ import { log } from '../../util/log';
 import { PasswordField } from '../../widgets/PasswordField';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
+import { DROPPED, useAction, type Dropped } from '../../widgets/useAction';
 import { useAlive } from '../../widgets/useLoad';
 
 const TEXTS = {
@@ -69,8 +70,7 @@ export function SecurityScreen({ onBack }: Props) {
   const [passwords, setPasswords] = useState<Passwords>(EMPTY);
   // A new key masks the three fields again once they are emptied.
   const [generation, setGeneration] = useState(0);
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const { busy, run } = useAction();
   const alive = useAlive();
 
   const edit = (field: keyof Passwords) => (value: string) =>
@@ -83,41 +83,36 @@ export function SecurityScreen({ onBack }: Props) {
   };
 
   const change = async () => {
-    if (running.current) return;
+    if (busy) return;
     const broken = brokenRule(passwords);
     if (broken) {
       alert(TEXTS.error, broken);
       return;
     }
-    running.current = true;
-    setBusy(true);
+    let result: Awaited<ReturnType<typeof UserService.updatePassword>> | Dropped;
     try {
-      const result = await UserService.updatePassword({
-        oldPassword: passwords.currentPassword,
-        newPassword: passwords.newPassword,
-        confirmPassword: passwords.confirmPassword,
-      });
-      if (result.success) {
-        // "OK" is the only way on, so the passwords never stay on screen after a change.
-        alert(
-          TEXTS.success,
-          result.message || TEXTS.changed,
-          [{ text: TEXTS.ok, onPress: empty }],
-          {
-            cancelable: false,
-          },
-        );
-      } else {
-        alert(TEXTS.error, result.error || TEXTS.failed);
-      }
+      result = await run(() =>
+        UserService.updatePassword({
+          oldPassword: passwords.currentPassword,
+          newPassword: passwords.newPassword,
+          confirmPassword: passwords.confirmPassword,
+        }),
+      );
     } catch (error) {
       log('Sécurité : échec du changement de mot de passe', {
         name: error instanceof Error ? error.name : typeof error,
       });
       alert(TEXTS.error, TEXTS.raised);
-    } finally {
-      running.current = false;
-      if (alive.current) setBusy(false);
+      return;
+    }
+    if (result === DROPPED) return;
+    if (result.success) {
+      // "OK" is the only way on, so the passwords never stay on screen after a change.
+      alert(TEXTS.success, result.message || TEXTS.changed, [{ text: TEXTS.ok, onPress: empty }], {
+        cancelable: false,
+      });
+    } else {
+      alert(TEXTS.error, result.error || TEXTS.failed);
     }
   };
 
