@@ -9,6 +9,7 @@ import { VerificationCodeScreen } from '../screens/auth/VerificationCodeScreen';
 import { PersonalInfoScreen } from '../screens/profile/PersonalInfoScreen';
 import { ProfilePhotoScreen } from '../screens/profile/ProfilePhotoScreen';
 import { ProfileScreen } from '../screens/profile/ProfileScreen';
+import { VerificationScreen } from '../screens/profile/VerificationScreen';
 import { AideSupportScreen } from '../screens/support/AideSupportScreen';
 import { SecurityScreen } from '../screens/profile/SecurityScreen';
 import { CreateTripScreen } from '../screens/trips/CreateTripScreen';
@@ -27,10 +28,6 @@ import { WithdrawHistoryScreen } from '../screens/wallet/WithdrawHistoryScreen';
 import { WithdrawScreen } from '../screens/wallet/WithdrawScreen';
 import type { TabCallbacks, TabKey } from './BottomNavigation';
 import type { HandedTrip, NavAction, NavState } from './navigation';
-import {
-  placeholder,
-  type BackProps,
-} from './placeholders';
 import { SplashScreen } from './SplashScreen';
 
 // Every screen of the app is one row of ROUTES: its component, bare or framed, the bottom bar's
@@ -262,11 +259,7 @@ export const ROUTES = {
     onMyReservations: nav.to('myReservations'),
     onAideSupport: nav.to('aideSupport'),
   })),
-  verification: framed(
-    placeholder<BackProps>("Vérification d'identité"),
-    'profile',
-    (_state, nav) => nav.toProfile,
-  ),
+  verification: framed(VerificationScreen, 'profile', (_state, nav) => nav.toProfile),
   aideSupport: framed(AideSupportScreen, 'profile', (_state, nav) => nav.toProfile),
   personalInfo: framed(PersonalInfoScreen, 'profile', (_state, nav) => ({
     ...nav.toProfile,
