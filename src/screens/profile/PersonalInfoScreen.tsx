@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -22,7 +22,8 @@ import { Avatar } from '../../widgets/Avatar';
 import { Field } from '../../widgets/Field';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
-import { useAlive, useLoad } from '../../widgets/useLoad';
+import { DROPPED, useAction, type Dropped } from '../../widgets/useAction';
+import { useLoad } from '../../widgets/useLoad';
 
 const TEXTS = {
   title: 'Infos personnelles',
@@ -96,9 +97,7 @@ export function PersonalInfoScreen({ onBack, onUserUpdated }: Props) {
   useBackHandler(onBack);
   const [form, setForm] = useState<Form>(EMPTY_FORM);
   const [errors, setErrors] = useState<Errors>({});
-  const [saving, setSaving] = useState(false);
-  const running = useRef(false);
-  const alive = useAlive();
+  const { busy, run } = useAction();
 
   const stored = useLoad(() => StorageService.getUserData(), 'personalInfo', {
     // Without a stored user the form keeps what it holds.
@@ -115,36 +114,39 @@ export function PersonalInfoScreen({ onBack, onUserUpdated }: Props) {
   };
 
   const save = async () => {
-    if (running.current || loading) return;
+    if (busy || loading) return;
     const invalid = validate(form);
     setErrors(invalid);
     if (Object.keys(invalid).length > 0) return;
 
-    running.current = true;
-    setSaving(true);
+    const change: ProfileChange = {
+      lastName: form.lastName.trim(),
+      firstName: form.firstName.trim(),
+      phone: form.phone.trim(),
+      email: form.email,
+      photo: photoOf(user),
+    };
+    let result: Awaited<ReturnType<typeof UserService.updateProfile>> | Dropped;
     try {
-      const change: ProfileChange = {
-        lastName: form.lastName.trim(),
-        firstName: form.firstName.trim(),
-        phone: form.phone.trim(),
-        email: form.email,
-        photo: photoOf(user),
-      };
-      const result = await UserService.updateProfile(change);
-      if (result.success) {
-        await StorageService.updateUserData(result.user);
-        onUserUpdated?.(result.user);
-        alert(TEXTS.success, result.message || TEXTS.saved, [{ text: TEXTS.ok }]);
-        if (alive.current) void stored.reload();
-      } else {
-        alert(TEXTS.error, result.error || TEXTS.failed, [{ text: TEXTS.ok }]);
-      }
+      result = await run(async () => {
+        const answer = await UserService.updateProfile(change);
+        if (answer.success) {
+          await StorageService.updateUserData(answer.user);
+          onUserUpdated?.(answer.user);
+        }
+        return answer;
+      });
     } catch (error) {
       log('Infos personnelles : échec de la sauvegarde', error);
       alert(TEXTS.error, TEXTS.raised, [{ text: TEXTS.ok }]);
-    } finally {
-      running.current = false;
-      if (alive.current) setSaving(false);
+      return;
+    }
+    if (result === DROPPED) return;
+    if (result.success) {
+      alert(TEXTS.success, result.message || TEXTS.saved, [{ text: TEXTS.ok }]);
+      void stored.reload();
+    } else {
+      alert(TEXTS.error, result.error || TEXTS.failed, [{ text: TEXTS.ok }]);
     }
   };
 
@@ -215,7 +217,7 @@ export function PersonalInfoScreen({ onBack, onUserUpdated }: Props) {
           <PrimaryButton
             label={TEXTS.save}
             busyLabel={TEXTS.saving}
-            busy={saving}
+            busy={busy}
             disabled={loading}
             onPress={save}
             style={styles.save}
