@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -24,6 +24,7 @@ import { visibleText } from '../../util/read';
 import { Card } from '../../widgets/Card';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
+import { DROPPED, useAction, type Dropped } from '../../widgets/useAction';
 import { useAlive, useLoad } from '../../widgets/useLoad';
 import { Icon } from '../../widgets/Icon';
 
@@ -82,8 +83,8 @@ export function ProfilePhotoScreen({ onBack, onPhotoUpdated }: Props) {
   const [heldUser, setHeldUser] = useState<User | null>(null);
   const user = heldUser ?? stored.data ?? null;
   const [picked, setPicked] = useState<string | null>(null);
-  const [checking, setChecking] = useState(false);
-  const choosing = useRef(false);
+  const choosing = useAction();
+  const checking = useAction();
   const upload = useProfilePhotoUpload();
   const { isUploading, error, resetStatus } = upload;
 
@@ -94,20 +95,18 @@ export function ProfilePhotoScreen({ onBack, onPhotoUpdated }: Props) {
   }, [error, resetStatus]);
 
   const choose = async (source: PictureSource) => {
-    if (choosing.current || isUploading) return;
-    choosing.current = true;
-    try {
-      setChecking(true);
-      let granted: boolean;
+    if (isUploading) return;
+    // The whole choice is one action; only the permission's question shows as busy.
+    await choosing.run(async () => {
+      let granted: boolean | Dropped;
       try {
-        granted = await imagePicker.requestPermission(source);
+        granted = await checking.run(() => imagePicker.requestPermission(source));
       } catch (failure) {
         log('Photo de profil : demande de permission impossible', failure);
         alert(TEXTS.error, TEXTS.permissionFailed);
         return;
-      } finally {
-        if (alive.current) setChecking(false);
       }
+      if (granted === DROPPED) return;
       if (!granted) {
         alert(TEXTS.permissionTitle, REFUSED[source]);
         return;
@@ -122,9 +121,7 @@ export function ProfilePhotoScreen({ onBack, onPhotoUpdated }: Props) {
         log('Photo de profil : sélection impossible', failure);
         alert(TEXTS.error, TEXTS.pickFailed);
       }
-    } finally {
-      choosing.current = false;
-    }
+    });
   };
 
   const send = async () => {
@@ -157,7 +154,7 @@ export function ProfilePhotoScreen({ onBack, onPhotoUpdated }: Props) {
 
   const current = visibleText(user?.avatar_url);
   const shown = picked ?? current ?? visibleText(user?.photo) ?? visibleText(Images.userAvatar);
-  const sourcesDisabled = isUploading || checking;
+  const sourcesDisabled = isUploading || checking.busy;
 
   return (
     <SafeAreaWrapper>
