@@ -1,4 +1,3 @@
-import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { User } from '../../api/records';
@@ -18,6 +17,7 @@ import { Avatar } from '../../widgets/Avatar';
 import type { IconName } from '../../widgets/Icon';
 import { MenuRow } from '../../widgets/MenuRow';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
+import { useAction } from '../../widgets/useAction';
 import { loadFailure, useLoad } from '../../widgets/useLoad';
 import { Icon } from '../../widgets/Icon';
 
@@ -87,20 +87,21 @@ export function ProfileScreen(props: Props) {
   const trips = useLoad(loadTripsTotal, 'profile');
   const reservations = useLoad(loadReservationsTotal, 'profile');
 
-  const [signingOut, setSigningOut] = useState(false);
-  const signOutStarted = useRef(false);
+  const { busy: signingOut, run } = useAction();
 
-  const signOut = async () => {
-    if (signOutStarted.current) return;
-    signOutStarted.current = true;
-    setSigningOut(true);
-    try {
-      await UserService.logout();
-    } catch (error) {
-      log('Profil : déconnexion interrompue', error);
-    }
-    onLogout?.();
-  };
+  // Signing out leaves the screen: the row stays busy until it is gone.
+  const signOut = () =>
+    run(
+      async () => {
+        try {
+          await UserService.logout();
+        } catch (error) {
+          log('Profil : déconnexion interrompue', error);
+        }
+        onLogout?.();
+      },
+      { stayBusy: () => true },
+    );
 
   const stored = user.data ?? null;
   const name = user.loading ? TEXTS.loading : (visibleText(stored?.prenom) ?? TEXTS.noName);
