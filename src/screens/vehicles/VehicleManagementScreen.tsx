@@ -1,4 +1,3 @@
-import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Vehicle } from '../../api/records';
@@ -19,7 +18,8 @@ import { InfoRow } from '../../widgets/InfoRow';
 import { LoadingState } from '../../widgets/LoadingState';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
-import { loadFailure, useAlive, useLoad } from '../../widgets/useLoad';
+import { DROPPED, useAction, type Dropped } from '../../widgets/useAction';
+import { loadFailure, useLoad } from '../../widgets/useLoad';
 import { Icon } from '../../widgets/Icon';
 
 const TEXTS = {
@@ -80,41 +80,37 @@ async function loadVehicle() {
 export function VehicleManagementScreen({ onBack, onEditVehicle }: Props) {
   useBackHandler(onBack);
   const vehicle = useLoad(loadVehicle, 'vehicle');
-  const [deleting, setDeleting] = useState(false);
-  const deletingRef = useRef(false);
-  const alive = useAlive();
+  const { busy: deleting, run } = useAction();
 
   const runDelete = async (car: Vehicle) => {
-    if (deletingRef.current) return;
-    deletingRef.current = true;
-    setDeleting(true);
+    let result: Awaited<ReturnType<typeof CarService.deleteCar>> | Dropped;
     try {
-      const id = idOf(car.id);
-      if (id === undefined) throw new Error('vehicle without id');
-      const result = await CarService.deleteCar(id);
-      if (!alive.current) return;
-      if (result.success) {
-        // "OK" is the only way on, and it shows what the backend holds now.
-        alert(
-          TEXTS.success,
-          result.message,
-          [{ text: TEXTS.ok, onPress: () => void vehicle.reload() }],
-          { cancelable: false },
-        );
-      } else {
-        alert(TEXTS.error, result.message);
-      }
+      result = await run(async () => {
+        const id = idOf(car.id);
+        if (id === undefined) throw new Error('vehicle without id');
+        return CarService.deleteCar(id);
+      });
     } catch (error) {
       log('Suppression du véhicule : échec inattendu', error);
-      if (alive.current) alert(TEXTS.error, TEXTS.deleteFailed);
-    } finally {
-      deletingRef.current = false;
-      if (alive.current) setDeleting(false);
+      alert(TEXTS.error, TEXTS.deleteFailed);
+      return;
+    }
+    if (result === DROPPED) return;
+    if (result.success) {
+      // "OK" is the only way on, and it shows what the backend holds now.
+      alert(
+        TEXTS.success,
+        result.message,
+        [{ text: TEXTS.ok, onPress: () => void vehicle.reload() }],
+        { cancelable: false },
+      );
+    } else {
+      alert(TEXTS.error, result.message);
     }
   };
 
   const confirmDelete = (car: Vehicle) => {
-    if (deletingRef.current) return;
+    if (deleting) return;
     alert(TEXTS.confirmTitle, TEXTS.confirmText, [
       { text: TEXTS.cancel, style: 'cancel' },
       { text: TEXTS.remove, style: 'destructive', onPress: () => void runDelete(car) },
