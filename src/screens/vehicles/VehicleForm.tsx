@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Vehicle, VehicleForm as VehicleBody } from '../../api/records';
@@ -14,7 +14,7 @@ import { IconButton } from '../../widgets/IconButton';
 import type { IconName } from '../../widgets/Icon';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { SelectField } from '../../widgets/SelectField';
-import { useAlive } from '../../widgets/useLoad';
+import { useAction } from '../../widgets/useAction';
 import { Icon } from '../../widgets/Icon';
 
 // The one vehicle form of the creation and the editing screens: the five fields, their checks,
@@ -112,10 +112,8 @@ interface Props {
 
 export function VehicleForm({ initial, texts, send, header, footer, testID }: Props) {
   const [values, setValues] = useState<FormValues>(initial);
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useAction();
   const [sheetShown, setSheetShown] = useState(false);
-  const running = useRef(false);
-  const alive = useAlive();
 
   // Another vehicle handed over replaces what was typed so far.
   const [filledFrom, setFilledFrom] = useState(initial);
@@ -127,22 +125,18 @@ export function VehicleForm({ initial, texts, send, header, footer, testID }: Pr
   const change = (name: FieldName) => (text: string) =>
     setValues((before) => ({ ...before, [name]: text }));
 
-  const submit = async () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    let outcome: SendOutcome = 'again';
-    const checked = checkVehicleForm(values);
-    if ('error' in checked) {
-      alert(TEXTS.error, checked.error);
-    } else {
-      outcome = await send(checked);
-    }
-    if (outcome === 'again' && alive.current) {
-      running.current = false;
-      setBusy(false);
-    }
-  };
+  const submit = () =>
+    run(
+      async (): Promise<SendOutcome> => {
+        const checked = checkVehicleForm(values);
+        if ('error' in checked) {
+          alert(TEXTS.error, checked.error);
+          return 'again';
+        }
+        return send(checked);
+      },
+      { stayBusy: (outcome) => outcome === 'sent' },
+    );
 
   const field = (name: Exclude<FieldName, 'couleur'>, extra: object = {}) => (
     <Field
