@@ -7,7 +7,7 @@
 //   node scripts/bench-3g.mjs [--runs N] [--json file]
 // A benchmark, not a test: it is not part of npm test.
 import { execFileSync, spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -47,7 +47,11 @@ function parseArguments(argv) {
 
 /** Chromium from CHROMIUM_PATH, or the one on PATH. */
 function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  const given = process.env.CHROMIUM_PATH;
+  if (given) {
+    if (!existsSync(given)) throw new Error(`CHROMIUM_PATH names no file: ${given}`);
+    return given;
+  }
   for (const name of ['chromium', 'chromium-browser']) {
     try {
       return execFileSync('which', [name], { encoding: 'utf8' }).trim();
@@ -199,6 +203,12 @@ async function main() {
         `${uploadThroughput / 1024} KB/s up), ${options.runs} run(s) each, cache disabled\n`,
     );
     console.log(formatTable(rows));
+    console.log(
+      '\nBytes and requests: those sent until the sign-in screen is drawn (for the blank app, ' +
+        'its one text), with their whole answers, headers included. Sign-in to home runs from ' +
+        'pressing "Se connecter" to the first trip card; the search ' +
+        `(${search.from} → ${search.to}, ${search.day}) from pressing search to the first result.`,
+    );
     if (options.json) {
       const report = {
         date: new Date().toISOString(),

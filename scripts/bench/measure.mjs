@@ -104,14 +104,33 @@ const arm = (page, name, selector) =>
 
 const lastClick = (page) => page.evaluate(() => window.__bench.lastClick);
 
-/** Counts the requests the page sent and the bytes it received, as the network layer saw them. */
+/**
+ * Counts the requests the page sent and the bytes it received (headers included, as they came
+ * over the wire), as the network layer saw them; each transfer keeps its path, status and
+ * content encoding for the report.
+ */
 async function networkCounter(cdp) {
   const requests = new Map();
-  const isWeb = (url) => /^https?:/.test(url);
   cdp.on('Network.requestWillBeSent', ({ requestId, request }) => {
-    if (isWeb(request.url) && !requests.has(requestId)) {
-      requests.set(requestId, { received: 0, finished: null });
-    }
+    if (!/^https?:/.test(request.url) || requests.has(requestId)) return;
+    const { pathname, search } = new URL(request.url);
+    requests.set(requestId, {
+      path: pathname + search,
+      status: null,
+      encoding: null,
+      received: 0,
+      finished: null,
+      failed: false,
+    });
+  });
+  cdp.on('Network.responseReceived', ({ requestId, response }) => {
+    const entry = requests.get(requestId);
+    if (!entry) return;
+    entry.status = response.status;
+    const encoding = Object.entries(response.headers).find(
+      ([name]) => name.toLowerCase() === 'content-encoding',
+    );
+    entry.encoding = encoding ? encoding[1] : null;
   });
   cdp.on('Network.dataReceived', ({ requestId, encodedDataLength }) => {
     const entry = requests.get(requestId);
@@ -121,13 +140,32 @@ async function networkCounter(cdp) {
     const entry = requests.get(requestId);
     if (entry) entry.finished = encodedDataLength;
   });
+  cdp.on('Network.loadingFailed', ({ requestId }) => {
+    const entry = requests.get(requestId);
+    if (entry) entry.failed = true;
+  });
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Network.emulateNetworkConditions', POOR_3G);
-  return () => {
-    let bytes = 0;
-    for (const entry of requests.values()) bytes += entry.finished ?? entry.received;
-    return { requests: requests.size, bytes };
+  /**
+   * The requests sent until now, counted once those of them still in flight have ended (within
+   * `limit`): their bytes are then whole, not cut at this instant.
+   */
+  return async (limit) => {
+    const sent = [...requests.values()];
+    const end = Date.now() + limit;
+    while (sent.some((entry) => entry.finished === null && !entry.failed) && Date.now() < end) {
+      await pause(50);
+    }
+    const transfers = sent.map(({ path, status, encoding, received, finished, failed }) => ({
+      path,
+      status,
+      encoding,
+      bytes: finished ?? received,
+      ended: finished !== null || failed,
+    }));
+    const bytes = transfers.reduce((sum, transfer) => sum + transfer.bytes, 0);
+    return { requests: transfers.length, bytes, transfers };
   };
 }
 
@@ -162,14 +200,24 @@ export async function measureRun(browser, { kind, url, firstText, account, searc
     const network = await networkCounter(cdp);
     await page.goto(url, { waitUntil: 'commit', timeout: LIMITS.firstScreen });
 
-    const first = await waitMark(page, 'first', LIMITS.firstScreen, 'first screen');
+    const first = await waitMark(
+      page,
+      'first',
+      LIMITS.firstScreen,
+      `first screen ("${firstText}" and every picture drawn)`,
+    );
     if (!isApp) {
-      const { bytes, requests } = network();
+      const { bytes, requests, transfers } = await network(LIMITS.step);
       const { marks } = await page.evaluate(() => window.__bench);
-      return { bytes, requests, splashText: marks.firstText, splash: first };
+      return { bytes, requests, splashText: marks.firstText, splash: first, transfers };
     }
-    const signInIcons = await waitMark(page, 'signInIcons', LIMITS.signIn, 'sign-in with icons');
-    const { bytes, requests } = network();
+    const signInIcons = await waitMark(
+      page,
+      'signInIcons',
+      LIMITS.signIn,
+      `sign-in screen ("${SIGN_IN_TEXT}" and the glyph of "${SHOW_PASSWORD}" in its loaded font)`,
+    );
+    const { bytes, requests, transfers } = await network(LIMITS.step);
     const { marks, iconFamily } = await page.evaluate(() => window.__bench);
 
     await page.getByLabel('Email', { exact: true }).fill(account.email);
@@ -205,6 +253,7 @@ export async function measureRun(browser, { kind, url, firstText, account, searc
       home: home - signInPressed,
       search: results - searchPressed,
       iconFamily,
+      transfers,
     };
   } finally {
     await context.close();
