@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { SafeAreaWrapper } from '../../app/SafeAreaWrapper';
@@ -6,15 +6,14 @@ import { Colors } from '../../constants/Colors';
 import { Price } from '../../constants/Price';
 import { FontSize, Spacing } from '../../constants/Theme';
 import { alert } from '../../platform/alert';
-import { MoneyActionKey, PaiementService, topUpIdOf } from '../../services/PaiementService';
+import { PaiementService, topUpIdOf } from '../../services/PaiementService';
 import { formatLocalNumber } from '../../util/format';
-import { log } from '../../util/log';
 import { visibleText } from '../../util/read';
 import { PhoneField } from '../../widgets/PhoneField';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
-import { useAlive } from '../../widgets/useLoad';
 import { usePaymentWatch, type PaymentOutcome } from './usePaymentWatch';
+import { useTransfer } from './useTransfer';
 import { digitsOnly, EMPTY_PHONE, transferProblem, typePhone, type TypedPhone } from './walletForm';
 import { AmountField, HistoryLink, OperatorText, WaitingDialog } from './WalletPieces';
 
@@ -59,12 +58,18 @@ export interface Props {
 export function RechargeScreen({ onBack, onRechargeHistory }: Props) {
   const [typed, setTyped] = useState<TypedPhone>(EMPTY_PHONE);
   const [amount, setAmount] = useState('');
-  const [busy, setBusy] = useState(false);
   const [waitingMessage, setWaitingMessage] = useState<string>(TEXTS.waiting);
-  // A second tap that lands before the busy state is drawn sends nothing.
-  const sending = useRef(false);
-  const [actionKey] = useState(() => new MoneyActionKey());
-  const alive = useAlive();
+  const { busy, send } = useTransfer(
+    (phone, sent, operator, key) => PaiementService.startPayment(phone, sent, operator, key),
+    {
+      failureEntry: 'Recharge : échec',
+      error: TEXTS.error,
+      connection: TEXTS.connection,
+      refusedTitle: TEXTS.paymentError,
+      refused: TEXTS.paymentErrorFallback,
+      ok: TEXTS.ok,
+    },
+  );
   const watch = usePaymentWatch(showOutcome);
 
   function showOutcome({ kind, state }: PaymentOutcome) {
@@ -74,34 +79,15 @@ export function RechargeScreen({ onBack, onRechargeHistory }: Props) {
   }
 
   async function validate() {
-    if (sending.current) return;
+    if (busy) return;
     const { phone, operator } = typed;
     const problem = transferProblem({ amount, phone, operator }, Price.Min_price_recharge);
     if (problem) {
       alert(TEXTS.error, problem);
       return;
     }
-    sending.current = true;
-    setBusy(true);
-    let result: Awaited<ReturnType<typeof PaiementService.startPayment>>;
-    try {
-      const key = actionKey.for({ phone, amount, operator });
-      result = await PaiementService.startPayment(phone, amount, operator, key);
-    } catch (error) {
-      log('Recharge : échec', error);
-      if (alive.current) alert(TEXTS.error, TEXTS.connection, [{ text: TEXTS.ok }]);
-      return;
-    } finally {
-      sending.current = false;
-      if (alive.current) setBusy(false);
-    }
-    if (!alive.current) return;
-    if (!result.success) {
-      alert(TEXTS.paymentError, result.message || TEXTS.paymentErrorFallback, [{ text: TEXTS.ok }]);
-      return;
-    }
-    // The next press is a new top-up.
-    actionKey.done();
+    const result = await send({ phone, amount, operator });
+    if (!result) return;
     setTyped(EMPTY_PHONE);
     setAmount('');
     const message = result.message || TEXTS.waiting;
