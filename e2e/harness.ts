@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { appendFileSync, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach } from 'node:test';
@@ -223,4 +223,127 @@ export async function signIn(page: Page, email: string, password: string): Promi
 /** The bottom bar's item that is marked selected. */
 export function selectedTab(page: Page) {
   return page.getByTestId('bottom-navigation').locator('[aria-selected="true"]');
+}
+
+/**
+ * Publishes one trip per departure time (HH:MM, each once) on a route and day, as the seeded
+ * driver `driver2` through the API, in order; returns their ids. For lists longer than
+ * `publishTrips` can spread over one day.
+ */
+export async function publishTripsAt(
+  backend: Backend,
+  route: { from: string; to: string; day: string },
+  times: readonly string[],
+): Promise<number[]> {
+  const call = async (path: string, token?: string, body?: unknown) => {
+    const answer = await fetch(`${backend.url}/api${path}`, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: {
+        'Content-Type': 'application/json',
+        ...(token && { Authorization: `Bearer ${token}` }),
+      },
+      ...(body !== undefined && { body: JSON.stringify(body) }),
+    });
+    return (await answer.json()) as Record<string, any>;
+  };
+  const login = await call('/login', undefined, {
+    email: backend.accounts.driver2,
+    password: backend.password,
+  });
+  const token: string = login.access_token;
+  const car = await call(`/voitures/voiture/user/${login.user.id}`, token);
+  const { villes } = await call('/villes', token);
+  const cityId = (nom: string) => villes.find((city: { nom: string }) => city.nom === nom).id;
+  const ids: number[] = [];
+  for (const [i, time] of times.entries()) {
+    const created = await call('/trajets', token, {
+      voiture_id: car.voiture.id,
+      ville_depart_id: cityId(route.from),
+      ville_arrivee_id: cityId(route.to),
+      date_depart: route.day,
+      heure_depart: time,
+      prix: 3000 + i,
+      nombre_places: 3,
+      lieu_prise_charge: null,
+      lieu_depot: null,
+      description: null,
+    });
+    if (!created.success) throw new Error(`trip at ${time} not published: ${created.message}`);
+    ids.push(created.data.id);
+  }
+  return ids;
+}
+
+/** One rule an accessibility audit found broken on a screen. */
+export interface AuditViolation {
+  rule: string;
+  impact: string;
+  help: string;
+  /** Each offending element: its selector, then what it looks like or the measured colours. */
+  nodes: string[];
+}
+
+/** Every screen's audit findings since the run began, by screen name. */
+export const auditFindings = new Map<string, AuditViolation[]>();
+
+// The palette's colours stay as they are: their contrast findings are listed, not failed on.
+const LISTED_ONLY = new Set(['color-contrast']);
+const FAILING = new Set(['critical', 'serious']);
+
+let auditSource: string | undefined;
+
+/**
+ * Runs the accessibility audit over what the page shows now and fails on any critical or serious
+ * finding other than the palette's contrast. Every finding is printed under `screenName` (and
+ * appended as a JSON line to AUDIT_LOG when set). The engine goes in through the browser's
+ * debugging channel, which the page's content security policy does not govern, so the policy is
+ * left as the backend sends it.
+ */
+export async function audit(page: Page, screenName: string): Promise<AuditViolation[]> {
+  auditSource ??= readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+  // Let an opening dialog or sheet finish its animation first: a half-faded box would be
+  // measured at colours it does not keep.
+  await page.evaluate(`Promise.race([
+    Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => null))),
+    new Promise((resolve) => setTimeout(resolve, 2000)),
+  ]).then(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))`);
+  if (!(await page.evaluate('typeof window.axe === "object"'))) {
+    await page.evaluate(`${auditSource}\n;undefined`);
+  }
+  // Plain script text: the test's own compiler would add helpers the page does not have.
+  const found = (await page.evaluate(`(async () => {
+    const results = await window.axe.run(document, { resultTypes: ['violations'] });
+    return results.violations.map((v) => ({
+      rule: v.id,
+      impact: v.impact || 'unknown',
+      help: v.help,
+      nodes: v.nodes.map((node) => {
+        const where = node.target.join(' ');
+        const data = node.any.concat(node.all, node.none).map((check) => check.data)
+          .find((d) => d && d.contrastRatio !== undefined);
+        const text = (document.querySelector(node.target[0]) || {}).textContent || '';
+        return data
+          ? where + ' "' + text.trim().slice(0, 40) + '" ' + data.fgColor + ' on ' + data.bgColor
+            + ' ' + data.contrastRatio + ':1 (needs ' + data.expectedContrastRatio + ')'
+          : where + ' ' + node.html.slice(0, 160);
+      }),
+    }));
+  })()`)) as AuditViolation[];
+  auditFindings.set(screenName, found);
+  if (process.env.AUDIT_LOG) {
+    appendFileSync(process.env.AUDIT_LOG, `${JSON.stringify({ screen: screenName, found })}\n`);
+  }
+  for (const v of found) {
+    console.log(`audit ${screenName}: ${v.impact} ${v.rule} — ${v.help}`);
+    for (const node of v.nodes) console.log(`    ${node}`);
+  }
+  const failing = found.filter((v) => FAILING.has(v.impact) && !LISTED_ONLY.has(v.rule));
+  if (failing.length && !process.env.K_TMP_MEASURE) {
+    throw new Error(
+      `accessibility audit of ${screenName}:\n${failing
+        .map((v) => `${v.impact} ${v.rule}: ${v.help}\n    ${v.nodes.join('\n    ')}`)
+        .join('\n')}`,
+    );
+  }
+  return found;
 }

@@ -1,3 +1,4 @@
+import { memo, useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../constants/Colors';
@@ -68,10 +69,16 @@ interface Props<T extends CardInput> {
   onTripDetails?: (trip: T) => void;
 }
 
-/** One trip in a list: route, departure time, seats, price and its "Détails" button. */
-export function TripCard<T extends CardInput>({ trip, onTripDetails }: Props<T>) {
+/**
+ * One trip in a list: route, departure time, seats, price and its "Détails" button. Every line
+ * holds one line of text (a long route ends in "…"), so that all cards are of one height and a
+ * list can place them without drawing them. Drawn again only when its trip or its callback
+ * changes.
+ */
+function TripCardView<T extends CardInput>({ trip, onTripDetails }: Props<T>) {
   const texts = cardTexts(trip);
   const id = String(trip.id ?? '');
+  const openDetails = useCallback(() => onTripDetails?.(trip), [onTripDetails, trip]);
   return (
     <Card raised style={styles.card} testID={`trip-card-${id}`}>
       <View style={styles.main}>
@@ -79,17 +86,21 @@ export function TripCard<T extends CardInput>({ trip, onTripDetails }: Props<T>)
           <View style={styles.carCircle}>
             <Icon name="car" size={16} color={Colors.iconWhite} />
           </View>
-          <Text style={styles.route} numberOfLines={2}>
+          <Text style={styles.route} numberOfLines={1}>
             {texts.departure} → {texts.arrival}
           </Text>
         </View>
         <View style={styles.line}>
           <Icon name="time-outline" size={16} color={Colors.iconGray} />
-          <Text style={styles.lineText}>Départ à {texts.time}</Text>
+          <Text style={styles.lineText} numberOfLines={1}>
+            Départ à {texts.time}
+          </Text>
         </View>
         <View style={styles.line}>
           <Icon name="people-outline" size={16} color={Colors.iconGray} />
-          <Text style={styles.lineText}>Places disponibles : {texts.seats}</Text>
+          <Text style={styles.lineText} numberOfLines={1}>
+            Places disponibles : {texts.seats}
+          </Text>
         </View>
       </View>
       <View style={styles.side}>
@@ -101,7 +112,7 @@ export function TripCard<T extends CardInput>({ trip, onTripDetails }: Props<T>)
         </View>
         <PrimaryButton
           label="Détails"
-          onPress={() => onTripDetails?.(trip)}
+          onPress={openDetails}
           size="small"
           style={styles.details}
           testID={`trip-details-${id}`}
@@ -110,6 +121,8 @@ export function TripCard<T extends CardInput>({ trip, onTripDetails }: Props<T>)
     </Card>
   );
 }
+
+export const TripCard = memo(TripCardView) as typeof TripCardView;
 
 const styles = StyleSheet.create({
   // The card's own look, a row with a little less room inside.
@@ -127,7 +140,7 @@ const styles = StyleSheet.create({
   },
   route: { flex: 1, fontSize: FontSize.title, fontWeight: '700', color: Colors.textDark },
   line: { flexDirection: 'row', alignItems: 'center', gap: Spacing[1.5], marginTop: Spacing[1] },
-  lineText: { fontSize: FontSize.body, color: Colors.textMedium },
+  lineText: { flexShrink: 1, fontSize: FontSize.body, color: Colors.textMedium },
   side: { alignItems: 'flex-end', justifyContent: 'space-between' },
   priceRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing[1] },
   price: { fontSize: FontSize.bodyLarge, fontWeight: '700', color: Colors.secondary },

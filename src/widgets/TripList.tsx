@@ -1,8 +1,15 @@
-import type { ReactElement } from 'react';
-import { FlatList, StyleSheet } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItemInfo,
+} from 'react-native';
 
 import { TripCard, type CardInput } from './TripCard';
 import { Spacing } from '../constants/Theme';
+import { LIST_TUNING } from '../platform/listTuning';
 
 interface Props<T extends CardInput> {
   trips: readonly T[];
@@ -14,7 +21,25 @@ interface Props<T extends CardInput> {
   testID?: string;
 }
 
-/** A scrolling list of trip cards, in the order given. */
+const CONTENT_TOP = Spacing[3];
+
+/** The key of a trip's card: its id, and its place for a list that holds an id twice. */
+const keyOfTrip = (trip: CardInput, index: number) => `${String(trip.id ?? '')}-${index}`;
+
+/** The place of each card once one card's height is known: all cards are of that height. */
+export function tripLayout(rowHeight: number, headerHeight: number) {
+  return (_trips: ArrayLike<unknown> | null | undefined, index: number) => ({
+    length: rowHeight,
+    offset: CONTENT_TOP + headerHeight + rowHeight * index,
+    index,
+  });
+}
+
+/**
+ * A scrolling list of trip cards, in the order given. The first card drawn gives the height of
+ * every card (they hold fixed lines), so the list knows its whole length at once and places the
+ * cards it has not drawn yet without measuring them.
+ */
 export function TripList<T extends CardInput>({
   trips,
   onTripDetails,
@@ -22,20 +47,54 @@ export function TripList<T extends CardInput>({
   header,
   testID,
 }: Props<T>) {
+  // The cards call the latest callback, so a parent drawing a new one does not redraw them all.
+  const latest = useRef(onTripDetails);
+  useEffect(() => {
+    latest.current = onTripDetails;
+  });
+  const hasDetails = onTripDetails !== undefined;
+  const openDetails = useCallback((trip: T) => latest.current?.(trip), []);
+
+  const [rowHeight, setRowHeight] = useState<number>();
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const measureRow = useCallback((event: LayoutChangeEvent) => {
+    const { height } = event.nativeEvent.layout;
+    if (height > 0) setRowHeight(height);
+  }, []);
+  const measureHeader = useCallback(
+    (event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height),
+    [],
+  );
+
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<T>) => (
+      <View onLayout={index === 0 ? measureRow : undefined}>
+        <TripCard trip={item} onTripDetails={hasDetails ? openDetails : undefined} />
+      </View>
+    ),
+    [measureRow, openDetails, hasDetails],
+  );
+
+  const getItemLayout = useMemo(
+    () => (rowHeight === undefined ? undefined : tripLayout(rowHeight, headerHeight)),
+    [rowHeight, headerHeight],
+  );
+
   return (
     <FlatList
       data={trips}
-      keyExtractor={(trip, index) => `${String(trip.id ?? '')}-${index}`}
-      renderItem={({ item }) => <TripCard trip={item} onTripDetails={onTripDetails} />}
+      keyExtractor={keyOfTrip}
+      renderItem={renderItem}
+      getItemLayout={getItemLayout}
       ListEmptyComponent={empty}
-      ListHeaderComponent={header}
+      ListHeaderComponent={header ? <View onLayout={measureHeader}>{header}</View> : undefined}
       contentContainerStyle={styles.content}
-      initialNumToRender={6}
+      {...LIST_TUNING}
       testID={testID}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  content: { paddingTop: Spacing[3], paddingBottom: Spacing[6], flexGrow: 1 },
+  content: { paddingTop: CONTENT_TOP, paddingBottom: Spacing[6], flexGrow: 1 },
 });

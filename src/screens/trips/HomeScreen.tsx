@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { SafeAreaWrapper } from '../../app/SafeAreaWrapper';
@@ -67,6 +68,8 @@ export function HomeScreen({ onProfile, onRecharge, onTripDetails }: Props) {
   const user = useLoad(() => StorageService.getUserData(), 'home');
   const balance = useLoad(loadBalance, 'home');
   const trips = useLoad(loadTrips, 'home');
+  // The same card trips while the same trips are held, so the cards are not drawn again for nothing.
+  const cardTrips = useMemo(() => (trips.data ?? []).map(toCardTrip), [trips.data]);
 
   const stored = user.data ?? null;
   const firstName = typeof stored?.prenom === 'string' && stored.prenom !== '' ? stored.prenom : '';
@@ -120,7 +123,7 @@ export function HomeScreen({ onProfile, onRecharge, onTripDetails }: Props) {
         <LoadingState text={TEXTS.tripsLoading} testID="home-trips-loading" />
       ) : (
         <TripList
-          trips={(trips.data ?? []).map(toCardTrip)}
+          trips={cardTrips}
           onTripDetails={onTripDetails}
           empty={<EmptyState icon="car-outline" title={TEXTS.noTrips} />}
           testID="home-trip-list"

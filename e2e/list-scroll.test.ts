@@ -1,0 +1,157 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import {
+  openPhone,
+  publishTripsAt,
+  signIn,
+  startBackend,
+  type Backend,
+  type PhoneBrowser,
+} from './harness';
+
+/** The local calendar day `days` from today, as YYYY-MM-DD (the browser runs on Douala's clock). */
+function dayKey(days: number): string {
+  const now = new Date(Date.now() + days * 86_400_000);
+  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Africa/Douala' }).format(now);
+}
+
+/** `count` departure times a minute apart from 00:00. */
+const minutesFromMidnight = (count: number) =>
+  Array.from({ length: count }, (_, i) => {
+    const hours = String(Math.floor(i / 60)).padStart(2, '0');
+    return `${hours}:${String(i % 60).padStart(2, '0')}`;
+  });
+
+const TRIPS = 1000;
+// A route no seeded trip takes, on a day no other trip of the driver shares.
+const ROUTE = { from: 'Garoua', to: 'Kribi', day: dayKey(12) };
+// A quick flick held all the way down: pixels per millisecond.
+const SPEED = 6;
+const LONG_FRAME_MS = 50;
+
+interface ScrollRun {
+  /** Milliseconds between successive animation frames while scrolling. */
+  frames: number[];
+  /** Milliseconds from the first scroll to the last card shown at the list's end; null if never. */
+  toEnd: number | null;
+  /** Whether the card of the last trip was drawn when the list stood at its end. */
+  lastDrawn: boolean;
+}
+
+/**
+ * The page's script that scrolls the list holding `firstCard` down at `speed` from its top, in
+ * step with the animation frames, and times each frame until `lastCard` is drawn at the end. Sent
+ * as text: the test's own compiled functions carry helpers the page lacks.
+ */
+function scrollToEnd(options: {
+  firstCard: string;
+  lastCard: string;
+  speed: number;
+  limitMs: number;
+}): string {
+  return `new Promise((resolve, reject) => {
+    const { firstCard, lastCard, speed, limitMs } = ${JSON.stringify(options)};
+    let list = document.querySelector('[data-testid="' + firstCard + '"]');
+    while (
+      list &&
+      !(list.scrollHeight > list.clientHeight && /auto|scroll/.test(getComputedStyle(list).overflowY))
+    ) {
+      list = list.parentElement;
+    }
+    if (!list) return reject(new Error('no scrolling list holds the first card'));
+    const frames = [];
+    let start = 0;
+    let previous = 0;
+    let toEnd = null;
+    let lastDrawn = false;
+    function tick(now) {
+      if (start === 0) start = now;
+      else frames.push(now - previous);
+      previous = now;
+      const elapsed = now - start;
+      const bottom = list.scrollHeight - list.clientHeight;
+      list.scrollTop = Math.min(bottom, speed * elapsed);
+      const atEnd = list.scrollTop >= bottom - 1;
+      lastDrawn = document.querySelector('[data-testid="' + lastCard + '"]') !== null;
+      if (atEnd && lastDrawn && toEnd === null) toEnd = elapsed;
+      // A little while held at the end, so the frames drawn there count too.
+      if ((toEnd !== null && elapsed - toEnd > 500) || elapsed > limitMs) {
+        resolve({ frames, toEnd, lastDrawn });
+        return;
+      }
+      requestAnimationFrame(tick);
+    }
+    requestAnimationFrame(tick);
+  })`;
+}
+
+describe('a search with a thousand results scrolls to its end without a long frame', () => {
+  let backend: Backend;
+  let phone: PhoneBrowser;
+  let ids: number[] = [];
+
+  before(async () => {
+    backend = await startBackend();
+    ids = await publishTripsAt(backend, ROUTE, minutesFromMidnight(TRIPS));
+    phone = await openPhone();
+  });
+
+  after(async () => {
+    await phone?.close();
+    await backend?.close();
+  });
+
+  it('lists all the trips found and reaches the last one with no frame over 50 ms', async (t) => {
+    const { page } = phone;
+    await page.goto(backend.url);
+    await signIn(page, backend.accounts.passenger, backend.password);
+    await page.locator('[data-testid^="trip-card-"]').first().waitFor({ timeout: 15_000 });
+
+    await page.getByRole('tab', { name: 'Recherche' }).click();
+    await page.getByText('Rechercher un trajet').waitFor();
+    await page.getByTestId('search-departure').click();
+    await page.getByTestId('city-picker-filter').fill('garo');
+    await page.getByTestId('city-picker').getByRole('button', { name: 'Garoua' }).click();
+    await page.getByTestId('search-arrival').click();
+    await page.getByTestId('city-picker-filter').fill('krib');
+    await page.getByTestId('city-picker').getByRole('button', { name: 'Kribi' }).click();
+    await page.getByTestId('search-date').click();
+    await page.locator('input[type="date"]').fill(ROUTE.day);
+    await page.getByTestId('date-picker-confirm').click();
+    await page.getByTestId('search-submit').click();
+
+    await page.getByTestId('search-results').waitFor({ timeout: 30_000 });
+    await page
+      .getByTestId('results-count')
+      .filter({ hasText: `${TRIPS} trajet(s)` })
+      .waitFor();
+    await page.getByTestId(`trip-card-${ids[0]}`).waitFor();
+    const lastId = ids[ids.length - 1];
+    // Let the first batches settle before the finger moves.
+    await page.waitForTimeout(1000);
+
+    const run = (await page.evaluate(
+      scrollToEnd({
+        firstCard: `trip-card-${ids[0]}`,
+        lastCard: `trip-card-${lastId}`,
+        speed: SPEED,
+        limitMs: 120_000,
+      }),
+    )) as ScrollRun;
+
+    const longest = Math.max(...run.frames);
+    const long = run.frames.filter((frame) => frame > LONG_FRAME_MS);
+    t.diagnostic(
+      `frames ${run.frames.length}, longest ${longest.toFixed(1)} ms, over ${LONG_FRAME_MS} ms: ` +
+        `${long.length} [${long.map((frame) => frame.toFixed(0)).join(', ')}], ` +
+        `to the end ${run.toEnd === null ? 'never' : `${(run.toEnd / 1000).toFixed(2)} s`}`,
+    );
+    assert.notEqual(run.toEnd, null, 'the list reaches its end with the last card drawn');
+    assert.deepEqual(long, [], `no frame over ${LONG_FRAME_MS} ms while scrolling`);
+    // The last card is the last trip's, drawn whole with its own departure time.
+    const last = page.getByTestId(`trip-card-${lastId}`);
+    await last.getByText('Départ à 16:39').waitFor();
+    assert.ok(await last.isVisible());
+  });
+});
