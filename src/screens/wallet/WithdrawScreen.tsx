@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { SafeAreaWrapper } from '../../app/SafeAreaWrapper';
@@ -7,7 +7,7 @@ import { Colors } from '../../constants/Colors';
 import { Price, withdrawalSummary } from '../../constants/Price';
 import { FontSize, Radius, Spacing } from '../../constants/Theme';
 import { alert } from '../../platform/alert';
-import { MoneyActionKey, PaiementService } from '../../services/PaiementService';
+import { PaiementService } from '../../services/PaiementService';
 import { WalletService } from '../../services/WalletService';
 import { FCFA, formatLocalNumber } from '../../util/format';
 import { log } from '../../util/log';
@@ -16,7 +16,7 @@ import { Card } from '../../widgets/Card';
 import { PhoneField } from '../../widgets/PhoneField';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
-import { loadFailure, useAlive, useLoad } from '../../widgets/useLoad';
+import { loadFailure, useLoad } from '../../widgets/useLoad';
 import {
   digitsOnly,
   EMPTY_PHONE,
@@ -25,6 +25,7 @@ import {
   wholeAmount,
   type TypedPhone,
 } from './walletForm';
+import { useTransfer, type Transfer } from './useTransfer';
 import { AmountField, CardLine, HistoryLink } from './WalletPieces';
 import { Icon } from '../../widgets/Icon';
 
@@ -87,11 +88,17 @@ export function WithdrawScreen({ onBack, onWithdrawHistory }: Props) {
   const balance = readDecimal(wallet.data) ?? 0;
   const [typed, setTyped] = useState<TypedPhone>(EMPTY_PHONE);
   const [amount, setAmount] = useState('');
-  const [busy, setBusy] = useState(false);
-  // From the confirmation to the answer: a second tap sends nothing.
-  const sending = useRef(false);
-  const [actionKey] = useState(() => new MoneyActionKey());
-  const alive = useAlive();
+  const { busy, send } = useTransfer(
+    (phone, sent, operator, key) => PaiementService.startWithdraw(phone, sent, operator, key),
+    {
+      failureEntry: 'Retrait : échec',
+      error: TEXTS.error,
+      connection: TEXTS.connection,
+      refusedTitle: TEXTS.refusedTitle,
+      refused: TEXTS.refused,
+      ok: TEXTS.ok,
+    },
+  );
 
   useEffect(() => {
     if (wallet.error) alert(TEXTS.error, wallet.error);
@@ -109,7 +116,7 @@ export function WithdrawScreen({ onBack, onWithdrawHistory }: Props) {
   }
 
   function validate() {
-    if (sending.current) return;
+    if (busy) return;
     const { phone, operator } = typed;
     const problem =
       transferProblem({ amount, phone, operator }, Price.MIN_PRICE_WITHDRAW) ??
@@ -123,34 +130,14 @@ export function WithdrawScreen({ onBack, onWithdrawHistory }: Props) {
       TEXTS.confirm(formatLocalNumber(wholeAmount(amount)), phone, operator),
       [
         { text: TEXTS.cancel, style: 'cancel' },
-        { text: TEXTS.confirmButton, onPress: () => void send(phone, amount, operator) },
+        { text: TEXTS.confirmButton, onPress: () => void withdraw({ phone, amount, operator }) },
       ],
     );
   }
 
-  async function send(phone: string, sent: string, operator: string) {
-    if (sending.current) return;
-    sending.current = true;
-    setBusy(true);
-    let result: Awaited<ReturnType<typeof PaiementService.startWithdraw>>;
-    try {
-      const key = actionKey.for({ phone, amount: sent, operator });
-      result = await PaiementService.startWithdraw(phone, sent, operator, key);
-    } catch (error) {
-      log('Retrait : échec', error);
-      if (alive.current) alert(TEXTS.error, TEXTS.connection, [{ text: TEXTS.ok }]);
-      return;
-    } finally {
-      sending.current = false;
-      if (alive.current) setBusy(false);
-    }
-    if (!alive.current) return;
-    if (!result.success) {
-      alert(TEXTS.refusedTitle, result.message || TEXTS.refused, [{ text: TEXTS.ok }]);
-      return;
-    }
-    // The next press is a new withdrawal.
-    actionKey.done();
+  async function withdraw(transfer: Transfer) {
+    const result = await send(transfer);
+    if (!result) return;
     alert(
       TEXTS.startedTitle,
       result.message || TEXTS.started,
