@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { SafeAreaWrapper } from '../../app/SafeAreaWrapper';
@@ -25,7 +25,8 @@ import type { IconName } from '../../widgets/Icon';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { SelectField } from '../../widgets/SelectField';
-import { loadFailure, useAlive, useLoad, type Load } from '../../widgets/useLoad';
+import { DROPPED, useAction } from '../../widgets/useAction';
+import { loadFailure, useLoad, type Load } from '../../widgets/useLoad';
 import {
   initialForm,
   newTripRequest,
@@ -107,7 +108,6 @@ async function loadVehicle() {
 const nameOf = (city: City): string => (typeof city.nom === 'string' ? city.nom : '');
 
 export function CreateTripScreen({ onBack, onHome, onVehicleManagement }: Props) {
-  const alive = useAlive();
   const cities = useLoad(loadCities, 'cities');
   const [vehicleRequired, setVehicleRequired] = useState(false);
   const vehicle = useLoad(loadVehicle, 'vehicle', {
@@ -123,9 +123,7 @@ export function CreateTripScreen({ onBack, onHome, onVehicleManagement }: Props)
   // The date dialog's earliest moment, 24 hours after it opens; null while it is closed.
   const [dateMinimum, setDateMinimum] = useState<Date | null>(null);
   const [timeDialogOpen, setTimeDialogOpen] = useState(false);
-  const [busy, setBusy] = useState(false);
-  // A second tap that lands before the button shows its busy state must not publish twice.
-  const publishing = useRef(false);
+  const { busy, run } = useAction();
 
   useBackHandler(vehicleRequired ? ignoreBack : onBack);
 
@@ -152,7 +150,7 @@ export function CreateTripScreen({ onBack, onHome, onVehicleManagement }: Props)
   };
 
   const publish = async () => {
-    if (publishing.current || vehicle.loading) return;
+    if (busy || vehicle.loading) return;
     if (vehicle.error !== null) {
       alert(TEXTS.error, vehicle.error);
       return;
@@ -174,25 +172,21 @@ export function CreateTripScreen({ onBack, onHome, onVehicleManagement }: Props)
       return;
     }
 
-    publishing.current = true;
-    setBusy(true);
-    try {
-      const result = await withAccessToken((token) => TripService.createTrip(token, request));
-      // Only the publication's own answer carries `data`; without a token nothing was sent.
-      if (!('data' in result)) {
-        alert('', TEXTS.signInFirst);
-        return;
-      }
-      if (result.success) {
-        alert('', TEXTS.created);
-        onHome?.();
-        return;
-      }
-      alert('', TEXTS.failed(result.message ?? ''));
-    } finally {
-      publishing.current = false;
-      if (alive.current) setBusy(false);
+    const result = await run(() =>
+      withAccessToken((token) => TripService.createTrip(token, request)),
+    );
+    if (result === DROPPED) return;
+    // Only the publication's own answer carries `data`; without a token nothing was sent.
+    if (!('data' in result)) {
+      alert('', TEXTS.signInFirst);
+      return;
     }
+    if (result.success) {
+      alert('', TEXTS.created);
+      onHome?.();
+      return;
+    }
+    alert('', TEXTS.failed(result.message ?? ''));
   };
 
   const price = readAmount(form.pricePerSeat);
