@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { BookingRecord, Id, Trip, TripId } from '../../api/records';
@@ -18,7 +18,8 @@ import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { EmptyState } from '../../widgets/EmptyState';
 import { LoadingState } from '../../widgets/LoadingState';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
-import { LoadFailure, loadFailure, useAlive, useLoad } from '../../widgets/useLoad';
+import { DROPPED, useAction, type Dropped } from '../../widgets/useAction';
+import { LoadFailure, loadFailure, useLoad } from '../../widgets/useLoad';
 import { BookingSheet } from './tripDetails/BookingSheet';
 import { DriverActions } from './tripDetails/DriverActions';
 import { textOr } from './tripDetails/fields';
@@ -61,6 +62,8 @@ interface Props {
 
 const OK = [{ text: TEXTS.ok }];
 
+type TripAction = 'booking' | 'completing' | 'deleting';
+
 /**
  * The trip as it stands right after the backend accepted its completion: the answer's fields laid
  * over it and its status set, so the completed notice shows before the trip is loaded again.
@@ -88,7 +91,6 @@ async function loadViewerId(): Promise<Id | null> {
 
 export function TripDetailsScreen({ tripId: givenId, onBack, onBook, onMyTrips }: Props) {
   const tripId = idOf(givenId);
-  const alive = useAlive();
   const [seats, setSeats] = useState(1);
   // The trip stays held while it loads again, so that the booking sheet keeps what it shows.
   const details = useLoad(() => loadTrip(tripId), tripId, {
@@ -96,12 +98,13 @@ export function TripDetailsScreen({ tripId: givenId, onBack, onBook, onMyTrips }
     onLoaded: () => setSeats(1),
   });
   const viewer = useLoad(loadViewerId, tripId);
-  const [booking, setBooking] = useState(false);
-  const [completing, setCompleting] = useState(false);
-  const [deleting, setDeleting] = useState(false);
+  // Booking, completing and deleting: one at a time, the one under way shown busy.
+  const action = useAction();
+  const [acting, setActing] = useState<TripAction>('booking');
+  const booking = action.busy && acting === 'booking';
+  const completing = action.busy && acting === 'completing';
+  const deleting = action.busy && acting === 'deleting';
   const [sheetOpen, setSheetOpen] = useState(false);
-  // Guards against a second tap that lands before the busy state is drawn.
-  const actionRunning = useRef(false);
 
   useBackHandler(onBack);
 
@@ -114,84 +117,87 @@ export function TripDetailsScreen({ tripId: givenId, onBack, onBook, onMyTrips }
   const total = trip ? seats * (readDecimal(trip.prix) ?? 0) : 0;
   const maxSeats = readWhole(trip?.nombre_places) ?? 0;
 
-  /** Runs one action at a time: booking, completing or deleting. */
-  const exclusive = async (
-    setBusy: (busy: boolean) => void,
-    run: (id: TripId) => Promise<void>,
-  ) => {
-    if (actionRunning.current || tripId === undefined) return;
-    actionRunning.current = true;
-    setBusy(true);
+  /** Runs `task` as the trip's one action under way; an unexpected failure is told here. */
+  const exclusive = async <T,>(
+    kind: TripAction,
+    task: (id: TripId) => Promise<T>,
+  ): Promise<T | Dropped> => {
+    if (tripId === undefined) return DROPPED;
+    const id = tripId;
     try {
-      await run(tripId);
+      return await action.run(() => {
+        setActing(kind);
+        return task(id);
+      });
     } catch (error) {
       log('Détails du trajet : action interrompue', error);
       alert(TEXTS.error, TEXTS.unexpected, OK);
-    } finally {
-      actionRunning.current = false;
-      if (alive.current) setBusy(false);
+      return DROPPED;
     }
   };
 
-  const confirmBooking = () => {
+  const confirmBooking = async () => {
     setSheetOpen(false);
     const booked = { seats, total };
-    void exclusive(setBooking, async (id) => {
-      const result = await BookingService.createBooking(id, booked.seats);
-      if (result.success) {
-        // The only way on is "OK": a booking made must reach the navigator's confirmation.
-        alert(
-          TEXTS.booked,
-          result.message,
-          [{ text: TEXTS.ok, onPress: () => onBook?.({ ...booked, reservation: result.data }) }],
-          { cancelable: false },
-        );
-      } else {
-        alert(TEXTS.bookingError, result.message, OK);
-      }
-    });
-  };
-
-  const complete = () =>
-    exclusive(setCompleting, async (id) => {
-      const result = await withAccessToken((token) => TripService.completeTrip(token, id));
-      if (!result.success) {
-        alert(TEXTS.error, result.message, OK);
-        return;
-      }
-      if (alive.current) {
-        details.setData((held) => completedTrip(held ?? null, result.data) ?? undefined);
-      }
+    const result = await exclusive('booking', (id) =>
+      BookingService.createBooking(id, booked.seats),
+    );
+    if (result === DROPPED) return;
+    if (result.success) {
+      // The only way on is "OK": a booking made must reach the navigator's confirmation.
       alert(
-        TEXTS.completed,
+        TEXTS.booked,
         result.message,
-        [
-          {
-            text: TEXTS.ok,
-            onPress: () => {
-              void details.reload().then(() => onMyTrips?.());
-            },
-          },
-        ],
+        [{ text: TEXTS.ok, onPress: () => onBook?.({ ...booked, reservation: result.data }) }],
         { cancelable: false },
       );
-    });
+    } else {
+      alert(TEXTS.bookingError, result.message, OK);
+    }
+  };
 
-  const remove = () =>
-    exclusive(setDeleting, async (id) => {
-      const result = await withAccessToken((token) => TripService.deleteTrip(token, id));
-      if (result.success) {
-        // The trip is gone: the screen must not stay on it.
-        alert(
-          TEXTS.deleted,
-          result.message ?? TEXTS.deletedMessage,
-          [{ text: TEXTS.ok, onPress: () => onMyTrips?.() }],
-          { cancelable: false },
-        );
-      } else {
-        alert(TEXTS.error, result.message, OK);
-      }
-    });
+  const complete = async () => {
+    const result = await exclusive('completing', (id) =>
+      withAccessToken((token) => TripService.completeTrip(token, id)),
+    );
+    if (result === DROPPED) return;
+    if (!result.success) {
+      alert(TEXTS.error, result.message, OK);
+      return;
+    }
+    details.setData((held) => completedTrip(held ?? null, result.data) ?? undefined);
+    alert(
+      TEXTS.completed,
+      result.message,
+      [
+        {
+          text: TEXTS.ok,
+          onPress: () => {
+            void details.reload().then(() => onMyTrips?.());
+          },
+        },
+      ],
+      { cancelable: false },
+    );
+  };
+
+  const remove = async () => {
+    const result = await exclusive('deleting', (id) =>
+      withAccessToken((token) => TripService.deleteTrip(token, id)),
+    );
+    if (result === DROPPED) return;
+    if (result.success) {
+      // The trip is gone: the screen must not stay on it.
+      alert(
+        TEXTS.deleted,
+        result.message ?? TEXTS.deletedMessage,
+        [{ text: TEXTS.ok, onPress: () => onMyTrips?.() }],
+        { cancelable: false },
+      );
+    } else {
+      alert(TEXTS.error, result.message, OK);
+    }
+  };
 
   const askComplete = () =>
     alert(TEXTS.askComplete, TEXTS.askCompleteMessage, [
@@ -277,7 +283,7 @@ export function TripDetailsScreen({ tripId: givenId, onBack, onBook, onMyTrips }
           seats={seats}
           total={total}
           onCancel={() => setSheetOpen(false)}
-          onConfirm={confirmBooking}
+          onConfirm={() => void confirmBooking()}
         />
       )}
     </SafeAreaWrapper>
