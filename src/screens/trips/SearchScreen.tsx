@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { SafeAreaWrapper } from '../../app/SafeAreaWrapper';
@@ -17,7 +17,8 @@ import { CityPicker, type CityEnd } from '../../widgets/CityPicker';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { SelectField } from '../../widgets/SelectField';
-import { useAlive, useLoad } from '../../widgets/useLoad';
+import { DROPPED, useAction } from '../../widgets/useAction';
+import { useLoad } from '../../widgets/useLoad';
 import { SearchResultsScreen, type SearchParams } from './SearchResultsScreen';
 
 interface Props {
@@ -60,7 +61,6 @@ export function SearchScreen({
   onCreateTrip,
   onProfile,
 }: Props) {
-  const alive = useAlive();
   const cities = useLoad(loadCities, 'cities');
   const [departureName, setDepartureName] = useState('');
   const [arrivalName, setArrivalName] = useState('');
@@ -68,13 +68,11 @@ export function SearchScreen({
   const [arrivalCity, setArrivalCity] = useState<City | null>(null);
   const [tripDate, setTripDate] = useState(() => new Date());
   const [dateDialogOpen, setDateDialogOpen] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useAction();
   const [departureError, setDepartureError] = useState(false);
   const [arrivalError, setArrivalError] = useState(false);
   const [pickerEnd, setPickerEnd] = useState<CityEnd | null>(null);
   const [searchParams, setSearchParams] = useState<SearchParams | null>(null);
-  // A second tap that lands before the button shows its busy state must not search twice.
-  const searching = useRef(false);
 
   useBackHandler(onBack);
 
@@ -101,35 +99,30 @@ export function SearchScreen({
     const arrivalMissing = isBlank(arrivalName) || !arrivalCity;
     setDepartureError(departureMissing);
     setArrivalError(arrivalMissing);
-    if (departureMissing || arrivalMissing || searching.current) return;
+    if (departureMissing || arrivalMissing || busy) return;
 
-    searching.current = true;
-    setBusy(true);
-    try {
-      // The day the user sees in the field, on the phone's own calendar.
-      const dateText = localDateKey(tripDate);
-      const result = await withAccessToken((token) =>
+    // The day the user sees in the field, on the phone's own calendar.
+    const dateText = localDateKey(tripDate);
+    const result = await run(() =>
+      withAccessToken((token) =>
         TripService.searchTripsWithFilters(token, departureCity.id, arrivalCity.id, dateText),
-      );
-      // Only the search's own answer carries the list; without a token nothing was sent.
-      if (!('trajets' in result)) {
-        alert('', TEXTS.signInFirst);
-        return;
-      }
-      if (!alive.current) return;
-      if (result.success) {
-        setSearchParams({
-          departureCity: departureName,
-          arrivalCity: arrivalName,
-          tripDate: dateText,
-          trajets: result.trajets ?? [],
-        });
-      } else {
-        alert('', TEXTS.searchFailed(result.message ?? ''));
-      }
-    } finally {
-      searching.current = false;
-      if (alive.current) setBusy(false);
+      ),
+    );
+    if (result === DROPPED) return;
+    // Only the search's own answer carries the list; without a token nothing was sent.
+    if (!('trajets' in result)) {
+      alert('', TEXTS.signInFirst);
+      return;
+    }
+    if (result.success) {
+      setSearchParams({
+        departureCity: departureName,
+        arrivalCity: arrivalName,
+        tripDate: dateText,
+        trajets: result.trajets ?? [],
+      });
+    } else {
+      alert('', TEXTS.searchFailed(result.message ?? ''));
     }
   };
 
