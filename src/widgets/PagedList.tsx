@@ -1,15 +1,17 @@
-import type { ReactElement } from 'react';
+import { useCallback, type ReactElement } from 'react';
 import {
   FlatList,
   RefreshControl,
   StyleSheet,
   View,
+  type ListRenderItemInfo,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
 import { Colors } from '../constants/Colors';
 import { Spacing } from '../constants/Theme';
+import { LIST_TUNING } from '../platform/listTuning';
 import { PrimaryButton } from './PrimaryButton';
 import type { PageRecord, PagedList as List } from './usePagedList';
 
@@ -21,8 +23,12 @@ const TEXTS = {
 interface Props<P extends PageRecord, Item> {
   /** The list from `usePagedList`. */
   list: List<P, Item>;
+  /**
+   * Draws one record. Keep it the same function while what the rows show stays the same (a
+   * `useCallback` on what they draw): a new one draws again every row on screen.
+   */
   renderItem: (item: Item, index: number) => ReactElement;
-  /** A key unique among the records held. */
+  /** A key unique among the records held; best declared once, outside the screen. */
   keyOf: (item: Item, index: number) => string;
   /** Shown when no record is held and no first load runs. */
   empty?: ReactElement;
@@ -45,7 +51,8 @@ interface Props<P extends PageRecord, Item> {
  * A list loaded page by page: pull-to-refresh starts again at page 1; the next page is asked for
  * at the end of the list (or at the end of a drag) and by the "Charger plus" button, which reads
  * "Chargement..." and is disabled while a page loads. The rules of the pages are those of
- * `usePagedList`.
+ * `usePagedList`. The records' heights vary (statuses, lines that wrap): each row is measured
+ * once as it is first drawn and its height kept.
  */
 export function PagedList<P extends PageRecord, Item>({
   list,
@@ -59,6 +66,10 @@ export function PagedList<P extends PageRecord, Item>({
   contentStyle,
   testID,
 }: Props<P, Item>) {
+  const drawItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<Item>) => renderItem(item, index),
+    [renderItem],
+  );
   const firstLoad = list.loading && list.items.length === 0;
   const busy = list.loading || list.refreshing;
   const footer =
@@ -80,7 +91,7 @@ export function PagedList<P extends PageRecord, Item>({
     <FlatList
       data={list.items}
       keyExtractor={keyOf}
-      renderItem={({ item, index }) => renderItem(item, index)}
+      renderItem={drawItem}
       ListHeaderComponent={header}
       ListEmptyComponent={firstLoad ? loading : empty}
       ListFooterComponent={footer}
@@ -96,6 +107,8 @@ export function PagedList<P extends PageRecord, Item>({
       onEndReachedThreshold={0.2}
       onScrollEndDrag={moreOn === 'dragEnd' ? list.loadMore : undefined}
       contentContainerStyle={[styles.content, contentStyle]}
+      {...LIST_TUNING}
+      // A whole first page.
       initialNumToRender={10}
       testID={testID}
     />

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useMemo, useState, type ReactElement } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -10,6 +10,7 @@ import {
 import { TripCard, type CardInput } from './TripCard';
 import { Spacing } from '../constants/Theme';
 import { LIST_TUNING } from '../platform/listTuning';
+import { useStableHandler } from './useStableHandler';
 
 interface Props<T extends CardInput> {
   trips: readonly T[];
@@ -48,12 +49,8 @@ export function TripList<T extends CardInput>({
   testID,
 }: Props<T>) {
   // The cards call the latest callback, so a parent drawing a new one does not redraw them all.
-  const latest = useRef(onTripDetails);
-  useEffect(() => {
-    latest.current = onTripDetails;
-  });
   const hasDetails = onTripDetails !== undefined;
-  const openDetails = useCallback((trip: T) => latest.current?.(trip), []);
+  const openDetails = useStableHandler((trip: T) => onTripDetails?.(trip));
 
   const [rowHeight, setRowHeight] = useState<number>();
   const [headerHeight, setHeaderHeight] = useState(0);

@@ -1,4 +1,4 @@
-import { useMemo, useState, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
 import {
   FlatList,
   Pressable,
@@ -7,9 +7,11 @@ import {
   StyleSheet,
   Text,
   View,
+  type ListRenderItemInfo,
 } from 'react-native';
 
 import { SafeAreaWrapper } from '../../app/SafeAreaWrapper';
+import { LIST_TUNING } from '../../platform/listTuning';
 import type { Reservation, ReservationPage, ReservationStatus } from '../../api/records';
 import { Colors } from '../../constants/Colors';
 import { FontSize, Radius, Spacing } from '../../constants/Theme';
@@ -99,6 +101,9 @@ async function loadPage(page: number): Promise<ReservationPage | LoadFailure> {
   }
 }
 
+const keyOfCard = (reservation: Reservation, index: number) =>
+  `${String(reservation.id ?? '')}-${index}`;
+
 const PAGE_OPTIONS = {
   items: (page: ReservationPage) => page.reservations,
   // A reservation without an id is never taken for another one.
@@ -125,14 +130,22 @@ export function MesReservationsClient({ onBack }: Props) {
     [loaded],
   );
 
-  const onCall = (reservation: Reservation) => {
+  const onCall = useCallback((reservation: Reservation) => {
     const phone = driverPhone(reservation);
     if (phone === NO_PHONE) {
       sayNoPhone();
       return;
     }
     confirmCall(TEXTS.callDriver, TEXTS.callQuestion(phone), phone);
-  };
+  }, []);
+  const renderCard = useCallback(
+    ({ item }: ListRenderItemInfo<Reservation>) => (
+      <ReservationCard reservation={item} onCall={onCall} />
+    ),
+    [onCall],
+  );
+  const { loadMore, refresh } = list;
+  const more = useCallback(() => void loadMore(), [loadMore]);
 
   const empty =
     loaded.length > 0 ? (
@@ -189,19 +202,24 @@ export function MesReservationsClient({ onBack }: Props) {
       ) : (
         <FlatList
           data={shown}
-          keyExtractor={(reservation, index) => `${String(reservation.id ?? '')}-${index}`}
-          renderItem={({ item }) => <ReservationCard reservation={item} onCall={onCall} />}
+          keyExtractor={keyOfCard}
+          renderItem={renderCard}
           ListEmptyComponent={empty}
           ListFooterComponent={<View style={styles.footer} />}
           // A drag that ends on the list asks for the next page, and so does reaching its end
           // (a browser's wheel or scrollbar ends no drag); the list asks for each page once.
-          onScrollEndDrag={() => void list.loadMore()}
-          onEndReached={() => void list.loadMore()}
+          onScrollEndDrag={more}
+          onEndReached={more}
           onEndReachedThreshold={0.2}
           refreshControl={
-            <RefreshControl refreshing={list.refreshing} onRefresh={() => void list.refresh()} />
+            <RefreshControl refreshing={list.refreshing} onRefresh={() => void refresh()} />
           }
           contentContainerStyle={styles.content}
+          // The cards' heights vary (statuses, the call button): each is measured once as it is
+          // first drawn and its height kept.
+          {...LIST_TUNING}
+          // A whole first page.
+          initialNumToRender={10}
           testID="my-reservations-list"
         />
       )}
@@ -236,7 +254,8 @@ function FilterButton({
 
 const cityName = (city: unknown): string => visibleText(asRecord(city).nom) ?? TEXTS.unknownCity;
 
-function ReservationCard({
+/** One reservation of the passenger; drawn again only when its reservation changes. */
+const ReservationCard = memo(function ReservationCard({
   reservation,
   onCall,
 }: {
@@ -285,7 +304,7 @@ function ReservationCard({
       )}
     </Card>
   );
-}
+});
 
 function Line({
   icon,

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { SafeAreaWrapper } from '../../app/SafeAreaWrapper';
@@ -32,6 +32,7 @@ import { RefreshButton } from './RefreshButton';
 import { PagedList } from '../../widgets/PagedList';
 import { loadFailure, useAlive, type LoadFailure } from '../../widgets/useLoad';
 import { usePagedList } from '../../widgets/usePagedList';
+import { useStableHandler } from '../../widgets/useStableHandler';
 import { confirmCall, sayNoPhone } from './call';
 import { generateInitials, passengerFullName, passengerName, passengerPhone } from './people';
 import { ReservationBadge, type BadgeLook } from './ReservationBadge';
@@ -135,6 +136,9 @@ async function loadPage(tripId: Id, page: number): Promise<TripReservationsPage 
   }
 }
 
+const keyOfCard = (reservation: Reservation, index: number) =>
+  `${String(reservation.id ?? '')}-${index}`;
+
 const PAGE_OPTIONS = {
   items: (page: TripReservationsPage) => page.reservations,
   // A reservation without an id is never taken for another one.
@@ -180,7 +184,7 @@ function TripReservations({ tripId, title, onBack }: Props & { tripId: Id; title
     }
   };
 
-  const onAccept = (reservation: Reservation) =>
+  const onAccept = useStableHandler((reservation: Reservation) =>
     alert(TEXTS.acceptTitle, TEXTS.acceptQuestion, [
       { text: TEXTS.cancel, style: 'cancel' },
       {
@@ -192,9 +196,10 @@ function TripReservations({ tripId, title, onBack }: Props & { tripId: Id; title
             failed: TEXTS.acceptFailed,
           }),
       },
-    ]);
+    ]),
+  );
 
-  const onCancel = (reservation: Reservation) =>
+  const onCancel = useStableHandler((reservation: Reservation) =>
     alert(TEXTS.cancelTitle, TEXTS.cancelQuestion, [
       { text: TEXTS.no, style: 'cancel' },
       {
@@ -207,16 +212,31 @@ function TripReservations({ tripId, title, onBack }: Props & { tripId: Id; title
             failed: TEXTS.cancelFailed,
           }),
       },
-    ]);
+    ]),
+  );
 
-  const onCall = (reservation: Reservation) => {
+  const onCall = useStableHandler((reservation: Reservation) => {
     const phone = passengerPhone(reservation);
     if (!phone) {
       sayNoPhone();
       return;
     }
     confirmCall(TEXTS.callTitle, TEXTS.callQuestion(passengerName(reservation), phone), phone);
-  };
+  });
+
+  // The presses keep one identity: the rows are drawn again only when what they show changes.
+  const renderCard = useCallback(
+    (reservation: Reservation) => (
+      <ReservationCard
+        reservation={reservation}
+        acting={acting}
+        onAccept={onAccept}
+        onCancel={onCancel}
+        onCall={onCall}
+      />
+    ),
+    [acting, onAccept, onCancel, onCall],
+  );
 
   const trip = list.last?.trajet_info;
   const figures = list.last?.statistiques;
@@ -228,16 +248,8 @@ function TripReservations({ tripId, title, onBack }: Props & { tripId: Id; title
       {figures && <Figures figures={figures} />}
       <PagedList
         list={list}
-        keyOf={(reservation, index) => `${String(reservation.id ?? '')}-${index}`}
-        renderItem={(reservation) => (
-          <ReservationCard
-            reservation={reservation}
-            acting={acting}
-            onAccept={onAccept}
-            onCancel={onCancel}
-            onCall={onCall}
-          />
-        )}
+        keyOf={keyOfCard}
+        renderItem={renderCard}
         loading={<LoadingState text={TEXTS.loading} testID="trip-reservations-loading" />}
         empty={
           <EmptyState
@@ -323,7 +335,14 @@ interface CardProps {
   onCall: (reservation: Reservation) => void;
 }
 
-function ReservationCard({ reservation, acting, onAccept, onCancel, onCall }: CardProps) {
+/** One reservation of the trip; drawn again only when one of its props changes. */
+const ReservationCard = memo(function ReservationCard({
+  reservation,
+  acting,
+  onAccept,
+  onCancel,
+  onCall,
+}: CardProps) {
   const status = reservationStatus(reservation.statut);
   const name = passengerName(reservation);
   const id = String(reservation.id ?? '');
@@ -392,7 +411,7 @@ function ReservationCard({ reservation, acting, onAccept, onCancel, onCall }: Ca
       )}
     </Card>
   );
-}
+});
 
 const styles = StyleSheet.create({
   summary: { marginHorizontal: Spacing[4], marginTop: Spacing[3], marginBottom: 0 },

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Trip, TripPage } from '../../api/records';
@@ -24,6 +24,7 @@ import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { LoadFailure, loadFailure } from '../../widgets/useLoad';
 import { usePagedList } from '../../widgets/usePagedList';
+import { useStableHandler } from '../../widgets/useStableHandler';
 import { Icon } from '../../widgets/Icon';
 
 const TEXTS = {
@@ -111,6 +112,10 @@ async function loadPage(page: number): Promise<TripPage | LoadFailure> {
 
 const tripsOf = (page: TripPage) => page.trajets ?? [];
 const keyOfTrip = (trip: Trip) => idOf(trip.id) ?? trip;
+const keyOfCard = (trip: Trip, index: number) => {
+  const id = idOf(trip.id);
+  return id === undefined ? `sans-id-${index}` : String(id);
+};
 
 export function MyTripsScreen({ onBack, onTripDetails, onTripReservations, onCreateTrip }: Props) {
   const showFailure = useCallback((message: string) => alert(TEXTS.error, message, OK), []);
@@ -163,6 +168,25 @@ export function MyTripsScreen({ onBack, onTripDetails, onTripReservations, onCre
     if (trip) void remove(trip);
   };
 
+  // The rows' presses keep one identity; the rows are drawn again only when what they show changes.
+  const askDelete = useStableHandler((trip: Trip) => setToDelete(trip));
+  const view = useStableHandler((trip: Trip) => onTripDetails(trip));
+  const reservations = useStableHandler((trip: Trip) => onTripReservations(trip));
+  const dialogOpen = toDelete !== null;
+  const renderCard = useCallback(
+    (trip: Trip) => (
+      <MyTripCard
+        trip={trip}
+        deleting={deleting !== null && idOf(trip.id) === deleting}
+        dialogOpen={dialogOpen}
+        onDelete={askDelete}
+        onView={view}
+        onReservations={reservations}
+      />
+    ),
+    [deleting, dialogOpen, askDelete, view, reservations],
+  );
+
   const emptyView =
     list.error !== null ? (
       <View style={styles.failed}>
@@ -198,20 +222,8 @@ export function MyTripsScreen({ onBack, onTripDetails, onTripReservations, onCre
       />
       <PagedList
         list={list}
-        keyOf={(trip, index) => {
-          const id = idOf(trip.id);
-          return id === undefined ? `sans-id-${index}` : String(id);
-        }}
-        renderItem={(trip) => (
-          <MyTripCard
-            trip={trip}
-            deleting={deleting !== null && idOf(trip.id) === deleting}
-            dialogOpen={toDelete !== null}
-            onDelete={() => setToDelete(trip)}
-            onView={() => onTripDetails(trip)}
-            onReservations={() => onTripReservations(trip)}
-          />
-        )}
+        keyOf={keyOfCard}
+        renderItem={renderCard}
         loading={<Text style={styles.loading}>{TEXTS.loading}</Text>}
         empty={emptyView}
         testID="my-trips"
@@ -240,12 +252,20 @@ interface CardProps {
   trip: Trip;
   deleting: boolean;
   dialogOpen: boolean;
-  onDelete: () => void;
-  onView: () => void;
-  onReservations: () => void;
+  onDelete: (trip: Trip) => void;
+  onView: (trip: Trip) => void;
+  onReservations: (trip: Trip) => void;
 }
 
-function MyTripCard({ trip, deleting, dialogOpen, onDelete, onView, onReservations }: CardProps) {
+/** One published trip; drawn again only when one of its props changes. */
+const MyTripCard = memo(function MyTripCard({
+  trip,
+  deleting,
+  dialogOpen,
+  onDelete,
+  onView,
+  onReservations,
+}: CardProps) {
   const state = cardStateOf(trip);
   const badge = STATES[state];
   const route = routeOf(trip);
@@ -285,7 +305,7 @@ function MyTripCard({ trip, deleting, dialogOpen, onDelete, onView, onReservatio
           <IconButton
             icon={deleting ? 'refresh' : 'trash-outline'}
             label={TEXTS.deleteLabel(route)}
-            onPress={onDelete}
+            onPress={() => onDelete(trip)}
             color={Colors.error}
             disabled={deleting || dialogOpen}
             busy={deleting}
@@ -296,7 +316,7 @@ function MyTripCard({ trip, deleting, dialogOpen, onDelete, onView, onReservatio
         <PrimaryButton
           label={TEXTS.view}
           icon="eye-outline"
-          onPress={onView}
+          onPress={() => onView(trip)}
           size="small"
           variant="outline"
           color={Colors.secondary}
@@ -305,7 +325,7 @@ function MyTripCard({ trip, deleting, dialogOpen, onDelete, onView, onReservatio
         <PrimaryButton
           label={TEXTS.reservations}
           icon="people-outline"
-          onPress={onReservations}
+          onPress={() => onReservations(trip)}
           size="small"
           color={Colors.secondary}
           testID={`my-trip-reservations-${String(id ?? '')}`}
@@ -313,7 +333,7 @@ function MyTripCard({ trip, deleting, dialogOpen, onDelete, onView, onReservatio
       </View>
     </Card>
   );
-}
+});
 
 interface DialogProps {
   trip: Trip;

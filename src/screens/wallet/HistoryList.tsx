@@ -1,8 +1,9 @@
-import { useState, type ReactElement, type ReactNode } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { useCallback, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { Colors } from '../../constants/Colors';
 import { Spacing } from '../../constants/Theme';
+import { LIST_TUNING } from '../../platform/listTuning';
 import { alert } from '../../platform/alert';
 import { log } from '../../util/log';
 import { idOf } from '../../util/read';
@@ -73,21 +74,26 @@ export function cardKey(id: unknown): string {
   return `sans-id-${String(keyless)}`;
 }
 
-/** Which cards show their reason: several may be open at once; a tap opens or closes one. */
+/**
+ * Which cards show their reason: several may be open at once; a tap opens or closes one.
+ * `toggle` keeps one identity; `isOpen` changes only when a card opens or closes.
+ */
 export function useOpenCards(): {
   isOpen: (key: string) => boolean;
   toggle: (key: string) => void;
 } {
   const [open, setOpen] = useState<ReadonlySet<string>>(new Set());
-  return {
-    isOpen: (key) => open.has(key),
-    toggle: (key) =>
+  const isOpen = useCallback((key: string) => open.has(key), [open]);
+  const toggle = useCallback(
+    (key: string) =>
       setOpen((before) => {
         const after = new Set(before);
         if (!after.delete(key)) after.add(key);
         return after;
       }),
-  };
+    [],
+  );
+  return useMemo(() => ({ isOpen, toggle }), [isOpen, toggle]);
 }
 
 export interface EmptyLook {
@@ -106,7 +112,12 @@ interface ListProps<Item> {
   list: ListState;
   /** The records shown (a filter may hide some of those loaded). */
   shown: readonly Item[];
+  /** Best declared once, outside the screen. */
   keyOf: (item: Item) => string;
+  /**
+   * Draws one record. Keep it the same function while what the rows show stays the same (a
+   * `useCallback` on what they draw): a new one draws again every row on screen.
+   */
   renderItem: (item: Item) => ReactElement;
   header?: ReactNode;
   loadingText: string;
@@ -120,7 +131,8 @@ interface ListProps<Item> {
 /**
  * The list of a history: pull-to-refresh, then exactly one of the first load's spinner, the empty
  * state, the no-match state, or the records; "Charger plus" whenever a next page exists, whatever
- * is shown of the records loaded.
+ * is shown of the records loaded. The cards' heights vary (a reason opens under a card): each is
+ * measured when first drawn and again only when its reason opens or closes.
  */
 export function HistoryList<Item>({
   list,
@@ -133,6 +145,10 @@ export function HistoryList<Item>({
   noMatch,
   testID,
 }: ListProps<Item>) {
+  const drawItem = useCallback(
+    ({ item }: ListRenderItemInfo<Item>) => renderItem(item),
+    [renderItem],
+  );
   const nothing = list.items.length === 0;
   let placeholder: ReactElement | null = null;
   if (nothing && list.loading) placeholder = <LoadingState text={loadingText} />;
@@ -144,7 +160,7 @@ export function HistoryList<Item>({
     <FlatList
       data={shown}
       keyExtractor={keyOf}
-      renderItem={({ item }) => renderItem(item)}
+      renderItem={drawItem}
       contentContainerStyle={styles.content}
       ListHeaderComponent={<>{header}</>}
       ListEmptyComponent={placeholder}
@@ -172,6 +188,9 @@ export function HistoryList<Item>({
           tintColor={Colors.accent}
         />
       }
+      {...LIST_TUNING}
+      // A whole first page.
+      initialNumToRender={HISTORY_PAGE_SIZE}
       testID={testID}
     />
   );

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { SafeAreaWrapper } from '../../app/SafeAreaWrapper';
@@ -85,10 +85,15 @@ export interface Props {
 export function RechargeHistoryScreen({ onBack }: Props) {
   const list = useHistory((page, size) => PaiementService.getPaymentHistory(page, size), TEXTS, {
     items: rowsOf,
-    keyOf: (row) => row.key,
+    keyOf: keyOfRow,
   });
   const [filter, setFilter] = useState<Filter>('all');
-  const cards = useOpenCards();
+  const { isOpen, toggle } = useOpenCards();
+  // Drawn again only when a card opens or closes, and then only that card.
+  const renderCard = useCallback(
+    (row: Row) => <TopUpCard row={row} open={isOpen(row.key)} onToggle={toggle} />,
+    [isOpen, toggle],
+  );
   const [settling, setSettling] = useState(false);
   const settlingNow = useRef(false);
   const alive = useAlive();
@@ -133,7 +138,7 @@ export function RechargeHistoryScreen({ onBack }: Props) {
       <HistoryList
         list={list}
         shown={shown}
-        keyOf={(row) => row.key}
+        keyOf={keyOfRow}
         header={<FilterChips chips={FILTERS} selected={filter} onSelect={setFilter} />}
         loadingText={TEXTS.loading}
         empty={{ icon: 'wallet-outline', title: TEXTS.emptyTitle, message: TEXTS.emptyMessage }}
@@ -142,20 +147,24 @@ export function RechargeHistoryScreen({ onBack }: Props) {
           title: TEXTS.noMatchTitle,
           message: TEXTS.noMatchMessage,
         }}
-        renderItem={(row) => (
-          <TopUpCard
-            row={row}
-            open={cards.isOpen(row.key)}
-            onToggle={() => cards.toggle(row.key)}
-          />
-        )}
+        renderItem={renderCard}
         testID="recharge-history"
       />
     </SafeAreaWrapper>
   );
 }
 
-function TopUpCard({ row, open, onToggle }: { row: Row; open: boolean; onToggle: () => void }) {
+const keyOfRow = (row: Row) => row.key;
+
+interface CardProps {
+  row: Row;
+  open: boolean;
+  /** Opens or closes the card of that key. */
+  onToggle: (key: string) => void;
+}
+
+/** One top-up; drawn again only when its row or its opening changes. */
+const TopUpCard = memo(function TopUpCard({ row, open, onToggle }: CardProps) {
   const { record } = row;
   const operator = visibleText(record.operateur);
   const reason = visibleText(record.motif) ?? visibleText(record.message);
@@ -177,7 +186,7 @@ function TopUpCard({ row, open, onToggle }: { row: Row; open: boolean; onToggle:
       reason={reason}
       reasonTitle={TEXTS.reason}
       open={open}
-      onToggle={onToggle}
+      onToggle={() => onToggle(row.key)}
       testID={`top-up-${row.key}`}
     >
       <CardLine
@@ -195,7 +204,7 @@ function TopUpCard({ row, open, onToggle }: { row: Row; open: boolean; onToggle:
       </View>
     </HistoryCard>
   );
-}
+});
 
 const styles = StyleSheet.create({
   operator: { fontSize: FontSize.small, fontWeight: '700', marginTop: Spacing[0.5] },

@@ -1,3 +1,4 @@
+import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SafeAreaWrapper } from '../../app/SafeAreaWrapper';
@@ -92,9 +93,14 @@ export interface Props {
 export function WithdrawHistoryScreen({ onBack }: Props) {
   const list = useHistory((page, size) => PaiementService.getWithdrawHistory(page, size), TEXTS, {
     items: rowsOf,
-    keyOf: (row) => row.key,
+    keyOf: keyOfRow,
   });
-  const cards = useOpenCards();
+  const { isOpen, toggle } = useOpenCards();
+  // Drawn again only when a card opens or closes, and then only that card.
+  const renderCard = useCallback(
+    (row: Row) => <WithdrawalCard row={row} open={isOpen(row.key)} onToggle={toggle} />,
+    [isOpen, toggle],
+  );
 
   // The backend's figures where it gives them; counted among the loaded withdrawals otherwise,
   // and then said so while further pages remain.
@@ -112,7 +118,7 @@ export function WithdrawHistoryScreen({ onBack }: Props) {
       <HistoryList
         list={list}
         shown={list.items}
-        keyOf={(row) => row.key}
+        keyOf={keyOfRow}
         header={
           <View style={styles.figures}>
             <FigureCard
@@ -129,27 +135,25 @@ export function WithdrawHistoryScreen({ onBack }: Props) {
         }
         loadingText={TEXTS.loading}
         empty={{ icon: 'cash-outline', title: TEXTS.emptyTitle, message: TEXTS.emptyMessage }}
-        renderItem={(row) => (
-          <WithdrawalCard
-            row={row}
-            open={cards.isOpen(row.key)}
-            onToggle={() => cards.toggle(row.key)}
-          />
-        )}
+        renderItem={renderCard}
         testID="withdraw-history"
       />
     </SafeAreaWrapper>
   );
 }
 
-function WithdrawalCard({
+const keyOfRow = (row: Row) => row.key;
+
+/** One withdrawal; drawn again only when its row or its opening changes. */
+const WithdrawalCard = memo(function WithdrawalCard({
   row,
   open,
   onToggle,
 }: {
   row: Row;
   open: boolean;
-  onToggle: () => void;
+  /** Opens or closes the card of that key. */
+  onToggle: (key: string) => void;
 }) {
   const { record } = row;
   const icon: IconName =
@@ -163,7 +167,7 @@ function WithdrawalCard({
       reason={visibleText(record.motif) ?? visibleText(record.message)}
       reasonTitle={TEXTS.reason}
       open={open}
-      onToggle={onToggle}
+      onToggle={() => onToggle(row.key)}
       testID={`withdrawal-${row.key}`}
     >
       <CardLine
@@ -175,7 +179,7 @@ function WithdrawalCard({
       <CardLine label={TEXTS.date} value={formatDateTime(record.created_at, TEXTS.none)} />
     </HistoryCard>
   );
-}
+});
 
 const styles = StyleSheet.create({
   figures: { flexDirection: 'row', gap: Spacing[3], marginBottom: Spacing[4] },
