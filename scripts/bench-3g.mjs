@@ -64,6 +64,12 @@ function chromiumPath() {
   );
 }
 
+/** Set on an interruption: what fails while the browser and servers close is no news then. */
+let stopping = false;
+
+/** The commands running now (each in a process group of its own), ended on an interruption. */
+const running = new Set();
+
 /** Runs a command to its end within the export time limit; its output is shown only on failure. */
 function run(command, args, cwd) {
   return new Promise((resolve, reject) => {
@@ -73,6 +79,7 @@ function run(command, args, cwd) {
       stdio: ['ignore', 'pipe', 'pipe'],
       detached: true,
     });
+    running.add(child);
     let output = '';
     child.stdout.on('data', (chunk) => (output += chunk));
     child.stderr.on('data', (chunk) => (output += chunk));
@@ -85,6 +92,7 @@ function run(command, args, cwd) {
       reject(error);
     });
     child.on('close', (code) => {
+      running.delete(child);
       clearTimeout(timer);
       if (code === 0) resolve(output);
       else reject(new Error(`${command} ${args.join(' ')} failed (${code}) in ${cwd}:\n${output}`));
@@ -136,7 +144,12 @@ async function main() {
       }
     }
   };
-  const interrupted = () => stop().finally(() => process.exit(130));
+  const interrupted = () => {
+    stopping = true;
+    console.error('interrupted: cleaning up');
+    for (const child of running) process.kill(-child.pid, 'SIGTERM');
+    stop().finally(() => process.exit(130));
+  };
   process.once('SIGINT', interrupted);
   process.once('SIGTERM', interrupted);
 
@@ -200,7 +213,8 @@ async function main() {
     const { latency, downloadThroughput, uploadThroughput } = POOR_3G;
     console.log(
       `\nPoor 3G (${latency} ms, ${downloadThroughput / 1024} KB/s down, ` +
-        `${uploadThroughput / 1024} KB/s up), ${options.runs} run(s) each, cache disabled\n`,
+        `${uploadThroughput / 1024} KB/s up), ${options.runs} run(s) each, cache disabled, ` +
+        `Chromium ${browser.version()}\n`,
     );
     console.log(formatTable(rows));
     console.log(
@@ -213,6 +227,7 @@ async function main() {
       const report = {
         date: new Date().toISOString(),
         profile: POOR_3G,
+        chromium: browser.version(),
         runs: options.runs,
         search,
         figures: rows.map(({ key, label, unit, app: a, blank: b, ratio }) => ({
@@ -235,6 +250,7 @@ async function main() {
 }
 
 main().catch((error) => {
+  if (stopping) return;
   console.error(error instanceof Error ? error.message : error);
   process.exit(1);
 });

@@ -93,7 +93,15 @@ async function waitMark(page, name, limit, what) {
   for (;;) {
     const mark = await page.evaluate((key) => window.__bench.marks[key], name);
     if (mark !== undefined && mark !== null) return mark;
-    if (Date.now() > end) throw new Error(`${what}: not seen within ${limit / SECOND} s`);
+    if (Date.now() > end) {
+      const shown = await page.evaluate(() => (document.body ? document.body.innerText : ''));
+      const errors = page.__benchErrors ?? [];
+      throw new Error(
+        `${what}: not seen within ${limit / SECOND} s\n` +
+          `  the page shows: ${JSON.stringify(shown.replace(/\s+/g, ' ').slice(0, 300))}` +
+          (errors.length ? `\n  page errors:\n    ${errors.slice(0, 5).join('\n    ')}` : ''),
+      );
+    }
     await pause(50);
   }
 }
@@ -196,6 +204,12 @@ export async function measureRun(browser, { kind, url, firstText, account, searc
       showPassword: SHOW_PASSWORD,
     });
     const page = await context.newPage();
+    // What went wrong in the page, told when an awaited screen never comes.
+    page.__benchErrors = [];
+    page.on('pageerror', (error) => page.__benchErrors.push(error.message));
+    page.on('console', (message) => {
+      if (message.type() === 'error') page.__benchErrors.push(message.text());
+    });
     const cdp = await context.newCDPSession(page);
     const network = await networkCounter(cdp);
     await page.goto(url, { waitUntil: 'commit', timeout: LIMITS.firstScreen });
