@@ -110,7 +110,12 @@ async function waitMark(page, name, limit, what) {
 const arm = (page, name, selector) =>
   page.evaluate(([key, css]) => (window.__bench.armed[key] = css), [name, selector]);
 
-const lastClick = (page) => page.evaluate(() => window.__bench.lastClick);
+/** The time of the press just made, as the page received it. */
+async function lastClick(page, what) {
+  const time = await page.evaluate(() => window.__bench.lastClick);
+  if (typeof time !== 'number') throw new Error(`${what}: the page received no click`);
+  return time;
+}
 
 /**
  * Counts the requests the page sent and the bytes it received (headers included, as they came
@@ -240,7 +245,7 @@ export async function measureRun(browser, { kind, url, firstText, account, searc
     await page
       .getByRole('button', { name: 'Se connecter' })
       .click({ timeout: LIMITS.control, noWaitAfter: true });
-    const signInPressed = await lastClick(page);
+    const signInPressed = await lastClick(page, 'Se connecter');
     const home = await waitMark(page, 'home', LIMITS.step, 'home trip cards');
 
     await page
@@ -254,7 +259,7 @@ export async function measureRun(browser, { kind, url, firstText, account, searc
     await page.getByTestId('date-picker-confirm').click({ timeout: LIMITS.control });
     await arm(page, 'results', RESULT_CARD);
     await page.getByTestId('search-submit').click({ timeout: LIMITS.control, noWaitAfter: true });
-    const searchPressed = await lastClick(page);
+    const searchPressed = await lastClick(page, 'search');
     const results = await waitMark(page, 'results', LIMITS.step, 'first search result');
 
     return {
