@@ -44,7 +44,11 @@ interface Props extends Omit<TextInputProps, 'style' | 'onChangeText' | 'keyboar
   hint?: ReactNode;
 }
 
-/** A telephone field: the fixed "+237" and the nine digits typed after it. */
+/**
+ * A telephone field: the fixed "+237" and the nine digits typed after it. The input has no length
+ * limit of its own: a pasted "6 77 12 34 56" would be cut at nine characters before its spaces
+ * are dropped; the digits are held to nine instead.
+ */
 export function PhoneField({
   label,
   labelIcon,
@@ -65,7 +69,6 @@ export function PhoneField({
           accessibilityLabel={label}
           keyboardType="phone-pad"
           autoComplete="tel"
-          maxLength={PHONE_DIGITS}
           {...input}
           value={value}
           onChangeText={(text) => onChangeText(phoneDigits(text))}

@@ -157,7 +157,6 @@ export function SignUpScreen({ onBack, onSignUp, onLogin }: Props) {
             value={form.nom}
             onChangeText={edit('nom')}
             autoCapitalize="words"
-            autoComplete="name-family"
             error={errors.nom}
           />
           <Field
@@ -166,7 +165,6 @@ export function SignUpScreen({ onBack, onSignUp, onLogin }: Props) {
             value={form.prenom}
             onChangeText={edit('prenom')}
             autoCapitalize="words"
-            autoComplete="name-given"
             error={errors.prenom}
           />
           <Field

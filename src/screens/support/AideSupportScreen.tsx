@@ -117,8 +117,7 @@ function ContactCard({ icon, iconColor, title, value, description, onPress }: Co
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${title} : ${value}`}
-      accessibilityHint={description}
+      // Named by its three lines as they are shown, read in that order.
       style={({ pressed }) => [styles.contact, pressed && styles.pressed]}
     >
       <View style={styles.contactIcon}>

@@ -47,10 +47,11 @@ describe('PhoneField', () => {
     expect(screen.getByText('+237')).toBeOnTheScreen();
     const input = screen.getByLabelText('Téléphone');
     expect(input.props.keyboardType).toBe('phone-pad');
-    expect(input.props.maxLength).toBe(9);
     fireEvent.changeText(input, '+237 6 77 12 34 56');
+    fireEvent.changeText(input, '6 77 12 34 56');
+    fireEvent.changeText(input, '6771234567');
     fireEvent.changeText(input, '69');
-    expect(typed).toEqual(['677123456', '69']);
+    expect(typed).toEqual(['677123456', '677123456', '677123456', '69']);
   });
 
   it('draws the accessory in the box and the hint under it, the error in place of the hint', () => {

@@ -1,0 +1,237 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import {
+  audit,
+  openPhone,
+  selectedTab,
+  signIn,
+  startBackend,
+  type Backend,
+  type PhoneBrowser,
+} from './harness';
+
+const paths = (requests: { method: string; url: string }[]) =>
+  requests.map(({ method, url }) => `${method} ${url.split('?')[0]}`);
+
+interface Mail {
+  to: string;
+  subject: string;
+  text: string;
+}
+
+/**
+ * A build setting as the web build holds it: the EXPO_PUBLIC_ variable it was exported with, or
+ * the default written in the settings module.
+ */
+function setting(name: string, fromEnv: string | undefined): string {
+  if (fromEnv) return fromEnv;
+  const source = readFileSync(join(__dirname, '../src/config.ts'), 'utf8');
+  const found = new RegExp(`${name}: env\\.${name} \\|\\| '([^']*)'`).exec(source);
+  if (!found) throw new Error(`no default for ${name}`);
+  return found[1];
+}
+
+/** A contact card's name: its title, then its value (after the icon's glyph). */
+const shownAs = (title: string, value: string) =>
+  new RegExp(`${title}\\s*${value.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`);
+
+/** The dialog on screen: its title and message are checked, then its OK is pressed. */
+async function alertSays(page: Page, title: string, message: RegExp | string) {
+  const dialog = page.getByTestId('alert-dialog');
+  await dialog.filter({ hasText: title }).waitFor({ timeout: 10_000 });
+  const text = (await dialog.textContent()) ?? '';
+  if (typeof message === 'string') assert.ok(text.includes(message), text);
+  else assert.match(text, message);
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+describe('sign-up, code and reset request', () => {
+  let backend: Backend;
+  let phone: PhoneBrowser;
+  const measured: Record<string, string[]> = {};
+
+  const outbox = async (to: string): Promise<Mail[]> => {
+    const answer = await fetch(`${backend.url}/dev/outbox?to=${encodeURIComponent(to)}`);
+    return ((await answer.json()) as { emails: Mail[] }).emails;
+  };
+
+  before(async () => {
+    backend = await startBackend();
+    phone = await openPhone();
+    // Links handed to the browser are caught here instead of leaving the page.
+    // Given as text: the test runner's compiler would wrap a function in helpers the page lacks.
+    await phone.page.addInitScript(`
+      window.__opened = [];
+      HTMLAnchorElement.prototype.click = function () { window.__opened.push(this.href); };
+      window.open = (url) => { window.__opened.push(String(url)); return null; };
+    `);
+  });
+  after(async () => {
+    for (const [flow, requests] of Object.entries(measured)) {
+      console.log(`requests, ${flow}: ${requests.length} (${requests.join(', ')})`);
+    }
+    await phone?.close();
+    await backend?.close();
+  });
+
+  it('signs up, types the mailed code, then signs in', async () => {
+    const { page } = phone;
+    const email = 'inscrite@e2e.vimbo.cm';
+    const password = 'mon-secret-2026';
+    await page.goto(backend.url);
+    await page.getByText('Bienvenue !').waitFor({ timeout: 15_000 });
+    await page.getByRole('link', { name: 'Créer un compte' }).click();
+    await page.getByRole('heading', { name: 'Créer un compte' }).waitFor();
+    await audit(page, 'signup');
+
+    await backend.clearRequests();
+    await page.getByLabel('Nom', { exact: true }).fill('Ndongo');
+    await page.getByLabel('Prénom', { exact: true }).fill('Inès');
+    await page.getByLabel('Email', { exact: true }).fill('  Inscrite@E2E.vimbo.cm ');
+    await page.getByLabel('Téléphone (optionnel)').fill('6 77 12 34 56');
+    assert.equal(await page.getByLabel('Téléphone (optionnel)').inputValue(), '677123456');
+    await page.getByLabel('Mot de passe', { exact: true }).fill(password);
+    await page.getByRole('button', { name: 'Afficher le mot de passe' }).click();
+    assert.notEqual(
+      await page.getByLabel('Mot de passe', { exact: true }).getAttribute('type'),
+      'password',
+    );
+    await page.getByRole('button', { name: 'Créer un compte' }).click();
+
+    await page.getByRole('heading', { name: 'Code de vérification' }).waitFor({ timeout: 10_000 });
+    await page.getByText(email, { exact: true }).waitFor();
+    await audit(page, 'verificationCode');
+    const mails = await outbox(email);
+    assert.equal(mails.length, 1);
+    const code = /code de vérification Vimbo est : (\d{4})/.exec(mails[0].text)?.[1];
+    assert.ok(code, mails[0].text);
+
+    // Typed as a user does: the cursor moves on by itself from box to box.
+    await page.getByLabel('Chiffre 1 du code').click();
+    await page.keyboard.type(code, { delay: 30 });
+    for (const [at, digit] of [...code].entries()) {
+      assert.equal(await page.getByLabel(`Chiffre ${at + 1} du code`).inputValue(), digit);
+    }
+    await page.getByRole('button', { name: 'Vérifier' }).click();
+    await alertSays(
+      page,
+      'Succès',
+      'Email vérifié avec succès ! Votre compte est maintenant actif.',
+    );
+    measured['sign-up to verified'] = paths(await backend.requests());
+    assert.deepEqual(measured['sign-up to verified'], [
+      'POST /api/register',
+      'POST /api/verify-email',
+    ]);
+
+    await signIn(page, email, password);
+    await page.getByTestId('home-menu').waitFor({ timeout: 10_000 });
+    await page.getByText('Bonjour Inès').waitFor();
+  });
+
+  it('refuses an address already in use with the backend reason', async () => {
+    const taken = await backend.newUser('deja');
+    const context = await phone.browser.newContext({ viewport: { width: 412, height: 915 } });
+    const other = await context.newPage();
+    try {
+      await other.goto(backend.url);
+      await other.getByText('Bienvenue !').waitFor({ timeout: 15_000 });
+      await other.getByRole('link', { name: 'Créer un compte' }).click();
+      await other.getByLabel('Nom', { exact: true }).fill('Deja');
+      await other.getByLabel('Prénom', { exact: true }).fill('Vu');
+      await other.getByLabel('Email', { exact: true }).fill(taken.email);
+      await other.getByLabel('Mot de passe', { exact: true }).fill('un-secret-long');
+      await other.getByRole('button', { name: 'Créer un compte' }).click();
+      await alertSays(other, 'Erreur', 'Cet email est déjà utilisé.');
+      // The field says it too, and the form is kept.
+      await other.getByText('Cet email est déjà utilisé.').waitFor();
+      assert.equal(await other.getByLabel('Email', { exact: true }).inputValue(), taken.email);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('asks for a reset and the mail is in the outbox', async () => {
+    const { page } = phone;
+    const user = await backend.newUser('oubli');
+    await page.goto(backend.url);
+    // The session of the first test is still on: sign out through the storage of the tab.
+    await page.evaluate(() => window.sessionStorage.clear());
+    await page.goto(backend.url);
+    await page.getByText('Bienvenue !').waitFor({ timeout: 15_000 });
+    await page.getByRole('link', { name: 'Mot de passe oublié ?' }).click();
+    await page.getByRole('heading', { name: 'Mot de passe oublié' }).waitFor();
+    await audit(page, 'forgotPassword');
+    await backend.clearRequests();
+    await page.getByLabel('Email', { exact: true }).fill(`  ${user.email}  `);
+    await page.getByRole('button', { name: 'Envoyer le lien' }).click();
+    await page.getByText('Email envoyé avec succès !').waitFor({ timeout: 10_000 });
+    measured['reset request'] = paths(await backend.requests());
+    assert.deepEqual(measured['reset request'], ['POST /api/forgot-password']);
+    const mails = await outbox(user.email);
+    assert.ok(
+      mails.some((mail) => mail.subject === 'Réinitialisation de votre mot de passe Vimbo'),
+    );
+    assert.match(mails[0].text, /code de réinitialisation est : \d{6}/);
+    await page.getByRole('link', { name: 'connexion' }).click();
+    await page.getByText('Bienvenue !').waitFor();
+  });
+
+  it('help and support hands the settings to the e-mail, dialer and WhatsApp links', async () => {
+    const { page } = phone;
+    const user = await backend.newUser('aide');
+    await page.goto(backend.url);
+    await page.evaluate(() => window.sessionStorage.clear());
+    await page.goto(backend.url);
+    await signIn(page, user.email, user.password);
+    await page.getByTestId('home-menu').click();
+    await page.getByTestId('profile-screen').waitFor({ timeout: 10_000 });
+    await backend.clearRequests();
+    await page.getByRole('button', { name: 'Aide et support', exact: true }).click();
+    await page.getByRole('heading', { name: 'Aide et Support' }).waitFor();
+    await selectedTab(page).getByText('Profil').waitFor();
+    await audit(page, 'aideSupport');
+
+    const email = setting('supportEmail', process.env.EXPO_PUBLIC_SUPPORT_EMAIL);
+    const phoneNumber = setting('supportPhone', process.env.EXPO_PUBLIC_SUPPORT_PHONE);
+    const whatsapp = setting('supportWhatsapp', process.env.EXPO_PUBLIC_SUPPORT_WHATSAPP);
+    const webUrl = setting('whatsappWebUrl', process.env.EXPO_PUBLIC_WHATSAPP_WEB_URL).replace(
+      /\/+$/,
+      '',
+    );
+
+    await page.getByRole('button', { name: shownAs('Email', email) }).click();
+    await page.getByRole('button', { name: shownAs('Téléphone', phoneNumber) }).click();
+    await page.getByRole('button', { name: /WhatsApp\s*Chat instantané/ }).click();
+    await page.waitForFunction(
+      () => (window as unknown as { __opened: string[] }).__opened.length === 3,
+    );
+    const [mail, tel, chat] = await page.evaluate(
+      () => (window as unknown as { __opened: string[] }).__opened,
+    );
+    const mailUrl = new URL(mail);
+    assert.equal(`${mailUrl.protocol}${mailUrl.pathname}`, `mailto:${email}`);
+    assert.equal(mailUrl.searchParams.get('subject'), 'Support Vimbo');
+    assert.equal(mailUrl.searchParams.get('body'), "Bonjour, j'ai besoin d'aide concernant...");
+    assert.equal(tel, `tel:${phoneNumber.replace(/[^\d+]/g, '')}`);
+    // No WhatsApp application behind the browser: its web page.
+    const chatUrl = new URL(chat);
+    assert.equal(`${chatUrl.origin}${chatUrl.pathname}`, `${webUrl}/${whatsapp}`);
+    assert.equal(
+      chatUrl.searchParams.get('text'),
+      "Bonjour, j'ai besoin d'aide concernant l'application Vimbo...",
+    );
+    assert.equal(await page.getByTestId('alert-dialog').count(), 0);
+    measured['help and support'] = paths(await backend.requests());
+    assert.deepEqual(measured['help and support'], []);
+
+    await page.getByRole('button', { name: 'Retour', exact: true }).first().click();
+    await page.getByTestId('profile-screen').waitFor();
+  });
+});
