@@ -112,8 +112,26 @@ describe('sign-up, code and reset request', () => {
     const code = /code de vérification Vimbo est : (\d{4})/.exec(mails[0].text)?.[1];
     assert.ok(code, mails[0].text);
 
+    // A new code asked for at once: the backend's wait shows as a countdown.
+    await page.getByRole('link', { name: 'Renvoyer' }).click();
+    await alertSays(page, 'Erreur', /Veuillez patienter \d+ secondes/);
+    await page.getByText(/^Réessayer dans [01]:\d\d$/).waitFor();
+    const wrong = code === '0000' ? '1111' : '0000';
+    await page.getByLabel('Chiffre 1 du code').fill(wrong);
+    await page.getByRole('button', { name: 'Vérifier' }).click();
+    await alertSays(page, 'Erreur', 'Code de vérification invalide.');
+
     // Typed as a user does: the cursor moves on by itself from box to box.
-    await page.getByLabel('Chiffre 1 du code').click();
+    // The wrong code erased from the last box: each erase in an empty box steps back.
+    await page.getByLabel('Chiffre 4 du code').click();
+    for (let pressed = 0; pressed < 7; pressed += 1) await page.keyboard.press('Backspace');
+    for (let at = 1; at <= 4; at += 1) {
+      assert.equal(await page.getByLabel(`Chiffre ${at} du code`).inputValue(), '');
+    }
+    assert.equal(
+      await page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
+      'Chiffre 1 du code',
+    );
     await page.keyboard.type(code, { delay: 30 });
     for (const [at, digit] of [...code].entries()) {
       assert.equal(await page.getByLabel(`Chiffre ${at + 1} du code`).inputValue(), digit);
@@ -127,6 +145,8 @@ describe('sign-up, code and reset request', () => {
     measured['sign-up to verified'] = paths(await backend.requests());
     assert.deepEqual(measured['sign-up to verified'], [
       'POST /api/register',
+      'POST /api/resend-verification-by-email',
+      'POST /api/verify-email',
       'POST /api/verify-email',
     ]);
 
