@@ -29,6 +29,9 @@ const ROUTE = { from: 'Garoua', to: 'Kribi', day: dayKey(12) };
 // A quick flick held all the way down: pixels per millisecond.
 const SPEED = 6;
 const LONG_FRAME_MS = 50;
+// Our users' phones are slower than this machine: the page's processor is slowed down this much
+// while it scrolls.
+const CPU_SLOWDOWN = 2;
 
 interface ScrollRun {
   /** Milliseconds between successive animation frames while scrolling. */
@@ -131,6 +134,8 @@ describe('a search with a thousand results scrolls to its end without a long fra
     // Let the first batches settle before the finger moves.
     await page.waitForTimeout(1000);
 
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const run = (await page.evaluate(
       scrollToEnd({
         firstCard: `trip-card-${ids[0]}`,
@@ -140,10 +145,11 @@ describe('a search with a thousand results scrolls to its end without a long fra
       }),
     )) as ScrollRun;
 
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const longest = Math.max(...run.frames);
     const long = run.frames.filter((frame) => frame > LONG_FRAME_MS);
     t.diagnostic(
-      `frames ${run.frames.length}, longest ${longest.toFixed(1)} ms, over ${LONG_FRAME_MS} ms: ` +
+      `processor slowed ${CPU_SLOWDOWN}×, frames ${run.frames.length}, longest ${longest.toFixed(1)} ms, over ${LONG_FRAME_MS} ms: ` +
         `${long.length} [${long.map((frame) => frame.toFixed(0)).join(', ')}], ` +
         `to the end ${run.toEnd === null ? 'never' : `${(run.toEnd / 1000).toFixed(2)} s`}`,
     );
