@@ -87,6 +87,8 @@ export function TripList<T extends CardInput>({
       ListHeaderComponent={header ? <View onLayout={measureHeader}>{header}</View> : undefined}
       contentContainerStyle={styles.content}
       {...LIST_TUNING}
+      // The home list's whole page of 10 at once, and a screenful and more of a search.
+      initialNumToRender={10}
       testID={testID}
     />
   );
