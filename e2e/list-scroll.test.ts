@@ -40,6 +40,8 @@ interface ScrollRun {
   toEnd: number | null;
   /** Whether the card of the last trip was drawn when the list stood at its end. */
   lastDrawn: boolean;
+  /** Frames drawn with no card where the list stood. */
+  blank: number;
 }
 
 /**
@@ -68,6 +70,11 @@ function scrollToEnd(options: {
     let previous = 0;
     let toEnd = null;
     let lastDrawn = false;
+    // Frames where neither of two points of the list, 300 px apart, falls on a card: the list
+    // shows an empty stretch where cards are still to be drawn.
+    let blank = 0;
+    const cardAt = (y) =>
+      document.elementsFromPoint(206, y).some((e) => e.closest('[data-testid^="trip-card-"]'));
     function tick(now) {
       if (start === 0) start = now;
       else frames.push(now - previous);
@@ -77,10 +84,11 @@ function scrollToEnd(options: {
       list.scrollTop = Math.min(bottom, speed * elapsed);
       const atEnd = list.scrollTop >= bottom - 1;
       lastDrawn = document.querySelector('[data-testid="' + lastCard + '"]') !== null;
+      if (!cardAt(400) && !cardAt(700)) blank += 1;
       if (atEnd && lastDrawn && toEnd === null) toEnd = elapsed;
       // A little while held at the end, so the frames drawn there count too.
       if ((toEnd !== null && elapsed - toEnd > 500) || elapsed > limitMs) {
-        resolve({ frames, toEnd, lastDrawn });
+        resolve({ frames, toEnd, lastDrawn, blank });
         return;
       }
       requestAnimationFrame(tick);
@@ -151,7 +159,8 @@ describe('a search with a thousand results scrolls to its end without a long fra
     t.diagnostic(
       `processor slowed ${CPU_SLOWDOWN}×, frames ${run.frames.length}, longest ${longest.toFixed(1)} ms, over ${LONG_FRAME_MS} ms: ` +
         `${long.length} [${long.map((frame) => frame.toFixed(0)).join(', ')}], ` +
-        `to the end ${run.toEnd === null ? 'never' : `${(run.toEnd / 1000).toFixed(2)} s`}`,
+        `to the end ${run.toEnd === null ? 'never' : `${(run.toEnd / 1000).toFixed(2)} s`}, ` +
+        `frames with no card shown ${run.blank}`,
     );
     assert.notEqual(run.toEnd, null, 'the list reaches its end with the last card drawn');
     assert.deepEqual(long, [], `no frame over ${LONG_FRAME_MS} ms while scrolling`);
