@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { AVATAR_PNG } from '../server/src/avatar';
-import { openPhone, signIn, startBackend, type Backend, type PhoneBrowser } from './harness';
+import { audit, openPhone, signIn, startBackend, type Backend, type PhoneBrowser } from './harness';
 
 // The signed-in user's own account in the browser: the first name, the profile photo and the
 // password, each with a user the test makes for itself; the backend's journal counts the
@@ -41,7 +41,7 @@ async function alertSays(page: Page, title: string, message: string) {
 }
 
 async function openProfileItem(page: Page, item: string) {
-  await page.getByRole('button', { name: 'Profil', exact: true }).click();
+  await page.getByRole('tab', { name: 'Profil', exact: true }).click();
   await page.getByRole('button', { name: item }).click();
 }
 
@@ -76,13 +76,14 @@ describe('account', () => {
     await openProfileItem(page, 'Informations personnelles');
     const firstName = page.getByLabel('Prénom', { exact: true });
     await hasValue(firstName, user.prenom);
+    await audit(page, 'personal information');
     await backend.clearRequests();
     await firstName.fill('Ndeye');
     await page.getByRole('button', { name: 'Mettre à jour' }).click();
     await alertSays(page, 'Succès', 'Profil mis à jour avec succès');
     const saved = await journal();
 
-    await page.getByRole('button', { name: 'Accueil', exact: true }).click();
+    await page.getByRole('tab', { name: 'Accueil', exact: true }).click();
     await page.getByTestId('home-greeting').filter({ hasText: 'Bonjour Ndeye 👋' }).waitFor();
     assert.deepEqual(saved, ['PUT /api/user/profile']);
     console.log(`requests: name change ${saved.length} (${saved.join(', ')})`);
@@ -94,6 +95,7 @@ describe('account', () => {
     await signedInHome(page, user.email, user.password);
     await openProfileItem(page, 'Changer ma photo de profil');
     await page.getByText('Aperçu').waitFor();
+    await audit(page, 'profile photo');
 
     await backend.clearRequests();
     // The browser's file picker stands in for the gallery; the test answers it with a file.
@@ -108,6 +110,7 @@ describe('account', () => {
     });
     const preview = page.getByTestId('profile-photo-preview').locator('img');
     await preview.and(page.locator('img[src^="blob:"]')).waitFor();
+    await audit(page, 'profile photo, picked');
     await page.getByRole('button', { name: 'Mettre à jour la photo' }).click();
     await alertSays(page, 'Succès', 'Photo de profil mise à jour avec succès');
 
@@ -183,6 +186,7 @@ describe('account', () => {
     await page.getByLabel('Mot de passe actuel', { exact: true }).fill(user.password);
     await page.getByLabel('Nouveau mot de passe', { exact: true }).fill(next);
     await page.getByLabel('Confirmer le nouveau mot de passe', { exact: true }).fill(next);
+    await audit(page, 'security');
     await backend.clearRequests();
     await page.getByRole('button', { name: 'Changer le mot de passe' }).click();
     await alertSays(page, 'Succès', 'Mot de passe mis à jour avec succès');

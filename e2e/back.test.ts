@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import {
+  audit,
   openPhone,
   selectedTab,
   signIn,
@@ -41,6 +42,7 @@ describe("the browser's back button", () => {
     for (let round = 0; round < 2; round += 1) {
       await page.locator('[data-testid^="trip-details-"]').first().click();
       await page.getByTestId('trip-details').waitFor();
+      await audit(page, 'trip details');
       await page.goBack();
       await onHome();
     }

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import {
+  audit,
   openPhone,
   selectedTab,
   signIn,
@@ -43,6 +44,7 @@ describe('a passenger books seats; the driver completes the trip', () => {
     await page.locator('[data-testid^="trip-card-"]').first().waitFor({ timeout: 10_000 });
     assert.equal(await page.locator('[data-testid^="trip-card-"]').count(), 10);
     await page.getByTestId('home-balance').filter({ hasText: 'FCFA' }).waitFor();
+    await audit(page, 'home');
     assert.deepEqual(paths(await backend.requests()).sort(), [
       'GET /api/trajets/last/trajets/10',
       'GET /api/user/solde',
@@ -53,17 +55,21 @@ describe('a passenger books seats; the driver completes the trip', () => {
   it('searches Douala → Yaoundé in three days with one request and lists the trips found', async () => {
     const { page } = phone;
     await backend.clearRequests();
-    await page.getByRole('button', { name: 'Recherche' }).click();
+    await page.getByRole('tab', { name: 'Recherche' }).click();
     await page.getByText('Rechercher un trajet').waitFor();
+    await audit(page, 'search');
 
     await page.getByTestId('search-departure').click();
     await page.getByTestId('city-picker-filter').fill('doua');
+    await audit(page, 'city picker');
     await page.getByTestId('city-picker').getByRole('button', { name: 'Douala' }).click();
     await page.getByTestId('search-arrival').click();
     await page.getByTestId('city-picker-filter').fill('yaou');
     await page.getByTestId('city-picker').getByRole('button', { name: 'Yaoundé' }).click();
 
     await page.getByTestId('search-date').click();
+    await page.getByTestId('date-picker-dialog').waitFor();
+    await audit(page, 'date dialog');
     await page.locator('input[type="date"]').fill(dayKey(3));
     await page.getByTestId('date-picker-confirm').click();
     // The cities are fetched once for the whole form; the picker filters them on the phone.
@@ -76,6 +82,7 @@ describe('a passenger books seats; the driver completes the trip', () => {
     assert.equal(requests.length, 1);
     assert.match(requests[0], new RegExp(`^GET /api/trajets/all/filtre/\\d+/\\d+/${dayKey(3)}$`));
     const cards = page.locator('[data-testid^="trip-card-"]');
+    await audit(page, 'search results');
     assert.ok((await cards.count()) > 0, 'a seeded trip is found');
     bookedTripId = ((await cards.first().getAttribute('data-testid')) ?? '').replace(
       'trip-card-',
@@ -93,12 +100,15 @@ describe('a passenger books seats; the driver completes the trip', () => {
     ]);
     await page.getByTestId('seat-plus').click();
     assert.equal(await page.getByTestId('seat-count').textContent(), '2');
+    await audit(page, 'trip details');
     await page.getByTestId('book-button').click();
     await page.getByTestId('booking-sheet').waitFor();
+    await audit(page, 'booking sheet');
 
     await backend.clearRequests();
     await page.getByTestId('booking-confirm').click();
     await page.getByText('Réservation créée', { exact: true }).waitFor();
+    await audit(page, 'alert');
     assert.deepEqual(paths(await backend.requests()), ['POST /api/reservations']);
     await page.getByRole('button', { name: 'OK' }).click();
     await page.getByText(/^Réservation confirmée pour 2 place\(s\) - Total: /).waitFor();
@@ -119,8 +129,12 @@ describe('a passenger books seats; the driver completes the trip', () => {
 
     await page.getByTestId(`trip-details-${bookedTripId}`).click();
     await page.getByTestId('driver-name').filter({ hasText: ' (vous)' }).waitFor();
+    await audit(page, 'trip details, driver');
     await page.getByTestId('complete-trip-button').click();
+    await page.getByTestId('alert-dialog').waitFor();
+    await audit(page, 'alert, confirm');
     await page.getByRole('button', { name: 'Terminer' }).click();
     await page.getByTestId('completed-notice').waitFor({ timeout: 10_000 });
+    await audit(page, 'trip details, completed');
   });
 });

@@ -307,6 +307,15 @@ export async function audit(page: Page, screenName: string): Promise<AuditViolat
     Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => null))),
     new Promise((resolve) => setTimeout(resolve, 2000)),
   ]).then(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))`);
+  // A modal becomes a dialog once it has opened: wait for that too (a modal that never does is
+  // a finding of the audit).
+  // (Polled from here: the page's policy forbids the evaluated predicates of waitForFunction.)
+  for (let waited = 0; waited < 2000; waited += 50) {
+    if (!(await page.evaluate('!!document.querySelector(\'[aria-modal="true"]:not([role])\')'))) {
+      break;
+    }
+    await page.waitForTimeout(50);
+  }
   if (!(await page.evaluate('typeof window.axe === "object"'))) {
     await page.evaluate(`${auditSource}\n;undefined`);
   }
@@ -338,7 +347,7 @@ export async function audit(page: Page, screenName: string): Promise<AuditViolat
     for (const node of v.nodes) console.log(`    ${node}`);
   }
   const failing = found.filter((v) => FAILING.has(v.impact) && !LISTED_ONLY.has(v.rule));
-  if (failing.length && !process.env.K_TMP_MEASURE) {
+  if (failing.length) {
     throw new Error(
       `accessibility audit of ${screenName}:\n${failing
         .map((v) => `${v.impact} ${v.rule}: ${v.help}\n    ${v.nodes.join('\n    ')}`)

@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  audit,
   openPhone,
   signIn,
   startBackend,
@@ -97,7 +98,7 @@ async function openMyTrips(page: Page, user: TestUser) {
   await page.goto(backend.url);
   await signIn(page, user.email, user.password);
   await page.getByTestId('home-greeting').filter({ hasNotText: '...' }).waitFor();
-  await page.getByRole('button', { name: 'Profil', exact: true }).click();
+  await page.getByRole('tab', { name: 'Profil', exact: true }).click();
   // The figure shows the count once it is loaded; it leads to the list either way.
   await page.getByTestId('profile-trips').click();
 }
@@ -130,6 +131,7 @@ describe('my trips', () => {
     const { page } = phone;
     await openMyTrips(page, driver);
     await title(page, 3).waitFor({ timeout: 10_000 });
+    await audit(page, 'my trips');
 
     const card = (id: number) => page.getByTestId(`my-trip-${id}`);
     assert.equal(await card(booked).getByText('Douala → Yaoundé').count(), 1);
@@ -145,6 +147,7 @@ describe('my trips', () => {
     await page.getByTestId(`my-trip-delete-${other}`).click();
     const dialog = page.getByTestId('delete-dialog');
     await dialog.getByText('Confirmer la suppression').waitFor();
+    await audit(page, 'deletion dialog');
     assert.equal(await dialog.getByText('Douala → Kribi').count(), 1);
     await dialog.getByRole('button', { name: 'Annuler' }).click();
     await dialog.waitFor({ state: 'detached' });

@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  audit,
   openPhone,
   selectedTab,
   signIn,
@@ -114,6 +115,7 @@ describe('the profile hub', () => {
     assert.equal(await page.getByTestId('profile-verified').count(), 0);
     assert.equal(await page.getByTestId('profile-trips-value').textContent(), '2');
     assert.equal(await page.getByTestId('profile-reservations-value').textContent(), '1');
+    await audit(page, 'profile');
     await page.getByText('Mes trajets créés').waitFor();
     // The user comes from the phone's session: the two figures are all the screen asks for.
     assert.deepEqual(paths(await backend.requests()).sort(), [
@@ -124,15 +126,15 @@ describe('the profile hub', () => {
   });
 
   const entries: [string, RegExp, string][] = [
-    ['Mes trajets créés : 2', /^Mes trajets/, 'Accueil'],
-    ['Mes réservations : 1', /^Mes réservations/, 'Accueil'],
+    ['2 Mes trajets créés', /^Mes trajets/, 'Accueil'],
+    ['1 Mes réservations', /^Mes réservations/, 'Accueil'],
     ['Changer ma photo de profil', /^Photo de profil$/, 'Profil'],
     ['Recharger le solde', /^Recharge/, 'Profil'],
     ["Retrait d'argent", /^Retrait/, 'Profil'],
     ['Gestion des véhicules', /^Gestion des véhicules$/, 'Créer un trajet'],
     ['Informations personnelles', /^Inf(o|ormation)s personnelles$/, 'Profil'],
     ['Sécurité', /^Sécurité$/, 'Profil'],
-    ['Aide et support', /^Aide et support$/, 'Profil'],
+    ['Aide et support', /^Aide et [Ss]upport$/, 'Profil'],
   ];
 
   it('leads each figure and menu entry to its screen, and back to the profile', async () => {
@@ -143,6 +145,7 @@ describe('the profile hub', () => {
       const shown = (await screenTitle(page).textContent()) ?? '';
       assert.match(shown, title, `${label} opened "${shown}"`);
       await selectedTab(page).getByText(tab).waitFor();
+      await audit(page, label);
       await page.getByRole('button', { name: 'Retour', exact: true }).first().click();
       await page.getByTestId('profile-screen').waitFor();
       await figuresShown();

@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  audit,
   openPhone,
   selectedTab,
   signIn,
@@ -23,7 +24,7 @@ const paths = (requests: { method: string; url: string }[]) =>
   requests.map(({ method, url }) => `${method} ${url}`);
 
 const tab = (page: Page, name: string) =>
-  page.getByTestId('bottom-navigation').getByRole('button', { name, exact: true });
+  page.getByTestId('bottom-navigation').getByRole('tab', { name, exact: true });
 
 /** The amount in the browser's own number form, as the summary writes it. */
 const localAmount = (page: Page, n: number) =>
@@ -55,11 +56,13 @@ describe('a new driver publishes a trip', () => {
     await page
       .getByText('Vous devez avoir une voiture enregistrée pour créer un trajet')
       .waitFor({ timeout: 10_000 });
+    await audit(page, 'create trip, no vehicle');
     // The vehicle's absence alone does not lock the driver in before he tries to publish.
     assert.equal(await page.getByTestId('vehicle-required').count(), 0);
     await page.getByTestId('create-trip-publish').click();
     const dialog = page.getByTestId('vehicle-required');
     await dialog.getByText('Véhicule requis').waitFor();
+    await audit(page, 'vehicle required dialog');
 
     // The browser's back button: handled, and nothing moves.
     await page.goBack();
@@ -105,8 +108,11 @@ describe('a new driver publishes a trip', () => {
     const vehicle = page.getByTestId('create-trip-vehicle');
     await vehicle.getByText('Toyota Corolla (Blanc) - 4 places').waitFor({ timeout: 10_000 });
     await vehicle.getByText('Immatriculation: LT-777-CM').waitFor();
+    await audit(page, 'create trip');
 
     await page.getByTestId('create-trip-departure').click();
+    await page.getByTestId('city-picker').waitFor();
+    await audit(page, 'city picker');
     await page.getByTestId('city-picker-filter').fill('doua');
     await page.getByTestId('city-picker').getByRole('button', { name: 'Douala' }).click();
     await page.getByTestId('create-trip-arrival').click();
@@ -118,11 +124,15 @@ describe('a new driver publishes a trip', () => {
     );
 
     await page.getByTestId('create-trip-date').click();
+    await page.getByTestId('date-picker-dialog').waitFor();
+    await audit(page, 'date dialog');
     // No day before tomorrow is offered.
     assert.equal(await page.getByTestId('date-picker-input').getAttribute('min'), dayKey(1));
     await page.getByTestId('date-picker-input').fill(dayKey(1));
     await page.getByTestId('date-picker-confirm').click();
     await page.getByTestId('create-trip-time').click();
+    await page.getByTestId('date-picker-dialog').waitFor();
+    await audit(page, 'time dialog');
     await page.getByTestId('date-picker-input').fill('05:17');
     await page.getByTestId('date-picker-confirm').click();
     await page.getByTestId('create-trip-time').getByText('05:17').waitFor();
@@ -132,6 +142,7 @@ describe('a new driver publishes a trip', () => {
     const summary = page.getByTestId('revenue-summary');
     await summary.getByText('Récapitulatif des gains').waitFor();
     await summary.getByText('Revenu total (3 places)').waitFor();
+    await audit(page, 'create trip, filled');
     const figures = await Promise.all(
       ['revenue-total', 'revenue-app', 'revenue-transaction', 'revenue-net'].map((id) =>
         summary.getByTestId(id).textContent(),
@@ -146,6 +157,7 @@ describe('a new driver publishes a trip', () => {
 
     await page.getByTestId('create-trip-publish').click();
     await page.getByText('Trajet créé avec succès !', { exact: true }).waitFor({ timeout: 10_000 });
+    await audit(page, 'alert');
     await page.getByRole('button', { name: 'OK' }).click();
     await selectedTab(page).getByText('Accueil').waitFor();
     await page.locator('[data-testid^="trip-card-"]').first().waitFor({ timeout: 10_000 });
@@ -166,6 +178,7 @@ describe('a new driver publishes a trip', () => {
     const { page } = phone;
     await tab(page, 'Recherche').click();
     await page.getByText('Rechercher un trajet').waitFor();
+    await audit(page, 'search');
     await page.getByTestId('search-departure').click();
     await page.getByTestId('city-picker-filter').fill('doua');
     await page.getByTestId('city-picker').getByRole('button', { name: 'Douala' }).click();
@@ -173,6 +186,8 @@ describe('a new driver publishes a trip', () => {
     await page.getByTestId('city-picker-filter').fill('yaou');
     await page.getByTestId('city-picker').getByRole('button', { name: 'Yaoundé' }).click();
     await page.getByTestId('search-date').click();
+    await page.getByTestId('date-picker-dialog').waitFor();
+    await audit(page, 'date dialog, search');
     await page.getByTestId('date-picker-input').fill(dayKey(1));
     await page.getByTestId('date-picker-confirm').click();
     await page.getByTestId('search-submit').click();
@@ -189,21 +204,28 @@ describe('a new driver publishes a trip', () => {
     await card.getByText('Départ à 05:17').waitFor();
     await card.getByText('7 500 FCFA').waitFor();
     await card.getByText('Places disponibles : 3').waitFor();
+    await audit(page, 'search results');
   });
 });
 
 /** Registers the vehicle through vehicle management: Toyota Corolla, white, 4 seats. */
 async function registerVehicle(page: Page): Promise<void> {
   await page.getByTestId('vehicle-none').waitFor({ timeout: 10_000 });
+  await audit(page, 'vehicle management, none');
   await page.getByTestId('vehicle-create').click();
+  await page.getByTestId('vehicle-marque').waitFor();
+  await audit(page, 'vehicle form');
   await page.getByTestId('vehicle-marque').fill('Toyota');
   await page.getByTestId('vehicle-modele').fill('Corolla');
   await page.getByTestId('vehicle-immatriculation').fill('LT-777-CM');
   await page.getByTestId('vehicle-couleur').click();
+  await page.getByTestId('colour-sheet').waitFor();
+  await audit(page, 'colour sheet');
   await page.getByTestId('colour-Blanc').click();
   await page.getByTestId('vehicle-nombre_places').fill('4');
   await page.getByTestId('vehicle-submit').click();
   await page.getByText('Voiture créée avec succès !', { exact: true }).waitFor({ timeout: 10_000 });
   await page.getByRole('button', { name: 'OK' }).click();
   await page.getByTestId('vehicle-card').waitFor({ timeout: 10_000 });
+  await audit(page, 'vehicle management');
 }

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openPhone, signIn, startBackend, type Backend, type PhoneBrowser } from './harness';
+import { audit, openPhone, signIn, startBackend, type Backend, type PhoneBrowser } from './harness';
 
 /**
  * Milliseconds from the end of the answer to `path` to the first frame painted with a trip card,
@@ -61,7 +61,7 @@ describe('lists paint soon after their answer', () => {
 
   it('search results with 200 trips', async () => {
     const { page } = phone;
-    await page.getByRole('button', { name: 'Recherche' }).click();
+    await page.getByRole('tab', { name: 'Recherche' }).click();
     await page.getByTestId('search-departure').click();
     await page.getByTestId('city-picker').getByRole('button', { name: 'Bafoussam' }).click();
     await page.getByTestId('search-arrival').click();
@@ -74,6 +74,7 @@ describe('lists paint soon after their answer', () => {
       page.getByTestId('search-submit').click(),
     );
     await page.getByTestId('results-count').filter({ hasText: '200' }).waitFor();
+    await audit(page, 'search results, 200');
     console.log(`results, 200 trips: ${ms.toFixed(1)} ms from answer to painted list`);
     assert.ok(ms >= 0 && ms < 2000, `painted ${ms} ms after the answer`);
   });

@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  audit,
   openPhone,
   signIn,
   startBackend,
@@ -67,7 +68,7 @@ async function openProfileEntry(
   testID: 'profile-trips' | 'profile-reservations',
   beforeOpening: () => Promise<void> = async () => undefined,
 ) {
-  await page.getByRole('button', { name: 'Profil', exact: true }).click();
+  await page.getByRole('tab', { name: 'Profil', exact: true }).click();
   await page.getByTestId(testID).waitFor();
   await beforeOpening();
   await page.getByTestId(testID).click();
@@ -181,6 +182,7 @@ describe("a trip's reservations, decided by its driver and followed by its passe
     await page.getByLabel('Commission application: (8%) → 320 FCFA').waitFor();
     await page.getByLabel('Estimation du revenu net: 3 600 FCFA').waitFor();
     await page.getByLabel('En attente 2').waitFor();
+    await audit(page, 'trip reservations');
   });
 
   it('the driver accepts the 2-seat booking once, and its number shows in full', async () => {
@@ -221,6 +223,7 @@ describe("a trip's reservations, decided by its driver and followed by its passe
     measured.push(`  mes réservations : ${requests.length} (${requests.join(', ')})`);
 
     await page.getByText('Mes réservations (1)').waitFor();
+    await audit(page, 'my reservations');
     for (const label of ['Tous (1)', 'En attente (0)', 'Confirmé (1)', 'Annulé (0)']) {
       await page.getByRole('button', { name: label }).waitFor();
     }
@@ -231,6 +234,7 @@ describe("a trip's reservations, decided by its driver and followed by its passe
 
     await page.getByRole('button', { name: 'En attente (0)' }).click();
     await page.getByText('Aucune réservation ne correspond à ce filtre').waitFor();
+    await audit(page, 'my reservations, filtered empty');
     await page.getByText('Mes réservations (0)').waitFor();
     await page.getByRole('button', { name: 'Confirmé (1)' }).click();
     await page.getByTestId(`my-reservation-${bookingId}`).waitFor();
@@ -275,7 +279,7 @@ describe("a trip's reservations, decided by its driver and followed by its passe
       'a cancelled booking offers nothing more',
     );
 
-    await page.getByRole('button', { name: 'Accueil' }).click();
+    await page.getByRole('tab', { name: 'Accueil' }).click();
     await page.getByTestId(`trip-card-${tripId}`).getByText('Places disponibles : 2').waitFor();
   });
 });

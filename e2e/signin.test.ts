@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import {
+  audit,
   openPhone,
   selectedTab,
   signIn,
@@ -34,8 +35,10 @@ describe('start-up and sign-in in the browser', () => {
     await page.getByText('Covoiturage').waitFor();
     await page.getByText('Votre application de confiance').waitFor();
     await page.getByText('Vérification de la session...').waitFor();
+    await audit(page, 'splash');
     await page.getByText('Bienvenue !').waitFor({ timeout: 10_000 });
     assert.equal(await page.getByText('Aucune session trouvée...').count(), 0);
+    await audit(page, 'sign-in');
   });
 
   it("shows the backend's message for a wrong password", async () => {
@@ -44,6 +47,7 @@ describe('start-up and sign-in in the browser', () => {
     const box = page.getByTestId('error-box');
     await box.waitFor();
     assert.equal(await box.textContent(), 'Identifiants incorrects');
+    await audit(page, 'sign-in, refused');
   });
 
   it('signs in as a seeded user and reaches the home screen', async () => {
@@ -51,6 +55,8 @@ describe('start-up and sign-in in the browser', () => {
     await page.getByLabel('Mot de passe', { exact: true }).fill(backend.password);
     await page.getByRole('button', { name: 'Se connecter' }).click();
     await selectedTab(page).getByText('Accueil').waitFor({ timeout: 10_000 });
+    await page.locator('[data-testid^="trip-card-"]').first().waitFor({ timeout: 10_000 });
+    await audit(page, 'home');
   });
 
   it('signs in by itself after a reload', async () => {

@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import {
+  audit,
   openPhone,
   signIn,
   startBackend,
@@ -73,9 +74,11 @@ describe('a driver registers, edits and deletes the one vehicle', () => {
     await page.getByTestId('home-menu').click();
     await page.getByTestId('profile-screen').waitFor();
     await page.getByTestId('profile-trips-value').filter({ hasText: '0' }).waitFor();
+    await audit(page, 'profile');
     await backend.clearRequests();
     await page.getByRole('button', { name: 'Gestion des véhicules' }).click();
     await page.getByText('Aucun véhicule enregistré').waitFor();
+    await audit(page, 'vehicle management, none');
     assert.deepEqual(paths(await backend.requests()), [
       `GET /api/voitures/voiture/user/${user.id}`,
     ]);
@@ -85,6 +88,7 @@ describe('a driver registers, edits and deletes the one vehicle', () => {
     const { page } = phone;
     await page.getByRole('button', { name: 'Créer un véhicule' }).click();
     await page.getByText('Nouveau véhicule').waitFor();
+    await audit(page, 'vehicle form');
 
     await backend.clearRequests();
     await page.getByTestId('vehicle-submit').click();
@@ -96,6 +100,7 @@ describe('a driver registers, edits and deletes the one vehicle', () => {
     await row(page, 'nombre_places').fill('12');
     await row(page, 'couleur').click();
     await page.getByTestId('colour-sheet').waitFor();
+    await audit(page, 'colour sheet');
     await page.getByTestId('colour-Ivoire').click();
     await page.getByTestId('colour-sheet').waitFor({ state: 'detached' });
     await row(page, 'couleur').filter({ hasText: 'Ivoire' }).waitFor();
@@ -112,6 +117,7 @@ describe('a driver registers, edits and deletes the one vehicle', () => {
     await page.getByTestId('vehicle-submit').click();
     await answerDialog(page, 'Voiture créée avec succès !', 'OK');
     await page.getByTestId('vehicle-card').waitFor();
+    await audit(page, 'vehicle management');
     assert.deepEqual(paths(await backend.requests()), [
       'POST /api/voitures',
       `GET /api/voitures/voiture/user/${user.id}`,
@@ -134,6 +140,7 @@ describe('a driver registers, edits and deletes the one vehicle', () => {
     const { page } = phone;
     await page.getByRole('button', { name: 'Modifier' }).click();
     await page.getByText('Enregistrer les modifications').waitFor();
+    await audit(page, 'vehicle form, editing');
     assert.equal(await row(page, 'marque').inputValue(), 'Toyota');
     assert.equal(await row(page, 'nombre_places').inputValue(), '4');
     await row(page, 'modele').fill('Yaris');
@@ -160,6 +167,7 @@ describe('a driver registers, edits and deletes the one vehicle', () => {
     await dialog(page)
       .getByText('Êtes-vous sûr de vouloir supprimer ce véhicule ? Cette action est irréversible.')
       .waitFor();
+    await audit(page, 'alert, deletion');
     await answerDialog(page, 'Supprimer le véhicule', 'Annuler');
     await page.getByTestId('vehicle-card').waitFor();
     assert.deepEqual(paths(await backend.requests()), []);

@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 
 import {
+  audit,
   openPhone,
   signIn,
   startBackend,
@@ -21,7 +22,7 @@ const SETTLED_WITHIN_MS = 30_000;
 const spaced = (text: string | null) => (text ?? '').replace(/[\u00a0\u202f]/g, ' ');
 
 async function goHome(page: Page) {
-  await page.getByRole('button', { name: 'Accueil', exact: true }).click();
+  await page.getByRole('tab', { name: 'Accueil', exact: true }).click();
   await page.getByTestId('home-balance').waitFor();
 }
 
@@ -32,7 +33,7 @@ async function homeBalance(page: Page, expected: string) {
 }
 
 async function openProfileItem(page: Page, item: string) {
-  await page.getByRole('button', { name: 'Profil', exact: true }).click();
+  await page.getByRole('tab', { name: 'Profil', exact: true }).click();
   await page.getByRole('button', { name: item }).click();
 }
 
@@ -100,11 +101,13 @@ describe('the wallet: a top-up followed to its end, a withdrawal with its fee, b
     await page.getByTestId('recharge-phone').fill('650123456');
     assert.equal(await page.getByTestId('recharge-operator').textContent(), 'MTN');
     await page.getByTestId('recharge-amount').fill('1000');
+    await audit(page, 'top-up');
 
     await backend.clearRequests();
     const sent = recordRequests(page);
     await page.getByTestId('recharge-validate').click();
     await page.getByTestId('waiting-dialog').waitFor();
+    await audit(page, 'waiting dialog');
     await alertSays(
       page,
       'Recharge effectuée',
@@ -165,6 +168,7 @@ describe('the wallet: a top-up followed to its end, a withdrawal with its fee, b
     await list.first().waitFor({ timeout: 10_000 });
     assert.equal(await page.getByText('Confirmé', { exact: true }).count(), 1);
     await page.getByText('Historique (1)').waitFor();
+    await audit(page, 'top-up history');
   });
 
   it('a top-up from a cancelling test number ends on its reason, in the dialog and the history', async () => {
@@ -195,6 +199,7 @@ describe('the wallet: a top-up followed to its end, a withdrawal with its fee, b
     await page.getByText('Historique (1)').waitFor();
     await page.getByText('+ 2 000 FCFA').click();
     await page.getByText('Solde Mobile Money insuffisant.').waitFor();
+    await audit(page, 'top-up history, opened');
 
     // Nothing was credited.
     await goHome(page);
@@ -210,6 +215,7 @@ describe('the wallet: a top-up followed to its end, a withdrawal with its fee, b
     await page.getByTestId('withdraw-amount').fill('500');
     const summary = page.getByTestId('withdraw-summary');
     await summary.waitFor();
+    await audit(page, 'withdrawal');
     assert.equal(
       spaced(await page.getByTestId('withdraw-summary-amount').textContent()),
       '500 FCFA',
@@ -221,6 +227,7 @@ describe('the wallet: a top-up followed to its end, a withdrawal with its fee, b
     await page.getByTestId('withdraw-validate').click();
     const confirm = page.getByTestId('alert-dialog');
     await confirm.filter({ hasText: 'Confirmer le retrait' }).waitFor();
+    await audit(page, 'alert, withdrawal');
     assert.ok(
       spaced(await confirm.textContent()).includes(
         'Voulez-vous retirer 500 FCFA vers le numéro 675123456 (MTN) ?',
@@ -238,6 +245,7 @@ describe('the wallet: a top-up followed to its end, a withdrawal with its fee, b
     await page.getByText('675123456').waitFor();
     // Pending until the operator settles it.
     await page.getByText('En cours', { exact: true }).waitFor();
+    await audit(page, 'withdrawal history');
 
     await goHome(page);
     await homeBalance(page, '500 FCFA');

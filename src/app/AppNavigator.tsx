@@ -4,6 +4,7 @@ import { onSessionLapsed } from '../api/sessionLapse';
 import { alert } from '../platform/alert';
 import { UserService } from '../services/UserService';
 import { AppShell } from './AppShell';
+import { MainArea } from './MainArea';
 import { initialNavState, navReducer } from './navigation';
 import { navOf, routeOf } from './routes';
 
@@ -16,9 +17,15 @@ export function AppNavigator() {
   // A new key builds the screen afresh; the frame stays in place between framed keys.
   const screen = route.draw(state, nav);
 
-  if (route.frame === 'bare') return screen;
+  if (route.frame === 'bare') {
+    return (
+      <MainArea screenKey={state.screen} opening={state.screen === initialNavState.screen}>
+        {screen}
+      </MainArea>
+    );
+  }
   return (
-    <AppShell activeScreen={route.tab ?? 'home'} {...nav.tabs}>
+    <AppShell activeScreen={route.tab ?? 'home'} screen={state.screen} {...nav.tabs}>
       {screen}
     </AppShell>
   );

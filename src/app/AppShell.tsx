@@ -3,25 +3,29 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BottomNavigation, barHeight, type TabCallbacks } from './BottomNavigation';
+import { MainArea } from './MainArea';
 import type { ScreenKey } from './routes';
 
 interface Props extends TabCallbacks {
   children?: ReactNode;
   activeScreen: ScreenKey;
+  /** The screen shown in the frame (the bar's own key unless given). */
+  screen?: ScreenKey;
 }
 
 /** The frame of a signed-in user's screens: the content above a fixed bottom bar. */
-export function AppShell({ children, activeScreen, ...callbacks }: Props) {
+export function AppShell({ children, activeScreen, screen, ...callbacks }: Props) {
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.fill}>
-      <View
+      <MainArea
+        screenKey={screen ?? activeScreen}
         // The content ends where the bar begins: nothing hides under it, no gap above it.
-        style={[styles.fill, { paddingBottom: barHeight(insets.bottom) }]}
+        style={{ paddingBottom: barHeight(insets.bottom) }}
         testID="app-shell-content"
       >
         {children}
-      </View>
+      </MainArea>
       <BottomNavigation activeScreen={activeScreen} {...callbacks} />
     </View>
   );

@@ -34,6 +34,9 @@ export function barHeight(bottomInset: number): number {
   return BAR_BORDER + BAR_PADDING_TOP + BAR_ROW_HEIGHT + barBottomSpace(bottomInset);
 }
 
+/** What assistive technologies call the bar, a landmark of its own beside the screen's content. */
+const NAVIGATION_LABEL = 'Navigation principale';
+
 const ITEMS: { label: string; icon: IconName; tabs: ScreenKey[]; press: keyof TabCallbacks }[] = [
   { label: 'Accueil', icon: 'home', tabs: ['home'], press: 'onHome' },
   { label: 'Recherche', icon: 'search', tabs: ['search'], press: 'onSearch' },
@@ -49,10 +52,11 @@ export function BottomNavigation({ activeScreen, ...callbacks }: Props) {
         styles.bar,
         { height: barHeight(insets.bottom), paddingBottom: barBottomSpace(insets.bottom) },
       ]}
-      accessibilityRole="tablist"
+      role="navigation"
+      aria-label={NAVIGATION_LABEL}
       testID="bottom-navigation"
     >
-      <View style={styles.row} testID="bottom-navigation-row">
+      <View style={styles.row} accessibilityRole="tablist" testID="bottom-navigation-row">
         {ITEMS.map((item) => (
           <NavItem
             key={item.label}

@@ -19,10 +19,10 @@ export function NavItem({ label, icon, active, onPress }: Props) {
       style={styles.item}
       onPress={() => onPress?.()}
       hitSlop={8}
-      accessibilityRole="button"
+      // A tab of the bar's tab list, marked selected while its screen is shown.
+      accessibilityRole="tab"
       accessibilityLabel={label}
       accessibilityState={{ selected: active }}
-      // react-native-web does not carry accessibilityState.selected over to a button.
       aria-selected={active}
     >
       <Icon name={icon} size={24} color={color} />

@@ -5,6 +5,7 @@ import { Colors } from '../constants/Colors';
 import { UserService } from '../services/UserService';
 import type { User } from '../api/records';
 import { StorageService } from '../storage/StorageService';
+import { SCREEN_TITLE } from '../widgets/ScreenHeader';
 import { SafeAreaWrapper } from './SafeAreaWrapper';
 
 export const SPLASH_DELAY_MS = 3000;
@@ -74,7 +75,7 @@ export function SplashScreen({ onAuthenticated, onNotAuthenticated }: Props) {
             resizeMode="contain"
             accessibilityIgnoresInvertColors
           />
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} {...SCREEN_TITLE}>
             Covoiturage
           </Text>
           <Text style={styles.tagline}>Votre application de confiance</Text>

@@ -52,6 +52,18 @@ describe('WebDialog', () => {
     expect(document.querySelector('[role="heading"]')?.textContent).toBe('Choisir une date');
   });
 
+  it.each([
+    ['its title', 'Supprimer le véhicule', undefined, 'Supprimer le véhicule'],
+    ['its title over the label', 'Choisir une date', 'Autre nom', 'Choisir une date'],
+    ['the label when it has no title', '', 'Connexion impossible.', 'Connexion impossible.'],
+  ])('names the modal dialog element by %s', (_case, title, label, name) => {
+    show({ title, label, buttons: [{ text: 'OK', onPress: () => undefined }] });
+    const dialogs = document.querySelectorAll('[aria-modal="true"]');
+    expect(dialogs).toHaveLength(1);
+    expect(dialogs[0].getAttribute('aria-label')).toBe(name);
+    expect(dialogs[0].contains(byTestId('dialog'))).toBe(true);
+  });
+
   it('colours cancel grey and destructive red, the others blue', () => {
     show({
       buttons: [

@@ -26,6 +26,8 @@ interface Props {
   onBackdropPress?: () => void;
   /** The box's role, "alert" for a message that asks for an answer. */
   role?: 'alert';
+  /** The dialog's name when it has no title. */
+  label?: string;
   testID: string;
   children?: ReactNode;
 }
@@ -37,6 +39,7 @@ export function WebDialog({
   onRequestClose,
   onBackdropPress,
   role,
+  label,
   testID,
   children,
 }: Props) {
@@ -78,36 +81,33 @@ export function WebDialog({
   );
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onRequestClose}>
-      {onBackdropPress ? (
-        <Pressable
-          style={styles.backdrop}
-          onPress={onBackdropPress}
-          accessibilityLabel="Fermer la boîte de dialogue"
-        >
-          {/* A press inside the box stays there instead of reaching the backdrop. */}
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={onRequestClose}
+      // The dialog element is known by its title, or by what it says when it has none.
+      aria-label={title !== '' ? title : label}
+    >
+      <View style={styles.backdrop}>
+        {onBackdropPress && (
+          // Beside the box rather than around it: a press inside the box stays there.
           <Pressable
-            style={styles.dialog}
-            accessibilityRole={role}
-            accessibilityViewIsModal
-            onPress={() => undefined}
-            testID={testID}
-          >
-            {content}
-          </Pressable>
-        </Pressable>
-      ) : (
-        <View style={styles.backdrop}>
-          <View
-            style={styles.dialog}
-            accessibilityRole={role}
-            accessibilityViewIsModal
-            testID={testID}
-          >
-            {content}
-          </View>
+            style={StyleSheet.absoluteFill}
+            onPress={onBackdropPress}
+            accessibilityRole="button"
+            accessibilityLabel="Fermer la boîte de dialogue"
+          />
+        )}
+        <View
+          style={styles.dialog}
+          accessibilityRole={role}
+          accessibilityViewIsModal
+          testID={testID}
+        >
+          {content}
         </View>
-      )}
+      </View>
     </Modal>
   );
 }

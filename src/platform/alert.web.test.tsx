@@ -35,9 +35,12 @@ describe('web alert', () => {
     expect(text()).not.toContain('Voulez-vous');
   });
 
-  it('gives a message-only alert one "OK"', () => {
+  it('gives a message-only alert one "OK", its dialog named by the message', () => {
     act(() => alert('', 'Réservation confirmée'));
     expect(text()).toContain('Réservation confirmée');
+    expect(document.querySelector('[aria-modal="true"]')?.getAttribute('aria-label')).toBe(
+      'Réservation confirmée',
+    );
     click('OK');
     expect(text()).toBe('');
   });

@@ -68,6 +68,7 @@ export function AlertHost() {
       onRequestClose={dismiss}
       onBackdropPress={dismiss}
       role="alert"
+      label={current.message ?? ''}
       testID="alert-dialog"
     >
       {!!current.message && <Text style={styles.message}>{current.message}</Text>}

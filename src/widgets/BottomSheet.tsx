@@ -35,6 +35,8 @@ export function BottomSheet({
       animationType={animation}
       onRequestClose={onClose}
       statusBarTranslucent
+      // The web build's dialog element carries the sheet's name.
+      aria-label={accessibilityLabel}
     >
       <View style={[styles.fill, centred ? styles.centre : styles.bottom]}>
         <Pressable

@@ -20,7 +20,7 @@ interface Props extends Omit<TextInputProps, 'style' | 'secureTextEntry'> {
  * A password field, masked at first, with an eye button that shows or hides what is typed: an
  * open eye while masked, a crossed-out eye while shown.
  */
-export function PasswordField({ label, error, ...input }: Props) {
+export function PasswordField({ label, error, autoComplete, ...input }: Props) {
   const [visible, setVisible] = useState(false);
   return (
     <Field
@@ -29,6 +29,7 @@ export function PasswordField({ label, error, ...input }: Props) {
       autoCapitalize="none"
       autoCorrect={false}
       {...input}
+      autoComplete={passwordAutoComplete(autoComplete)}
       secureTextEntry={!visible}
       accessory={
         <Pressable
@@ -47,6 +48,19 @@ export function PasswordField({ label, error, ...input }: Props) {
       }
     />
   );
+}
+
+/**
+ * The hint given to the phone's and the browser's password managers. The phone-only names
+ * ("password", "password-new") reach the page as they are and are no valid hint there: they
+ * become the names both understand. A field that says nothing is a password already held.
+ */
+export function passwordAutoComplete(
+  asked: TextInputProps['autoComplete'],
+): TextInputProps['autoComplete'] {
+  if (asked === undefined || asked === 'password') return 'current-password';
+  if (asked === 'password-new') return 'new-password';
+  return asked;
 }
 
 const styles = StyleSheet.create({

@@ -5,6 +5,12 @@ import { Colors } from '../constants/Colors';
 import { FontSize, Spacing } from '../constants/Theme';
 import { IconButton } from './IconButton';
 
+/**
+ * What makes a text the screen's title: a header, of level one where levels exist (the web
+ * build's page has this one level-one heading per screen). Spread onto the title's Text.
+ */
+export const SCREEN_TITLE = { accessibilityRole: 'header', 'aria-level': 1 } as const;
+
 interface Props {
   title: string;
   onBack?: () => void;
@@ -21,7 +27,7 @@ export function ScreenHeader({ title, onBack, right }: Props) {
       ) : (
         <View style={styles.side} />
       )}
-      <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+      <Text style={styles.title} {...SCREEN_TITLE} numberOfLines={1}>
         {title}
       </Text>
       <View style={styles.side}>{right}</View>

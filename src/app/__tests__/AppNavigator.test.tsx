@@ -25,7 +25,7 @@ describe('AppNavigator', () => {
     scriptFetch({ json: { success: true, user: { id: 1, nom: 'Tchoua' } } });
     renderOnPhone(<App />);
     await act(() => jest.advanceTimersByTimeAsync(3000));
-    const tab = (name: string) => screen.getByRole('button', { name });
+    const tab = (name: string) => screen.getByRole('tab', { name });
     expect(tab('Accueil')).toHaveProp('accessibilityState', { selected: true });
     fireEvent.press(tab('Profil'));
     expect(tab('Profil')).toHaveProp('accessibilityState', { selected: true });

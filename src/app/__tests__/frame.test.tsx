@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { renderOnPhone } from '../../../test/render';
@@ -18,15 +18,33 @@ describe('BottomNavigation', () => {
   ])('with %s marks only %s as selected', (active, label) => {
     renderOnPhone(<BottomNavigation activeScreen={active} />);
     for (const item of ['Accueil', 'Recherche', 'Créer un trajet', 'Profil']) {
-      expect(screen.getByRole('button', { name: item })).toHaveProp('accessibilityState', {
+      expect(screen.getByRole('tab', { name: item })).toHaveProp('accessibilityState', {
         selected: item === label,
       });
     }
   });
 
+  it('holds its four items as tabs of one tab list inside the navigation landmark', () => {
+    renderOnPhone(<BottomNavigation activeScreen="search" />);
+    const list = screen.getByTestId('bottom-navigation-row');
+    expect(list).toHaveProp('accessibilityRole', 'tablist');
+    expect(
+      within(list)
+        .getAllByRole('tab')
+        .map((tab) => tab.props.accessibilityLabel),
+    ).toEqual(['Accueil', 'Recherche', 'Créer un trajet', 'Profil']);
+    // None of them is announced as a plain button.
+    expect(within(list).queryAllByRole('button')).toEqual([]);
+    expect(screen.getByTestId('bottom-navigation')).toHaveProp('role', 'navigation');
+    expect(screen.getByTestId('bottom-navigation')).toHaveProp(
+      'aria-label',
+      'Navigation principale',
+    );
+  });
+
   it('selects nothing for a key that matches no item', () => {
     renderOnPhone(<BottomNavigation activeScreen="tripDetails" />);
-    expect(screen.queryAllByRole('button', { selected: true })).toHaveLength(0);
+    expect(screen.queryAllByRole('tab', { selected: true })).toHaveLength(0);
   });
 
   it('calls each callback, also for the item that is already active', () => {
@@ -41,7 +59,7 @@ describe('BottomNavigation', () => {
       />,
     );
     for (const item of ['Accueil', 'Recherche', 'Créer un trajet', 'Profil']) {
-      fireEvent.press(screen.getByRole('button', { name: item }));
+      fireEvent.press(screen.getByRole('tab', { name: item }));
     }
     expect(calls).toEqual(['home', 'search', 'createTrip', 'profile']);
   });

@@ -13,6 +13,7 @@ import { ErrorBox } from '../../widgets/ErrorBox';
 import { Field } from '../../widgets/Field';
 import { PasswordField } from '../../widgets/PasswordField';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
+import { SCREEN_TITLE } from '../../widgets/ScreenHeader';
 import { TextLink } from '../../widgets/TextLink';
 
 const TEXTS = {
@@ -120,7 +121,7 @@ export function LoginScreen({ onSignUp, onForgotPassword, onLogin }: Props) {
     <SafeAreaWrapper>
       <KeyboardAvoidingView style={styles.fill} behavior="height">
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} {...SCREEN_TITLE}>
             {TEXTS.title}
           </Text>
           <Text style={styles.subtitle}>{TEXTS.subtitle}</Text>
@@ -140,7 +141,7 @@ export function LoginScreen({ onSignUp, onForgotPassword, onLogin }: Props) {
             placeholder={TEXTS.passwordPlaceholder}
             value={password}
             onChangeText={setPassword}
-            autoComplete="password"
+            autoComplete="current-password"
             error={errors.password}
             onSubmitEditing={signIn}
           />

@@ -243,11 +243,14 @@ function Figure({
   const known = value !== undefined;
   const shown = loading ? TEXTS.loading : known ? String(value) : TEXTS.unknown;
   const spoken = loading ? TEXTS.loading : known ? String(value) : TEXTS.unknownSpoken;
+  // A figure given is named by what it shows, its number then its label, so that a voice command
+  // saying what the user sees reaches it; a figure still loading or unknown says so in words.
+  const name = !loading && known ? undefined : `${label.trim()} : ${spoken}`;
   return (
     <Pressable
       onPress={() => onPress?.()}
       accessibilityRole="button"
-      accessibilityLabel={`${label.trim()} : ${spoken}`}
+      accessibilityLabel={name}
       accessibilityState={{ busy: loading }}
       style={({ pressed }) => [styles.figure, pressed && styles.pressed]}
       testID={testID}

@@ -16,7 +16,7 @@ import { Card } from '../../widgets/Card';
 import { EmptyState } from '../../widgets/EmptyState';
 import { IconButton } from '../../widgets/IconButton';
 import { LoadingState } from '../../widgets/LoadingState';
-import { HeaderBand } from '../../widgets/ScreenHeader';
+import { HeaderBand, SCREEN_TITLE } from '../../widgets/ScreenHeader';
 import { toCardTrip } from '../../widgets/TripCard';
 import { TripList } from '../../widgets/TripList';
 import { useLoad } from '../../widgets/useLoad';
@@ -80,7 +80,7 @@ export function HomeScreen({ onProfile, onRecharge, onTripDetails }: Props) {
       <HeaderBand style={styles.header}>
         <Avatar uri={stored?.avatar_url} size={48} testID="home-avatar" />
         <View style={styles.greeting}>
-          <Text style={styles.hello} numberOfLines={1} testID="home-greeting">
+          <Text style={styles.hello} numberOfLines={1} {...SCREEN_TITLE} testID="home-greeting">
             {TEXTS.hello}
             <Text style={styles.name}>{name}</Text>
             {TEXTS.wave}

@@ -136,7 +136,13 @@ interface WaitingProps {
  */
 export function WaitingDialog({ visible, message, goesOn, onClose }: WaitingProps) {
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={() => undefined}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={() => undefined}
+      aria-label={message}
+    >
       <View style={styles.backdrop}>
         <View
           style={styles.dialog}
@@ -145,7 +151,7 @@ export function WaitingDialog({ visible, message, goesOn, onClose }: WaitingProp
           accessibilityState={{ busy: true }}
           testID="waiting-dialog"
         >
-          <ActivityIndicator size="large" color={Colors.accent} />
+          <ActivityIndicator size="large" color={Colors.accent} accessibilityLabel={message} />
           <Text style={styles.dialogText}>{message}</Text>
           {!!goesOn && (
             <>
@@ -299,7 +305,9 @@ export function HistoryCard({
     <Pressable
       onPress={onToggle}
       accessibilityRole="button"
-      accessibilityLabel={`${title}, ${open ? TEXTS.hide : TEXTS.open}`}
+      // Named by what it shows (a voice command saying what the user reads reaches it); what
+      // a press does is its hint, and whether the reason shows its expanded state.
+      accessibilityHint={open ? TEXTS.hide : TEXTS.open}
       accessibilityState={{ expanded: open }}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       testID={testID}

@@ -32,6 +32,18 @@ describe('PasswordField', () => {
     expect(typed).toEqual(['autre']);
   });
 
+  it.each([
+    [undefined, 'current-password'],
+    ['password', 'current-password'],
+    ['password-new', 'new-password'],
+    ['current-password', 'current-password'],
+    ['new-password', 'new-password'],
+    ['off', 'off'],
+  ] as const)('asked for the hint %s, gives the field %s', (asked, given) => {
+    render(<PasswordField label="Mot de passe" value="" autoComplete={asked} />);
+    expect(screen.getByLabelText('Mot de passe').props.autoComplete).toBe(given);
+  });
+
   it('shows its error under the box', () => {
     render(<PasswordField label="Mot de passe" value="" error="Le mot de passe est requis" />);
     expect(screen.getByText('Le mot de passe est requis')).toBeOnTheScreen();

@@ -194,9 +194,14 @@ describe('ProfileScreen figures', () => {
     const onMyReservations = jest.fn();
     render(<ProfileScreen onMyTrips={onMyTrips} onMyReservations={onMyReservations} />);
     await settled();
-    fireEvent.press(screen.getByRole('button', { name: 'Mes trajets créés : 1' }));
+    // A figure given is a button named by what it shows, its number and its label.
+    for (const id of ['profile-trips', 'profile-reservations']) {
+      expect(screen.getByTestId(id)).toHaveProp('accessibilityRole', 'button');
+      expect(screen.getByTestId(id).props.accessibilityLabel).toBeUndefined();
+    }
+    fireEvent.press(screen.getByTestId('profile-trips'));
     expect(onMyTrips).toHaveBeenCalledTimes(1);
-    fireEvent.press(screen.getByRole('button', { name: 'Mes réservations : 2' }));
+    fireEvent.press(screen.getByTestId('profile-reservations'));
     expect(onMyReservations).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Mes trajets créés  ')).toBeOnTheScreen();
   });

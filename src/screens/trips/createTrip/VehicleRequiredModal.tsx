@@ -32,6 +32,7 @@ export function VehicleRequiredModal({
       animationType="fade"
       onRequestClose={stayOpen}
       statusBarTranslucent
+      aria-label={TEXTS.title}
     >
       <View style={styles.fill}>
         <View

@@ -1,0 +1,50 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { ActivityIndicator, Modal, Text } from 'react-native';
+
+import { HistoryCard, WaitingDialog } from '../WalletPieces';
+
+// What assistive technologies are told of the wallet's shared pieces.
+
+describe('WaitingDialog', () => {
+  it('is a modal named by its message, its spinner too, and announced busy', () => {
+    render(<WaitingDialog visible message="Paiement en cours..." onClose={() => undefined} />);
+    expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe('Paiement en cours...');
+    expect(screen.UNSAFE_getByType(ActivityIndicator).props.accessibilityLabel).toBe(
+      'Paiement en cours...',
+    );
+    expect(screen.getByTestId('waiting-dialog')).toHaveProp('accessibilityState', { busy: true });
+  });
+});
+
+describe('HistoryCard', () => {
+  const card = (open: boolean, onToggle = () => undefined) => (
+    <HistoryCard
+      icon="card-outline"
+      title="+237 650000001"
+      badge={{ label: 'Annulé', tone: 'danger' }}
+      reason="Solde Mobile Money insuffisant."
+      reasonTitle="Motif"
+      open={open}
+      onToggle={onToggle}
+      testID="card"
+    >
+      <Text>+ 2 000 FCFA</Text>
+    </HistoryCard>
+  );
+
+  it.each([
+    [false, 'Afficher le motif'],
+    [true, 'Masquer le motif'],
+  ])('with a reason, open %s: a button named by what it shows, its press as hint', (open, hint) => {
+    const onToggle = jest.fn();
+    render(card(open, onToggle));
+    const button = screen.getByTestId('card');
+    expect(button).toHaveProp('accessibilityRole', 'button');
+    expect(button.props.accessibilityLabel).toBeUndefined();
+    expect(button).toHaveProp('accessibilityHint', hint);
+    expect(button).toHaveProp('accessibilityState', { expanded: open });
+    expect(screen.queryByText('Solde Mobile Money insuffisant.') !== null).toBe(open);
+    fireEvent.press(button);
+    expect(onToggle).toHaveBeenCalledTimes(1);
+  });
+});
