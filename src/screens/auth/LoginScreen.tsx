@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { UNEXPECTED_FAILURE } from '../../api/client';
@@ -15,6 +15,7 @@ import { PasswordField } from '../../widgets/PasswordField';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { SCREEN_TITLE } from '../../widgets/ScreenHeader';
 import { TextLink } from '../../widgets/TextLink';
+import { useAction } from '../../widgets/useAction';
 
 const TEXTS = {
   title: 'Bienvenue !',
@@ -88,32 +89,27 @@ function failureErrors(error: unknown): Errors {
 export function LoginScreen({ onSignUp, onForgotPassword, onLogin }: Props) {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useAction();
   const [errors, setErrors] = useState<Errors>({});
-  const running = useRef(false);
 
   const signIn = async () => {
     // The keyboard's submit reaches here while the button is disabled: one sign-in at a time.
-    if (running.current) return;
+    if (busy) return;
     const invalid = validate(email, password);
     setErrors(invalid);
     if (Object.keys(invalid).length > 0) return;
 
-    running.current = true;
-    setBusy(true);
     try {
-      const record = signInRecordOf(await AuthService.login(email.trim(), password));
-      if (record) {
+      const signedIn = await run(async () => {
+        const record = signInRecordOf(await AuthService.login(email.trim(), password));
+        if (!record) return false;
         await StorageService.storeAuthData(record);
         onLogin?.(record);
-      } else {
-        setErrors({ general: TEXTS.invalidAnswer });
-      }
+        return true;
+      });
+      if (signedIn === false) setErrors({ general: TEXTS.invalidAnswer });
     } catch (error) {
       setErrors(failureErrors(error));
-    } finally {
-      running.current = false;
-      setBusy(false);
     }
   };
 
