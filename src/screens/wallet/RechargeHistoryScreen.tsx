@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { SafeAreaWrapper } from '../../app/SafeAreaWrapper';
@@ -12,7 +12,7 @@ import { readPaymentStatus, type PaymentStatusKind } from '../../util/paymentSta
 import { idOf, isRecord, visibleText } from '../../util/read';
 import { IconButton } from '../../widgets/IconButton';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
-import { useAlive } from '../../widgets/useLoad';
+import { DROPPED, useAction } from '../../widgets/useAction';
 import { cardKey, HistoryList, useHistory, useOpenCards } from './HistoryList';
 import { CardLine, FilterChips, HistoryCard, type BadgeLook, type Chip } from './WalletPieces';
 
@@ -94,27 +94,22 @@ export function RechargeHistoryScreen({ onBack }: Props) {
     (row: Row) => <TopUpCard row={row} open={isOpen(row.key)} onToggle={toggle} />,
     [isOpen, toggle],
   );
-  const [settling, setSettling] = useState(false);
-  const settlingNow = useRef(false);
-  const alive = useAlive();
+  const { busy: settling, run } = useAction();
 
   const shown = filter === 'all' ? list.items : list.items.filter((row) => row.kind === filter);
 
   // The backend brings pending top-ups up to date first; its answer is only logged, and the list
   // is read again whatever it was.
   async function settleAndReload() {
-    if (settlingNow.current) return;
-    settlingNow.current = true;
-    setSettling(true);
-    try {
-      const result = await PaiementService.refreshAllPendingPayments();
-      log('Historique des recharges : actualisation', { success: result.success });
-    } catch (error) {
-      log('Historique des recharges : actualisation interrompue', error);
-    }
-    settlingNow.current = false;
-    if (!alive.current) return;
-    setSettling(false);
+    const settled = await run(async () => {
+      try {
+        const result = await PaiementService.refreshAllPendingPayments();
+        log('Historique des recharges : actualisation', { success: result.success });
+      } catch (error) {
+        log('Historique des recharges : actualisation interrompue', error);
+      }
+    });
+    if (settled === DROPPED) return;
     await list.refresh();
   }
 
