@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import {
   audit,
   openPhone,
@@ -10,6 +12,18 @@ import {
   type Backend,
   type PhoneBrowser,
 } from './harness';
+
+/** The text of the element holding the focus, once it has left the page's body (or after 2 s). */
+async function focusedText(page: Page): Promise<string> {
+  const read =
+    'document.activeElement === document.body ? null : document.activeElement.textContent';
+  for (let waited = 0; waited < 2000; waited += 50) {
+    const text = (await page.evaluate(read)) as string | null;
+    if (text !== null) return text;
+    await page.waitForTimeout(50);
+  }
+  return '(the page body)';
+}
 
 describe('start-up and sign-in in the browser', () => {
   let backend: Backend;
@@ -38,6 +52,8 @@ describe('start-up and sign-in in the browser', () => {
     await audit(page, 'splash');
     await page.getByText('Bienvenue !').waitFor({ timeout: 10_000 });
     assert.equal(await page.getByText('Aucune session trouvée...').count(), 0);
+    // The keyboard and screen readers go on from the new screen's title, not the page's start.
+    assert.equal(await focusedText(page), 'Bienvenue !');
     await audit(page, 'sign-in');
   });
 
@@ -56,6 +72,7 @@ describe('start-up and sign-in in the browser', () => {
     await page.getByRole('button', { name: 'Se connecter' }).click();
     await selectedTab(page).getByText('Accueil').waitFor({ timeout: 10_000 });
     await page.locator('[data-testid^="trip-card-"]').first().waitFor({ timeout: 10_000 });
+    assert.match(await focusedText(page), /^Bonjour /);
     await audit(page, 'home');
   });
 
