@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { classifyFailure, readFieldErrors } from '../../api/failure';
@@ -15,6 +15,7 @@ import { PhoneField } from '../../widgets/PhoneField';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { TextLink } from '../../widgets/TextLink';
+import { DROPPED, useAction, type Dropped } from '../../widgets/useAction';
 import { answeredReason } from './refusal';
 
 const TEXTS = {
@@ -103,8 +104,7 @@ export function SignUpScreen({ onBack, onSignUp, onLogin }: Props) {
     password: '',
   });
   const [errors, setErrors] = useState<Errors>({});
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const { busy, run } = useAction();
 
   const edit = (name: FieldName) => (text: string) => {
     setForm((current) => ({ ...current, [name]: text }));
@@ -113,7 +113,7 @@ export function SignUpScreen({ onBack, onSignUp, onLogin }: Props) {
   };
 
   const signUp = async () => {
-    if (running.current) return;
+    if (busy) return;
     const { nom, prenom, email, password } = form;
     // The names and the e-mail must hold more than spaces; a password is taken as typed, so one
     // of eight spaces is a password.
@@ -125,24 +125,22 @@ export function SignUpScreen({ onBack, onSignUp, onLogin }: Props) {
       alert(TEXTS.error, TEXTS.passwordTooShort);
       return;
     }
-    running.current = true;
-    setBusy(true);
     setErrors({});
     const record = registrationRecord(form);
+    let answer: Awaited<ReturnType<typeof AuthService.register>> | Dropped;
     try {
-      const answer = await AuthService.register(record);
-      if (isRecord(answer) && answer.success === true) {
-        onSignUp?.(record.email);
-      } else {
-        alert(TEXTS.error, (isRecord(answer) && textOf(answer.message)) || TEXTS.refused);
-      }
+      answer = await run(() => AuthService.register(record));
     } catch (error) {
       const { text, fields } = raisedFailure(error);
       setErrors(fields);
       alert(TEXTS.error, text);
-    } finally {
-      running.current = false;
-      setBusy(false);
+      return;
+    }
+    if (answer === DROPPED) return;
+    if (isRecord(answer) && answer.success === true) {
+      onSignUp?.(record.email);
+    } else {
+      alert(TEXTS.error, (isRecord(answer) && textOf(answer.message)) || TEXTS.refused);
     }
   };
 
