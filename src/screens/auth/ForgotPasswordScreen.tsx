@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { classifyFailure, failureMessage } from '../../api/failure';
@@ -11,7 +11,7 @@ import { asRecord, isRecord, textOf } from '../../util/read';
 import { Field } from '../../widgets/Field';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
-import { useAlive } from '../../widgets/useLoad';
+import { DROPPED, useAction, type Dropped } from '../../widgets/useAction';
 
 const TEXTS = {
   title: 'Mot de passe oublié',
@@ -47,13 +47,11 @@ export interface Props {
 
 export function ForgotPasswordScreen({ onBack, onReturnToLogin }: Props) {
   const [email, setEmail] = useState('');
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useAction();
   const [sent, setSent] = useState(false);
-  const running = useRef(false);
-  const alive = useAlive();
 
   const send = async () => {
-    if (running.current) return;
+    if (busy) return;
     const trimmed = email.trim();
     if (!trimmed) {
       alert(TEXTS.error, TEXTS.emailRequired);
@@ -63,27 +61,22 @@ export function ForgotPasswordScreen({ onBack, onReturnToLogin }: Props) {
       alert(TEXTS.error, TEXTS.emailInvalid);
       return;
     }
-    running.current = true;
-    setBusy(true);
+    let answer: Awaited<ReturnType<typeof AuthService.forgotPassword>> | Dropped;
     try {
-      const answer = await AuthService.forgotPassword(trimmed);
-      if (!alive.current) return;
-      if (isRecord(answer) && answer.success === true) {
-        setSent(true);
-      } else {
-        const record = asRecord(answer);
-        alert(
-          TEXTS.error,
-          textOf(record.message) ?? textOf(asRecord(record.data).message) ?? TEXTS.refused,
-        );
-      }
+      answer = await run(() => AuthService.forgotPassword(trimmed));
     } catch (error) {
-      if (alive.current) {
-        alert(TEXTS.error, failureMessage(classifyFailure(error)) ?? TEXTS.noConnection);
-      }
-    } finally {
-      running.current = false;
-      if (alive.current) setBusy(false);
+      alert(TEXTS.error, failureMessage(classifyFailure(error)) ?? TEXTS.noConnection);
+      return;
+    }
+    if (answer === DROPPED) return;
+    if (isRecord(answer) && answer.success === true) {
+      setSent(true);
+    } else {
+      const record = asRecord(answer);
+      alert(
+        TEXTS.error,
+        textOf(record.message) ?? textOf(asRecord(record.data).message) ?? TEXTS.refused,
+      );
     }
   };
 
