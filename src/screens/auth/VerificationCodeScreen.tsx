@@ -16,10 +16,10 @@ import { FontSize, Spacing } from '../../constants/Theme';
 import { alert } from '../../platform/alert';
 import { AuthService } from '../../services/AuthService';
 import { isRecord, readDecimal, textOf } from '../../util/read';
-import { useAlive } from '../../widgets/useLoad';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { TextLink } from '../../widgets/TextLink';
+import { DROPPED, useAction, type Dropped } from '../../widgets/useAction';
 import { answeredReason } from './refusal';
 
 const TEXTS = {
@@ -107,14 +107,12 @@ export function VerificationCodeScreen({
   onReturnToLogin,
 }: Props) {
   const [code, setCode] = useState<string[]>(() => Array(CODE_LENGTH).fill(''));
-  const [verifying, setVerifying] = useState(false);
-  const [resending, setResending] = useState(false);
+  // Verifying and resending are two actions: one of each may run at a time.
+  const { busy: verifying, run: runVerify } = useAction();
+  const { busy: resending, run: runResend } = useAction();
   const [cooldown, setCooldown] = useState(0);
   const [remaining, setRemaining] = useState<number | undefined>(undefined);
   const boxes = useRef<(TextInput | null)[]>([]);
-  const verifyRunning = useRef(false);
-  const resendRunning = useRef(false);
-  const alive = useAlive();
 
   const counting = cooldown > 0;
   useEffect(() => {
@@ -139,7 +137,7 @@ export function VerificationCodeScreen({
   };
 
   const verify = async () => {
-    if (verifyRunning.current) return;
+    if (verifying) return;
     const joined = code.join('');
     if (joined.length !== CODE_LENGTH) {
       alert(TEXTS.error, TEXTS.incomplete);
@@ -149,62 +147,58 @@ export function VerificationCodeScreen({
       alert(TEXTS.error, TEXTS.noEmail);
       return;
     }
-    verifyRunning.current = true;
-    setVerifying(true);
+    let answer: Record<string, unknown> | Dropped;
     try {
-      const answer = answerOf(await AuthService.verifyEmail(email, joined));
-      if (!alive.current) return;
-      if (answer.success === true) {
-        alert(
-          TEXTS.success,
-          TEXTS.verified,
-          [{ text: TEXTS.ok, onPress: () => onVerify?.(joined) }],
-          {
-            // The account is active: the way on is "OK", back to sign-in.
-            cancelable: false,
-          },
-        );
-      } else {
-        alert(TEXTS.error, textOf(answer.message) ?? TEXTS.verifyRefused);
-      }
+      answer = await runVerify(async () => answerOf(await AuthService.verifyEmail(email, joined)));
     } catch (error) {
-      if (alive.current) alert(TEXTS.error, answeredReason(error) ?? TEXTS.noConnection);
-    } finally {
-      verifyRunning.current = false;
-      if (alive.current) setVerifying(false);
+      alert(TEXTS.error, answeredReason(error) ?? TEXTS.noConnection);
+      return;
+    }
+    if (answer === DROPPED) return;
+    if (answer.success === true) {
+      alert(
+        TEXTS.success,
+        TEXTS.verified,
+        [{ text: TEXTS.ok, onPress: () => onVerify?.(joined) }],
+        {
+          // The account is active: the way on is "OK", back to sign-in.
+          cancelable: false,
+        },
+      );
+    } else {
+      alert(TEXTS.error, textOf(answer.message) ?? TEXTS.verifyRefused);
     }
   };
 
   const resend = async () => {
-    if (resendRunning.current) return;
+    if (resending) return;
     if (!email) {
       alert(TEXTS.error, TEXTS.noEmail);
       return;
     }
-    resendRunning.current = true;
-    setResending(true);
+    let answer: Record<string, unknown> | Dropped;
     try {
-      const answer = answerOf(await AuthService.resendVerificationCode(email));
-      if (!alive.current) return;
-      if (answer.success === true) {
-        setCooldown(0);
-        const left = readDecimal(answer.remaining_attempts);
-        setRemaining(left ? left : undefined);
-        alert(TEXTS.success, textOf(answer.message) ?? TEXTS.resent, [{ text: TEXTS.ok }]);
-        onResend?.();
-      } else {
-        const text = textOf(answer.message) ?? TEXTS.resendRefused;
-        const wait = readDecimal(answer.wait_time_seconds);
-        if (wait && wait > 0) setCooldown(Math.floor(wait));
-        // The hourly limit: the backend's own wait when it gives one, a long wait otherwise.
-        else if (text.includes(LIMIT_REACHED)) setCooldown(LIMIT_REACHED_WAIT);
-        alert(TEXTS.error, text);
-      }
+      answer = await runResend(async () =>
+        answerOf(await AuthService.resendVerificationCode(email)),
+      );
     } catch {
-      if (alive.current) alert(TEXTS.error, TEXTS.noConnection);
-    } finally {
-      resendRunning.current = false;
-      if (alive.current) setResending(false);
+      alert(TEXTS.error, TEXTS.noConnection);
+      return;
+    }
+    if (answer === DROPPED) return;
+    if (answer.success === true) {
+      setCooldown(0);
+      const left = readDecimal(answer.remaining_attempts);
+      setRemaining(left ? left : undefined);
+      alert(TEXTS.success, textOf(answer.message) ?? TEXTS.resent, [{ text: TEXTS.ok }]);
+      onResend?.();
+    } else {
+      const text = textOf(answer.message) ?? TEXTS.resendRefused;
+      const wait = readDecimal(answer.wait_time_seconds);
+      if (wait && wait > 0) setCooldown(Math.floor(wait));
+      // The hourly limit: the backend's own wait when it gives one, a long wait otherwise.
+      else if (text.includes(LIMIT_REACHED)) setCooldown(LIMIT_REACHED_WAIT);
+      alert(TEXTS.error, text);
     }
   };
 
