@@ -344,7 +344,21 @@ export async function audit(page: Page, screenName: string): Promise<AuditViolat
   }
   for (const v of found) {
     console.log(`audit ${screenName}: ${v.impact} ${v.rule} — ${v.help}`);
-    for (const node of v.nodes) console.log(`    ${node}`);
+    if (!LISTED_ONLY.has(v.rule)) {
+      for (const node of v.nodes) console.log(`    ${node}`);
+      continue;
+    }
+    // The palette's findings once per pair of colours, with one text drawn in them.
+    const pairs = new Map<string, { text: string; count: number }>();
+    for (const node of v.nodes) {
+      const [, text = '', colours = node] = / "([^"]*)" (#\w+ on #\w+ .*)$/.exec(node) ?? [];
+      const pair = pairs.get(colours) ?? { text, count: 0 };
+      pair.count += 1;
+      pairs.set(colours, pair);
+    }
+    for (const [colours, { text, count }] of pairs) {
+      console.log(`    ${colours}: "${text}"${count > 1 ? ` and ${count - 1} more` : ''}`);
+    }
   }
   const failing = found.filter((v) => FAILING.has(v.impact) && !LISTED_ONLY.has(v.rule));
   if (failing.length) {
