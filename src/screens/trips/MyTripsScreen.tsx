@@ -1,7 +1,7 @@
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Trip, TripPage } from '../../api/records';
+import type { Trip, TripId, TripPage } from '../../api/records';
 import { withAccessToken } from '../../api/results';
 import { SafeAreaWrapper } from '../../app/SafeAreaWrapper';
 import { useBackHandler } from '../../app/useBackHandler';
@@ -22,6 +22,7 @@ import type { IconName } from '../../widgets/Icon';
 import { PagedList } from '../../widgets/PagedList';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
+import { DROPPED, useAction, type Dropped } from '../../widgets/useAction';
 import { LoadFailure, loadFailure } from '../../widgets/useLoad';
 import { usePagedList } from '../../widgets/usePagedList';
 import { useStableHandler } from '../../widgets/useStableHandler';
@@ -110,6 +111,8 @@ async function loadPage(page: number): Promise<TripPage | LoadFailure> {
   }
 }
 
+const deleteMyTrip = (id: TripId) => withAccessToken((token) => TripService.deleteTrip(token, id));
+
 const tripsOf = (page: TripPage) => page.trajets ?? [];
 const keyOfTrip = (trip: Trip) => idOf(trip.id) ?? trip;
 const keyOfCard = (trip: Trip, index: number) => {
@@ -128,8 +131,10 @@ export function MyTripsScreen({ onBack, onTripDetails, onTripReservations, onCre
     onLoaded: () => setDeleted(0),
   });
   const [toDelete, setToDelete] = useState<Trip | null>(null);
-  const [deleting, setDeleting] = useState<Trip['id'] | null>(null);
-  const deletingNow = useRef(false);
+  // One deletion at a time; the card of the trip under way is shown busy.
+  const deletion = useAction();
+  const [deletingId, setDeletingId] = useState<Trip['id'] | null>(null);
+  const deleting = deletion.busy ? deletingId : null;
 
   const count = list.total === undefined ? list.items.length : Math.max(0, list.total - deleted);
 
@@ -139,26 +144,27 @@ export function MyTripsScreen({ onBack, onTripDetails, onTripReservations, onCre
 
   const remove = async (trip: Trip) => {
     const id = idOf(trip.id);
-    if (deletingNow.current || id === undefined) return;
-    deletingNow.current = true;
-    setDeleting(id);
+    if (id === undefined) return;
+    let result: Awaited<ReturnType<typeof deleteMyTrip>> | Dropped;
     try {
-      const result = await withAccessToken((token) => TripService.deleteTrip(token, id));
-      if (result.success) {
-        list.setItems((trips) => trips.filter((held) => idOf(held.id) !== id));
-        setDeleted((count) => count + 1);
-        alert(TEXTS.success, result.message || TEXTS.deleted, OK);
-        // The pages behind shifted by one: start again at page 1 so that none is skipped.
-        void list.restart();
-      } else {
-        alert(TEXTS.error, result.message || TEXTS.deleteRefused, OK);
-      }
+      result = await deletion.run(() => {
+        setDeletingId(id);
+        return deleteMyTrip(id);
+      });
     } catch (error) {
       log('Mes trajets : échec de la suppression', error);
       alert(TEXTS.error, TEXTS.deleteConnection, OK);
-    } finally {
-      deletingNow.current = false;
-      setDeleting(null);
+      return;
+    }
+    if (result === DROPPED) return;
+    if (result.success) {
+      list.setItems((trips) => trips.filter((held) => idOf(held.id) !== id));
+      setDeleted((count) => count + 1);
+      alert(TEXTS.success, result.message || TEXTS.deleted, OK);
+      // The pages behind shifted by one: start again at page 1 so that none is skipped.
+      void list.restart();
+    } else {
+      alert(TEXTS.error, result.message || TEXTS.deleteRefused, OK);
     }
   };
 
