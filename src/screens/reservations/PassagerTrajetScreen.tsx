@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { SafeAreaWrapper } from '../../app/SafeAreaWrapper';
@@ -30,7 +30,8 @@ import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { RefreshButton } from './RefreshButton';
 import { PagedList } from '../../widgets/PagedList';
-import { loadFailure, useAlive, type LoadFailure } from '../../widgets/useLoad';
+import { DROPPED, useAction, type Dropped } from '../../widgets/useAction';
+import { loadFailure, type LoadFailure } from '../../widgets/useLoad';
 import { usePagedList } from '../../widgets/usePagedList';
 import { useStableHandler } from '../../widgets/useStableHandler';
 import { confirmCall, sayNoPhone } from './call';
@@ -148,39 +149,34 @@ const PAGE_OPTIONS = {
 
 function TripReservations({ tripId, title, onBack }: Props & { tripId: Id; title: string }) {
   const list = usePagedList((page) => loadPage(tripId, page), tripId, PAGE_OPTIONS);
-  const alive = useAlive();
-  // One accept or cancel at a time for the whole screen: the ref holds a second tap that lands
-  // before the busy state is drawn.
-  const [acting, setActing] = useState(false);
-  const actingNow = useRef(false);
+  // One accept or cancel at a time for the whole screen.
+  const { busy: acting, run } = useAction();
 
   const decide = async (
     reservation: Reservation,
-    run: (id: Id) => ReturnType<typeof BookingService.validateReservation>,
+    send: (id: Id) => ReturnType<typeof BookingService.validateReservation>,
     texts: { done: string; refused: string; failed: string },
   ) => {
-    if (actingNow.current || reservation.id === undefined) return;
-    actingNow.current = true;
-    setActing(true);
+    const id = reservation.id;
+    if (id === undefined) return;
+    let result: Awaited<ReturnType<typeof send>> | Dropped;
     try {
-      const result = await run(reservation.id);
-      if (!alive.current) return;
-      if (result.success) {
-        alert(
-          TEXTS.successTitle,
-          visibleText(result.message) ?? texts.done,
-          [{ text: TEXTS.ok, onPress: () => void list.refresh() }],
-          { cancelable: false },
-        );
-      } else {
-        alert(TEXTS.errorTitle, visibleText(result.message) ?? texts.refused);
-      }
+      result = await run(() => send(id));
     } catch (error) {
       log('Réservations du trajet : décision interrompue', error);
-      if (alive.current) alert(TEXTS.errorTitle, texts.failed);
-    } finally {
-      actingNow.current = false;
-      if (alive.current) setActing(false);
+      alert(TEXTS.errorTitle, texts.failed);
+      return;
+    }
+    if (result === DROPPED) return;
+    if (result.success) {
+      alert(
+        TEXTS.successTitle,
+        visibleText(result.message) ?? texts.done,
+        [{ text: TEXTS.ok, onPress: () => void list.refresh() }],
+        { cancelable: false },
+      );
+    } else {
+      alert(TEXTS.errorTitle, visibleText(result.message) ?? texts.refused);
     }
   };
 
