@@ -8,3 +8,6 @@ export const LIST_TUNING = {
   windowSize: 9,
   removeClippedSubviews: true,
 } as const;
+
+/** A list whose rows are of one known height: drawn as the others on the phone. */
+export const FIXED_ROW_LIST_TUNING = LIST_TUNING;

@@ -9,7 +9,7 @@ import {
 
 import { TripCard, type CardInput } from './TripCard';
 import { Spacing } from '../constants/Theme';
-import { LIST_TUNING } from '../platform/listTuning';
+import { FIXED_ROW_LIST_TUNING } from '../platform/listTuning';
 import { useStableHandler } from './useStableHandler';
 
 interface Props<T extends CardInput> {
@@ -86,7 +86,7 @@ export function TripList<T extends CardInput>({
       ListEmptyComponent={empty}
       ListHeaderComponent={header ? <View onLayout={measureHeader}>{header}</View> : undefined}
       contentContainerStyle={styles.content}
-      {...LIST_TUNING}
+      {...FIXED_ROW_LIST_TUNING}
       // The home list's whole page of 10 at once, and a screenful and more of a search.
       initialNumToRender={10}
       testID={testID}
