@@ -157,11 +157,11 @@ describe('account', () => {
     await page.getByRole('button', { name: 'Galerie' }).click();
     await (await chooser).setFiles({ name: 'grande.jpg', mimeType: 'image/jpeg', buffer: big });
     const upload = page.getByRole('button', { name: 'Mettre à jour la photo' });
-    // The browser cannot draw it: the preview holds it without showing a picture.
-    await page
-      .getByTestId('profile-photo-preview')
-      .locator('img[src^="blob:"]')
-      .waitFor({ state: 'attached' });
+    // The browser cannot draw it, so the preview shows no picture; it is picked all the same.
+    await page.waitForFunction(
+      () => !document.querySelector('[data-testid="profile-photo-upload"][aria-disabled="true"]'),
+    );
+    assert.equal(await upload.isEnabled(), true);
     await backend.clearRequests();
     await upload.click();
     await alertSays(page, 'Erreur', 'La photo dépasse la taille maximale de 5 Mo.');
