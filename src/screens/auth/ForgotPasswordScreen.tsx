@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { classifyFailure, failureMessage } from '../../api/failure';
 import { SafeAreaWrapper } from '../../app/SafeAreaWrapper';
@@ -8,7 +8,8 @@ import { FontSize, Spacing } from '../../constants/Theme';
 import { alert } from '../../platform/alert';
 import { AuthService } from '../../services/AuthService';
 import { asRecord, isRecord, textOf } from '../../util/read';
-import { Field } from '../../widgets/Field';
+import { EmailField } from '../../widgets/EmailField';
+import { LinkPrompt } from '../../widgets/LinkPrompt';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { DROPPED, useAction, type Dropped } from '../../widgets/useAction';
@@ -98,14 +99,11 @@ export function ForgotPasswordScreen({ onBack, onReturnToLogin }: Props) {
           ) : (
             <>
               <Text style={[styles.text, styles.intro]}>{TEXTS.intro}</Text>
-              <Field
+              <EmailField
                 label={TEXTS.email}
                 placeholder={TEXTS.emailPlaceholder}
                 value={email}
                 onChangeText={setEmail}
-                keyboardType="email-address"
-                autoCapitalize="none"
-                autoComplete="email"
                 editable={!busy}
                 onSubmitEditing={send}
               />
@@ -118,19 +116,12 @@ export function ForgotPasswordScreen({ onBack, onReturnToLogin }: Props) {
             </>
           )}
 
-          <View style={styles.row}>
-            <Text style={styles.muted}>{TEXTS.backTo}</Text>
-            <Pressable
-              onPress={() => onReturnToLogin?.()}
-              disabled={busy}
-              accessibilityRole="link"
-              accessibilityLabel={TEXTS.login}
-              accessibilityState={{ disabled: busy }}
-              hitSlop={8}
-            >
-              <Text style={[styles.link, busy && styles.linkDisabled]}>{TEXTS.login}</Text>
-            </Pressable>
-          </View>
+          <LinkPrompt
+            text={TEXTS.backTo}
+            label={TEXTS.login}
+            onPress={onReturnToLogin}
+            disabled={busy}
+          />
         </ScrollView>
       </KeyboardAvoidingView>
     </SafeAreaWrapper>
@@ -162,13 +153,4 @@ const styles = StyleSheet.create({
     marginBottom: Spacing[3],
     textAlign: 'center',
   },
-  row: {
-    flexDirection: 'row',
-    justifyContent: 'center',
-    alignItems: 'center',
-    marginTop: Spacing[6],
-  },
-  muted: { color: Colors.textMedium, fontSize: FontSize.body },
-  link: { color: Colors.accent, fontSize: FontSize.body, fontWeight: '600' },
-  linkDisabled: { color: Colors.textLight },
 });

@@ -10,7 +10,8 @@ import { AuthService, signInRecordOf } from '../../services/AuthService';
 import type { SignInRecord } from '../../api/records';
 import { StorageService } from '../../storage/StorageService';
 import { ErrorBox } from '../../widgets/ErrorBox';
-import { Field } from '../../widgets/Field';
+import { EmailField } from '../../widgets/EmailField';
+import { LinkPrompt } from '../../widgets/LinkPrompt';
 import { PasswordField } from '../../widgets/PasswordField';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { SCREEN_TITLE } from '../../widgets/ScreenHeader';
@@ -122,14 +123,11 @@ export function LoginScreen({ onSignUp, onForgotPassword, onLogin }: Props) {
           </Text>
           <Text style={styles.subtitle}>{TEXTS.subtitle}</Text>
 
-          <Field
+          <EmailField
             label={TEXTS.email}
             placeholder={TEXTS.emailPlaceholder}
             value={email}
             onChangeText={setEmail}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoComplete="email"
             error={errors.email}
           />
           <PasswordField
@@ -155,10 +153,7 @@ export function LoginScreen({ onSignUp, onForgotPassword, onLogin }: Props) {
             onPress={signIn}
           />
 
-          <View style={styles.signUp}>
-            <Text style={styles.signUpText}>{TEXTS.noAccount}</Text>
-            <TextLink label={TEXTS.signUp} onPress={onSignUp} />
-          </View>
+          <LinkPrompt text={TEXTS.noAccount} label={TEXTS.signUp} onPress={onSignUp} />
         </ScrollView>
       </KeyboardAvoidingView>
     </SafeAreaWrapper>
@@ -176,11 +171,4 @@ const styles = StyleSheet.create({
   },
   subtitle: { fontSize: FontSize.title, color: Colors.textMedium, marginBottom: Spacing[8] },
   forgot: { alignItems: 'flex-end', marginBottom: Spacing[6] },
-  signUp: {
-    flexDirection: 'row',
-    justifyContent: 'center',
-    alignItems: 'center',
-    marginTop: Spacing[6],
-  },
-  signUpText: { color: Colors.textMedium, fontSize: FontSize.body },
 });

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { classifyFailure, readFieldErrors } from '../../api/failure';
 import type { RegistrationRecord } from '../../api/records';
@@ -9,12 +9,13 @@ import { FontSize, Spacing } from '../../constants/Theme';
 import { alert } from '../../platform/alert';
 import { AuthService } from '../../services/AuthService';
 import { isRecord, textOf } from '../../util/read';
+import { EmailField } from '../../widgets/EmailField';
 import { Field } from '../../widgets/Field';
 import { PasswordField } from '../../widgets/PasswordField';
 import { PhoneField } from '../../widgets/PhoneField';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
-import { TextLink } from '../../widgets/TextLink';
+import { LinkPrompt } from '../../widgets/LinkPrompt';
 import { DROPPED, useAction, type Dropped } from '../../widgets/useAction';
 import { answeredReason } from './refusal';
 
@@ -165,14 +166,11 @@ export function SignUpScreen({ onBack, onSignUp, onLogin }: Props) {
             autoCapitalize="words"
             error={errors.prenom}
           />
-          <Field
+          <EmailField
             label={TEXTS.email}
             placeholder={TEXTS.emailPlaceholder}
             value={form.email}
             onChangeText={edit('email')}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoComplete="email"
             error={errors.email}
           />
           <PhoneField
@@ -204,10 +202,7 @@ export function SignUpScreen({ onBack, onSignUp, onLogin }: Props) {
             onPress={signUp}
           />
 
-          <View style={styles.signIn}>
-            <Text style={styles.signInText}>{TEXTS.haveAccount}</Text>
-            <TextLink label={TEXTS.signIn} onPress={onLogin} />
-          </View>
+          <LinkPrompt text={TEXTS.haveAccount} label={TEXTS.signIn} onPress={onLogin} />
         </ScrollView>
       </KeyboardAvoidingView>
     </SafeAreaWrapper>
@@ -225,11 +220,4 @@ const styles = StyleSheet.create({
     marginBottom: Spacing[6],
   },
   highlight: { color: Colors.secondary, fontWeight: '600' },
-  signIn: {
-    flexDirection: 'row',
-    justifyContent: 'center',
-    alignItems: 'center',
-    marginTop: Spacing[6],
-  },
-  signInText: { color: Colors.textMedium, fontSize: FontSize.body },
 });
