@@ -18,13 +18,13 @@ import { formatLongDate, formatTime } from '../../util/format';
 import { log } from '../../util/log';
 import { idOf, readAmount } from '../../util/read';
 import { Card } from '../../widgets/Card';
+import { CityEndFields } from '../../widgets/CityEndFields';
 import { CityPicker, type CityEnd } from '../../widgets/CityPicker';
 import { Field } from '../../widgets/Field';
 import { FieldFrame, fieldBox } from '../../widgets/FieldFrame';
 import type { IconName } from '../../widgets/Icon';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
-import { SelectField } from '../../widgets/SelectField';
 import { DROPPED, useAction } from '../../widgets/useAction';
 import { loadFailure, useLoad, type Load } from '../../widgets/useLoad';
 import {
@@ -50,9 +50,6 @@ export interface Props {
 
 const TEXTS = {
   title: 'Créer un trajet',
-  departure: 'Ville de départ',
-  arrival: "Ville d'arrivée",
-  cityPlaceholder: 'Tapez pour rechercher...',
   vehicle: 'Votre véhicule',
   vehicleLoading: 'Chargement de votre véhicule...',
   noVehicle: 'Vous devez avoir une voiture enregistrée pour créer un trajet',
@@ -201,23 +198,11 @@ export function CreateTripScreen({ onBack, onHome, onVehicleManagement }: Props)
         keyboardShouldPersistTaps="handled"
         testID="create-trip"
       >
-        <SelectField
-          label={TEXTS.departure}
-          labelIcon="location-outline"
-          value={form.departureCity}
-          placeholder={TEXTS.cityPlaceholder}
-          icon="search"
-          onPress={() => setPickerEnd('departure')}
-          testID="create-trip-departure"
-        />
-        <SelectField
-          label={TEXTS.arrival}
-          labelIcon="flag-outline"
-          value={form.arrivalCity}
-          placeholder={TEXTS.cityPlaceholder}
-          icon="search"
-          onPress={() => setPickerEnd('arrival')}
-          testID="create-trip-arrival"
+        <CityEndFields
+          departure={form.departureCity}
+          arrival={form.arrivalCity}
+          onOpen={setPickerEnd}
+          testIDPrefix="create-trip"
         />
 
         <FieldFrame label={TEXTS.vehicle} labelIcon="car-outline">

@@ -13,6 +13,7 @@ import { CityService } from '../../services/CityService';
 import { TripService } from '../../services/TripService';
 import { formatLongDate, localDateKey } from '../../util/format';
 import { log } from '../../util/log';
+import { CityEndFields } from '../../widgets/CityEndFields';
 import { CityPicker, type CityEnd } from '../../widgets/CityPicker';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
@@ -32,9 +33,6 @@ interface Props {
 
 const TEXTS = {
   title: 'Rechercher un trajet',
-  departure: 'Ville de départ',
-  arrival: "Ville d'arrivée",
-  cityPlaceholder: 'Tapez pour rechercher...',
   date: 'Date du trajet',
   search: 'Rechercher',
   searching: 'Recherche...',
@@ -150,25 +148,12 @@ export function SearchScreen({
         right={cities.loading ? <CitiesLoading /> : undefined}
       />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        <SelectField
-          label={TEXTS.departure}
-          labelIcon="location-outline"
-          value={departureName}
-          placeholder={TEXTS.cityPlaceholder}
-          icon="search"
-          onPress={() => setPickerEnd('departure')}
-          error={departureError}
-          testID="search-departure"
-        />
-        <SelectField
-          label={TEXTS.arrival}
-          labelIcon="flag-outline"
-          value={arrivalName}
-          placeholder={TEXTS.cityPlaceholder}
-          icon="search"
-          onPress={() => setPickerEnd('arrival')}
-          error={arrivalError}
-          testID="search-arrival"
+        <CityEndFields
+          departure={departureName}
+          arrival={arrivalName}
+          onOpen={setPickerEnd}
+          missing={{ departure: departureError, arrival: arrivalError }}
+          testIDPrefix="search"
         />
         <SelectField
           label={TEXTS.date}
