@@ -1,51 +1,24 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import {
-  audit,
-  openPhone,
-  selectedTab,
-  signIn,
-  startBackend,
-  type Backend,
-  type PhoneBrowser,
-} from './harness';
-
-/** The local calendar day `days` from today, as YYYY-MM-DD (the browser runs on Douala's clock). */
-function dayKey(days: number): string {
-  const now = new Date(Date.now() + days * 86_400_000);
-  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Africa/Douala' }).format(now);
-}
-
-const paths = (requests: { method: string; url: string }[]) =>
-  requests.map(({ method, url }) => `${method} ${url}`);
+import { audit, selectedTab, signIn } from './harness';
+import { dayKey, journal, withBackendAndPhone } from './flows';
 
 describe('a passenger books seats; the driver completes the trip', () => {
-  let backend: Backend;
-  let phone: PhoneBrowser;
+  const env = withBackendAndPhone();
   let bookedTripId = '';
 
-  before(async () => {
-    backend = await startBackend();
-    phone = await openPhone();
-  });
-
-  after(async () => {
-    await phone?.close();
-    await backend?.close();
-  });
-
   it('shows the latest trips on the home screen with exactly the requests it needs', async () => {
-    const { page } = phone;
-    await page.goto(backend.url);
+    const { page } = env;
+    await page.goto(env.backend.url);
     await page.getByText('Bienvenue !').waitFor({ timeout: 15_000 });
-    await backend.clearRequests();
-    await signIn(page, backend.accounts.passenger, backend.password);
+    await env.backend.clearRequests();
+    await signIn(page, env.backend.accounts.passenger, env.backend.password);
     await page.locator('[data-testid^="trip-card-"]').first().waitFor({ timeout: 10_000 });
     assert.equal(await page.locator('[data-testid^="trip-card-"]').count(), 10);
     await page.getByTestId('home-balance').filter({ hasText: 'FCFA' }).waitFor();
     await audit(page, 'home');
-    assert.deepEqual(paths(await backend.requests()).sort(), [
+    assert.deepEqual((await journal(env.backend)).sort(), [
       'GET /api/trajets/last/trajets/10',
       'GET /api/user/solde',
       'POST /api/login',
@@ -53,8 +26,8 @@ describe('a passenger books seats; the driver completes the trip', () => {
   });
 
   it('searches Douala → Yaoundé in three days with one request and lists the trips found', async () => {
-    const { page } = phone;
-    await backend.clearRequests();
+    const { page } = env;
+    await env.backend.clearRequests();
     await page.getByRole('tab', { name: 'Recherche' }).click();
     await page.getByText('Rechercher un trajet').waitFor();
     await audit(page, 'search');
@@ -73,12 +46,12 @@ describe('a passenger books seats; the driver completes the trip', () => {
     await page.locator('input[type="date"]').fill(dayKey(3));
     await page.getByTestId('date-picker-confirm').click();
     // The cities are fetched once for the whole form; the picker filters them on the phone.
-    assert.deepEqual(paths(await backend.requests()), ['GET /api/villes']);
+    assert.deepEqual(await journal(env.backend), ['GET /api/villes']);
 
-    await backend.clearRequests();
+    await env.backend.clearRequests();
     await page.getByTestId('search-submit').click();
     await page.getByTestId('search-results').waitFor();
-    const requests = paths(await backend.requests());
+    const requests = await journal(env.backend);
     assert.equal(requests.length, 1);
     assert.match(requests[0], new RegExp(`^GET /api/trajets/all/filtre/\\d+/\\d+/${dayKey(3)}$`));
     const cards = page.locator('[data-testid^="trip-card-"]');
@@ -91,11 +64,11 @@ describe('a passenger books seats; the driver completes the trip', () => {
   });
 
   it('opens the trip, books 2 seats and lands on home', async () => {
-    const { page } = phone;
-    await backend.clearRequests();
+    const { page } = env;
+    await env.backend.clearRequests();
     await page.getByTestId(`trip-details-${bookedTripId}`).click();
     await page.getByTestId('trip-details').waitFor();
-    assert.deepEqual(paths(await backend.requests()), [
+    assert.deepEqual(await journal(env.backend), [
       `GET /api/trajets/details/trajets/${bookedTripId}`,
     ]);
     await page.getByTestId('seat-plus').click();
@@ -105,11 +78,11 @@ describe('a passenger books seats; the driver completes the trip', () => {
     await page.getByTestId('booking-sheet').waitFor();
     await audit(page, 'booking sheet');
 
-    await backend.clearRequests();
+    await env.backend.clearRequests();
     await page.getByTestId('booking-confirm').click();
     await page.getByText('Réservation créée', { exact: true }).waitFor();
     await audit(page, 'alert');
-    assert.deepEqual(paths(await backend.requests()), ['POST /api/reservations']);
+    assert.deepEqual(await journal(env.backend), ['POST /api/reservations']);
     await page.getByRole('button', { name: 'OK' }).click();
     await page.getByText(/^Réservation confirmée pour 2 place\(s\) - Total: /).waitFor();
     await page.getByRole('button', { name: 'OK' }).click();
@@ -118,13 +91,13 @@ describe('a passenger books seats; the driver completes the trip', () => {
   });
 
   it('as that trip\'s driver, opens it, sees " (vous)" and marks it completed', async () => {
-    const { page } = phone;
+    const { page } = env;
     await page.evaluate(() => {
       window.sessionStorage.clear();
       window.localStorage.clear();
     });
-    await page.goto(backend.url);
-    await signIn(page, backend.driverOf(bookedTripId), backend.password);
+    await page.goto(env.backend.url);
+    await signIn(page, env.backend.driverOf(bookedTripId), env.backend.password);
     await selectedTab(page).getByText('Accueil').waitFor({ timeout: 10_000 });
 
     await page.getByTestId(`trip-details-${bookedTripId}`).click();

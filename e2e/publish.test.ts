@@ -1,27 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  audit,
-  openPhone,
-  selectedTab,
-  signIn,
-  startBackend,
-  type Backend,
-  type PhoneBrowser,
-  type TestUser,
-} from './harness';
-
-/** The local calendar day `days` from today, as YYYY-MM-DD (the browser runs on Douala's clock). */
-function dayKey(days: number): string {
-  const now = new Date(Date.now() + days * 86_400_000);
-  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Africa/Douala' }).format(now);
-}
-
-const paths = (requests: { method: string; url: string }[]) =>
-  requests.map(({ method, url }) => `${method} ${url}`);
+import { audit, selectedTab, signIn, type TestUser } from './harness';
+import { dayKey, journal, withBackendAndPhone } from './flows';
 
 const tab = (page: Page, name: string) =>
   page.getByTestId('bottom-navigation').getByRole('tab', { name, exact: true });
@@ -31,24 +14,16 @@ const localAmount = (page: Page, n: number) =>
   page.evaluate((value) => `${value.toLocaleString()} FCFA`, n);
 
 describe('a new driver publishes a trip', () => {
-  let backend: Backend;
-  let phone: PhoneBrowser;
+  const env = withBackendAndPhone();
   let user: TestUser;
 
   before(async () => {
-    backend = await startBackend();
-    phone = await openPhone();
-    user = await backend.newUser('publisher');
-  });
-
-  after(async () => {
-    await phone?.close();
-    await backend?.close();
+    user = await env.backend.newUser('publisher');
   });
 
   it('without a vehicle meets "Véhicule requis", which neither back nor the bar gets past', async () => {
-    const { page } = phone;
-    await page.goto(backend.url);
+    const { page } = env;
+    await page.goto(env.backend.url);
     await signIn(page, user.email, user.password);
     await selectedTab(page).getByText('Accueil').waitFor({ timeout: 10_000 });
 
@@ -67,7 +42,7 @@ describe('a new driver publishes a trip', () => {
     // The browser's back button: handled, and nothing moves.
     await page.goBack();
     await page.waitForTimeout(300);
-    assert.equal(new URL(page.url()).origin, backend.url);
+    assert.equal(new URL(page.url()).origin, env.backend.url);
     assert.ok(await dialog.isVisible(), 'the dialog stays after back');
     await selectedTab(page).getByText('Créer un trajet').waitFor();
 
@@ -98,12 +73,12 @@ describe('a new driver publishes a trip', () => {
   });
 
   it('follows "Créer un véhicule" to vehicle management and registers a vehicle', async () => {
-    await registerVehicle(phone.page);
+    await registerVehicle(env.page);
   });
 
   it('publishes a trip for tomorrow with one request, after the right summary', async () => {
-    const { page } = phone;
-    await backend.clearRequests();
+    const { page } = env;
+    await env.backend.clearRequests();
     await tab(page, 'Créer un trajet').click();
     const vehicle = page.getByTestId('create-trip-vehicle');
     await vehicle.getByText('Toyota Corolla (Blanc) - 4 places').waitFor({ timeout: 10_000 });
@@ -163,7 +138,7 @@ describe('a new driver publishes a trip', () => {
     await page.locator('[data-testid^="trip-card-"]').first().waitFor({ timeout: 10_000 });
 
     // One publish, from the screen opened to the home screen shown behind the alert.
-    const requests = paths(await backend.requests());
+    const requests = await journal(env.backend);
     console.log(`requests for one publish (${requests.length}):\n  ${requests.join('\n  ')}`);
     assert.deepEqual(requests.sort(), [
       'GET /api/trajets/last/trajets/10',
@@ -175,7 +150,7 @@ describe('a new driver publishes a trip', () => {
   });
 
   it('finds the trip in the search of tomorrow', async () => {
-    const { page } = phone;
+    const { page } = env;
     await tab(page, 'Recherche').click();
     await page.getByText('Rechercher un trajet').waitFor();
     await audit(page, 'search');
@@ -198,7 +173,7 @@ describe('a new driver publishes a trip', () => {
     const ids = await cards.evaluateAll((nodes) =>
       nodes.map((node) => (node.getAttribute('data-testid') ?? '').replace('trip-card-', '')),
     );
-    const mine = ids.filter((id) => backend.driverOf(id) === user.email);
+    const mine = ids.filter((id) => env.backend.driverOf(id) === user.email);
     assert.equal(mine.length, 1, 'the published trip is found once');
     const card = page.getByTestId(`trip-card-${mine[0]}`);
     await card.getByText('Départ à 05:17').waitFor();

@@ -1,0 +1,162 @@
+import assert from 'node:assert/strict';
+import { after, before } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { openPhone, signIn, startBackend, type Backend, type PhoneBrowser } from './harness';
+
+// The set-up and the steps the browser flows share: a backend (and a phone) for a suite, the
+// sign-in that waits for home, the profile menu, the in-page dialog and the request journal.
+
+/** The suite's backend, started before its first test and closed after its last. */
+export interface BackendSession {
+  readonly backend: Backend;
+}
+
+/** The suite's backend and one phone, both opened before its first test and closed after its last. */
+export interface PhoneSession extends BackendSession {
+  readonly phone: PhoneBrowser;
+  /** The phone's page. */
+  readonly page: Page;
+}
+
+const started = <T>(value: T | undefined, what: string): T => {
+  if (value === undefined) throw new Error(`${what} is used before the suite started it`);
+  return value;
+};
+
+/**
+ * Starts a backend (fresh database) before the enclosing suite, or the file when called at its
+ * top, and closes it after. Read `backend` from the hooks and tests, not at the call.
+ */
+export function withBackend(): BackendSession {
+  let backend: Backend | undefined;
+  before(async () => {
+    backend = await startBackend();
+  });
+  after(async () => {
+    await backend?.close();
+  });
+  return {
+    get backend() {
+      return started(backend, 'the backend');
+    },
+  };
+}
+
+/**
+ * Starts a backend and opens a phone before the enclosing suite, closes both after it. Further
+ * `before` hooks of the suite run after these, with both ready.
+ */
+export function withBackendAndPhone(): PhoneSession {
+  let backend: Backend | undefined;
+  let phone: PhoneBrowser | undefined;
+  before(async () => {
+    backend = await startBackend();
+    phone = await openPhone();
+  });
+  after(async () => {
+    await phone?.close();
+    await backend?.close();
+  });
+  return {
+    get backend() {
+      return started(backend, 'the backend');
+    },
+    get phone() {
+      return started(phone, 'the phone');
+    },
+    get page() {
+      return started(phone, 'the phone').page;
+    },
+  };
+}
+
+/**
+ * A phone opened when a test asks for one: `open()` closes the previous one first (a fresh
+ * browser profile, no session kept), and the last one is closed after the suite. Given a URL,
+ * the new page goes there.
+ */
+export function freshPhones(): { open(url?: string): Promise<Page> } {
+  let phone: PhoneBrowser | undefined;
+  after(async () => {
+    await phone?.close();
+  });
+  return {
+    open: async (url) => {
+      await phone?.close();
+      phone = await openPhone();
+      if (url !== undefined) await phone.page.goto(url);
+      return phone.page;
+    },
+  };
+}
+
+/** The local calendar day `days` from today, as YYYY-MM-DD (the browser runs on Douala's clock). */
+export function dayKey(days: number): string {
+  const now = new Date(Date.now() + days * 86_400_000);
+  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Africa/Douala' }).format(now);
+}
+
+/**
+ * Journal entries as "METHOD /path?query" lines, in the order received; with `query: false`
+ * as "METHOD /path".
+ */
+export function requestLines(
+  requests: { method: string; url: string }[],
+  { query = true }: { query?: boolean } = {},
+): string[] {
+  return requests.map(({ method, url }) => `${method} ${query ? url : url.split('?')[0]}`);
+}
+
+/** The /api requests since the journal was last cleared, as `requestLines` writes them. */
+export async function journal(backend: Backend, options?: { query?: boolean }): Promise<string[]> {
+  return requestLines(await backend.requests(), options);
+}
+
+/** Signs in through the sign-in screen and waits until home greets the user by name. */
+export async function signInToHome(page: Page, email: string, password: string): Promise<void> {
+  await signIn(page, email, password);
+  await page.getByTestId('home-greeting').filter({ hasNotText: '...' }).waitFor();
+}
+
+/** Opens the profile from the bottom bar, then presses the menu item of that name. */
+export async function openProfileItem(page: Page, item: string): Promise<void> {
+  await page.getByRole('tab', { name: 'Profil', exact: true }).click();
+  await page.getByRole('button', { name: item }).click();
+}
+
+/** The in-page dialog the alert platform module draws on the web. */
+export const dialog = (page: Page) => page.getByTestId('alert-dialog');
+
+/** The page's text with the locale's narrow and ordinary no-break spaces read as spaces. */
+export const spaced = (text: string | null) => (text ?? '').replace(/[\u00a0\u202f]/g, ' ');
+
+/**
+ * The dialog that ends an action: waits for it with `title` (10 s unless `timeout`), checks its
+ * text holds `message` (a string) or matches it (a pattern), then presses OK and waits for it
+ * to go. With `spaces: true` the text is read with its no-break spaces as spaces.
+ */
+export async function alertSays(
+  page: Page,
+  title: string,
+  message: string | RegExp,
+  { timeout = 10_000, spaces = false }: { timeout?: number; spaces?: boolean } = {},
+): Promise<void> {
+  const box = dialog(page);
+  await box.filter({ hasText: title }).waitFor({ timeout });
+  const raw = await box.textContent();
+  const text = spaces ? spaced(raw) : (raw ?? '');
+  if (typeof message === 'string') assert.ok(text.includes(message), `"${message}" in "${text}"`);
+  else assert.match(text, message);
+  await box.getByRole('button', { name: 'OK' }).click();
+  await box.waitFor({ state: 'detached' });
+}
+
+/** Waits for the in-page dialog with that text, presses one of its buttons and waits for it to go. */
+export async function answerDialog(page: Page, text: string, button: string): Promise<void> {
+  const box = dialog(page).filter({ hasText: text });
+  await box.waitFor();
+  await box.getByRole('button', { name: button, exact: true }).click();
+  await box.waitFor({ state: 'detached' });
+}
