@@ -1,4 +1,11 @@
-import { useCallback, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  useCallback,
+  useMemo,
+  useState,
+  type ComponentType,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { Colors } from '../../constants/Colors';
@@ -94,6 +101,39 @@ export function useOpenCards(): {
     [],
   );
   return useMemo(() => ({ isOpen, toggle }), [isOpen, toggle]);
+}
+
+/** What a history's card is given: its row, whether it is open, and the toggle of any key. */
+export interface HistoryCardProps<Row> {
+  row: Row;
+  open: boolean;
+  /** Opens or closes the card of that key. */
+  onToggle: (key: string) => void;
+}
+
+/**
+ * Draws each row through `Card` (a memoised component, defined once outside the screen), with
+ * the cards' opening kept here: drawn again only when a card opens or closes, and then only that
+ * card.
+ */
+export function useCardRenderer<Row extends { key: string }>(
+  Card: ComponentType<HistoryCardProps<Row>>,
+): (row: Row) => ReactElement {
+  const { isOpen, toggle } = useOpenCards();
+  return useCallback(
+    (row: Row) => <Card row={row} open={isOpen(row.key)} onToggle={toggle} />,
+    [Card, isOpen, toggle],
+  );
+}
+
+/** The navigator's props of a wallet history screen. */
+export interface HistoryScreenProps {
+  onBack?: () => void;
+  /** Given by the navigator; the bottom bar offers them. */
+  onHome?: () => void;
+  onSearch?: () => void;
+  onCreateTrip?: () => void;
+  onProfile?: () => void;
 }
 
 export interface EmptyLook {

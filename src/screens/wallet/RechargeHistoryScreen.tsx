@@ -1,4 +1,4 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { SafeAreaWrapper } from '../../app/SafeAreaWrapper';
@@ -13,7 +13,14 @@ import { idOf, isRecord, visibleText } from '../../util/read';
 import { IconButton } from '../../widgets/IconButton';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { DROPPED, useAction } from '../../widgets/useAction';
-import { cardKey, HistoryList, useHistory, useOpenCards } from './HistoryList';
+import {
+  cardKey,
+  HistoryList,
+  useCardRenderer,
+  useHistory,
+  type HistoryCardProps,
+  type HistoryScreenProps,
+} from './HistoryList';
 import { CardLine, FilterChips, HistoryCard, type BadgeLook, type Chip } from './WalletPieces';
 
 const TEXTS = {
@@ -73,14 +80,7 @@ function rowsOf(page: PaymentPage): Row[] {
   });
 }
 
-export interface Props {
-  onBack?: () => void;
-  /** Given by the navigator; the bottom bar offers them. */
-  onHome?: () => void;
-  onSearch?: () => void;
-  onCreateTrip?: () => void;
-  onProfile?: () => void;
-}
+export type Props = HistoryScreenProps;
 
 export function RechargeHistoryScreen({ onBack }: Props) {
   const list = useHistory((page, size) => PaiementService.getPaymentHistory(page, size), TEXTS, {
@@ -88,12 +88,7 @@ export function RechargeHistoryScreen({ onBack }: Props) {
     keyOf: keyOfRow,
   });
   const [filter, setFilter] = useState<Filter>('all');
-  const { isOpen, toggle } = useOpenCards();
-  // Drawn again only when a card opens or closes, and then only that card.
-  const renderCard = useCallback(
-    (row: Row) => <TopUpCard row={row} open={isOpen(row.key)} onToggle={toggle} />,
-    [isOpen, toggle],
-  );
+  const renderCard = useCardRenderer(TopUpCard);
   const { busy: settling, run } = useAction();
 
   const shown = filter === 'all' ? list.items : list.items.filter((row) => row.kind === filter);
@@ -151,15 +146,8 @@ export function RechargeHistoryScreen({ onBack }: Props) {
 
 const keyOfRow = (row: Row) => row.key;
 
-interface CardProps {
-  row: Row;
-  open: boolean;
-  /** Opens or closes the card of that key. */
-  onToggle: (key: string) => void;
-}
-
 /** One top-up; drawn again only when its row or its opening changes. */
-const TopUpCard = memo(function TopUpCard({ row, open, onToggle }: CardProps) {
+const TopUpCard = memo(function TopUpCard({ row, open, onToggle }: HistoryCardProps<Row>) {
   const { record } = row;
   const operator = visibleText(record.operateur);
   const reason = visibleText(record.motif) ?? visibleText(record.message);

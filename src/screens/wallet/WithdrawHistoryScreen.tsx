@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SafeAreaWrapper } from '../../app/SafeAreaWrapper';
@@ -11,7 +11,14 @@ import { readPaymentStatus, type PaymentStatusKind } from '../../util/paymentSta
 import { isRecord, readWhole, visibleText } from '../../util/read';
 import type { IconName } from '../../widgets/Icon';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
-import { cardKey, HistoryList, useHistory, useOpenCards } from './HistoryList';
+import {
+  cardKey,
+  HistoryList,
+  useCardRenderer,
+  useHistory,
+  type HistoryCardProps,
+  type HistoryScreenProps,
+} from './HistoryList';
 import { CardLine, FigureCard, HistoryCard, type BadgeLook } from './WalletPieces';
 
 const TEXTS = {
@@ -81,26 +88,14 @@ function succeededTotal(page: WithdrawalPage | undefined): number | undefined {
   return readWhole(page?.total_reussis);
 }
 
-export interface Props {
-  onBack?: () => void;
-  /** Given by the navigator; the bottom bar offers them. */
-  onHome?: () => void;
-  onSearch?: () => void;
-  onCreateTrip?: () => void;
-  onProfile?: () => void;
-}
+export type Props = HistoryScreenProps;
 
 export function WithdrawHistoryScreen({ onBack }: Props) {
   const list = useHistory((page, size) => PaiementService.getWithdrawHistory(page, size), TEXTS, {
     items: rowsOf,
     keyOf: keyOfRow,
   });
-  const { isOpen, toggle } = useOpenCards();
-  // Drawn again only when a card opens or closes, and then only that card.
-  const renderCard = useCallback(
-    (row: Row) => <WithdrawalCard row={row} open={isOpen(row.key)} onToggle={toggle} />,
-    [isOpen, toggle],
-  );
+  const renderCard = useCardRenderer(WithdrawalCard);
 
   // The backend's figures where it gives them; counted among the loaded withdrawals otherwise,
   // and then said so while further pages remain.
@@ -149,12 +144,7 @@ const WithdrawalCard = memo(function WithdrawalCard({
   row,
   open,
   onToggle,
-}: {
-  row: Row;
-  open: boolean;
-  /** Opens or closes the card of that key. */
-  onToggle: (key: string) => void;
-}) {
+}: HistoryCardProps<Row>) {
   const { record } = row;
   const icon: IconName =
     row.operator === 'MTN' || row.operator === 'Orange' ? OPERATOR_ICONS[row.operator] : 'call';
