@@ -1,20 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
-import {
-  openPhone,
-  publishTripsAt,
-  signIn,
-  startBackend,
-  type Backend,
-  type PhoneBrowser,
-} from './harness';
-
-/** The local calendar day `days` from today, as YYYY-MM-DD (the browser runs on Douala's clock). */
-function dayKey(days: number): string {
-  const now = new Date(Date.now() + days * 86_400_000);
-  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Africa/Douala' }).format(now);
-}
+import { signIn, publishTripsAt } from './harness';
+import { dayKey, withBackendAndPhone } from './flows';
 
 /** `count` departure times a minute apart from 00:00. */
 const minutesFromMidnight = (count: number) =>
@@ -98,25 +86,17 @@ function scrollToEnd(options: {
 }
 
 describe('a search with a thousand results scrolls to its end without a long frame', () => {
-  let backend: Backend;
-  let phone: PhoneBrowser;
+  const env = withBackendAndPhone();
   let ids: number[] = [];
 
   before(async () => {
-    backend = await startBackend();
-    ids = await publishTripsAt(backend, ROUTE, minutesFromMidnight(TRIPS));
-    phone = await openPhone();
-  });
-
-  after(async () => {
-    await phone?.close();
-    await backend?.close();
+    ids = await publishTripsAt(env.backend, ROUTE, minutesFromMidnight(TRIPS));
   });
 
   it('lists all the trips found and reaches the last one with no frame over 50 ms', async (t) => {
-    const { page } = phone;
-    await page.goto(backend.url);
-    await signIn(page, backend.accounts.passenger, backend.password);
+    const { page } = env;
+    await page.goto(env.backend.url);
+    await signIn(page, env.backend.accounts.passenger, env.backend.password);
     await page.locator('[data-testid^="trip-card-"]').first().waitFor({ timeout: 15_000 });
 
     await page.getByRole('tab', { name: 'Recherche' }).click();

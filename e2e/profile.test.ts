@@ -1,44 +1,24 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  audit,
-  openPhone,
-  selectedTab,
-  signIn,
-  startBackend,
-  type Backend,
-  type PhoneBrowser,
-  type TestUser,
-} from './harness';
-
-const paths = (requests: { method: string; url: string }[]) =>
-  requests.map(({ method, url }) => `${method} ${url}`);
-
-/** The local calendar day `days` from today, as YYYY-MM-DD (the browser runs on Douala's clock). */
-function dayKey(days: number): string {
-  const now = new Date(Date.now() + days * 86_400_000);
-  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Africa/Douala' }).format(now);
-}
+import { audit, selectedTab, signIn, type TestUser } from './harness';
+import { dayKey, journal, withBackendAndPhone } from './flows';
 
 /** The title of the screen shown, as the header announces it. */
 const screenTitle = (page: Page) => page.getByRole('heading').first();
 
 describe('the profile hub', () => {
-  let backend: Backend;
-  let phone: PhoneBrowser;
+  const env = withBackendAndPhone();
   let user: TestUser;
 
   before(async () => {
-    backend = await startBackend();
-    phone = await openPhone();
-    user = await backend.newUser('profil');
+    user = await env.backend.newUser('profil');
 
     // Two trips published and one seat booked by the user, through the API.
     const api = async (method: string, path: string, token?: string, body?: unknown) => {
-      const answer = await fetch(`${backend.url}/api${path}`, {
+      const answer = await fetch(`${env.backend.url}/api${path}`, {
         method,
         headers: {
           'Content-Type': 'application/json',
@@ -81,32 +61,27 @@ describe('the profile hub', () => {
     await api('POST', '/reservations', token, { id_trajet: others[0].id, nombre_places: 1 });
   });
 
-  after(async () => {
-    await phone?.close();
-    await backend?.close();
-  });
-
   const openProfile = async () => {
-    const { page } = phone;
+    const { page } = env;
     await page.getByTestId('home-menu').click();
     await page.getByTestId('profile-screen').waitFor();
   };
 
   const figuresShown = async () => {
-    const { page } = phone;
+    const { page } = env;
     await page.getByTestId('profile-trips-value').filter({ hasText: /^\d+$/ }).waitFor();
     await page.getByTestId('profile-reservations-value').filter({ hasText: /^\d+$/ }).waitFor();
   };
 
   it('shows the user and the two figures, each with exactly one request', async () => {
-    const { page } = phone;
-    await page.goto(backend.url);
+    const { page } = env;
+    await page.goto(env.backend.url);
     await signIn(page, user.email, user.password);
     await page.getByTestId('home-menu').waitFor({ timeout: 10_000 });
     await page.getByTestId('home-balance').filter({ hasText: 'FCFA' }).waitFor();
     await page.locator('[data-testid^="trip-card-"]').first().waitFor();
 
-    await backend.clearRequests();
+    await env.backend.clearRequests();
     await openProfile();
     await figuresShown();
     assert.equal(await page.getByTestId('profile-name').textContent(), 'Profil');
@@ -118,7 +93,7 @@ describe('the profile hub', () => {
     await audit(page, 'profile');
     await page.getByText('Mes trajets créés').waitFor();
     // The user comes from the phone's session: the two figures are all the screen asks for.
-    assert.deepEqual(paths(await backend.requests()).sort(), [
+    assert.deepEqual((await journal(env.backend)).sort(), [
       'GET /api/reservations/total/reservations',
       'GET /api/trajets/total/trajets',
     ]);
@@ -138,7 +113,7 @@ describe('the profile hub', () => {
   ];
 
   it('leads each figure and menu entry to its screen, and back to the profile', async () => {
-    const { page } = phone;
+    const { page } = env;
     for (const [label, title, tab] of entries) {
       await page.getByRole('button', { name: label, exact: true }).click();
       await page.getByTestId('profile-screen').waitFor({ state: 'detached' });
@@ -153,18 +128,18 @@ describe('the profile hub', () => {
   });
 
   it('signs out on the backend, lands on "Bienvenue !" and stays there after a reload', async () => {
-    const { page } = phone;
-    await backend.clearRequests();
+    const { page } = env;
+    await env.backend.clearRequests();
     await page.getByRole('button', { name: 'Déconnexion', exact: true }).click();
     await page.getByText('Bienvenue !').waitFor();
-    assert.deepEqual(paths(await backend.requests()), ['POST /api/user/logout']);
+    assert.deepEqual(await journal(env.backend), ['POST /api/user/logout']);
 
-    await backend.clearRequests();
+    await env.backend.clearRequests();
     await page.reload();
     await page.getByText('Vérification de la session...').waitFor();
     await page.getByText('Bienvenue !').waitFor({ timeout: 10_000 });
     assert.equal(await page.getByTestId('bottom-navigation').count(), 0);
     // Nothing of the session is left to check: the start-up asks the backend nothing.
-    assert.deepEqual(paths(await backend.requests()), []);
+    assert.deepEqual(await journal(env.backend), []);
   });
 });

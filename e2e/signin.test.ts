@@ -1,17 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  audit,
-  openPhone,
-  selectedTab,
-  signIn,
-  startBackend,
-  type Backend,
-  type PhoneBrowser,
-} from './harness';
+import { audit, selectedTab, signIn } from './harness';
+import { withBackendAndPhone } from './flows';
 
 /** The text of the element holding the focus, once it has left the page's body (or after 2 s). */
 async function focusedText(page: Page): Promise<string> {
@@ -26,24 +19,16 @@ async function focusedText(page: Page): Promise<string> {
 }
 
 describe('start-up and sign-in in the browser', () => {
-  let backend: Backend;
-  let phone: PhoneBrowser;
+  const env = withBackendAndPhone();
   const secrets: string[] = [];
 
   before(async () => {
-    backend = await startBackend();
-    phone = await openPhone();
-    phone.page.on('console', (message) => secrets.push(message.text()));
-  });
-
-  after(async () => {
-    await phone?.close();
-    await backend?.close();
+    env.page.on('console', (message) => secrets.push(message.text()));
   });
 
   it('shows the splash check, then the sign-in screen', async () => {
-    const { page } = phone;
-    await page.goto(backend.url);
+    const { page } = env;
+    await page.goto(env.backend.url);
     // The page is in French: screen readers and the browser's translation offer read this.
     assert.equal(await page.evaluate(() => document.documentElement.lang), 'fr');
     await page.getByText('Covoiturage').waitFor();
@@ -58,8 +43,8 @@ describe('start-up and sign-in in the browser', () => {
   });
 
   it("shows the backend's message for a wrong password", async () => {
-    const { page } = phone;
-    await signIn(page, backend.accounts.passenger, 'wrong-password');
+    const { page } = env;
+    await signIn(page, env.backend.accounts.passenger, 'wrong-password');
     const box = page.getByTestId('error-box');
     await box.waitFor();
     assert.equal(await box.textContent(), 'Identifiants incorrects');
@@ -67,8 +52,8 @@ describe('start-up and sign-in in the browser', () => {
   });
 
   it('signs in as a seeded user and reaches the home screen', async () => {
-    const { page } = phone;
-    await page.getByLabel('Mot de passe', { exact: true }).fill(backend.password);
+    const { page } = env;
+    await page.getByLabel('Mot de passe', { exact: true }).fill(env.backend.password);
     await page.getByRole('button', { name: 'Se connecter' }).click();
     await selectedTab(page).getByText('Accueil').waitFor({ timeout: 10_000 });
     await page.locator('[data-testid^="trip-card-"]').first().waitFor({ timeout: 10_000 });
@@ -77,7 +62,7 @@ describe('start-up and sign-in in the browser', () => {
   });
 
   it('signs in by itself after a reload', async () => {
-    const { page } = phone;
+    const { page } = env;
     const checked = page.waitForRequest((request) => request.url().endsWith('/api/user/me'));
     await page.reload();
     await page.getByText('Vérification de la session...').waitFor();
@@ -87,10 +72,10 @@ describe('start-up and sign-in in the browser', () => {
   });
 
   it('never writes the password or the token to the console', async () => {
-    const token = await phone.page.evaluate(() => window.sessionStorage.getItem('access_token'));
+    const token = await env.page.evaluate(() => window.sessionStorage.getItem('access_token'));
     assert.ok(token, 'the session token is stored');
     const logged = secrets.join('\n');
-    for (const secret of [backend.password, 'wrong-password', token]) {
+    for (const secret of [env.backend.password, 'wrong-password', token]) {
       assert.ok(!logged.includes(secret), 'a secret reached the console');
     }
   });

@@ -1,48 +1,21 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import {
-  audit,
-  openPhone,
-  signIn,
-  startBackend,
-  type Backend,
-  type PhoneBrowser,
-  type TestUser,
-} from './harness';
-
-const paths = (requests: { method: string; url: string }[]) =>
-  requests.map(({ method, url }) => `${method} ${url}`);
-
-/** The local calendar day `days` from today, as YYYY-MM-DD (the browser runs on Douala's clock). */
-function dayKey(days: number): string {
-  const now = new Date(Date.now() + days * 86_400_000);
-  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Africa/Douala' }).format(now);
-}
-
-const dialog = (page: Page) => page.getByTestId('alert-dialog');
-
-/** Waits for the in-page dialog with that text and presses one of its buttons. */
-async function answerDialog(page: Page, text: string, button: string): Promise<void> {
-  const box = dialog(page).filter({ hasText: text });
-  await box.waitFor();
-  await box.getByRole('button', { name: button, exact: true }).click();
-  await box.waitFor({ state: 'detached' });
-}
+import { audit, signIn, type TestUser } from './harness';
+import { answerDialog, dayKey, dialog, journal, withBackendAndPhone } from './flows';
 
 const row = (page: Page, field: string): Locator => page.getByTestId(`vehicle-${field}`);
 
 describe('a driver registers, edits and deletes the one vehicle', () => {
-  let backend: Backend;
-  let phone: PhoneBrowser;
+  const env = withBackendAndPhone();
   let user: TestUser;
   let token = '';
 
   /** The backend's API as the test user, for what the test sets up beside the screens. */
   const api = async (method: string, path: string, body?: unknown) => {
-    const answer = await fetch(`${backend.url}/api${path}`, {
+    const answer = await fetch(`${env.backend.url}/api${path}`, {
       method,
       headers: {
         'Content-Type': 'application/json',
@@ -54,43 +27,34 @@ describe('a driver registers, edits and deletes the one vehicle', () => {
   };
 
   before(async () => {
-    backend = await startBackend();
-    phone = await openPhone();
-    user = await backend.newUser('conducteur');
+    user = await env.backend.newUser('conducteur');
     token = (await api('POST', '/login', { email: user.email, password: user.password })).body
       .access_token;
   });
 
-  after(async () => {
-    await phone?.close();
-    await backend?.close();
-  });
-
   it('reaches vehicle management from the profile with one request, and no vehicle yet', async () => {
-    const { page } = phone;
-    await page.goto(backend.url);
+    const { page } = env;
+    await page.goto(env.backend.url);
     await signIn(page, user.email, user.password);
     await page.getByTestId('home-menu').waitFor({ timeout: 10_000 });
     await page.getByTestId('home-menu').click();
     await page.getByTestId('profile-screen').waitFor();
     await page.getByTestId('profile-trips-value').filter({ hasText: '0' }).waitFor();
     await audit(page, 'profile');
-    await backend.clearRequests();
+    await env.backend.clearRequests();
     await page.getByRole('button', { name: 'Gestion des véhicules' }).click();
     await page.getByText('Aucun véhicule enregistré').waitFor();
     await audit(page, 'vehicle management, none');
-    assert.deepEqual(paths(await backend.requests()), [
-      `GET /api/voitures/voiture/user/${user.id}`,
-    ]);
+    assert.deepEqual(await journal(env.backend), [`GET /api/voitures/voiture/user/${user.id}`]);
   });
 
   it('registers a vehicle through the form: checks first, the colour sheet, then the vehicle shown', async () => {
-    const { page } = phone;
+    const { page } = env;
     await page.getByRole('button', { name: 'Créer un véhicule' }).click();
     await page.getByText('Nouveau véhicule').waitFor();
     await audit(page, 'vehicle form');
 
-    await backend.clearRequests();
+    await env.backend.clearRequests();
     await page.getByTestId('vehicle-submit').click();
     await answerDialog(page, 'Tous les champs sont obligatoires', 'OK');
 
@@ -107,18 +71,14 @@ describe('a driver registers, edits and deletes the one vehicle', () => {
 
     await page.getByTestId('vehicle-submit').click();
     await answerDialog(page, 'Le nombre de places doit être entre 1 et 10', 'OK');
-    assert.deepEqual(
-      paths(await backend.requests()),
-      [],
-      'no request for a form that fails its checks',
-    );
+    assert.deepEqual(await journal(env.backend), [], 'no request for a form that fails its checks');
 
     await row(page, 'nombre_places').fill('4');
     await page.getByTestId('vehicle-submit').click();
     await answerDialog(page, 'Voiture créée avec succès !', 'OK');
     await page.getByTestId('vehicle-card').waitFor();
     await audit(page, 'vehicle management');
-    assert.deepEqual(paths(await backend.requests()), [
+    assert.deepEqual(await journal(env.backend), [
       'POST /api/voitures',
       `GET /api/voitures/voiture/user/${user.id}`,
     ]);
@@ -137,7 +97,7 @@ describe('a driver registers, edits and deletes the one vehicle', () => {
   });
 
   it('edits it and sees the change in management', async () => {
-    const { page } = phone;
+    const { page } = env;
     await page.getByRole('button', { name: 'Modifier' }).click();
     await page.getByText('Enregistrer les modifications').waitFor();
     await audit(page, 'vehicle form, editing');
@@ -148,11 +108,11 @@ describe('a driver registers, edits and deletes the one vehicle', () => {
     await page.getByTestId('colour-Gris').click();
     await row(page, 'nombre_places').fill('3');
 
-    await backend.clearRequests();
+    await env.backend.clearRequests();
     await page.getByTestId('vehicle-submit').click();
     await answerDialog(page, 'Voiture mise à jour avec succès', 'OK');
     await page.getByTestId('vehicle-card').waitFor();
-    const sent = paths(await backend.requests());
+    const sent = await journal(env.backend);
     assert.match(sent[0], /^PUT \/api\/voitures\/\d+$/);
     assert.deepEqual(sent.slice(1), [`GET /api/voitures/voiture/user/${user.id}`]);
     assert.equal(await row(page, 'modele').textContent(), 'Yaris');
@@ -161,8 +121,8 @@ describe('a driver registers, edits and deletes the one vehicle', () => {
   });
 
   it('asks before deleting; cancelling sends nothing', async () => {
-    const { page } = phone;
-    await backend.clearRequests();
+    const { page } = env;
+    await env.backend.clearRequests();
     await page.getByTestId('vehicle-delete').click();
     await dialog(page)
       .getByText('Êtes-vous sûr de vouloir supprimer ce véhicule ? Cette action est irréversible.')
@@ -170,11 +130,11 @@ describe('a driver registers, edits and deletes the one vehicle', () => {
     await audit(page, 'alert, deletion');
     await answerDialog(page, 'Supprimer le véhicule', 'Annuler');
     await page.getByTestId('vehicle-card').waitFor();
-    assert.deepEqual(paths(await backend.requests()), []);
+    assert.deepEqual(await journal(env.backend), []);
   });
 
   it("refuses, in French, to delete a vehicle that tomorrow's trip still uses", async () => {
-    const { page } = phone;
+    const { page } = env;
     const car = (await api('GET', `/voitures/voiture/user/${user.id}`)).body.voiture;
     const { villes } = (await api('GET', '/villes')).body;
     const city = (nom: string) => villes.find((v: { nom: string }) => v.nom === nom).id;
@@ -201,13 +161,13 @@ describe('a driver registers, edits and deletes the one vehicle', () => {
   });
 
   it('deletes it once the trips are gone, and then offers to create one', async () => {
-    const { page } = phone;
-    await backend.clearRequests();
+    const { page } = env;
+    await env.backend.clearRequests();
     await page.getByTestId('vehicle-delete').click();
     await answerDialog(page, 'Supprimer le véhicule', 'Supprimer');
     await answerDialog(page, 'Voiture supprimée avec succès', 'OK');
     await page.getByText('Aucun véhicule enregistré').waitFor();
-    const sent = paths(await backend.requests());
+    const sent = await journal(env.backend);
     assert.equal(sent.length, 2, sent.join('\n'));
     assert.match(sent[0], /^DELETE \/api\/voitures\/\d+$/);
     assert.equal(sent[1], `GET /api/voitures/voiture/user/${user.id}`);
