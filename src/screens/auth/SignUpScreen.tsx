@@ -58,6 +58,12 @@ export interface Props {
 type FieldName = 'nom' | 'prenom' | 'email' | 'telephone' | 'password';
 type Errors = Partial<Record<FieldName, string>>;
 
+/** The last and first name, drawn alike: a capital letter to each word. */
+const NAME_FIELDS: readonly { name: 'nom' | 'prenom'; label: string; placeholder: string }[] = [
+  { name: 'nom', label: TEXTS.lastName, placeholder: TEXTS.lastNamePlaceholder },
+  { name: 'prenom', label: TEXTS.firstName, placeholder: TEXTS.firstNamePlaceholder },
+];
+
 /** The form's fields in the order they are drawn: the first refused one gives the alert's text. */
 const FIELD_ORDER: readonly FieldName[] = ['nom', 'prenom', 'email', 'telephone', 'password'];
 
@@ -150,22 +156,17 @@ export function SignUpScreen({ onBack, onSignUp, onLogin }: Props) {
       <ScreenHeader title={TEXTS.title} onBack={onBack} />
       <KeyboardAvoidingView style={styles.fill} behavior="height">
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Field
-            label={TEXTS.lastName}
-            placeholder={TEXTS.lastNamePlaceholder}
-            value={form.nom}
-            onChangeText={edit('nom')}
-            autoCapitalize="words"
-            error={errors.nom}
-          />
-          <Field
-            label={TEXTS.firstName}
-            placeholder={TEXTS.firstNamePlaceholder}
-            value={form.prenom}
-            onChangeText={edit('prenom')}
-            autoCapitalize="words"
-            error={errors.prenom}
-          />
+          {NAME_FIELDS.map(({ name, label, placeholder }) => (
+            <Field
+              key={name}
+              label={label}
+              placeholder={placeholder}
+              value={form[name]}
+              onChangeText={edit(name)}
+              autoCapitalize="words"
+              error={errors[name]}
+            />
+          ))}
           <EmailField
             label={TEXTS.email}
             placeholder={TEXTS.emailPlaceholder}

@@ -6,6 +6,7 @@ import {
   StyleSheet,
   Text,
   View,
+  type TextInputProps,
 } from 'react-native';
 
 import type { User } from '../../api/records';
@@ -66,6 +67,37 @@ interface Form {
   email: string;
 }
 
+type FieldKey = Exclude<keyof Form, 'email'>;
+
+/** The editable fields, in the order drawn; the e-mail is shown, never edited. */
+const FIELDS: readonly ({ key: FieldKey; label: string; placeholder: string } & Pick<
+  TextInputProps,
+  'autoComplete' | 'keyboardType' | 'maxLength'
+>)[] = [
+  {
+    key: 'lastName',
+    label: TEXTS.lastName,
+    placeholder: TEXTS.lastNamePlaceholder,
+    autoComplete: 'family-name',
+    maxLength: 100,
+  },
+  {
+    key: 'firstName',
+    label: TEXTS.firstName,
+    placeholder: TEXTS.firstNamePlaceholder,
+    autoComplete: 'given-name',
+    maxLength: 100,
+  },
+  {
+    key: 'phone',
+    label: TEXTS.phone,
+    placeholder: TEXTS.phonePlaceholder,
+    keyboardType: 'phone-pad',
+    autoComplete: 'tel',
+    maxLength: 30,
+  },
+];
+
 const EMPTY_FORM: Form = { lastName: '', firstName: '', phone: '', email: '' };
 
 const formOf = (user: User): Form => ({
@@ -97,6 +129,8 @@ export function PersonalInfoScreen({ onBack, onUserUpdated }: Props) {
   useBackHandler(onBack);
   const [form, setForm] = useState<Form>(EMPTY_FORM);
   const [errors, setErrors] = useState<Errors>({});
+  // The phone has no check of its own: its error is always none.
+  const fieldErrors: Partial<Record<FieldKey, string>> = errors;
   const { busy, run } = useAction();
 
   const stored = useLoad(() => StorageService.getUserData(), 'personalInfo', {
@@ -186,33 +220,15 @@ export function PersonalInfoScreen({ onBack, onUserUpdated }: Props) {
             </Text>
           </View>
 
-          <Field
-            label={TEXTS.lastName}
-            placeholder={TEXTS.lastNamePlaceholder}
-            value={form.lastName}
-            onChangeText={edit('lastName')}
-            autoComplete="family-name"
-            maxLength={100}
-            error={errors.lastName}
-          />
-          <Field
-            label={TEXTS.firstName}
-            placeholder={TEXTS.firstNamePlaceholder}
-            value={form.firstName}
-            onChangeText={edit('firstName')}
-            autoComplete="given-name"
-            maxLength={100}
-            error={errors.firstName}
-          />
-          <Field
-            label={TEXTS.phone}
-            placeholder={TEXTS.phonePlaceholder}
-            value={form.phone}
-            onChangeText={edit('phone')}
-            keyboardType="phone-pad"
-            autoComplete="tel"
-            maxLength={30}
-          />
+          {FIELDS.map(({ key, ...input }) => (
+            <Field
+              key={key}
+              {...input}
+              value={form[key]}
+              onChangeText={edit(key)}
+              error={fieldErrors[key]}
+            />
+          ))}
 
           <PrimaryButton
             label={TEXTS.save}

@@ -82,6 +82,30 @@ const TEXTS = {
   failed: (message: string) => `Erreur lors de la création: ${message}`,
 } as const;
 
+/** The meeting and drop-off places: free texts, drawn alike. */
+const PLACE_FIELDS: readonly {
+  field: 'pickupLocation' | 'dropoffLocation';
+  label: string;
+  labelIcon: IconName;
+  placeholder: string;
+  testID: string;
+}[] = [
+  {
+    field: 'pickupLocation',
+    label: TEXTS.pickup,
+    labelIcon: 'location-outline',
+    placeholder: TEXTS.pickupPlaceholder,
+    testID: 'create-trip-pickup',
+  },
+  {
+    field: 'dropoffLocation',
+    label: TEXTS.dropoff,
+    labelIcon: 'flag-outline',
+    placeholder: TEXTS.dropoffPlaceholder,
+    testID: 'create-trip-dropoff',
+  },
+];
+
 // While the vehicle-required dialog shows, the back button does nothing.
 const ignoreBack = () => undefined;
 
@@ -228,22 +252,17 @@ export function CreateTripScreen({ onBack, onHome, onVehicleManagement }: Props)
           </View>
         </FieldFrame>
 
-        <Field
-          label={TEXTS.pickup}
-          labelIcon="location-outline"
-          value={form.pickupLocation}
-          onChangeText={(text) => change('pickupLocation', text)}
-          placeholder={TEXTS.pickupPlaceholder}
-          testID="create-trip-pickup"
-        />
-        <Field
-          label={TEXTS.dropoff}
-          labelIcon="flag-outline"
-          value={form.dropoffLocation}
-          onChangeText={(text) => change('dropoffLocation', text)}
-          placeholder={TEXTS.dropoffPlaceholder}
-          testID="create-trip-dropoff"
-        />
+        {PLACE_FIELDS.map(({ field, label, labelIcon, placeholder, testID }) => (
+          <Field
+            key={field}
+            label={label}
+            labelIcon={labelIcon}
+            value={form[field]}
+            onChangeText={(text) => change(field, text)}
+            placeholder={placeholder}
+            testID={testID}
+          />
+        ))}
 
         <View style={styles.halves}>
           <View style={styles.half}>
