@@ -3,22 +3,12 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  audit,
-  openPhone,
-  signIn,
-  startBackend,
-  type Backend,
-  type PhoneBrowser,
-  type TestUser,
-} from './harness';
+import { audit, signIn, type Backend, type TestUser } from './harness';
+import { dialog, journal, withBackendAndPhone } from './flows';
 
 // A driver's trip, booked by two passengers: the driver accepts one booking from the trip's
 // reservations, the passenger sees it confirmed and calls the driver, the driver cancels the
 // other booking and its seats are free again.
-
-const paths = (requests: { method: string; url: string }[]) =>
-  requests.map(({ method, url }) => `${method} ${url}`);
 
 /** Day and time `hours` from now on Douala's clock, as the publishing request writes them. */
 function doualaMoment(hours: number): { day: string; time: string } {
@@ -74,8 +64,6 @@ async function openProfileEntry(
   await page.getByTestId(testID).click();
 }
 
-const dialog = (page: Page) => page.getByTestId('alert-dialog');
-
 /** Waits for the dialog that shows `text` (its title or its message), then presses `button`. */
 async function answerDialog(page: Page, text: string, button: string) {
   await dialog(page).getByText(text, { exact: true }).waitFor();
@@ -83,8 +71,7 @@ async function answerDialog(page: Page, text: string, button: string) {
 }
 
 describe("a trip's reservations, decided by its driver and followed by its passenger", () => {
-  let backend: Backend;
-  let phone: PhoneBrowser;
+  const env = withBackendAndPhone();
   let driver: TestUser;
   let passenger: TestUser;
   let other: TestUser;
@@ -94,13 +81,14 @@ describe("a trip's reservations, decided by its driver and followed by its passe
   const measured: string[] = [];
 
   before(async () => {
-    backend = await startBackend();
-    phone = await openPhone();
-    driver = await backend.newUser('resdriver', { telephone: '699112233' });
-    passenger = await backend.newUser('respassenger', { telephone: '677445566', solde: 50_000 });
-    other = await backend.newUser('resother', { telephone: '655778899', solde: 50_000 });
+    driver = await env.backend.newUser('resdriver', { telephone: '699112233' });
+    passenger = await env.backend.newUser('respassenger', {
+      telephone: '677445566',
+      solde: 50_000,
+    });
+    other = await env.backend.newUser('resother', { telephone: '655778899', solde: 50_000 });
 
-    const { call, login } = api(backend);
+    const { call, login } = api(env.backend);
     const driverToken = await login(driver);
     const vehicle = await call('/voitures', {
       token: driverToken,
@@ -149,23 +137,21 @@ describe("a trip's reservations, decided by its driver and followed by its passe
 
   after(async () => {
     if (measured.length) console.log(`Requêtes par écran :\n${measured.join('\n')}`);
-    await phone?.close();
-    await backend?.close();
   });
 
   it('the driver opens the trip from "Mes trajets" and sees its bookings with masked numbers', async () => {
-    const { page } = phone;
-    await page.goto(backend.url);
+    const { page } = env;
+    await page.goto(env.backend.url);
     await signIn(page, driver.email, driver.password);
     await page.getByTestId('home-balance').waitFor({ timeout: 15_000 });
     await openProfileEntry(page, 'profile-trips');
     const tripCard = page.getByTestId(`trip-card-${tripId}`).or(page.getByText('REF : #' + tripId));
     await tripCard.first().waitFor({ timeout: 10_000 });
 
-    await backend.clearRequests();
+    await env.backend.clearRequests();
     await page.getByRole('button', { name: 'Réservations' }).first().click();
     await page.getByTestId(`reservation-${bookingId}`).waitFor({ timeout: 10_000 });
-    const requests = paths(await backend.requests());
+    const requests = await journal(env.backend);
     assert.deepEqual(requests, [`GET /api/reservations/trajet/${tripId}?page=1&per_page=10`]);
     measured.push(`  réservations du trajet : ${requests.length} (${requests.join(', ')})`);
 
@@ -186,13 +172,13 @@ describe("a trip's reservations, decided by its driver and followed by its passe
   });
 
   it('the driver accepts the 2-seat booking once, and its number shows in full', async () => {
-    const { page } = phone;
+    const { page } = env;
     await page.getByTestId(`reservation-accept-${bookingId}`).click();
-    await backend.clearRequests();
+    await env.backend.clearRequests();
     await answerDialog(page, "Confirmer l'acceptation", 'Accepter');
     await answerDialog(page, 'Succès', 'OK');
     await page.getByTestId(`reservation-call-${bookingId}`).waitFor();
-    assert.deepEqual(paths(await backend.requests()), [
+    assert.deepEqual(await journal(env.backend), [
       `POST /api/reservations/${bookingId}/validate`,
       `GET /api/reservations/trajet/${tripId}?page=1&per_page=10`,
     ]);
@@ -210,15 +196,15 @@ describe("a trip's reservations, decided by its driver and followed by its passe
   });
 
   it('the passenger sees the filter counts and the confirmed booking, and calls the driver', async () => {
-    const { page } = phone;
-    await signInAs(page, backend, passenger);
+    const { page } = env;
+    await signInAs(page, env.backend, passenger);
     await openProfileEntry(page, 'profile-reservations', async () => {
       // The profile's own figures are in; what follows is the reservations screen's.
       await page.waitForLoadState('networkidle');
-      await backend.clearRequests();
+      await env.backend.clearRequests();
     });
     await page.getByTestId(`my-reservation-${bookingId}`).waitFor({ timeout: 10_000 });
-    const requests = paths(await backend.requests());
+    const requests = await journal(env.backend);
     assert.deepEqual(requests, ['GET /api/reservations/mes-reservations?page=1&per_page=10']);
     measured.push(`  mes réservations : ${requests.length} (${requests.join(', ')})`);
 
@@ -247,12 +233,12 @@ describe("a trip's reservations, decided by its driver and followed by its passe
     assert.equal((await dialed).url(), 'tel:699112233');
     // A page sent to "tel:" is left for the phone's dialer: the driver goes on in a new tab.
     await page.close();
-    phone.page = await phone.context.newPage();
+    env.phone.page = await env.phone.context.newPage();
   });
 
   it("the driver accepts then cancels the other booking, and its seat is free again on the trip's card", async () => {
-    const { page } = phone;
-    await page.goto(backend.url);
+    const { page } = env;
+    await page.goto(env.backend.url);
     await signIn(page, driver.email, driver.password);
     const card = page.getByTestId(`trip-card-${tripId}`);
     await card.waitFor({ timeout: 10_000 });
@@ -264,11 +250,11 @@ describe("a trip's reservations, decided by its driver and followed by its passe
     await answerDialog(page, "Confirmer l'acceptation", 'Accepter');
     await answerDialog(page, 'Succès', 'OK');
     await page.getByTestId(`reservation-cancel-${otherBookingId}`).click();
-    await backend.clearRequests();
+    await env.backend.clearRequests();
     await answerDialog(page, "Confirmer l'annulation", 'Oui, annuler');
     await answerDialog(page, 'Succès', 'OK');
     await page.getByTestId(`reservation-${otherBookingId}`).getByLabel('Statut : Annulé').waitFor();
-    assert.deepEqual(paths(await backend.requests()), [
+    assert.deepEqual(await journal(env.backend), [
       `POST /api/reservations/${otherBookingId}/reject`,
       `GET /api/reservations/trajet/${tripId}?page=1&per_page=10`,
     ]);
@@ -285,17 +271,14 @@ describe("a trip's reservations, decided by its driver and followed by its passe
 });
 
 describe('reservations page by page', () => {
-  let backend: Backend;
-  let phone: PhoneBrowser;
+  const env = withBackendAndPhone();
   let passenger: TestUser;
 
   before(async () => {
-    backend = await startBackend();
-    phone = await openPhone();
-    passenger = await backend.newUser('respager', { solde: 100_000 });
-    const { call, login } = api(backend);
+    passenger = await env.backend.newUser('respager', { solde: 100_000 });
+    const { call, login } = api(env.backend);
     // Twelve trips of one seeded driver, the passenger booked on each: two pages of ten.
-    const trips = await backend.publishTrips(12, {
+    const trips = await env.backend.publishTrips(12, {
       from: 'Bafoussam',
       to: 'Douala',
       day: doualaMoment(48).day,
@@ -310,19 +293,14 @@ describe('reservations page by page', () => {
     }
   });
 
-  after(async () => {
-    await phone?.close();
-    await backend?.close();
-  });
-
   it("the passenger's list asks for page 2 once at its end, and shows all twelve", async () => {
-    const { page } = phone;
-    await page.goto(backend.url);
+    const { page } = env;
+    await page.goto(env.backend.url);
     await signIn(page, passenger.email, passenger.password);
     await page.getByTestId('home-balance').waitFor({ timeout: 15_000 });
     await openProfileEntry(page, 'profile-reservations', async () => {
       await page.waitForLoadState('networkidle');
-      await backend.clearRequests();
+      await env.backend.clearRequests();
     });
     const list = page.getByTestId('my-reservations-list');
     await list.locator('[data-testid^="my-reservation-"]').first().waitFor({ timeout: 10_000 });
@@ -333,7 +311,7 @@ describe('reservations page by page', () => {
     await page.getByRole('button', { name: 'Tous (12)' }).waitFor();
     for (let i = 0; i < 6; i += 1) await page.mouse.wheel(0, 2000);
     await page.waitForLoadState('networkidle');
-    assert.deepEqual(paths(await backend.requests()), [
+    assert.deepEqual(await journal(env.backend), [
       'GET /api/reservations/mes-reservations?page=1&per_page=10',
       'GET /api/reservations/mes-reservations?page=2&per_page=10',
     ]);

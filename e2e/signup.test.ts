@@ -3,20 +3,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import {
-  audit,
-  openPhone,
-  selectedTab,
-  signIn,
-  startBackend,
-  type Backend,
-  type PhoneBrowser,
-} from './harness';
-
-const paths = (requests: { method: string; url: string }[]) =>
-  requests.map(({ method, url }) => `${method} ${url.split('?')[0]}`);
+import { audit, selectedTab, signIn } from './harness';
+import { alertSays, journal, withBackendAndPhone } from './flows';
 
 interface Mail {
   to: string;
@@ -40,33 +28,19 @@ function setting(name: string, fromEnv: string | undefined): string {
 const shownAs = (title: string, value: string) =>
   new RegExp(`${title}\\s*${value.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`);
 
-/** The dialog on screen: its title and message are checked, then its OK is pressed. */
-async function alertSays(page: Page, title: string, message: RegExp | string) {
-  const dialog = page.getByTestId('alert-dialog');
-  await dialog.filter({ hasText: title }).waitFor({ timeout: 10_000 });
-  const text = (await dialog.textContent()) ?? '';
-  if (typeof message === 'string') assert.ok(text.includes(message), text);
-  else assert.match(text, message);
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await dialog.waitFor({ state: 'detached' });
-}
-
 describe('sign-up, code and reset request', () => {
-  let backend: Backend;
-  let phone: PhoneBrowser;
+  const env = withBackendAndPhone();
   const measured: Record<string, string[]> = {};
 
   const outbox = async (to: string): Promise<Mail[]> => {
-    const answer = await fetch(`${backend.url}/dev/outbox?to=${encodeURIComponent(to)}`);
+    const answer = await fetch(`${env.backend.url}/dev/outbox?to=${encodeURIComponent(to)}`);
     return ((await answer.json()) as { emails: Mail[] }).emails;
   };
 
   before(async () => {
-    backend = await startBackend();
-    phone = await openPhone();
     // Links handed to the browser are caught here instead of leaving the page.
     // Given as text: the test runner's compiler would wrap a function in helpers the page lacks.
-    await phone.page.addInitScript(`
+    await env.page.addInitScript(`
       window.__opened = [];
       HTMLAnchorElement.prototype.click = function () { window.__opened.push(this.href); };
       window.open = (url) => { window.__opened.push(String(url)); return null; };
@@ -76,21 +50,19 @@ describe('sign-up, code and reset request', () => {
     for (const [flow, requests] of Object.entries(measured)) {
       console.log(`requests, ${flow}: ${requests.length} (${requests.join(', ')})`);
     }
-    await phone?.close();
-    await backend?.close();
   });
 
   it('signs up, types the mailed code, then signs in', async () => {
-    const { page } = phone;
+    const { page } = env;
     const email = 'inscrite@e2e.vimbo.cm';
     const password = 'mon-secret-2026';
-    await page.goto(backend.url);
+    await page.goto(env.backend.url);
     await page.getByText('Bienvenue !').waitFor({ timeout: 15_000 });
     await page.getByRole('link', { name: 'Créer un compte' }).click();
     await page.getByRole('heading', { name: 'Créer un compte' }).waitFor();
     await audit(page, 'signup');
 
-    await backend.clearRequests();
+    await env.backend.clearRequests();
     await page.getByLabel('Nom', { exact: true }).fill('Ndongo');
     await page.getByLabel('Prénom', { exact: true }).fill('Inès');
     await page.getByLabel('Email', { exact: true }).fill('  Inscrite@E2E.vimbo.cm ');
@@ -142,7 +114,7 @@ describe('sign-up, code and reset request', () => {
       'Succès',
       'Email vérifié avec succès ! Votre compte est maintenant actif.',
     );
-    measured['sign-up to verified'] = paths(await backend.requests());
+    measured['sign-up to verified'] = await journal(env.backend, { query: false });
     assert.deepEqual(measured['sign-up to verified'], [
       'POST /api/register',
       'POST /api/resend-verification-by-email',
@@ -156,11 +128,11 @@ describe('sign-up, code and reset request', () => {
   });
 
   it('refuses an address already in use with the backend reason', async () => {
-    const taken = await backend.newUser('deja');
-    const context = await phone.browser.newContext({ viewport: { width: 412, height: 915 } });
+    const taken = await env.backend.newUser('deja');
+    const context = await env.phone.browser.newContext({ viewport: { width: 412, height: 915 } });
     const other = await context.newPage();
     try {
-      await other.goto(backend.url);
+      await other.goto(env.backend.url);
       await other.getByText('Bienvenue !').waitFor({ timeout: 15_000 });
       await other.getByRole('link', { name: 'Créer un compte' }).click();
       await other.getByLabel('Nom', { exact: true }).fill('Deja');
@@ -178,21 +150,21 @@ describe('sign-up, code and reset request', () => {
   });
 
   it('asks for a reset and the mail is in the outbox', async () => {
-    const { page } = phone;
-    const user = await backend.newUser('oubli');
-    await page.goto(backend.url);
+    const { page } = env;
+    const user = await env.backend.newUser('oubli');
+    await page.goto(env.backend.url);
     // The session of the first test is still on: sign out through the storage of the tab.
     await page.evaluate(() => window.sessionStorage.clear());
-    await page.goto(backend.url);
+    await page.goto(env.backend.url);
     await page.getByText('Bienvenue !').waitFor({ timeout: 15_000 });
     await page.getByRole('link', { name: 'Mot de passe oublié ?' }).click();
     await page.getByRole('heading', { name: 'Mot de passe oublié' }).waitFor();
     await audit(page, 'forgotPassword');
-    await backend.clearRequests();
+    await env.backend.clearRequests();
     await page.getByLabel('Email', { exact: true }).fill(`  ${user.email}  `);
     await page.getByRole('button', { name: 'Envoyer le lien' }).click();
     await page.getByText('Email envoyé avec succès !').waitFor({ timeout: 10_000 });
-    measured['reset request'] = paths(await backend.requests());
+    measured['reset request'] = await journal(env.backend, { query: false });
     assert.deepEqual(measured['reset request'], ['POST /api/forgot-password']);
     const mails = await outbox(user.email);
     assert.ok(
@@ -204,15 +176,15 @@ describe('sign-up, code and reset request', () => {
   });
 
   it('help and support hands the settings to the e-mail, dialer and WhatsApp links', async () => {
-    const { page } = phone;
-    const user = await backend.newUser('aide');
-    await page.goto(backend.url);
+    const { page } = env;
+    const user = await env.backend.newUser('aide');
+    await page.goto(env.backend.url);
     await page.evaluate(() => window.sessionStorage.clear());
-    await page.goto(backend.url);
+    await page.goto(env.backend.url);
     await signIn(page, user.email, user.password);
     await page.getByTestId('home-menu').click();
     await page.getByTestId('profile-screen').waitFor({ timeout: 10_000 });
-    await backend.clearRequests();
+    await env.backend.clearRequests();
     await page.getByRole('button', { name: 'Aide et support', exact: true }).click();
     await page.getByRole('heading', { name: 'Aide et Support' }).waitFor();
     await selectedTab(page).getByText('Profil').waitFor();
@@ -248,7 +220,7 @@ describe('sign-up, code and reset request', () => {
       "Bonjour, j'ai besoin d'aide concernant l'application Vimbo...",
     );
     assert.equal(await page.getByTestId('alert-dialog').count(), 0);
-    measured['help and support'] = paths(await backend.requests());
+    measured['help and support'] = await journal(env.backend, { query: false });
     assert.deepEqual(measured['help and support'], []);
 
     await page.getByRole('button', { name: 'Retour', exact: true }).first().click();

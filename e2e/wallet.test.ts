@@ -1,25 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
 import type { Page, Request } from 'playwright-core';
 
-import {
-  audit,
-  openPhone,
-  signIn,
-  startBackend,
-  type Backend,
-  type PhoneBrowser,
-  type TestUser,
-} from './harness';
+import { audit, signIn, type TestUser } from './harness';
+import { alertSays, journal, openProfileItem, spaced, withBackendAndPhone } from './flows';
 
 // The backend settles a top-up PAYMENT_DELAY_SECONDS (10 s by default) after it was made; the
 // top-up screen checks it at once, then every 5 s.
 const CHECK_EVERY_MS = 5_000;
 const SETTLED_WITHIN_MS = 30_000;
-
-/** The page's text with the locale's narrow and ordinary no-break spaces read as spaces. */
-const spaced = (text: string | null) => (text ?? '').replace(/[\u00a0\u202f]/g, ' ');
 
 async function goHome(page: Page) {
   await page.getByRole('tab', { name: 'Accueil', exact: true }).click();
@@ -30,21 +20,6 @@ async function homeBalance(page: Page, expected: string) {
   const balance = page.getByTestId('home-balance');
   await balance.filter({ hasText: expected }).waitFor({ timeout: 10_000 });
   assert.equal(spaced(await balance.textContent()), expected);
-}
-
-async function openProfileItem(page: Page, item: string) {
-  await page.getByRole('tab', { name: 'Profil', exact: true }).click();
-  await page.getByRole('button', { name: item }).click();
-}
-
-/** The dialog that ends an action: its title and message, then its OK pressed. */
-async function alertSays(page: Page, title: string, message: string, timeout = 10_000) {
-  const dialog = page.getByTestId('alert-dialog');
-  await dialog.filter({ hasText: title }).waitFor({ timeout });
-  const text = spaced(await dialog.textContent());
-  assert.ok(text.includes(message), `"${message}" in "${text}"`);
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await dialog.waitFor({ state: 'detached' });
 }
 
 interface TimedRequest {
@@ -72,68 +47,55 @@ function recordRequests(page: Page): { list: TimedRequest[]; stop(): void } {
   return { list, stop: () => page.off('request', listener) };
 }
 
-const paths = (requests: { method: string; url: string }[]) =>
-  requests.map(({ method, url }) => `${method} ${url}`);
-
 describe('the wallet: a top-up followed to its end, a withdrawal with its fee, both histories', () => {
-  let backend: Backend;
-  let phone: PhoneBrowser;
+  const env = withBackendAndPhone();
   let user: TestUser;
 
   before(async () => {
-    backend = await startBackend();
-    phone = await openPhone();
-    user = await backend.newUser('portefeuille', { telephone: '650123456' });
-    const { page } = phone;
-    await page.goto(backend.url);
+    user = await env.backend.newUser('portefeuille', { telephone: '650123456' });
+    const { page } = env;
+    await page.goto(env.backend.url);
     await signIn(page, user.email, user.password);
     await homeBalance(page, '0 FCFA');
   });
 
-  after(async () => {
-    await phone?.close();
-    await backend?.close();
-  });
-
   it('tops up 1 000 FCFA on an MTN number: one request, then one check every 5 s until confirmed', async (t) => {
-    const { page } = phone;
+    const { page } = env;
     await page.getByTestId('home-recharge').click();
     await page.getByTestId('recharge-phone').fill('650123456');
     assert.equal(await page.getByTestId('recharge-operator').textContent(), 'MTN');
     await page.getByTestId('recharge-amount').fill('1000');
     await audit(page, 'top-up');
 
-    await backend.clearRequests();
+    await env.backend.clearRequests();
     const sent = recordRequests(page);
     await page.getByTestId('recharge-validate').click();
     await page.getByTestId('waiting-dialog').waitFor();
     await audit(page, 'waiting dialog');
-    await alertSays(
-      page,
-      'Recharge effectuée',
-      'Votre recharge a été effectuée avec succès.',
-      SETTLED_WITHIN_MS,
-    );
+    await alertSays(page, 'Recharge effectuée', 'Votre recharge a été effectuée avec succès.', {
+      timeout: SETTLED_WITHIN_MS,
+      spaces: true,
+    });
     sent.stop();
     // The form is empty for the next top-up.
     assert.equal(await page.getByTestId('recharge-amount').inputValue(), '');
     assert.equal(await page.getByTestId('waiting-dialog').count(), 0);
 
     // Measured on the backend's journal: the top-up, then only status checks of that top-up.
-    const journal = paths(await backend.requests());
-    assert.equal(journal[0], 'POST /api/payment/payin');
-    const checks = journal.slice(1);
+    const received = await journal(env.backend);
+    assert.equal(received[0], 'POST /api/payment/payin');
+    const checks = received.slice(1);
     const id = /^GET \/api\/payment\/local-status\/(\d+)$/.exec(checks[0] ?? '')?.[1];
-    assert.ok(id, journal.join(' | '));
+    assert.ok(id, received.join(' | '));
     assert.deepEqual(
       checks,
       checks.map(() => `GET /api/payment/local-status/${id}`),
     );
     // Pending at 0 s and 5 s, settled at 10 s: the final state comes on the third or fourth check.
-    assert.ok(checks.length >= 3 && checks.length <= 4, journal.join(' | '));
+    assert.ok(checks.length >= 3 && checks.length <= 4, received.join(' | '));
     assert.deepEqual(
       sent.list.map((r) => `${r.method} ${r.path}`),
-      journal,
+      received,
       'what the page sent is what the backend received',
     );
     // The top-up carries its action's key; the checks move no money and carry none.
@@ -148,20 +110,20 @@ describe('the wallet: a top-up followed to its end, a withdrawal with its fee, b
       assert.ok(Math.abs(gap - CHECK_EVERY_MS) < 1_000, `checks ${gaps.join(', ')} ms apart`);
     }
     t.diagnostic(
-      `requests during one top-up: ${journal.length} (1 top-up, ${checks.length} checks); ` +
+      `requests during one top-up: ${received.length} (1 top-up, ${checks.length} checks); ` +
         `gaps ${gaps.join(', ')} ms`,
     );
 
     // Nothing more is asked once the top-up is final.
     await page.waitForTimeout(CHECK_EVERY_MS + 1_000);
-    assert.deepEqual(paths(await backend.requests()), journal);
+    assert.deepEqual(await journal(env.backend), received);
 
     await goHome(page);
     await homeBalance(page, '1 000 FCFA');
   });
 
   it('shows the top-up in the history, confirmed', async () => {
-    const { page } = phone;
+    const { page } = env;
     await page.getByTestId('home-recharge').click();
     await page.getByRole('link', { name: 'Historique des recharges' }).click();
     const list = page.getByText('+ 1 000 FCFA');
@@ -172,24 +134,22 @@ describe('the wallet: a top-up followed to its end, a withdrawal with its fee, b
   });
 
   it('a top-up from a cancelling test number ends on its reason, in the dialog and the history', async () => {
-    const { page } = phone;
+    const { page } = env;
     await goHome(page);
     await page.getByTestId('home-recharge').click();
     await page.getByTestId('recharge-phone').fill('650000001');
     await page.getByTestId('recharge-amount').fill('2000');
-    await backend.clearRequests();
+    await env.backend.clearRequests();
     // A double tap makes one top-up.
     await page.getByTestId('recharge-validate').dblclick();
     await page.getByTestId('waiting-dialog').waitFor();
-    await alertSays(
-      page,
-      'Transaction annulée',
-      'Solde Mobile Money insuffisant.',
-      SETTLED_WITHIN_MS,
-    );
+    await alertSays(page, 'Transaction annulée', 'Solde Mobile Money insuffisant.', {
+      timeout: SETTLED_WITHIN_MS,
+      spaces: true,
+    });
 
     assert.equal(
-      paths(await backend.requests()).filter((r) => r === 'POST /api/payment/payin').length,
+      (await journal(env.backend)).filter((r) => r === 'POST /api/payment/payin').length,
       1,
     );
     await page.getByRole('link', { name: 'Historique des recharges' }).click();
@@ -207,7 +167,7 @@ describe('the wallet: a top-up followed to its end, a withdrawal with its fee, b
   });
 
   it('withdraws 500: the fee and the net before confirming, then the history and the balance lowered', async () => {
-    const { page } = phone;
+    const { page } = env;
     await openProfileItem(page, "Retrait d'argent");
     await page.getByText(/Solde: 1\s000 FCFA/).waitFor({ timeout: 10_000 });
     await page.getByTestId('withdraw-phone').fill('675123456');
@@ -223,7 +183,7 @@ describe('the wallet: a top-up followed to its end, a withdrawal with its fee, b
     assert.match(spaced(await page.getByTestId('withdraw-summary-fee').textContent()), /5 FCFA$/);
     assert.equal(spaced(await page.getByTestId('withdraw-summary-net').textContent()), '495 FCFA');
 
-    await backend.clearRequests();
+    await env.backend.clearRequests();
     await page.getByTestId('withdraw-validate').click();
     const confirm = page.getByTestId('alert-dialog');
     await confirm.filter({ hasText: 'Confirmer le retrait' }).waitFor();
@@ -234,9 +194,13 @@ describe('the wallet: a top-up followed to its end, a withdrawal with its fee, b
       ),
     );
     await confirm.getByRole('button', { name: 'Confirmer' }).click();
-    await alertSays(page, 'Retrait initié', '495 FCFA');
-    const journal = paths(await backend.requests());
-    assert.equal(journal.filter((r) => r === 'POST /api/retraits').length, 1, journal.join(' | '));
+    await alertSays(page, 'Retrait initié', '495 FCFA', { spaces: true });
+    const received = await journal(env.backend);
+    assert.equal(
+      received.filter((r) => r === 'POST /api/retraits').length,
+      1,
+      received.join(' | '),
+    );
 
     await page.getByText(/Solde: 500 FCFA/).waitFor({ timeout: 10_000 });
     await page.getByRole('link', { name: 'Historique des retraits' }).click();
