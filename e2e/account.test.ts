@@ -1,56 +1,28 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { AVATAR_PNG } from '../server/src/avatar';
-import { audit, openPhone, signIn, startBackend, type Backend, type PhoneBrowser } from './harness';
+import { audit, signIn } from './harness';
+import {
+  alertSays,
+  freshPhones,
+  journal,
+  openProfileItem,
+  signInToHome,
+  withBackend,
+} from './flows';
 
 // The signed-in user's own account in the browser: the first name, the profile photo and the
 // password, each with a user the test makes for itself; the backend's journal counts the
 // requests each flow costs.
 
-let backend: Backend;
-let phone: PhoneBrowser;
+const env = withBackend();
+const phones = freshPhones();
 
-before(async () => {
-  backend = await startBackend();
-});
-after(async () => {
-  await backend?.close();
-});
-
-async function freshPage(): Promise<Page> {
-  await phone?.close();
-  phone = await openPhone();
-  await phone.page.goto(backend.url);
-  return phone.page;
-}
-after(async () => {
-  await phone?.close();
-});
-
-/** The dialog that ends an action: its title and message, then its OK pressed. */
-async function alertSays(page: Page, title: string, message: string) {
-  const dialog = page.getByTestId('alert-dialog');
-  await dialog.filter({ hasText: title }).waitFor({ timeout: 10_000 });
-  const text = (await dialog.textContent()) ?? '';
-  assert.ok(text.includes(message), `"${message}" in "${text}"`);
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await dialog.waitFor({ state: 'detached' });
-}
-
-async function openProfileItem(page: Page, item: string) {
-  await page.getByRole('tab', { name: 'Profil', exact: true }).click();
-  await page.getByRole('button', { name: item }).click();
-}
-
-/** The /api requests since the journal was last cleared, as "METHOD /path". */
-async function journal(): Promise<string[]> {
-  return (await backend.requests()).map(
-    ({ method, url }) => `${method} ${new URL(url, backend.url).pathname}`,
-  );
-}
+/** A phone of its own for the test, on the app's start. */
+const freshPage = () => phones.open(env.backend.url);
 
 /** Waits until a field holds `value` (a form filled from what was loaded). */
 async function hasValue(field: ReturnType<Page['getByLabel']>, value: string) {
@@ -61,27 +33,22 @@ async function hasValue(field: ReturnType<Page['getByLabel']>, value: string) {
   }
 }
 
-async function signedInHome(page: Page, email: string, password: string) {
-  await signIn(page, email, password);
-  await page.getByTestId('home-greeting').filter({ hasNotText: '...' }).waitFor();
-}
-
 describe('account', () => {
   it('a new first name greets the user on home at once', async () => {
-    const user = await backend.newUser('prenomflow');
+    const user = await env.backend.newUser('prenomflow');
     const page = await freshPage();
-    await signedInHome(page, user.email, user.password);
+    await signInToHome(page, user.email, user.password);
     assert.equal(await page.getByTestId('home-greeting').textContent(), 'Bonjour Prenomflow 👋');
 
     await openProfileItem(page, 'Informations personnelles');
     const firstName = page.getByLabel('Prénom', { exact: true });
     await hasValue(firstName, user.prenom);
     await audit(page, 'personal information');
-    await backend.clearRequests();
+    await env.backend.clearRequests();
     await firstName.fill('Ndeye');
     await page.getByRole('button', { name: 'Mettre à jour' }).click();
     await alertSays(page, 'Succès', 'Profil mis à jour avec succès');
-    const saved = await journal();
+    const saved = await journal(env.backend, { query: false });
 
     await page.getByRole('tab', { name: 'Accueil', exact: true }).click();
     await page.getByTestId('home-greeting').filter({ hasText: 'Bonjour Ndeye 👋' }).waitFor();
@@ -90,14 +57,14 @@ describe('account', () => {
   });
 
   it('a photo chosen from a file shows on the profile', async () => {
-    const user = await backend.newUser('photoflow');
+    const user = await env.backend.newUser('photoflow');
     const page = await freshPage();
-    await signedInHome(page, user.email, user.password);
+    await signInToHome(page, user.email, user.password);
     await openProfileItem(page, 'Changer ma photo de profil');
     await page.getByText('Aperçu').waitFor();
     await audit(page, 'profile photo');
 
-    await backend.clearRequests();
+    await env.backend.clearRequests();
     // The browser's file picker stands in for the gallery; the test answers it with a file.
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Galerie' }).click();
@@ -120,7 +87,7 @@ describe('account', () => {
     const src = (await avatar.getAttribute('src')) ?? '';
     await page.getByTestId('profile-trips-value').filter({ hasNotText: '...' }).waitFor();
     await page.getByTestId('profile-reservations-value').filter({ hasNotText: '...' }).waitFor();
-    const uploaded = await journal();
+    const uploaded = await journal(env.backend, { query: false });
     assert.match(src, /^http:\/\/127\.0\.0\.1:\d+\/photos\/[0-9a-f]{32}\.jpg$/);
     await page.waitForFunction(
       (address) =>
@@ -144,9 +111,9 @@ describe('account', () => {
   });
 
   it('a photo over the size limit is refused in French and stays picked', async () => {
-    const user = await backend.newUser('bigphoto');
+    const user = await env.backend.newUser('bigphoto');
     const page = await freshPage();
-    await signedInHome(page, user.email, user.password);
+    await signInToHome(page, user.email, user.password);
     await openProfileItem(page, 'Changer ma photo de profil');
     await page.getByText('Aperçu').waitFor();
 
@@ -162,10 +129,12 @@ describe('account', () => {
       () => !document.querySelector('[data-testid="profile-photo-upload"][aria-disabled="true"]'),
     );
     assert.equal(await upload.isEnabled(), true);
-    await backend.clearRequests();
+    await env.backend.clearRequests();
     await upload.click();
     await alertSays(page, 'Erreur', 'La photo dépasse la taille maximale de 5 Mo.');
-    assert.deepEqual(await journal(), ['POST /api/user/profile/photo']);
+    assert.deepEqual(await journal(env.backend, { query: false }), [
+      'POST /api/user/profile/photo',
+    ]);
     assert.equal(await upload.isEnabled(), true);
     await page.getByRole('button', { name: 'Retour' }).click();
     const avatar = page.getByTestId('profile-avatar').locator('img');
@@ -177,9 +146,9 @@ describe('account', () => {
   });
 
   it('a changed password signs in, the old one no longer does', async () => {
-    const user = await backend.newUser('passflow');
+    const user = await env.backend.newUser('passflow');
     const page = await freshPage();
-    await signedInHome(page, user.email, user.password);
+    await signInToHome(page, user.email, user.password);
     await openProfileItem(page, 'Sécurité');
 
     const next = 'un-nouveau-mot-2';
@@ -187,10 +156,10 @@ describe('account', () => {
     await page.getByLabel('Nouveau mot de passe', { exact: true }).fill(next);
     await page.getByLabel('Confirmer le nouveau mot de passe', { exact: true }).fill(next);
     await audit(page, 'security');
-    await backend.clearRequests();
+    await env.backend.clearRequests();
     await page.getByRole('button', { name: 'Changer le mot de passe' }).click();
     await alertSays(page, 'Succès', 'Mot de passe mis à jour avec succès');
-    const changed = await journal();
+    const changed = await journal(env.backend, { query: false });
     for (const label of ['Mot de passe actuel', 'Nouveau mot de passe']) {
       assert.equal(await page.getByLabel(label, { exact: true }).inputValue(), '');
     }

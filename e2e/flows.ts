@@ -75,14 +75,18 @@ export function withBackendAndPhone(): PhoneSession {
 /**
  * A phone opened when a test asks for one: `open()` closes the previous one first (a fresh
  * browser profile, no session kept), and the last one is closed after the suite. Given a URL,
- * the new page goes there.
+ * the new page goes there; `page` is the page of the phone opened last.
  */
-export function freshPhones(): { open(url?: string): Promise<Page> } {
+export function freshPhones(): { open(url?: string): Promise<Page>; readonly page: Page } {
   let phone: PhoneBrowser | undefined;
   after(async () => {
     await phone?.close();
   });
   return {
+    /** The page of the phone opened last. */
+    get page() {
+      return started(phone, 'the phone').page;
+    },
     open: async (url) => {
       await phone?.close();
       phone = await openPhone();

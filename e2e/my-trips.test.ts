@@ -1,41 +1,21 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  audit,
-  openPhone,
-  signIn,
-  startBackend,
-  type Backend,
-  type PhoneBrowser,
-  type TestUser,
-} from './harness';
+import { audit, type TestUser } from './harness';
+import { dayKey, freshPhones, journal, signInToHome, withBackend } from './flows';
 
 // The driver's "Mes trajets" in the browser, with users the test makes for itself and trips
 // published through the API: the count, the states, a deletion after its dialog, and a driver
 // with 1 000 trips scrolled to the end, each page asked for once.
 
-let backend: Backend;
-
-before(async () => {
-  backend = await startBackend();
-});
-after(async () => {
-  await backend?.close();
-});
-
-/** The local calendar day `days` from today, as YYYY-MM-DD (the browser runs on Douala's clock). */
-function dayKey(days: number): string {
-  const now = new Date(Date.now() + days * 86_400_000);
-  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Africa/Douala' }).format(now);
-}
+const env = withBackend();
 
 /** A user's own API calls, as the phone would send them. */
 async function apiOf(user: TestUser) {
   const call = async (method: string, path: string, token?: string, body?: unknown) => {
-    const answer = await fetch(`${backend.url}/api${path}`, {
+    const answer = await fetch(`${env.backend.url}/api${path}`, {
       method,
       headers: {
         'Content-Type': 'application/json',
@@ -89,15 +69,9 @@ async function apiOf(user: TestUser) {
   };
 }
 
-/** The /api requests since the journal was last cleared, as "METHOD /path?query". */
-async function journal(): Promise<string[]> {
-  return (await backend.requests()).map(({ method, url }) => `${method} ${url}`);
-}
-
 async function openMyTrips(page: Page, user: TestUser) {
-  await page.goto(backend.url);
-  await signIn(page, user.email, user.password);
-  await page.getByTestId('home-greeting').filter({ hasNotText: '...' }).waitFor();
+  await page.goto(env.backend.url);
+  await signInToHome(page, user.email, user.password);
   await page.getByRole('tab', { name: 'Profil', exact: true }).click();
   // The figure shows the count once it is loaded; it leads to the list either way.
   await page.getByTestId('profile-trips').click();
@@ -107,14 +81,11 @@ const title = (page: Page, count: number) =>
   page.getByText(`Mes trajets créés (${count})`, { exact: true });
 
 describe('my trips', () => {
-  let phone: PhoneBrowser;
-  after(async () => {
-    await phone?.close();
-  });
+  const phones = freshPhones();
 
   it('shows the count and the states, and after a deletion starts again at page 1', async () => {
-    const driver = await backend.newUser('mestrajets');
-    const passenger = await backend.newUser('passagermt');
+    const driver = await env.backend.newUser('mestrajets');
+    const passenger = await env.backend.newUser('passagermt');
     const api = await apiOf(driver);
     const booked = await api.publish('Yaoundé', dayKey(1));
     const other = await api.publish('Kribi', dayKey(2));
@@ -127,8 +98,7 @@ describe('my trips', () => {
       nombre_places: 1,
     });
 
-    phone = await openPhone();
-    const { page } = phone;
+    const page = await phones.open();
     await openMyTrips(page, driver);
     await title(page, 3).waitFor({ timeout: 10_000 });
     await audit(page, 'my trips');
@@ -143,7 +113,7 @@ describe('my trips', () => {
     assert.equal(await page.getByTestId(`my-trip-delete-${done}`).count(), 0);
 
     // "Annuler" sends nothing.
-    await backend.clearRequests();
+    await env.backend.clearRequests();
     await page.getByTestId(`my-trip-delete-${other}`).click();
     const dialog = page.getByTestId('delete-dialog');
     await dialog.getByText('Confirmer la suppression').waitFor();
@@ -151,7 +121,7 @@ describe('my trips', () => {
     assert.equal(await dialog.getByText('Douala → Kribi').count(), 1);
     await dialog.getByRole('button', { name: 'Annuler' }).click();
     await dialog.waitFor({ state: 'detached' });
-    assert.deepEqual(await journal(), []);
+    assert.deepEqual(await journal(env.backend), []);
 
     await page.getByTestId(`my-trip-delete-${other}`).click();
     await page.getByTestId('delete-confirm').click();
@@ -161,14 +131,14 @@ describe('my trips', () => {
     await alert.getByRole('button', { name: 'OK' }).click();
     await title(page, 2).waitFor({ timeout: 10_000 });
     await card(other).waitFor({ state: 'detached' });
-    assert.deepEqual(await journal(), [
+    assert.deepEqual(await journal(env.backend), [
       `DELETE /api/trajets/${other}`,
       'GET /api/trajets?page=1&per_page=10',
     ]);
   });
 
   it('a trip completed from its details comes back to the list as over', async () => {
-    const { page } = phone;
+    const { page } = phones;
     const driverTrip = page.getByTestId(/^my-trip-\d+$/).filter({ hasText: 'Douala → Yaoundé' });
     const id = Number(
       ((await driverTrip.getAttribute('data-testid')) ?? '').replace('my-trip-', ''),
@@ -187,15 +157,12 @@ describe('my trips', () => {
 });
 
 describe('a driver with 1 000 trips', () => {
-  let phone: PhoneBrowser;
-  after(async () => {
-    await phone?.close();
-  });
+  const phones = freshPhones();
 
   it('scrolls to the end of "Mes trajets" asking for every page once, in order', async () => {
     const TRIPS = 1000;
     const PAGES = TRIPS / 10;
-    const driver = await backend.newUser('milletrajets');
+    const driver = await env.backend.newUser('milletrajets');
     const api = await apiOf(driver);
     // Three departures a day (06:00, 07:00, 08:00) over the next 334 days.
     const published: { id: number; at: string }[] = [];
@@ -207,8 +174,7 @@ describe('a driver with 1 000 trips', () => {
     // The list's order: the latest departure first.
     const order = [...published].sort((a, b) => (a.at < b.at ? 1 : -1)).map((trip) => trip.id);
 
-    phone = await openPhone();
-    const { page } = phone;
+    const page = await phones.open();
     // In the page: when each trip's card is first drawn, and every request's timing kept.
     await page.addInitScript(() => {
       performance.setResourceTimingBufferSize(2000);
@@ -222,7 +188,7 @@ describe('a driver with 1 000 trips', () => {
         }
       }).observe(document, { childList: true, subtree: true });
     });
-    await backend.clearRequests();
+    await env.backend.clearRequests();
     await openMyTrips(page, driver);
     await title(page, TRIPS).waitFor({ timeout: 15_000 });
     await page.getByTestId(`my-trip-${order[9]}`).waitFor({ state: 'attached' });
@@ -250,7 +216,9 @@ describe('a driver with 1 000 trips', () => {
     for (let i = 0; i < 5; i += 1) await page.mouse.wheel(0, 4000);
     await page.waitForTimeout(500);
 
-    const requests = (await journal()).filter((line) => line.startsWith('GET /api/trajets?'));
+    const requests = (await journal(env.backend)).filter((line) =>
+      line.startsWith('GET /api/trajets?'),
+    );
     const asked = requests.map((line) => Number(/[?&]page=(\d+)/.exec(line)?.[1]));
     const twice = asked.filter((n, i) => asked.indexOf(n) !== i);
     assert.deepEqual(twice, [], 'no page asked twice');
@@ -292,7 +260,7 @@ describe('a driver with 1 000 trips', () => {
     };
     console.log(
       `my trips, ${TRIPS} trips: ${requests.length} page requests to reach the end ` +
-        `(${(await journal()).length} requests in the whole visit, sign-in included); ` +
+        `(${(await journal(env.backend)).length} requests in the whole visit, sign-in included); ` +
         `append a page, request to first trip drawn: median ${median(later.map((t) => t.total))} ms ` +
         `(after the answer: ${median(later.map((t) => t.afterAnswer))} ms; ` +
         `pages 2-11: ${median(later.slice(0, 10).map((t) => t.total))} ms, ` +
