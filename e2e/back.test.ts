@@ -1,42 +1,24 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import {
-  audit,
-  openPhone,
-  selectedTab,
-  signIn,
-  startBackend,
-  type Backend,
-  type PhoneBrowser,
-} from './harness';
+import { audit, selectedTab, signIn } from './harness';
+import { withBackendAndPhone } from './flows';
 
 describe("the browser's back button", () => {
-  let backend: Backend;
-  let phone: PhoneBrowser;
-
-  before(async () => {
-    backend = await startBackend();
-    phone = await openPhone();
-  });
-
-  after(async () => {
-    await phone?.close();
-    await backend?.close();
-  });
+  const env = withBackendAndPhone();
 
   const onHome = async () => {
-    const { page } = phone;
+    const { page } = env;
     await selectedTab(page).getByText('Accueil').waitFor({ timeout: 10_000 });
     await page.locator('[data-testid^="trip-card-"]').first().waitFor({ timeout: 10_000 });
     assert.equal(await page.getByTestId('trip-details').count(), 0);
-    assert.equal(new URL(page.url()).origin, backend.url);
+    assert.equal(new URL(page.url()).origin, env.backend.url);
   };
 
   it("goes from a trip's details back to home, each time, inside the app", async () => {
-    const { page } = phone;
-    await page.goto(backend.url);
-    await signIn(page, backend.accounts.passenger, backend.password);
+    const { page } = env;
+    await page.goto(env.backend.url);
+    await signIn(page, env.backend.accounts.passenger, env.backend.password);
     await onHome();
 
     for (let round = 0; round < 2; round += 1) {
@@ -49,7 +31,7 @@ describe("the browser's back button", () => {
   });
 
   it('leaves the app from home, where no screen takes the press', async () => {
-    const { page } = phone;
+    const { page } = env;
     await page.goBack();
     await page.waitForURL('about:blank');
   });

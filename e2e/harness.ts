@@ -38,7 +38,10 @@ export interface Backend {
    * (`<label>@e2e.vimbo.cm`) and first name; `solde` is its balance (0 unless given).
    */
   newUser(label: string, options?: { solde?: number; telephone?: string }): Promise<TestUser>;
-  /** Publishes trips as a seeded driver through the API; returns their ids. */
+  /**
+   * Publishes `count` trips as the seeded driver `driver2` through the API, 4 minutes apart
+   * from 06:00; returns their ids.
+   */
   publishTrips(count: number, route: { from: string; to: string; day: string }): Promise<number[]>;
   /** The /api requests received since the last call of `clearRequests`. */
   requests(): Promise<{ method: string; url: string }[]>;
@@ -59,7 +62,7 @@ export async function startBackend(): Promise<Backend> {
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
   const url = `http://127.0.0.1:${port}`;
-  return {
+  const backend: Backend = {
     url,
     password,
     accounts,
@@ -81,43 +84,12 @@ export async function startBackend(): Promise<Backend> {
         .prepare('SELECT u.email FROM trajets t JOIN users u ON u.id = t.user_id WHERE t.id = ?')
         .pluck()
         .get(Number(tripId)) as string,
-    publishTrips: async (count, route) => {
-      const call = async (path: string, token?: string, body?: unknown) => {
-        const answer = await fetch(`${url}/api${path}`, {
-          method: body === undefined ? 'GET' : 'POST',
-          headers: {
-            'Content-Type': 'application/json',
-            ...(token && { Authorization: `Bearer ${token}` }),
-          },
-          ...(body !== undefined && { body: JSON.stringify(body) }),
-        });
-        return (await answer.json()) as Record<string, any>;
-      };
-      const login = await call('/login', undefined, { email: accounts.driver2, password });
-      const token: string = login.access_token;
-      const car = await call(`/voitures/voiture/user/${login.user.id}`, token);
-      const { villes } = await call('/villes', token);
-      const cityId = (nom: string) => villes.find((city: { nom: string }) => city.nom === nom).id;
-      const ids: number[] = [];
-      for (let i = 0; i < count; i += 1) {
-        const minutes = 6 * 60 + i * 4;
-        const created = await call('/trajets', token, {
-          voiture_id: car.voiture.id,
-          ville_depart_id: cityId(route.from),
-          ville_arrivee_id: cityId(route.to),
-          date_depart: route.day,
-          heure_depart: `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`,
-          prix: 3000 + i,
-          nombre_places: 3,
-          lieu_prise_charge: null,
-          lieu_depot: null,
-          description: null,
-        });
-        if (!created.success) throw new Error(`trip not published: ${created.message}`);
-        ids.push(created.data.id);
-      }
-      return ids;
-    },
+    publishTrips: (count, route) =>
+      publishTripsAt(
+        backend,
+        route,
+        Array.from({ length: count }, (_, i) => clockTime(6 * 60 + i * 4)),
+      ),
     requests: async () => {
       const answer = (await (await fetch(`${url}/dev/requests`)).json()) as {
         requests: { method: string; url: string }[];
@@ -132,7 +104,12 @@ export async function startBackend(): Promise<Backend> {
       db.close();
     },
   };
+  return backend;
 }
+
+/** Minutes from midnight as HH:MM. */
+const clockTime = (minutes: number) =>
+  `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;
 
 /** Chromium from CHROMIUM_PATH, or the one on PATH. */
 function chromiumPath(): string {
@@ -235,17 +212,8 @@ export async function publishTripsAt(
   route: { from: string; to: string; day: string },
   times: readonly string[],
 ): Promise<number[]> {
-  const call = async (path: string, token?: string, body?: unknown) => {
-    const answer = await fetch(`${backend.url}/api${path}`, {
-      method: body === undefined ? 'GET' : 'POST',
-      headers: {
-        'Content-Type': 'application/json',
-        ...(token && { Authorization: `Bearer ${token}` }),
-      },
-      ...(body !== undefined && { body: JSON.stringify(body) }),
-    });
-    return (await answer.json()) as Record<string, any>;
-  };
+  const call = async (path: string, token?: string, body?: unknown) =>
+    (await callApi(backend.url, body === undefined ? 'GET' : 'POST', path, { token, body })).body;
   const login = await call('/login', undefined, {
     email: backend.accounts.driver2,
     password: backend.password,
@@ -369,4 +337,36 @@ export async function audit(page: Page, screenName: string): Promise<AuditViolat
     );
   }
   return found;
+}
+
+/** One answer of the backend's API: its status and its JSON body. */
+export interface ApiAnswer {
+  status: number;
+  ok: boolean;
+  body: Record<string, any>;
+}
+
+/**
+ * Calls the backend's API at `url` (its origin) beside the screens, as a phone would: JSON in
+ * and out, the bearer `token` when given. For what a test sets up or checks on the backend.
+ */
+export async function callApi(
+  url: string,
+  method: string,
+  path: string,
+  { token, body }: { token?: string; body?: unknown } = {},
+): Promise<ApiAnswer> {
+  const answer = await fetch(`${url}/api${path}`, {
+    method,
+    headers: {
+      'Content-Type': 'application/json',
+      ...(token && { Authorization: `Bearer ${token}` }),
+    },
+    ...(body !== undefined && { body: JSON.stringify(body) }),
+  });
+  return {
+    status: answer.status,
+    ok: answer.ok,
+    body: (await answer.json()) as Record<string, any>,
+  };
 }

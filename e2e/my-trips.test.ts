@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { audit, type TestUser } from './harness';
+import { audit, callApi, type TestUser } from './harness';
 import { dayKey, freshPhones, journal, signInToHome, withBackend } from './flows';
 
 // The driver's "Mes trajets" in the browser, with users the test makes for itself and trips
@@ -15,17 +15,11 @@ const env = withBackend();
 /** A user's own API calls, as the phone would send them. */
 async function apiOf(user: TestUser) {
   const call = async (method: string, path: string, token?: string, body?: unknown) => {
-    const answer = await fetch(`${env.backend.url}/api${path}`, {
-      method,
-      headers: {
-        'Content-Type': 'application/json',
-        ...(token && { Authorization: `Bearer ${token}` }),
-      },
-      ...(body !== undefined && { body: JSON.stringify(body) }),
-    });
-    const json = (await answer.json()) as Record<string, any>;
-    if (!answer.ok) throw new Error(`${method} ${path}: ${answer.status} ${JSON.stringify(json)}`);
-    return json;
+    const answer = await callApi(env.backend.url, method, path, { token, body });
+    if (!answer.ok) {
+      throw new Error(`${method} ${path}: ${answer.status} ${JSON.stringify(answer.body)}`);
+    }
+    return answer.body;
   };
   const login = await call('POST', '/login', undefined, {
     email: user.email,

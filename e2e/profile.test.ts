@@ -3,7 +3,7 @@ import { before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { audit, selectedTab, signIn, type TestUser } from './harness';
+import { audit, callApi, selectedTab, signIn, type TestUser } from './harness';
 import { dayKey, journal, withBackendAndPhone } from './flows';
 
 /** The title of the screen shown, as the header announces it. */
@@ -18,15 +18,7 @@ describe('the profile hub', () => {
 
     // Two trips published and one seat booked by the user, through the API.
     const api = async (method: string, path: string, token?: string, body?: unknown) => {
-      const answer = await fetch(`${env.backend.url}/api${path}`, {
-        method,
-        headers: {
-          'Content-Type': 'application/json',
-          ...(token && { Authorization: `Bearer ${token}` }),
-        },
-        ...(body !== undefined && { body: JSON.stringify(body) }),
-      });
-      const json = (await answer.json()) as Record<string, any>;
+      const json = (await callApi(env.backend.url, method, path, { token, body })).body;
       if (!json.success) throw new Error(`${method} ${path}: ${json.message}`);
       return json;
     };

@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { audit, openPhone, signIn, startBackend, type Backend, type PhoneBrowser } from './harness';
+import { audit, signIn } from './harness';
+import { dayKey, withBackendAndPhone } from './flows';
 
 /**
  * Milliseconds from the end of the answer to `path` to the first frame painted with a trip card,
@@ -26,33 +27,19 @@ async function answerToPaint(page: Page, path: string, act: () => Promise<void>)
   })()`) as Promise<number>;
 }
 
-function dayKey(days: number): string {
-  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Africa/Douala' }).format(
-    new Date(Date.now() + days * 86_400_000),
-  );
-}
-
 describe('lists paint soon after their answer', () => {
-  let backend: Backend;
-  let phone: PhoneBrowser;
+  const env = withBackendAndPhone();
 
   before(async () => {
-    backend = await startBackend();
-    await backend.publishTrips(200, { from: 'Bafoussam', to: 'Douala', day: dayKey(4) });
-    phone = await openPhone();
-    await phone.page.goto(backend.url);
-    await phone.page.getByText('Bienvenue !').waitFor({ timeout: 15_000 });
-  });
-
-  after(async () => {
-    await phone?.close();
-    await backend?.close();
+    await env.backend.publishTrips(200, { from: 'Bafoussam', to: 'Douala', day: dayKey(4) });
+    await env.page.goto(env.backend.url);
+    await env.page.getByText('Bienvenue !').waitFor({ timeout: 15_000 });
   });
 
   it('home screen with 10 trips', async () => {
-    const { page } = phone;
+    const { page } = env;
     const ms = await answerToPaint(page, '/trajets/last/trajets/10', () =>
-      signIn(page, backend.accounts.passenger, backend.password),
+      signIn(page, env.backend.accounts.passenger, env.backend.password),
     );
     assert.equal(await page.locator('[data-testid^="trip-card-"]').count(), 10);
     console.log(`home, 10 trips: ${ms.toFixed(1)} ms from answer to painted list`);
@@ -60,7 +47,7 @@ describe('lists paint soon after their answer', () => {
   });
 
   it('search results with 200 trips', async () => {
-    const { page } = phone;
+    const { page } = env;
     await page.getByRole('tab', { name: 'Recherche' }).click();
     await page.getByTestId('search-departure').click();
     await page.getByTestId('city-picker').getByRole('button', { name: 'Bafoussam' }).click();

@@ -3,7 +3,7 @@ import { before, describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { audit, signIn, type TestUser } from './harness';
+import { audit, callApi, signIn, type TestUser } from './harness';
 import { answerDialog, dayKey, dialog, journal, withBackendAndPhone } from './flows';
 
 const row = (page: Page, field: string): Locator => page.getByTestId(`vehicle-${field}`);
@@ -14,17 +14,8 @@ describe('a driver registers, edits and deletes the one vehicle', () => {
   let token = '';
 
   /** The backend's API as the test user, for what the test sets up beside the screens. */
-  const api = async (method: string, path: string, body?: unknown) => {
-    const answer = await fetch(`${env.backend.url}/api${path}`, {
-      method,
-      headers: {
-        'Content-Type': 'application/json',
-        ...(token && { Authorization: `Bearer ${token}` }),
-      },
-      ...(body !== undefined && { body: JSON.stringify(body) }),
-    });
-    return { status: answer.status, body: (await answer.json()) as Record<string, any> };
-  };
+  const api = (method: string, path: string, body?: unknown) =>
+    callApi(env.backend.url, method, path, { token: token || undefined, body });
 
   before(async () => {
     user = await env.backend.newUser('conducteur');
