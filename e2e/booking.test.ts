@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { audit, selectedTab, signIn } from './harness';
-import { dayKey, journal, withBackendAndPhone } from './flows';
+import { dayKey, journal, leaveSession, withBackendAndPhone } from './flows';
 
 describe('a passenger books seats; the driver completes the trip', () => {
   const env = withBackendAndPhone();
@@ -92,11 +92,7 @@ describe('a passenger books seats; the driver completes the trip', () => {
 
   it('as that trip\'s driver, opens it, sees " (vous)" and marks it completed', async () => {
     const { page } = env;
-    await page.evaluate(() => {
-      window.sessionStorage.clear();
-      window.localStorage.clear();
-    });
-    await page.goto(env.backend.url);
+    await leaveSession(page, env.backend.url);
     await signIn(page, env.backend.driverOf(bookedTripId), env.backend.password);
     await selectedTab(page).getByText('Accueil').waitFor({ timeout: 10_000 });
 

@@ -118,6 +118,15 @@ export async function journal(backend: Backend, options?: { query?: boolean }): 
   return requestLines(await backend.requests(), options);
 }
 
+/** Signs the browser out of whoever was signed in (both storages emptied) and reopens the app. */
+export async function leaveSession(page: Page, url: string): Promise<void> {
+  await page.evaluate(() => {
+    window.sessionStorage.clear();
+    window.localStorage.clear();
+  });
+  await page.goto(url);
+}
+
 /** Signs in through the sign-in screen and waits until home greets the user by name. */
 export async function signInToHome(page: Page, email: string, password: string): Promise<void> {
   await signIn(page, email, password);

@@ -3,8 +3,8 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { audit, signIn, type Backend, type TestUser } from './harness';
-import { dialog, journal, withBackendAndPhone } from './flows';
+import { audit, callApi, signIn, type Backend, type TestUser } from './harness';
+import { dialog, journal, leaveSession, withBackendAndPhone } from './flows';
 
 // A driver's trip, booked by two passengers: the driver accepts one booking from the trip's
 // reservations, the passenger sees it confirmed and calls the driver, the driver cancels the
@@ -25,17 +25,8 @@ function doualaMoment(hours: number): { day: string; time: string } {
 
 /** The backend's API, called as a user of its own. */
 function api(backend: Backend) {
-  const call = async (path: string, options: { token?: string; body?: unknown } = {}) => {
-    const answer = await fetch(`${backend.url}/api${path}`, {
-      method: options.body === undefined ? 'GET' : 'POST',
-      headers: {
-        'Content-Type': 'application/json',
-        ...(options.token && { Authorization: `Bearer ${options.token}` }),
-      },
-      ...(options.body !== undefined && { body: JSON.stringify(options.body) }),
-    });
-    return (await answer.json()) as Record<string, any>;
-  };
+  const call = async (path: string, options: { token?: string; body?: unknown } = {}) =>
+    (await callApi(backend.url, options.body === undefined ? 'GET' : 'POST', path, options)).body;
   const login = async (user: TestUser): Promise<string> =>
     (await call('/login', { body: { email: user.email, password: user.password } })).access_token;
   return { call, login };
@@ -43,11 +34,7 @@ function api(backend: Backend) {
 
 /** Signs the browser out of whoever was signed in, and in as `user`. */
 async function signInAs(page: Page, backend: Backend, user: TestUser) {
-  await page.evaluate(() => {
-    window.sessionStorage.clear();
-    window.localStorage.clear();
-  });
-  await page.goto(backend.url);
+  await leaveSession(page, backend.url);
   await signIn(page, user.email, user.password);
   await page.getByTestId('home-balance').waitFor({ timeout: 15_000 });
 }
