@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { audit, selectedTab, signIn } from './harness';
-import { dayKey, journal, leaveSession, withBackendAndPhone } from './flows';
+import { dayKey, journal, leaveSession, pickCity, withBackendAndPhone } from './flows';
 
 describe('a passenger books seats; the driver completes the trip', () => {
   const env = withBackendAndPhone();
@@ -32,13 +32,10 @@ describe('a passenger books seats; the driver completes the trip', () => {
     await page.getByText('Rechercher un trajet').waitFor();
     await audit(page, 'search');
 
-    await page.getByTestId('search-departure').click();
-    await page.getByTestId('city-picker-filter').fill('doua');
-    await audit(page, 'city picker');
-    await page.getByTestId('city-picker').getByRole('button', { name: 'Douala' }).click();
-    await page.getByTestId('search-arrival').click();
-    await page.getByTestId('city-picker-filter').fill('yaou');
-    await page.getByTestId('city-picker').getByRole('button', { name: 'Yaoundé' }).click();
+    await pickCity(page, 'search-departure', 'doua', 'Douala', {
+      whenFiltered: () => audit(page, 'city picker'),
+    });
+    await pickCity(page, 'search-arrival', 'yaou', 'Yaoundé');
 
     await page.getByTestId('search-date').click();
     await page.getByTestId('date-picker-dialog').waitFor();

@@ -173,3 +173,25 @@ export async function answerDialog(page: Page, text: string, button: string): Pr
   await box.getByRole('button', { name: button, exact: true }).click();
   await box.waitFor({ state: 'detached' });
 }
+
+/**
+ * Opens the city field `fieldId`, types `typed` in the picker's filter and presses the city
+ * `name`. `whenOpen` runs right after the field is pressed, `whenFiltered` once the filter is
+ * typed (an audit of the open picker, say).
+ */
+export async function pickCity(
+  page: Page,
+  fieldId: string,
+  typed: string,
+  name: string,
+  {
+    whenOpen,
+    whenFiltered,
+  }: { whenOpen?: () => Promise<unknown>; whenFiltered?: () => Promise<unknown> } = {},
+): Promise<void> {
+  await page.getByTestId(fieldId).click();
+  await whenOpen?.();
+  await page.getByTestId('city-picker-filter').fill(typed);
+  await whenFiltered?.();
+  await page.getByTestId('city-picker').getByRole('button', { name }).click();
+}

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 
 import { signIn, publishTripsAt } from './harness';
-import { dayKey, withBackendAndPhone } from './flows';
+import { dayKey, pickCity, withBackendAndPhone } from './flows';
 
 /** `count` departure times a minute apart from 00:00. */
 const minutesFromMidnight = (count: number) =>
@@ -101,12 +101,8 @@ describe('a search with a thousand results scrolls to its end without a long fra
 
     await page.getByRole('tab', { name: 'Recherche' }).click();
     await page.getByText('Rechercher un trajet').waitFor();
-    await page.getByTestId('search-departure').click();
-    await page.getByTestId('city-picker-filter').fill('garo');
-    await page.getByTestId('city-picker').getByRole('button', { name: 'Garoua' }).click();
-    await page.getByTestId('search-arrival').click();
-    await page.getByTestId('city-picker-filter').fill('krib');
-    await page.getByTestId('city-picker').getByRole('button', { name: 'Kribi' }).click();
+    await pickCity(page, 'search-departure', 'garo', 'Garoua');
+    await pickCity(page, 'search-arrival', 'krib', 'Kribi');
     await page.getByTestId('search-date').click();
     await page.locator('input[type="date"]').fill(ROUTE.day);
     await page.getByTestId('date-picker-confirm').click();

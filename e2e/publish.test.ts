@@ -4,7 +4,7 @@ import { before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { audit, selectedTab, signIn, type TestUser } from './harness';
-import { dayKey, journal, withBackendAndPhone } from './flows';
+import { dayKey, journal, pickCity, withBackendAndPhone } from './flows';
 
 const tab = (page: Page, name: string) =>
   page.getByTestId('bottom-navigation').getByRole('tab', { name, exact: true });
@@ -85,14 +85,13 @@ describe('a new driver publishes a trip', () => {
     await vehicle.getByText('Immatriculation: LT-777-CM').waitFor();
     await audit(page, 'create trip');
 
-    await page.getByTestId('create-trip-departure').click();
-    await page.getByTestId('city-picker').waitFor();
-    await audit(page, 'city picker');
-    await page.getByTestId('city-picker-filter').fill('doua');
-    await page.getByTestId('city-picker').getByRole('button', { name: 'Douala' }).click();
-    await page.getByTestId('create-trip-arrival').click();
-    await page.getByTestId('city-picker-filter').fill('yaou');
-    await page.getByTestId('city-picker').getByRole('button', { name: 'Yaoundé' }).click();
+    await pickCity(page, 'create-trip-departure', 'doua', 'Douala', {
+      whenOpen: async () => {
+        await page.getByTestId('city-picker').waitFor();
+        await audit(page, 'city picker');
+      },
+    });
+    await pickCity(page, 'create-trip-arrival', 'yaou', 'Yaoundé');
     assert.equal(
       await page.getByTestId('create-trip-pickup').inputValue(),
       'Point de départ, Douala',
@@ -154,12 +153,8 @@ describe('a new driver publishes a trip', () => {
     await tab(page, 'Recherche').click();
     await page.getByText('Rechercher un trajet').waitFor();
     await audit(page, 'search');
-    await page.getByTestId('search-departure').click();
-    await page.getByTestId('city-picker-filter').fill('doua');
-    await page.getByTestId('city-picker').getByRole('button', { name: 'Douala' }).click();
-    await page.getByTestId('search-arrival').click();
-    await page.getByTestId('city-picker-filter').fill('yaou');
-    await page.getByTestId('city-picker').getByRole('button', { name: 'Yaoundé' }).click();
+    await pickCity(page, 'search-departure', 'doua', 'Douala');
+    await pickCity(page, 'search-arrival', 'yaou', 'Yaoundé');
     await page.getByTestId('search-date').click();
     await page.getByTestId('date-picker-dialog').waitFor();
     await audit(page, 'date dialog, search');
