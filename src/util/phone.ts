@@ -1,4 +1,4 @@
-import { reservationStatus } from './reservationStatus';
+import { isConfirmed } from './reservationStatus';
 import { visibleText } from './read';
 
 // Phone numbers of the other side of a reservation: shown in full once the reservation is
@@ -20,7 +20,7 @@ const HIDDEN_OFFSET = 6;
 export function maskPhoneNumber(phone: unknown, statut: unknown): string {
   const text = visibleText(phone);
   if (text === undefined) return NO_PHONE;
-  if (reservationStatus(statut) === 'confirmé') return text;
+  if (isConfirmed(statut)) return text;
   const digits = text.replace(/\D/g, '');
   if (digits.length <= SHOWN_DIGITS) return text;
   const stars = '*'.repeat(Math.max(0, digits.length - HIDDEN_OFFSET));
