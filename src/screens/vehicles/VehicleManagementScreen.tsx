@@ -1,7 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Vehicle } from '../../api/records';
-import { MISSING_AUTH_TOKEN } from '../../api/results';
 import { SafeAreaWrapper } from '../../app/SafeAreaWrapper';
 import { useBackHandler } from '../../app/useBackHandler';
 import { Colors } from '../../constants/Colors';
@@ -61,13 +60,14 @@ export interface Props {
 /**
  * The user's vehicle, or null when the backend says there is none. A refusal or a failed link is
  * an error with its text, never "no vehicle": a user who has one must not be offered a second.
+ * Without an access token the service itself answers "Token d'authentification manquant" and
+ * sends nothing.
  */
 async function loadVehicle() {
   try {
     const user = await StorageService.getUserData();
     const userId = idOf(user?.id);
     if (userId === undefined) return loadFailure(TEXTS.signedOut);
-    if (!(await StorageService.getAccessToken())) return loadFailure(MISSING_AUTH_TOKEN);
     const result = await CarService.getUserCar(userId);
     if (!result.success) return loadFailure(result.message);
     return result.voiture;
