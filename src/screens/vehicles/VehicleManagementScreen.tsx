@@ -9,7 +9,7 @@ import { alert } from '../../platform/alert';
 import { CarService } from '../../services/CarService';
 import { StorageService } from '../../storage/StorageService';
 import { log } from '../../util/log';
-import { hasValue, idOf } from '../../util/read';
+import { idOf } from '../../util/read';
 import { Card } from '../../widgets/Card';
 import { EmptyState } from '../../widgets/EmptyState';
 import { IconButton } from '../../widgets/IconButton';
@@ -20,6 +20,7 @@ import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { DROPPED, useAction, type Dropped } from '../../widgets/useAction';
 import { loadFailure, useLoad } from '../../widgets/useLoad';
 import { Icon } from '../../widgets/Icon';
+import { formValuesOf } from './VehicleForm';
 
 const TEXTS = {
   title: 'Gestion des véhicules',
@@ -190,21 +191,21 @@ function VehicleView({
   onEdit: (car: Vehicle) => void;
   onDelete: (car: Vehicle) => void;
 }) {
-  const text = (value: unknown) => (hasValue(value) ? String(value) : '');
+  const shown = formValuesOf(car);
   return (
     <View testID="vehicle-card">
       <Card raised>
-        <InfoRow label={TEXTS.marque} value={text(car.marque)} testID="vehicle-marque" />
-        <InfoRow label={TEXTS.modele} value={text(car.modele)} testID="vehicle-modele" />
+        <InfoRow label={TEXTS.marque} value={shown.marque} testID="vehicle-marque" />
+        <InfoRow label={TEXTS.modele} value={shown.modele} testID="vehicle-modele" />
         <InfoRow
           label={TEXTS.immatriculation}
-          value={text(car.immatriculation)}
+          value={shown.immatriculation}
           testID="vehicle-immatriculation"
         />
-        <InfoRow label={TEXTS.couleur} value={text(car.couleur)} testID="vehicle-couleur" />
+        <InfoRow label={TEXTS.couleur} value={shown.couleur} testID="vehicle-couleur" />
         <InfoRow
           label={TEXTS.places}
-          value={`${text(car.nombre_places)}${TEXTS.placesUnit}`}
+          value={`${shown.nombre_places}${TEXTS.placesUnit}`}
           testID="vehicle-places"
         />
       </Card>
