@@ -1,10 +1,9 @@
-import { execFileSync } from 'node:child_process';
 import { appendFileSync, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach } from 'node:test';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { buildApp } from '../server/src/app';
 import { hashPassword } from '../server/src/auth';
@@ -12,10 +11,10 @@ import { openDatabase } from '../server/src/db';
 import { addVerifiedUser } from '../server/src/domain/users';
 import { seedDemo, type DemoAccounts } from '../server/src/seed';
 
+import { launchChromium, PHONE } from './chromium';
+
 // Each browser test file starts its own backend on a free port with a fresh database, serving
 // the exported web build (WEB_DIR) on the same origin as /api, and drives Debian's Chromium.
-
-export const PHONE = { width: 412, height: 915 };
 
 /** A verified account a test made for itself. */
 export interface TestUser {
@@ -111,19 +110,6 @@ export async function startBackend(): Promise<Backend> {
 const clockTime = (minutes: number) =>
   `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;
 
-/** Chromium from CHROMIUM_PATH, or the one on PATH. */
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
-
 // Content-security-policy violations reported in any open page since the last test ended: each
 // test fails when its pages broke the policy the backend sends.
 const policyViolations: string[] = [];
@@ -141,18 +127,7 @@ export interface PhoneBrowser {
 
 export async function openPhone(): Promise<PhoneBrowser> {
   const profile = mkdtempSync(join(tmpdir(), 'vimbo-chromium-'));
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchChromium();
   const context = await browser.newContext({
     viewport: PHONE,
     deviceScaleFactor: 1,

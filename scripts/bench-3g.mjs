@@ -6,12 +6,11 @@
 // median / max of each figure, app beside blank, and the ratio of the medians.
 //   node scripts/bench-3g.mjs [--runs N] [--json file]
 // A benchmark, not a test: it is not part of npm test.
-import { execFileSync, spawn } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
 
 import { BLANK_TEXT, writeBlankApp } from './bench/blank-app.mjs';
@@ -19,6 +18,7 @@ import { dayKey, measureRun, POOR_3G } from './bench/measure.mjs';
 import { compare, formatTable } from './bench/table.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
+const { chromiumPath, launchChromium } = await tsImport('../e2e/chromium.ts', import.meta.url);
 const SPLASH_TEXT = 'Covoiturage';
 const SEARCH = { from: 'Douala', to: 'Yaoundé', days: 3 };
 const EXPORT_LIMIT_MS = 10 * 60 * 1000;
@@ -43,25 +43,6 @@ function parseArguments(argv) {
     }
   }
   return options;
-}
-
-/** Chromium from CHROMIUM_PATH, or the one on PATH. */
-function chromiumPath() {
-  const given = process.env.CHROMIUM_PATH;
-  if (given) {
-    if (!existsSync(given)) throw new Error(`CHROMIUM_PATH names no file: ${given}`);
-    return given;
-  }
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error(
-    "Chromium not found: install Debian's chromium (apt-get install -y chromium) or set CHROMIUM_PATH",
-  );
 }
 
 /** Set on an interruption: what fails while the browser and servers close is no news then. */
@@ -169,18 +150,7 @@ async function main() {
     const blank = await startBackend(blankWeb);
     cleanUp.push(blank.close);
 
-    const browser = await chromium.launch({
-      executablePath,
-      headless: true,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    });
+    const browser = await launchChromium(executablePath);
     cleanUp.push(() => browser.close());
 
     const search = { from: SEARCH.from, to: SEARCH.to, day: dayKey(SEARCH.days) };

@@ -3,6 +3,8 @@
 // from the navigation's start (the page's time origin); the bytes and requests are counted by
 // the browser's own network layer.
 
+import { tsImport } from 'tsx/esm/api';
+
 /** The link: Chromium's own network emulation (bytes per second, milliseconds). */
 export const POOR_3G = {
   offline: false,
@@ -11,7 +13,7 @@ export const POOR_3G = {
   uploadThroughput: 25 * 1024,
 };
 
-export const PHONE = { width: 412, height: 915 };
+const { PHONE } = await tsImport('../../e2e/chromium.ts', import.meta.url);
 
 const SIGN_IN_TEXT = 'Bienvenue !';
 const SHOW_PASSWORD = 'Afficher le mot de passe';
