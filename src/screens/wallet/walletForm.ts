@@ -1,19 +1,17 @@
 // The rules the top-up and withdrawal forms share: what the number and amount fields keep of what
 // is typed, and the checks run before anything is sent.
 
+import { FCFA } from '../../util/format';
 import { detectOperatorFromPhone, NO_OPERATOR, type DetectedOperator } from '../../util/operator';
 import { readWhole } from '../../util/read';
+import { PHONE_DIGITS, phoneDigits } from '../../widgets/PhoneField';
 
 export const FORM_TEXTS = {
   mustStartWith6: 'Le numéro doit commencer par 6',
   tooShort: 'Le numéro de téléphone doit contenir au moins 9 chiffres',
   noOperator: 'Veuillez sélectionner un opérateur',
   minimum: 'Le montant minimum est de ',
-  fcfa: ' FCFA',
 } as const;
-
-/** A local number: nine digits. */
-export const PHONE_DIGITS = 9;
 
 export const digitsOnly = (text: string) => text.replace(/\D/g, '');
 
@@ -28,7 +26,7 @@ export const EMPTY_PHONE: TypedPhone = { phone: '', phoneError: '', operator: NO
 
 /** The number field after `text` was typed: digits only, at most nine, its operator read. */
 export function typePhone(text: string): TypedPhone {
-  const phone = digitsOnly(text).slice(0, PHONE_DIGITS);
+  const phone = phoneDigits(text);
   return {
     phone,
     phoneError: phone !== '' && !phone.startsWith('6') ? FORM_TEXTS.mustStartWith6 : '',
@@ -42,8 +40,7 @@ export function wholeAmount(amount: string): number {
 }
 
 /** "Le montant minimum est de 500 FCFA": the minimum as a plain number. */
-export const minimumMessage = (minimum: number) =>
-  `${FORM_TEXTS.minimum}${String(minimum)}${FORM_TEXTS.fcfa}`;
+export const minimumMessage = (minimum: number) => `${FORM_TEXTS.minimum}${String(minimum)}${FCFA}`;
 
 /**
  * The first rule a filled form breaks, in the order the user is told (the amount first), or null
