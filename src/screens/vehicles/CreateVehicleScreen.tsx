@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Vehicle, VehicleForm as VehicleBody } from '../../api/records';
@@ -25,6 +24,9 @@ const TEXTS = {
   refused: 'Erreur lors de la création',
   unexpected: 'Erreur lors de la création de la voiture',
 } as const;
+
+// A new vehicle starts from empty fields.
+const INITIAL = formValuesOf(null);
 
 const FORM_TEXTS: FormTexts = {
   labels: {
@@ -54,7 +56,6 @@ export interface Props {
 
 export function CreateVehicleScreen({ onBack, onVehicleCreated }: Props) {
   useBackHandler(onBack);
-  const [initial] = useState(() => formValuesOf(null));
 
   const send = async (body: VehicleBody): Promise<SendOutcome> => {
     try {
@@ -79,7 +80,7 @@ export function CreateVehicleScreen({ onBack, onVehicleCreated }: Props) {
     <SafeAreaWrapper>
       <ScreenHeader title={TEXTS.title} onBack={onBack} />
       <VehicleForm
-        initial={initial}
+        initial={INITIAL}
         texts={FORM_TEXTS}
         send={send}
         testID="create-vehicle-form"
