@@ -94,6 +94,11 @@ export function withId(path: string, id: string | number): string {
   return path.replace('{id}', String(id));
 }
 
+/** A catalogue path followed by one more segment, the id encoded: "/voitures" and 7 give "/voitures/7". */
+export function withIdSegment(path: string, id: string | number): string {
+  return `${path}/${encodeURIComponent(String(id))}`;
+}
+
 /** The "?page=…&per_page=…" query that every paged list takes. */
 export function pageQuery(page: number, perPage: number): string {
   return `?page=${page}&per_page=${perPage}`;

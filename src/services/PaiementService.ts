@@ -1,6 +1,6 @@
 import { authenticatedApiCall, getAuthHeaders } from '../api/client';
 import { HTTP_METHODS } from '../api/constants';
-import { API_ENDPOINTS, pageQuery } from '../api/endpoints';
+import { API_ENDPOINTS, pageQuery, withIdSegment } from '../api/endpoints';
 import { classifyFailure, isAnswered } from '../api/failure';
 import {
   isSuccess,
@@ -294,10 +294,7 @@ class PaiementServiceClass {
       key: 'data',
       empty: null,
       request: (token) =>
-        authenticatedApiCall(
-          `${PAYMENT.CHECK_LOCAL_PAYMENT_STATUS}/${encodeURIComponent(String(id))}`,
-          token,
-        ),
+        authenticatedApiCall(withIdSegment(PAYMENT.CHECK_LOCAL_PAYMENT_STATUS, id), token),
       payload: (answer) => (isRecord(answer.data) ? (answer.data as PaymentState) : null),
       texts: TEXTS.checkLocalPaymentStatus,
       raised: OWN_TEXTS_FIRST,
