@@ -7,7 +7,7 @@ import { Price } from '../../constants/Price';
 import { FontSize, Spacing } from '../../constants/Theme';
 import { alert } from '../../platform/alert';
 import { PaiementService, topUpIdOf } from '../../services/PaiementService';
-import { formatLocalNumber } from '../../util/format';
+import { formatAmountLocal } from '../../util/format';
 import { visibleText } from '../../util/read';
 import { PhoneField } from '../../widgets/PhoneField';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
@@ -26,7 +26,6 @@ const TEXTS = {
   amountLabel: 'Montant en FCFA',
   amountPlaceholder: 'Montant en FCFA',
   minimumHint: 'Montant minimum : ',
-  fcfa: ' FCFA',
   validate: 'Valider la recharge',
   validating: 'Recharge en cours...',
   history: 'Historique des recharges',
@@ -131,7 +130,7 @@ export function RechargeScreen({ onBack, onRechargeHistory }: Props) {
           placeholder={TEXTS.amountPlaceholder}
           value={amount}
           onChangeText={(text) => setAmount(digitsOnly(text))}
-          hint={`${TEXTS.minimumHint}${formatLocalNumber(Price.Min_price_recharge)}${TEXTS.fcfa}`}
+          hint={`${TEXTS.minimumHint}${formatAmountLocal(Price.Min_price_recharge)}`}
           testID="recharge-amount"
         />
 

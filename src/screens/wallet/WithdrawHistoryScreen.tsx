@@ -5,7 +5,7 @@ import { SafeAreaWrapper } from '../../app/SafeAreaWrapper';
 import type { WithdrawalPage, WithdrawalRecord } from '../../api/records';
 import { Spacing } from '../../constants/Theme';
 import { PaiementService } from '../../services/PaiementService';
-import { FCFA, formatAmountLocal, formatDateTime, formatLocalNumber } from '../../util/format';
+import { formatAmountLocal, formatDateTime, formatLocalNumber } from '../../util/format';
 import { OPERATOR_CODES, type OperatorName } from '../../util/operator';
 import { readPaymentStatus, type PaymentStatusKind } from '../../util/paymentStatus';
 import { isRecord, readWhole, visibleText } from '../../util/read';
@@ -163,7 +163,7 @@ const WithdrawalCard = memo(function WithdrawalCard({
       <CardLine
         label={TEXTS.amount}
         // Never rounded: 750.75 shows as such.
-        value={formatAmountLocal(record.montant, formatLocalNumber(0) + FCFA)}
+        value={formatAmountLocal(record.montant, formatAmountLocal(0))}
         testID={`withdrawal-${row.key}-amount`}
       />
       <CardLine label={TEXTS.date} value={formatDateTime(record.created_at, TEXTS.none)} />

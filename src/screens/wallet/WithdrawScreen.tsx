@@ -9,7 +9,7 @@ import { FontSize, Radius, Spacing } from '../../constants/Theme';
 import { alert } from '../../platform/alert';
 import { PaiementService } from '../../services/PaiementService';
 import { WalletService } from '../../services/WalletService';
-import { FCFA, formatLocalNumber } from '../../util/format';
+import { formatAmountLocal, formatLocalNumber } from '../../util/format';
 import { log } from '../../util/log';
 import { readDecimal } from '../../util/read';
 import { Card } from '../../widgets/Card';
@@ -51,10 +51,10 @@ const TEXTS = {
   error: 'Erreur',
   balanceUnavailable: 'Impossible de charger votre solde',
   aboveBalance: (balance: string) =>
-    `Vous ne pouvez pas retirer plus que votre solde actuel (${balance}${FCFA})`,
+    `Vous ne pouvez pas retirer plus que votre solde actuel (${balance})`,
   confirmTitle: 'Confirmer le retrait',
   confirm: (amount: string, phone: string, operator: string) =>
-    `Voulez-vous retirer ${amount}${FCFA} vers le numéro ${phone} (${operator}) ?`,
+    `Voulez-vous retirer ${amount} vers le numéro ${phone} (${operator}) ?`,
   cancel: 'Annuler',
   confirmButton: 'Confirmer',
   startedTitle: 'Retrait initié',
@@ -104,7 +104,7 @@ export function WithdrawScreen({ onBack, onWithdrawHistory }: Props) {
     if (wallet.error) alert(TEXTS.error, wallet.error);
   }, [wallet.error]);
 
-  const aboveBalance = () => TEXTS.aboveBalance(formatLocalNumber(balance));
+  const aboveBalance = () => TEXTS.aboveBalance(formatAmountLocal(balance));
 
   function typeAmount(text: string) {
     const digits = digitsOnly(text);
@@ -127,7 +127,7 @@ export function WithdrawScreen({ onBack, onWithdrawHistory }: Props) {
     }
     alert(
       TEXTS.confirmTitle,
-      TEXTS.confirm(formatLocalNumber(wholeAmount(amount)), phone, operator),
+      TEXTS.confirm(formatAmountLocal(wholeAmount(amount)), phone, operator),
       [
         { text: TEXTS.cancel, style: 'cancel' },
         { text: TEXTS.confirmButton, onPress: () => void withdraw({ phone, amount, operator }) },
@@ -190,7 +190,7 @@ export function WithdrawScreen({ onBack, onWithdrawHistory }: Props) {
           value={amount}
           onChangeText={typeAmount}
           showCurrency={false}
-          hint={`${TEXTS.minimumHint}${formatLocalNumber(Price.MIN_PRICE_WITHDRAW)}${TEXTS.balanceHint}${formatLocalNumber(balance)}${FCFA}`}
+          hint={`${TEXTS.minimumHint}${formatLocalNumber(Price.MIN_PRICE_WITHDRAW)}${TEXTS.balanceHint}${formatAmountLocal(balance)}`}
           testID="withdraw-amount"
         />
 
@@ -202,19 +202,19 @@ export function WithdrawScreen({ onBack, onWithdrawHistory }: Props) {
             </View>
             <CardLine
               label={TEXTS.amountLine}
-              value={formatLocalNumber(summary.amount) + FCFA}
+              value={formatAmountLocal(summary.amount)}
               testID="withdraw-summary-amount"
             />
             <CardLine
               label={TEXTS.feeLine(Price.WITHDRAW_COMMISSION_PERCENTAGE)}
-              value={TEXTS.minus + formatLocalNumber(summary.fee) + FCFA}
+              value={TEXTS.minus + formatAmountLocal(summary.fee)}
               tone="danger"
               testID="withdraw-summary-fee"
             />
             <View style={styles.separator} />
             <CardLine
               label={TEXTS.netLine}
-              value={formatLocalNumber(summary.net) + FCFA}
+              value={formatAmountLocal(summary.net)}
               tone="strong"
               testID="withdraw-summary-net"
             />
