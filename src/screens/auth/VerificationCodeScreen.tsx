@@ -16,9 +16,9 @@ import { FontSize, Spacing } from '../../constants/Theme';
 import { alert } from '../../platform/alert';
 import { AuthService } from '../../services/AuthService';
 import { isRecord, readDecimal, textOf } from '../../util/read';
+import { LinkPrompt } from '../../widgets/LinkPrompt';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
-import { TextLink } from '../../widgets/TextLink';
 import { DROPPED, useAction, type Dropped } from '../../widgets/useAction';
 import { answeredReason } from './refusal';
 
@@ -271,10 +271,7 @@ export function VerificationCodeScreen({
             style={styles.verify}
           />
 
-          <View style={styles.row}>
-            <Text style={styles.muted}>{TEXTS.backTo}</Text>
-            <TextLink label={TEXTS.login} onPress={onReturnToLogin} />
-          </View>
+          <LinkPrompt text={TEXTS.backTo} label={TEXTS.login} onPress={onReturnToLogin} />
         </ScrollView>
       </KeyboardAvoidingView>
     </SafeAreaWrapper>
@@ -330,5 +327,6 @@ const styles = StyleSheet.create({
     fontSize: FontSize.small,
     marginTop: Spacing[1.5],
   },
-  verify: { marginTop: Spacing[6], marginBottom: Spacing[4] },
+  // The sign-in link's own margin keeps the room under the button.
+  verify: { marginTop: Spacing[6] },
 });
