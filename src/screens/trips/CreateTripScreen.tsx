@@ -16,7 +16,7 @@ import { TripService } from '../../services/TripService';
 import { StorageService } from '../../storage/StorageService';
 import { formatLongDate, formatTime } from '../../util/format';
 import { log } from '../../util/log';
-import { idOf, readAmount } from '../../util/read';
+import { idOf } from '../../util/read';
 import { Card } from '../../widgets/Card';
 import { CityEndFields } from '../../widgets/CityEndFields';
 import { CityPicker, type CityEnd } from '../../widgets/CityPicker';
@@ -210,8 +210,8 @@ export function CreateTripScreen({ onBack, onHome, onVehicleManagement }: Props)
     alert('', TEXTS.failed(result.message ?? ''));
   };
 
-  const price = readAmount(form.pricePerSeat);
-  const priceInvalid = form.pricePerSeat !== '' && seatPrice(form) === undefined;
+  const price = seatPrice(form);
+  const priceInvalid = form.pricePerSeat !== '' && price === undefined;
   const summary = tripRevenueSummary(form.availableSeats, price);
 
   return (
