@@ -1,7 +1,7 @@
 import { authenticatedApiCall, getAuthHeaders } from '../api/client';
 import { HTTP_METHODS } from '../api/constants';
 import { API_ENDPOINTS, pageQuery, withIdSegment } from '../api/endpoints';
-import { classifyFailure, isAnswered } from '../api/failure';
+import { classifyFailure, failureBody, failureMessage } from '../api/failure';
 import {
   isSuccess,
   messageResult,
@@ -251,9 +251,7 @@ class PaiementServiceClass {
       log('Retrait : échec', error);
       // An error answer's `message`, else its `error`; without an answer, the failure's own text.
       const failure = classifyFailure(error);
-      const message = isAnswered(failure)
-        ? (failure.message ?? textOf(failure.body.error))
-        : failure.text;
+      const message = failureMessage(failure) ?? textOf(failureBody(failure).error);
       return messageResult('data', false, null, message ?? texts.connection);
     }
   }
