@@ -60,7 +60,7 @@ const TEXTS = {
 
 const PAGE_SIZE = 10;
 
-export type ReservationFilter = 'all' | ReservationStatus;
+type ReservationFilter = 'all' | ReservationStatus;
 
 const FILTERS: { filter: ReservationFilter; label: string }[] = [
   { filter: 'all', label: 'Tous' },
@@ -87,7 +87,7 @@ function badgeLook(reservation: Reservation): BadgeLook {
 }
 
 /** Whether a reservation passes a filter; its status read the one shared way. */
-export const passesFilter = (reservation: Reservation, filter: ReservationFilter): boolean =>
+const passesFilter = (reservation: Reservation, filter: ReservationFilter): boolean =>
   filter === 'all' || reservationStatus(reservation.statut) === filter;
 
 async function loadPage(page: number): Promise<ReservationPage | LoadFailure> {

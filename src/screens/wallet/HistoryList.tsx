@@ -29,7 +29,7 @@ import {
 // What the two wallet histories share: pages of 10 asked of the payment service, a failure told in
 // an alert while what was loaded stays, and the list with pull-to-refresh and "Charger plus".
 
-export const HISTORY_PAGE_SIZE = 10;
+const HISTORY_PAGE_SIZE = 10;
 
 const TEXTS = {
   error: 'Erreur',
@@ -85,7 +85,7 @@ export function cardKey(id: unknown): string {
  * Which cards show their reason: several may be open at once; a tap opens or closes one.
  * `toggle` keeps one identity; `isOpen` changes only when a card opens or closes.
  */
-export function useOpenCards(): {
+function useOpenCards(): {
   isOpen: (key: string) => boolean;
   toggle: (key: string) => void;
 } {
@@ -136,7 +136,7 @@ export interface HistoryScreenProps {
   onProfile?: () => void;
 }
 
-export interface EmptyLook {
+interface EmptyLook {
   icon: IconName;
   title: string;
   message: string;

@@ -43,7 +43,7 @@ interface InputProps extends Omit<TextInputProps, 'style'> {
 }
 
 /** A text field with a fixed text after it; an error turns its border red and shows under it. */
-export function WalletInput({ label, error, suffix, hint, ...input }: InputProps) {
+function WalletInput({ label, error, suffix, hint, ...input }: InputProps) {
   return (
     <View style={styles.fieldGroup}>
       <View style={[fieldBox.box, styles.inputBox, !!error && fieldBox.error]}>

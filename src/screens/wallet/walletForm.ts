@@ -40,7 +40,7 @@ export function wholeAmount(amount: string): number {
 }
 
 /** "Le montant minimum est de 500 FCFA": the minimum as a plain number. */
-export const minimumMessage = (minimum: number) => `${FORM_TEXTS.minimum}${String(minimum)}${FCFA}`;
+const minimumMessage = (minimum: number) => `${FORM_TEXTS.minimum}${String(minimum)}${FCFA}`;
 
 /**
  * The first rule a filled form breaks, in the order the user is told (the amount first), or null
