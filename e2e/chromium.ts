@@ -4,10 +4,24 @@ import { existsSync } from 'node:fs';
 import { chromium, type Browser } from 'playwright-core';
 
 // Debian's Chromium as the browser tests and the benchmark drive it: found the same way, started
-// with the same switches, its page the size of the phone. No test runner hooks here, so a plain
+// with the same switches, its pages those of the same phone. No test runner hooks here, so a plain
 // script can load it.
 
-export const PHONE = { width: 412, height: 915 };
+/** The page of a phone in Douala: its size, touch, French, the local clock. */
+export const PHONE_CONTEXT = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 1,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'fr-FR',
+  timezoneId: 'Africa/Douala',
+};
+
+/** The local calendar day `days` from today on the phone's clock, as YYYY-MM-DD. */
+export function dayKey(days: number): string {
+  const now = new Date(Date.now() + days * 86_400_000);
+  return new Intl.DateTimeFormat('en-CA', { timeZone: PHONE_CONTEXT.timezoneId }).format(now);
+}
 
 /** Chromium from CHROMIUM_PATH, or the one on PATH. */
 export function chromiumPath(): string {

@@ -5,6 +5,8 @@ import type { Page } from 'playwright-core';
 
 import { openPhone, signIn, startBackend, type Backend, type PhoneBrowser } from './harness';
 
+export { dayKey } from './chromium';
+
 // The set-up and the steps the browser flows share: a backend (and a phone) for a suite, the
 // sign-in that waits for home, the profile menu, the in-page dialog and the request journal.
 
@@ -94,12 +96,6 @@ export function freshPhones(): { open(url?: string): Promise<Page>; readonly pag
       return phone.page;
     },
   };
-}
-
-/** The local calendar day `days` from today, as YYYY-MM-DD (the browser runs on Douala's clock). */
-export function dayKey(days: number): string {
-  const now = new Date(Date.now() + days * 86_400_000);
-  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Africa/Douala' }).format(now);
 }
 
 /**

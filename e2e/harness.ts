@@ -11,7 +11,7 @@ import { openDatabase } from '../server/src/db';
 import { addVerifiedUser } from '../server/src/domain/users';
 import { seedDemo, type DemoAccounts } from '../server/src/seed';
 
-import { launchChromium, PHONE } from './chromium';
+import { launchChromium, PHONE_CONTEXT } from './chromium';
 
 // Each browser test file starts its own backend on a free port with a fresh database, serving
 // the exported web build (WEB_DIR) on the same origin as /api, and drives Debian's Chromium.
@@ -128,14 +128,7 @@ export interface PhoneBrowser {
 export async function openPhone(): Promise<PhoneBrowser> {
   const profile = mkdtempSync(join(tmpdir(), 'vimbo-chromium-'));
   const browser = await launchChromium();
-  const context = await browser.newContext({
-    viewport: PHONE,
-    deviceScaleFactor: 1,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'fr-FR',
-    timezoneId: 'Africa/Douala',
-  });
+  const context = await browser.newContext(PHONE_CONTEXT);
   await context.exposeBinding('__vimboPolicyViolation', (_source, report: string) => {
     policyViolations.push(report);
   });

@@ -14,11 +14,14 @@ import { join } from 'node:path';
 import { tsImport } from 'tsx/esm/api';
 
 import { BLANK_TEXT, writeBlankApp } from './bench/blank-app.mjs';
-import { dayKey, measureRun, POOR_3G } from './bench/measure.mjs';
+import { measureRun, POOR_3G } from './bench/measure.mjs';
 import { compare, formatTable } from './bench/table.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
-const { chromiumPath, launchChromium } = await tsImport('../e2e/chromium.ts', import.meta.url);
+const { chromiumPath, dayKey, launchChromium } = await tsImport(
+  '../e2e/chromium.ts',
+  import.meta.url,
+);
 const SPLASH_TEXT = 'Covoiturage';
 const SEARCH = { from: 'Douala', to: 'Yaoundé', days: 3 };
 const EXPORT_LIMIT_MS = 10 * 60 * 1000;

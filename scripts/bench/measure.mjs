@@ -13,7 +13,7 @@ export const POOR_3G = {
   uploadThroughput: 25 * 1024,
 };
 
-const { PHONE } = await tsImport('../../e2e/chromium.ts', import.meta.url);
+const { PHONE_CONTEXT } = await tsImport('../../e2e/chromium.ts', import.meta.url);
 
 const SIGN_IN_TEXT = 'Bienvenue !';
 const SHOW_PASSWORD = 'Afficher le mot de passe';
@@ -184,25 +184,12 @@ async function networkCounter(cdp) {
   };
 }
 
-/** The day `days` from today on Douala's clock, as YYYY-MM-DD. */
-export function dayKey(days) {
-  const now = new Date(Date.now() + days * 86_400_000);
-  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Africa/Douala' }).format(now);
-}
-
 /**
  * One visit in a fresh browser context. `kind` is 'app' (splash, sign-in, home, one search) or
  * 'blank' (its one text). Gives the figures of the run, times in milliseconds.
  */
 export async function measureRun(browser, { kind, url, firstText, account, search }) {
-  const context = await browser.newContext({
-    viewport: PHONE,
-    deviceScaleFactor: 1,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'fr-FR',
-    timezoneId: 'Africa/Douala',
-  });
+  const context = await browser.newContext(PHONE_CONTEXT);
   try {
     const isApp = kind === 'app';
     await context.addInitScript(instrument, {
