@@ -55,7 +55,7 @@ export function PasswordField({ label, error, autoComplete, ...input }: Props) {
  * ("password", "password-new") reach the page as they are and are no valid hint there: they
  * become the names both understand. A field that says nothing is a password already held.
  */
-export function passwordAutoComplete(
+function passwordAutoComplete(
   asked: TextInputProps['autoComplete'],
 ): TextInputProps['autoComplete'] {
   if (asked === undefined || asked === 'password') return 'current-password';

@@ -7,7 +7,7 @@ import { FieldFrame, fieldBox } from './FieldFrame';
 import type { IconName } from './Icon';
 
 /** The country code shown before every number; it is never typed. */
-export const COUNTRY_CODE = '+237';
+const COUNTRY_CODE = '+237';
 
 /** How many digits a mobile number has behind the country code. */
 export const PHONE_DIGITS = 9;

@@ -23,7 +23,7 @@ const cityName = (city: unknown): string | undefined => textOf(asRecord(city).no
  * The seats still free on a trip: those offered less those taken when the record says how many
  * are taken (never below 0), else those offered; undefined when the record gives no seats.
  */
-export function freeSeats(trip: CardInput): number | undefined {
+function freeSeats(trip: CardInput): number | undefined {
   const offered = readWhole(trip.nombre_places);
   const taken = readWhole(trip.places_reservees);
   if (offered === undefined || taken === undefined) return offered;

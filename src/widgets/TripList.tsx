@@ -28,7 +28,7 @@ const CONTENT_TOP = Spacing[3];
 const keyOfTrip = (trip: CardInput, index: number) => `${String(trip.id ?? '')}-${index}`;
 
 /** The place of each card once one card's height is known: all cards are of that height. */
-export function tripLayout(rowHeight: number, headerHeight: number) {
+function tripLayout(rowHeight: number, headerHeight: number) {
   return (_trips: ArrayLike<unknown> | null | undefined, index: number) => ({
     length: rowHeight,
     offset: CONTENT_TOP + headerHeight + rowHeight * index,

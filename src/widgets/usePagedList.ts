@@ -82,7 +82,7 @@ const initial = <P, Item>(): Held<P, Item> => ({
 });
 
 /** Whether a page answer says a further page exists. */
-export function hasNextPage(pagination: Pagination | undefined, pageAsked: number): boolean {
+function hasNextPage(pagination: Pagination | undefined, pageAsked: number): boolean {
   const last = readWhole(pagination?.last_page);
   if (last === undefined) return false;
   const current = readWhole(pagination?.current_page) ?? pageAsked;

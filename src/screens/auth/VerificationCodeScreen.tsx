@@ -50,7 +50,7 @@ const TEXTS = {
   noConnection: 'Erreur de connexion. Veuillez réessayer.',
 } as const;
 
-export const CODE_LENGTH = 4;
+const CODE_LENGTH = 4;
 
 /** The wait told when the backend says the hourly limit is reached without saying for how long. */
 const LIMIT_REACHED_WAIT = 999_999;
