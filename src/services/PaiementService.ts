@@ -29,7 +29,7 @@ import type {
 
 export type PaymentResult<P> = MessageResult<'data', P>;
 
-export const TEXTS = {
+const TEXTS = {
   startPayment: {
     success: 'Paiement initié avec succès',
     refusal: "Erreur lors de l'initiation du paiement",
