@@ -56,7 +56,6 @@ const TEXTS = {
   plate: 'Immatriculation: ',
   retry: 'Réessayer',
   noUser: 'Utilisateur non identifié',
-  vehicleFailed: 'Erreur lors de la récupération de la voiture',
   dateTime: 'Date et heure du trajet',
   date: 'Date du trajet',
   time: 'Heure du trajet',
@@ -122,8 +121,9 @@ async function loadVehicle() {
   const userId = idOf(user?.id);
   if (userId === undefined) return loadFailure(TEXTS.noUser);
   const result = await CarService.getUserCar(userId);
-  if (!result.success) return loadFailure(result.message ?? TEXTS.vehicleFailed);
-  return result.voiture ?? null;
+  // The car service's every outcome carries a text, its own fixed one when the backend gave none.
+  if (!result.success) return loadFailure(result.message);
+  return result.voiture;
 }
 
 const nameOf = (city: City): string => (typeof city.nom === 'string' ? city.nom : '');
