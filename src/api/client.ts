@@ -42,7 +42,7 @@ export interface RawAnswer {
 }
 
 /** A photo takes longer to send than a JSON body: uploads get three times the time limit. */
-export const UPLOAD_TIME_FACTOR = 3;
+const UPLOAD_TIME_FACTOR = 3;
 
 /**
  * Sends the request and reads the whole answer within the time limit. A request that gets no
