@@ -15,7 +15,7 @@ import { Colors } from '../../constants/Colors';
 import { FontSize, Spacing } from '../../constants/Theme';
 import { alert } from '../../platform/alert';
 import { AuthService } from '../../services/AuthService';
-import { isRecord, readDecimal, textOf } from '../../util/read';
+import { asRecord, readDecimal, textOf } from '../../util/read';
 import { LinkPrompt } from '../../widgets/LinkPrompt';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
@@ -96,9 +96,6 @@ export function spreadInput(
   return { boxes: next, focus: Math.min(at, next.length - 1) };
 }
 
-/** The record the backend answered, or an empty one. */
-const answerOf = (answer: unknown) => (isRecord(answer) ? answer : {});
-
 export function VerificationCodeScreen({
   email,
   onBack,
@@ -149,7 +146,7 @@ export function VerificationCodeScreen({
     }
     let answer: Record<string, unknown> | Dropped;
     try {
-      answer = await runVerify(async () => answerOf(await AuthService.verifyEmail(email, joined)));
+      answer = await runVerify(async () => asRecord(await AuthService.verifyEmail(email, joined)));
     } catch (error) {
       alert(TEXTS.error, answeredReason(error) ?? TEXTS.noConnection);
       return;
@@ -179,7 +176,7 @@ export function VerificationCodeScreen({
     let answer: Record<string, unknown> | Dropped;
     try {
       answer = await runResend(async () =>
-        answerOf(await AuthService.resendVerificationCode(email)),
+        asRecord(await AuthService.resendVerificationCode(email)),
       );
     } catch {
       alert(TEXTS.error, TEXTS.noConnection);
