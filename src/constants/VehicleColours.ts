@@ -21,5 +21,3 @@ export const VEHICLE_COLOURS = [
   { name: 'Kaki', swatch: '#F0E68C' },
   { name: 'Ivoire', swatch: '#FFFFF0' },
 ] as const;
-
-export type VehicleColour = (typeof VEHICLE_COLOURS)[number];
