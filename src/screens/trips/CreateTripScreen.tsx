@@ -11,11 +11,9 @@ import { FontSize, Spacing } from '../../constants/Theme';
 import { alert } from '../../platform/alert';
 import { DatePickerDialog } from '../../platform/datePicker';
 import { CarService } from '../../services/CarService';
-import { CityService } from '../../services/CityService';
 import { TripService } from '../../services/TripService';
 import { StorageService } from '../../storage/StorageService';
 import { formatLongDate, formatTime } from '../../util/format';
-import { log } from '../../util/log';
 import { idOf } from '../../util/read';
 import { Card } from '../../widgets/Card';
 import { CityEndFields } from '../../widgets/CityEndFields';
@@ -35,6 +33,7 @@ import {
   seatsFromText,
   type TripForm,
 } from './createTrip/form';
+import { loadSortedCities } from './cityList';
 import { RevenueSummary } from './createTrip/RevenueSummary';
 import { VehicleRequiredModal } from './createTrip/VehicleRequiredModal';
 import { Icon } from '../../widgets/Icon';
@@ -108,12 +107,7 @@ const PLACE_FIELDS: readonly {
 // While the vehicle-required dialog shows, the back button does nothing.
 const ignoreBack = () => undefined;
 
-async function loadCities(): Promise<City[]> {
-  const result = await CityService.getCities();
-  if (result.success) return CityService.sortCitiesByName(result.cities);
-  log('Création de trajet : villes indisponibles', { status: result.status });
-  return [];
-}
+const loadCities = () => loadSortedCities('Création de trajet');
 
 /** The driver's vehicle (null when the backend holds none), or the text of a failed load. */
 async function loadVehicle() {

@@ -9,10 +9,8 @@ import { alert } from '../../platform/alert';
 import { DatePickerDialog } from '../../platform/datePicker';
 import type { City, Trip } from '../../api/records';
 import { withAccessToken } from '../../api/results';
-import { CityService } from '../../services/CityService';
 import { TripService } from '../../services/TripService';
 import { formatLongDate, localDateKey } from '../../util/format';
-import { log } from '../../util/log';
 import { CityEndFields } from '../../widgets/CityEndFields';
 import { CityPicker, type CityEnd } from '../../widgets/CityPicker';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
@@ -20,6 +18,7 @@ import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { SelectField } from '../../widgets/SelectField';
 import { DROPPED, useAction } from '../../widgets/useAction';
 import { useLoad } from '../../widgets/useLoad';
+import { loadSortedCities } from './cityList';
 import { SearchResultsScreen, type SearchParams } from './SearchResultsScreen';
 
 interface Props {
@@ -44,12 +43,7 @@ const TEXTS = {
 
 const isBlank = (text: string) => text.trim() === '';
 
-async function loadCities(): Promise<City[]> {
-  const result = await CityService.getCities();
-  if (result.success) return CityService.sortCitiesByName(result.cities);
-  log('Recherche : villes indisponibles', { status: result.status });
-  return [];
-}
+const loadCities = () => loadSortedCities('Recherche');
 
 export function SearchScreen({
   onBack,
