@@ -210,3 +210,21 @@ export function book(
     body: { id_trajet: tripId, nombre_places: seats },
   });
 }
+
+/** The driver's decision on a booking: accepted or refused. */
+export type Decision = 'validate' | 'reject';
+
+/** The driver accepts or refuses a booking; returns the answer. */
+export function decide(
+  server: TestServer,
+  driver: Account,
+  reservationId: number,
+  action: Decision,
+): Promise<Answer> {
+  return server.call('POST', `/api/reservations/${reservationId}/${action}`, {
+    token: driver.token,
+  });
+}
+
+/** The ids of trips as a list gives them. */
+export const idsOf = (trips: { id: number }[]): number[] => trips.map((trip) => trip.id);

@@ -1,9 +1,15 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { addTrip, addVehicle, signUp, withServer, type Account, type TestServer } from './helpers';
+import {
+  addTrip,
+  addVehicle,
+  idsOf,
+  signUp,
+  withServer,
+  type Account,
+  type TestServer,
+} from './helpers';
 import { localDate } from '../src/time';
-
-const idsOf = (trips: { id: number }[]): number[] => trips.map((trip) => trip.id);
 
 /** `count` trips of the driver, one a day from tomorrow on; their ids, latest departure first. */
 async function publish(server: TestServer, driver: Account, count: number): Promise<number[]> {

@@ -3,20 +3,16 @@ import { describe, test } from 'node:test';
 import {
   addTrip,
   book,
+  decide,
   signUp,
   tripScene,
   withServer,
-  type Account,
+  type Decision,
   type TestServer,
 } from './helpers';
 
 // The driver's decisions on a trip's reservations, what they give back, and the two reservation
 // lists read page by page.
-
-type Decision = 'validate' | 'reject';
-
-const decide = (server: TestServer, account: Account, reservationId: number, action: Decision) =>
-  server.call('POST', `/api/reservations/${reservationId}/${action}`, { token: account.token });
 
 const idsOf = (answer: { body: Record<string, any> }): number[] =>
   answer.body.data.reservations.map((reservation: { id: number }) => reservation.id);

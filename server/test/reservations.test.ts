@@ -8,6 +8,7 @@ import { openDatabase } from '../src/db';
 import {
   addTrip,
   book,
+  decide,
   HOUR,
   signUp,
   startServer,
@@ -20,13 +21,6 @@ import {
 const seatsTaken = async (server: TestServer, tripId: number, token: string): Promise<number> =>
   (await server.call('GET', `/api/trajets/details/trajets/${tripId}`, { token })).body.trajet
     .places_reservees;
-
-const decide = (
-  server: TestServer,
-  account: Account,
-  reservationId: number,
-  action: 'validate' | 'reject',
-) => server.call('POST', `/api/reservations/${reservationId}/${action}`, { token: account.token });
 
 describe('booking seats', () => {
   test('a booking waits for the driver, costs seats × price and holds its seats at once', () =>

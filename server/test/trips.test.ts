@@ -6,13 +6,12 @@ import {
   book,
   cityId,
   HOUR,
+  idsOf,
   signUp,
   withServer,
   tripBody,
   tripScene,
 } from './helpers';
-
-const idsOf = (trips: { id: number }[]): number[] => trips.map((trip) => trip.id);
 
 describe('latest trips', () => {
   test('upcoming open trips only, soonest first, at most n', () =>
