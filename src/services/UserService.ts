@@ -7,7 +7,6 @@ import {
   isSuccess,
   NO_ACCESS_TOKEN,
   type Answer,
-  type ErrorFormFailure,
   type ErrorFormResult,
   type ErrorFormTexts,
 } from '../api/results';
@@ -264,14 +263,7 @@ class UserServiceClass {
       }),
     });
     if (!result.success) return result;
-    if (!result.accepted) {
-      const refusal: ErrorFormFailure = {
-        success: false,
-        error: result.message,
-        status: 'API_ERROR',
-      };
-      return refusal;
-    }
+    if (!result.accepted) return { success: false, error: result.message, status: 'API_ERROR' };
     return { success: true, message: result.message };
   }
 
