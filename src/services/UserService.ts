@@ -95,21 +95,16 @@ const BODY_SAMPLE = 200;
  * "NETWORK_ERROR"), then a 2xx status (else an ApiError with the parsed body).
  */
 function readFormAnswer(label: string, answer: RawAnswer): Answer {
+  const sample = () => ({ status: answer.status, body: answer.text.slice(0, BODY_SAMPLE) });
   if (!answer.contentType || !answer.contentType.includes('application/json')) {
-    log(`${label} : réponse non JSON`, {
-      status: answer.status,
-      body: answer.text.slice(0, BODY_SAMPLE),
-    });
+    log(`${label} : réponse non JSON`, sample());
     throw new Error(TEXTS.notJson);
   }
   let parsed: unknown;
   try {
     parsed = JSON.parse(answer.text);
   } catch {
-    log(`${label} : JSON illisible`, {
-      status: answer.status,
-      body: answer.text.slice(0, BODY_SAMPLE),
-    });
+    log(`${label} : JSON illisible`, sample());
     throw new Error(TEXTS.unreadableJson);
   }
   const body = asRecord(parsed);
