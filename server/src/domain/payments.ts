@@ -216,11 +216,11 @@ export interface WithdrawalRequest {
   idempotencyKey?: string | null;
 }
 
-export const insufficientBalance = (solde: number): HttpError =>
+const insufficientBalance = (solde: number): HttpError =>
   refused(`Solde insuffisant : vous disposez de ${solde} FCFA.`);
 
 /** The fee of a withdrawal: the amount times the percentage, then divided by 100. */
-export const withdrawalFee = (montant: number): number => (montant * WITHDRAW_FEE_PERCENT) / 100;
+const withdrawalFee = (montant: number): number => (montant * WITHDRAW_FEE_PERCENT) / 100;
 
 /** Debits the balance at once (within one transaction with the balance check) and records the withdrawal. */
 export function withdraw(db: Db, request: WithdrawalRequest): WithdrawalRow {
