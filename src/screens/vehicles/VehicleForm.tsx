@@ -30,8 +30,8 @@ const TEXTS = {
   colours: 'Couleurs du véhicule',
 } as const;
 
-export const MIN_SEATS = 1;
-export const MAX_SEATS = 10;
+const MIN_SEATS = 1;
+const MAX_SEATS = 10;
 
 export type FieldName = 'marque' | 'modele' | 'immatriculation' | 'couleur' | 'nombre_places';
 export type FormValues = Record<FieldName, string>;
@@ -79,7 +79,7 @@ export function formValuesOf(car: Vehicle | null | undefined): FormValues {
  * The body the form sends, or the text of the check it fails: every field filled (blanks at the
  * ends do not count) and a seat count of 1 to 10, read as the whole number the text begins with.
  */
-export function checkVehicleForm(values: FormValues): VehicleBody | { error: string } {
+function checkVehicleForm(values: FormValues): VehicleBody | { error: string } {
   const trimmed = {
     marque: values.marque.trim(),
     modele: values.modele.trim(),
