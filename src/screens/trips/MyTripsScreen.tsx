@@ -90,7 +90,7 @@ const STATES: Record<CardState, { label: string; icon: IconName; color: string }
  * A trip is over when the backend says it was completed or when its day is past; a cancelled one
  * says so. Only a running or cancelled trip may still be deleted.
  */
-export function cardStateOf(trip: Trip, now: Date = new Date()): CardState {
+function cardStateOf(trip: Trip, now: Date = new Date()): CardState {
   const state = tripState(trip);
   if (state.completed || isPastDay(trip.date_depart, now)) return 'completed';
   if (state.cancelled) return 'cancelled';

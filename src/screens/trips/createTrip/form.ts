@@ -6,8 +6,8 @@ import { readAmount, readWhole } from '../../../util/read';
 // trip request built from it. The price is read once, by `readAmount`, for both the revenue
 // summary and the request.
 
-export const MIN_SEATS = 1;
-export const MAX_SEATS = 10;
+const MIN_SEATS = 1;
+const MAX_SEATS = 10;
 export const ONE_DAY_MS = 86_400_000;
 
 export interface TripForm {
