@@ -55,4 +55,6 @@ export const Colors = {
   pendingOrange: '#ff6b35',
   /** Cancelling a reservation, and a cancelled one on the passenger's list. */
   cancelRed: '#dc3545',
+  /** WhatsApp's own green, for its logo on the help and support screen. */
+  whatsapp: '#25D366',
 } as const;

@@ -21,7 +21,7 @@ import { formatAmountFr, formatLongDate } from '../../util/format';
 import { log } from '../../util/log';
 import { maskPhoneNumber, NO_PHONE } from '../../util/phone';
 import { asRecord, idOf, readWhole, visibleText } from '../../util/read';
-import { reservationStatus } from '../../util/reservationStatus';
+import { isConfirmed, reservationStatus } from '../../util/reservationStatus';
 import { Card } from '../../widgets/Card';
 import { EmptyState } from '../../widgets/EmptyState';
 import { LoadingState } from '../../widgets/LoadingState';
@@ -265,7 +265,7 @@ const ReservationCard = memo(function ReservationCard({
   const trip = asRecord(reservation.trajet);
   const id = idOf(reservation.id);
   const seats = readWhole(reservation.nombre_places) ?? 0;
-  const confirmed = reservationStatus(reservation.statut) === 'confirmé';
+  const confirmed = isConfirmed(reservation.statut);
   return (
     <Card raised testID={`my-reservation-${String(id ?? '')}`}>
       <View style={styles.top}>

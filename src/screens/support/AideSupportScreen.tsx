@@ -4,7 +4,6 @@ import { SafeAreaWrapper } from '../../app/SafeAreaWrapper';
 import { useBackHandler } from '../../app/useBackHandler';
 import { config } from '../../config';
 import { Colors } from '../../constants/Colors';
-import { WHATSAPP_GREEN } from '../../constants/SupportColours';
 import { CardStyle, FontSize, Radius, Spacing } from '../../constants/Theme';
 import { alert } from '../../platform/alert';
 import { links } from '../../platform/links';
@@ -175,7 +174,7 @@ export function AideSupportScreen({ onBack }: Props) {
         />
         <ContactCard
           icon="logo-whatsapp"
-          iconColor={WHATSAPP_GREEN}
+          iconColor={Colors.whatsapp}
           title={TEXTS.whatsappTitle}
           value={TEXTS.whatsappValue}
           description={TEXTS.whatsappDescription}
