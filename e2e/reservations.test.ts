@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { audit, callApi, signIn, type Backend, type TestUser } from './harness';
-import { dialog, journal, leaveSession, withBackendAndPhone } from './flows';
+import { answerDialog, journal, leaveSession, withBackendAndPhone } from './flows';
 
 // A driver's trip, booked by two passengers: the driver accepts one booking from the trip's
 // reservations, the passenger sees it confirmed and calls the driver, the driver cancels the
@@ -49,12 +49,6 @@ async function openProfileEntry(
   await page.getByTestId(testID).waitFor();
   await beforeOpening();
   await page.getByTestId(testID).click();
-}
-
-/** Waits for the dialog that shows `text` (its title or its message), then presses `button`. */
-async function answerDialog(page: Page, text: string, button: string) {
-  await dialog(page).getByText(text, { exact: true }).waitFor();
-  await dialog(page).getByRole('button', { name: button, exact: true }).click();
 }
 
 describe("a trip's reservations, decided by its driver and followed by its passenger", () => {
