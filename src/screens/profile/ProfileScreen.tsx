@@ -12,7 +12,7 @@ import { TripService } from '../../services/TripService';
 import { UserService } from '../../services/UserService';
 import { StorageService } from '../../storage/StorageService';
 import { log } from '../../util/log';
-import { visibleText } from '../../util/read';
+import { hasValue, visibleText } from '../../util/read';
 import { Avatar } from '../../widgets/Avatar';
 import type { IconName } from '../../widgets/Icon';
 import { MenuRow } from '../../widgets/MenuRow';
@@ -61,7 +61,7 @@ export interface Props {
 /** Verified when the mark is present and neither false, 0, null nor the empty text. */
 export function isVerified(user: User | null | undefined): boolean {
   const mark = user?.is_identity_verified as unknown;
-  return mark !== undefined && mark !== false && mark !== 0 && mark !== null && mark !== '';
+  return hasValue(mark) && mark !== false && mark !== 0;
 }
 
 // Each figure is one request; a figure the backend refused or could not give stays unknown.
