@@ -14,7 +14,7 @@ import { CarService } from '../../services/CarService';
 import { TripService } from '../../services/TripService';
 import { StorageService } from '../../storage/StorageService';
 import { formatLongDate, formatTime } from '../../util/format';
-import { idOf } from '../../util/read';
+import { idOf, textOf } from '../../util/read';
 import { Card } from '../../widgets/Card';
 import { CityEndFields } from '../../widgets/CityEndFields';
 import { CityPicker, type CityEnd } from '../../widgets/CityPicker';
@@ -120,8 +120,6 @@ async function loadVehicle() {
   return result.voiture;
 }
 
-const nameOf = (city: City): string => (typeof city.nom === 'string' ? city.nom : '');
-
 export function CreateTripScreen({ onBack, onHome, onVehicleManagement }: Props) {
   const cities = useLoad(loadCities, 'cities');
   const [vehicleRequired, setVehicleRequired] = useState(false);
@@ -146,7 +144,7 @@ export function CreateTripScreen({ onBack, onHome, onVehicleManagement }: Props)
     setForm((held) => ({ ...held, [field]: value }));
 
   const selectCity = (city: City, end: CityEnd) => {
-    const name = nameOf(city);
+    const name = textOf(city.nom) ?? '';
     if (end === 'departure') {
       setDeparture(city);
       setForm((held) => ({

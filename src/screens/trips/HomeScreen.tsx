@@ -10,6 +10,7 @@ import { TripService } from '../../services/TripService';
 import { WalletService } from '../../services/WalletService';
 import { StorageService } from '../../storage/StorageService';
 import { log } from '../../util/log';
+import { textOf } from '../../util/read';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { Avatar } from '../../widgets/Avatar';
 import { Card } from '../../widgets/Card';
@@ -72,7 +73,7 @@ export function HomeScreen({ onProfile, onRecharge, onTripDetails }: Props) {
   const cardTrips = useMemo(() => (trips.data ?? []).map(toCardTrip), [trips.data]);
 
   const stored = user.data ?? null;
-  const firstName = typeof stored?.prenom === 'string' && stored.prenom !== '' ? stored.prenom : '';
+  const firstName = textOf(stored?.prenom) ?? '';
   const name = user.loading ? TEXTS.nameLoading : firstName || TEXTS.noName;
 
   return (

@@ -11,6 +11,7 @@ import type { City, Trip } from '../../api/records';
 import { withAccessToken } from '../../api/results';
 import { TripService } from '../../services/TripService';
 import { formatLongDate, localDateKey } from '../../util/format';
+import { textOf } from '../../util/read';
 import { CityEndFields } from '../../widgets/CityEndFields';
 import { CityPicker, type CityEnd } from '../../widgets/CityPicker';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
@@ -69,7 +70,7 @@ export function SearchScreen({
   useBackHandler(onBack);
 
   const selectCity = (city: City, end: CityEnd) => {
-    const name = typeof city.nom === 'string' ? city.nom : '';
+    const name = textOf(city.nom) ?? '';
     if (end === 'departure') {
       setDepartureName(name);
       setDepartureCity(city);
