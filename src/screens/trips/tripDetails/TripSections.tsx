@@ -9,7 +9,7 @@ import {
   formatLongDate,
   formatTime,
 } from '../../../util/format';
-import { readDecimal, readWhole } from '../../../util/read';
+import { readDecimal, readWhole, textOf } from '../../../util/read';
 import { tripState } from '../../../util/tripState';
 import { Avatar } from '../../../widgets/Avatar';
 import { Card } from '../../../widgets/Card';
@@ -54,8 +54,7 @@ const TEXTS = {
 
 function driverName(trip: Trip): string {
   const user = trip.user ?? {};
-  if (typeof user.nom_complet === 'string' && user.nom_complet !== '') return user.nom_complet;
-  return `${user.prenom ?? ''} ${user.nom ?? ''}`.trim();
+  return textOf(user.nom_complet) ?? `${user.prenom ?? ''} ${user.nom ?? ''}`.trim();
 }
 
 /** The driver's card: photo, name ("(vous)" for the driver), rating and the trip's end state. */
