@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { audit, selectedTab, signIn } from './harness';
-import { dayKey, journal, leaveSession, pickCity, withBackendAndPhone } from './flows';
+import { dayKey, dialog, journal, leaveSession, pickCity, withBackendAndPhone } from './flows';
 
 describe('a passenger books seats; the driver completes the trip', () => {
   const env = withBackendAndPhone();
@@ -97,7 +97,7 @@ describe('a passenger books seats; the driver completes the trip', () => {
     await page.getByTestId('driver-name').filter({ hasText: ' (vous)' }).waitFor();
     await audit(page, 'trip details, driver');
     await page.getByTestId('complete-trip-button').click();
-    await page.getByTestId('alert-dialog').waitFor();
+    await dialog(page).waitFor();
     await audit(page, 'alert, confirm');
     await page.getByRole('button', { name: 'Terminer' }).click();
     await page.getByTestId('completed-notice').waitFor({ timeout: 10_000 });

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { audit, selectedTab, signIn } from './harness';
-import { alertSays, journal, withBackendAndPhone } from './flows';
+import { alertSays, dialog, journal, withBackendAndPhone } from './flows';
 
 interface Mail {
   to: string;
@@ -219,7 +219,7 @@ describe('sign-up, code and reset request', () => {
       chatUrl.searchParams.get('text'),
       "Bonjour, j'ai besoin d'aide concernant l'application Vimbo...",
     );
-    assert.equal(await page.getByTestId('alert-dialog').count(), 0);
+    assert.equal(await dialog(page).count(), 0);
     measured['help and support'] = await journal(env.backend, { query: false });
     assert.deepEqual(measured['help and support'], []);
 

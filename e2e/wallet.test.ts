@@ -4,7 +4,7 @@ import { before, describe, it } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 
 import { audit, signIn, type TestUser } from './harness';
-import { alertSays, journal, openProfileItem, spaced, withBackendAndPhone } from './flows';
+import { alertSays, dialog, journal, openProfileItem, spaced, withBackendAndPhone } from './flows';
 
 // The backend settles a top-up PAYMENT_DELAY_SECONDS (10 s by default) after it was made; the
 // top-up screen checks it at once, then every 5 s.
@@ -185,7 +185,7 @@ describe('the wallet: a top-up followed to its end, a withdrawal with its fee, b
 
     await env.backend.clearRequests();
     await page.getByTestId('withdraw-validate').click();
-    const confirm = page.getByTestId('alert-dialog');
+    const confirm = dialog(page);
     await confirm.filter({ hasText: 'Confirmer le retrait' }).waitFor();
     await audit(page, 'alert, withdrawal');
     assert.ok(
