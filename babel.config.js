@@ -1,4 +1,10 @@
 module.exports = function (api) {
-  api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  // Under Jest, `import()` becomes a `require` in a promise (Node's own dynamic import is off in
+  // Jest's sandbox); the bundler handles `import()` itself everywhere else.
+  const underJest = api.env('test');
+  api.cache.using(() => underJest);
+  return {
+    presets: ['babel-preset-expo'],
+    plugins: underJest ? ['@babel/plugin-transform-dynamic-import'] : [],
+  };
 };

@@ -13,12 +13,14 @@ export const SPLASH_DELAY_MS = 3000;
 interface Props {
   onAuthenticated?: (user: User) => void;
   onNotAuthenticated?: () => void;
+  /** A session is stored: it is about to be checked with the backend. */
+  onSessionFound?: () => void;
 }
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Waits its fixed delay, checks the stored session with the backend, then hands over. */
-export function SplashScreen({ onAuthenticated, onNotAuthenticated }: Props) {
+export function SplashScreen({ onAuthenticated, onNotAuthenticated, onSessionFound }: Props) {
   const [checking, setChecking] = useState(false);
   const [status, setStatus] = useState('Vérification...');
 
@@ -38,6 +40,7 @@ export function SplashScreen({ onAuthenticated, onNotAuthenticated }: Props) {
           return;
         }
         report('Session trouvée, vérification...');
+        onSessionFound?.();
         const result = await UserService.checkCurrentUser();
         if (result.success) {
           report('Connexion automatique...');

@@ -2,32 +2,35 @@ import type { ComponentType, Dispatch, ReactElement } from 'react';
 
 import type { BookingRecord, SignInRecord, TripRecord, User, Vehicle } from '../api/records';
 import { alert } from '../platform/alert';
-import { ForgotPasswordScreen } from '../screens/auth/ForgotPasswordScreen';
 import { LoginScreen } from '../screens/auth/LoginScreen';
-import { SignUpScreen } from '../screens/auth/SignUpScreen';
-import { VerificationCodeScreen } from '../screens/auth/VerificationCodeScreen';
-import { PersonalInfoScreen } from '../screens/profile/PersonalInfoScreen';
-import { ProfilePhotoScreen } from '../screens/profile/ProfilePhotoScreen';
-import { ProfileScreen } from '../screens/profile/ProfileScreen';
-import { VerificationScreen } from '../screens/profile/VerificationScreen';
-import { AideSupportScreen } from '../screens/support/AideSupportScreen';
-import { SecurityScreen } from '../screens/profile/SecurityScreen';
-import { CreateTripScreen } from '../screens/trips/CreateTripScreen';
-import { HomeScreen } from '../screens/trips/HomeScreen';
-import { MyTripsScreen } from '../screens/trips/MyTripsScreen';
-import { SearchScreen } from '../screens/trips/SearchScreen';
-import { TripDetailsScreen } from '../screens/trips/TripDetailsScreen';
-import { CreateVehicleScreen } from '../screens/vehicles/CreateVehicleScreen';
-import { EditVehicleScreen } from '../screens/vehicles/EditVehicleScreen';
-import { VehicleManagementScreen } from '../screens/vehicles/VehicleManagementScreen';
-import { MesReservationsClient } from '../screens/reservations/MesReservationsClient';
-import { PassagerTrajetScreen } from '../screens/reservations/PassagerTrajetScreen';
-import { RechargeHistoryScreen } from '../screens/wallet/RechargeHistoryScreen';
-import { RechargeScreen } from '../screens/wallet/RechargeScreen';
-import { WithdrawHistoryScreen } from '../screens/wallet/WithdrawHistoryScreen';
-import { WithdrawScreen } from '../screens/wallet/WithdrawScreen';
 import type { TabCallbacks, TabKey } from './BottomNavigation';
+import type { LazyScreen } from './lazyScreen';
 import type { HandedTrip, NavAction, NavState } from './navigation';
+import {
+  AideSupportScreen,
+  CreateTripScreen,
+  CreateVehicleScreen,
+  EditVehicleScreen,
+  ForgotPasswordScreen,
+  HomeScreen,
+  MesReservationsClient,
+  MyTripsScreen,
+  PassagerTrajetScreen,
+  PersonalInfoScreen,
+  ProfilePhotoScreen,
+  ProfileScreen,
+  RechargeHistoryScreen,
+  RechargeScreen,
+  SearchScreen,
+  SecurityScreen,
+  SignUpScreen,
+  TripDetailsScreen,
+  VehicleManagementScreen,
+  VerificationCodeScreen,
+  VerificationScreen,
+  WithdrawHistoryScreen,
+  WithdrawScreen,
+} from './screens';
 import { SplashScreen } from './SplashScreen';
 
 // Every screen of the app is one row of ROUTES: its component, bare or framed, the bottom bar's
@@ -98,6 +101,10 @@ interface RouteBase {
   tab: TabKey | null;
   /** The screen with its props; a new key builds it afresh. */
   draw: (state: NavState, nav: Nav) => ReactElement;
+  /** Fetches the screen's code ahead of its showing (nothing for a screen of the first path). */
+  preload: () => void;
+  /** Forgets a failed fetch of the screen's code, so that drawing it asks again. */
+  retry: () => void;
 }
 
 export interface Route<P> extends RouteBase {
@@ -117,12 +124,15 @@ function row<P>(
   props: Builder<P>,
 ): Route<P> {
   const Screen = component;
+  const lazy = 'preload' in component ? (component as LazyScreen<P>) : null;
   return {
     component,
     frame,
     tab,
     props,
     draw: (state, nav) => <Screen key={state.screen} {...props(state, nav)} />,
+    preload: () => lazy?.preload(),
+    retry: () => lazy?.retry(),
   };
 }
 
@@ -147,6 +157,8 @@ export const ROUTES = {
   splash: bare(SplashScreen, (_state, nav) => ({
     onAuthenticated: (user: User) => nav.dispatch({ type: 'signedIn', user }),
     onNotAuthenticated: nav.to('login'),
+    // Home follows a confirmed session: its code comes while the session is checked.
+    onSessionFound: HomeScreen.preload,
   })),
   login: bare(LoginScreen, (_state, nav) => ({
     onSignUp: nav.to('signup'),
@@ -271,6 +283,16 @@ export const ROUTES = {
   })),
   security: framed(SecurityScreen, 'profile', (_state, nav) => nav.toProfile),
 } satisfies { [K in ScreenKey]: RouteBase };
+
+/**
+ * The screens whose code is fetched once a screen has been shown a while, left idle for its own
+ * first fetches: home follows the sign-in, and a user typing in their credentials leaves time.
+ */
+export const FETCHED_AHEAD: Partial<Record<ScreenKey, readonly ScreenKey[]>> = {
+  login: ['home'],
+};
+
+export const FETCH_AHEAD_AFTER_MS = 2000;
 
 export type AnyRoute = (typeof ROUTES)[ScreenKey];
 

@@ -47,8 +47,7 @@ describe('a session the backend no longer accepts', () => {
     );
     renderOnPhone(<App />);
     await act(() => jest.advanceTimersByTimeAsync(3000));
-    await act(() => jest.advanceTimersByTimeAsync(0));
-    expect(screen.getByText('Bienvenue !')).toBeOnTheScreen();
+    expect(await screen.findByText('Bienvenue !')).toBeOnTheScreen();
     expect(alertSpy).toHaveBeenCalledTimes(1);
     expect(alertSpy.mock.calls[0].slice(0, 2)).toEqual([
       'Session expirée',
