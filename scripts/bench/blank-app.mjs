@@ -1,6 +1,7 @@
 // A nearly blank Expo app with this app's dependencies, written into a folder of its own: one
 // text on the screen, the same app.config, babel config, package.json essentials and public/
-// folder (so the same index.html and favicon), and node_modules linked to this repository's.
+// folder (so the same index.html and favicon, less the preloads of the app's own splash
+// pictures, which the blank app does not draw), and node_modules linked to this repository's.
 import { cpSync, existsSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -22,6 +23,9 @@ const styles = StyleSheet.create({
   text: { fontSize: 32, fontWeight: 'bold' },
 });
 `;
+
+/** The page's preload links, with the comment line before them. */
+const PRELOADS = /^[ \t]*(<!--[^\n]*-->\n[ \t]*)?<link rel="preload"[^\n]*\n(?:[ \t]*<link rel="preload"[^\n]*\n)*/m;
 
 const INDEX = `import { registerRootComponent } from 'expo';
 
@@ -48,6 +52,10 @@ export function writeBlankApp(root, folder) {
   }
   if (existsSync(join(root, 'public'))) {
     cpSync(join(root, 'public'), join(folder, 'public'), { recursive: true });
+    const page = join(folder, 'public', 'index.html');
+    if (existsSync(page)) {
+      writeFileSync(page, readFileSync(page, 'utf8').replace(PRELOADS, ''));
+    }
   }
   writeFileSync(join(folder, 'App.tsx'), APP);
   writeFileSync(join(folder, 'index.ts'), INDEX);

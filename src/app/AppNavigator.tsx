@@ -6,7 +6,7 @@ import { UserService } from '../services/UserService';
 import { AppShell } from './AppShell';
 import { MainArea } from './MainArea';
 import { initialNavState, navReducer } from './navigation';
-import { FETCH_AHEAD_AFTER_MS, FETCHED_AHEAD, navOf, routeOf, type ScreenKey } from './routes';
+import { navOf, routeOf } from './routes';
 import { ScreenBoundary } from './ScreenBoundary';
 
 /** The one navigator: which screen is shown, in or out of the frame, with which callbacks. */
@@ -15,7 +15,6 @@ export function AppNavigator() {
   const route = routeOf(state.screen);
   useSessionLapse(route.frame === 'framed', () => dispatch({ type: 'signedOut' }));
   const nav = navOf(dispatch);
-  useFetchAhead(state.screen);
   // A new key builds the screen afresh; the frame stays in place between framed keys.
   const screen = (
     <ScreenBoundary screenKey={state.screen} onRetry={route.retry}>
@@ -35,19 +34,6 @@ export function AppNavigator() {
       {screen}
     </AppShell>
   );
-}
-
-/** Asks for the code of the screens likely to follow `screen`, once it has been shown a while. */
-function useFetchAhead(screen: ScreenKey): void {
-  useEffect(() => {
-    const ahead = FETCHED_AHEAD[screen];
-    if (!ahead) return undefined;
-    const timer = setTimeout(
-      () => ahead.forEach((key) => routeOf(key).preload()),
-      FETCH_AHEAD_AFTER_MS,
-    );
-    return () => clearTimeout(timer);
-  }, [screen]);
 }
 
 const LAPSED = {

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../constants/Colors';
+import { SPLASH_BACKGROUND, SPLASH_LOGO } from '../platform/splashArt';
 import { UserService } from '../services/UserService';
 import type { User } from '../api/records';
 import { StorageService } from '../storage/StorageService';
@@ -66,14 +67,10 @@ export function SplashScreen({ onAuthenticated, onNotAuthenticated, onSessionFou
 
   return (
     <SafeAreaWrapper>
-      <ImageBackground
-        source={require('../assets/load.jpg')}
-        style={styles.background}
-        resizeMode="cover"
-      >
+      <ImageBackground source={SPLASH_BACKGROUND} style={styles.background} resizeMode="cover">
         <View style={styles.overlay}>
           <Image
-            source={require('../assets/logo-loading.png')}
+            source={SPLASH_LOGO}
             style={styles.logo}
             resizeMode="contain"
             accessibilityIgnoresInvertColors

@@ -101,8 +101,6 @@ interface RouteBase {
   tab: TabKey | null;
   /** The screen with its props; a new key builds it afresh. */
   draw: (state: NavState, nav: Nav) => ReactElement;
-  /** Fetches the screen's code ahead of its showing (nothing for a screen of the first path). */
-  preload: () => void;
   /** Forgets a failed fetch of the screen's code, so that drawing it asks again. */
   retry: () => void;
 }
@@ -131,7 +129,6 @@ function row<P>(
     tab,
     props,
     draw: (state, nav) => <Screen key={state.screen} {...props(state, nav)} />,
-    preload: () => lazy?.preload(),
     retry: () => lazy?.retry(),
   };
 }
@@ -164,6 +161,8 @@ export const ROUTES = {
     onSignUp: nav.to('signup'),
     onForgotPassword: nav.to('forgotPassword'),
     onLogin: (record: SignInRecord) => nav.dispatch({ type: 'signedIn', user: record }),
+    // Home follows the sign-in: its code comes while the user types.
+    onTyping: HomeScreen.preload,
   })),
   signup: bare(SignUpScreen, (_state, nav) => ({
     onBack: nav.to('login'),
@@ -283,16 +282,6 @@ export const ROUTES = {
   })),
   security: framed(SecurityScreen, 'profile', (_state, nav) => nav.toProfile),
 } satisfies { [K in ScreenKey]: RouteBase };
-
-/**
- * The screens whose code is fetched once a screen has been shown a while, left idle for its own
- * first fetches: home follows the sign-in, and a user typing in their credentials leaves time.
- */
-export const FETCHED_AHEAD: Partial<Record<ScreenKey, readonly ScreenKey[]>> = {
-  login: ['home'],
-};
-
-export const FETCH_AHEAD_AFTER_MS = 2000;
 
 export type AnyRoute = (typeof ROUTES)[ScreenKey];
 

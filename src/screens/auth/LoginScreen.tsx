@@ -43,6 +43,8 @@ interface Props {
   onSignUp?: () => void;
   onForgotPassword?: () => void;
   onLogin?: (record: SignInRecord) => void;
+  /** The user types in the form: what follows the sign-in can be fetched meanwhile. */
+  onTyping?: () => void;
 }
 
 type Errors = Record<string, string>;
@@ -87,9 +89,17 @@ function failureErrors(error: unknown): Errors {
   return { general: message ?? UNEXPECTED_FAILURE };
 }
 
-export function LoginScreen({ onSignUp, onForgotPassword, onLogin }: Props) {
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
+export function LoginScreen({ onSignUp, onForgotPassword, onLogin, onTyping }: Props) {
+  const [email, setEmailText] = useState('');
+  const [password, setPasswordText] = useState('');
+  const setEmail = (text: string) => {
+    setEmailText(text);
+    onTyping?.();
+  };
+  const setPassword = (text: string) => {
+    setPasswordText(text);
+    onTyping?.();
+  };
   const { busy, run } = useAction();
   const [errors, setErrors] = useState<Errors>({});
 
