@@ -8,8 +8,13 @@ async function runCheck(...answers: (ScriptedAnswer | Error)[]) {
   const { mock } = scriptFetch(...answers);
   const onAuthenticated = jest.fn();
   const onNotAuthenticated = jest.fn();
+  const onSessionFound = jest.fn();
   render(
-    <SplashScreen onAuthenticated={onAuthenticated} onNotAuthenticated={onNotAuthenticated} />,
+    <SplashScreen
+      onAuthenticated={onAuthenticated}
+      onNotAuthenticated={onNotAuthenticated}
+      onSessionFound={onSessionFound}
+    />,
   );
   expect(screen.getByText('Covoiturage')).toBeOnTheScreen();
   expect(screen.getByText('Votre application de confiance')).toBeOnTheScreen();
@@ -20,8 +25,9 @@ async function runCheck(...answers: (ScriptedAnswer | Error)[]) {
   // The delay holds whatever is stored: nothing has been decided yet.
   expect(onNotAuthenticated).not.toHaveBeenCalled();
   expect(mock).not.toHaveBeenCalled();
+  expect(onSessionFound).not.toHaveBeenCalled();
   await act(() => jest.advanceTimersByTimeAsync(1));
-  return { mock, onAuthenticated, onNotAuthenticated };
+  return { mock, onAuthenticated, onNotAuthenticated, onSessionFound };
 }
 
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['Date'] }));
@@ -32,10 +38,11 @@ afterEach(() => {
 
 describe('SplashScreen start-up check', () => {
   it('without a stored token goes to sign-in after 3000 ms without asking the backend', async () => {
-    const { mock, onNotAuthenticated } = await runCheck();
+    const { mock, onNotAuthenticated, onSessionFound } = await runCheck();
     expect(screen.getByText('Aucune session trouvée...')).toBeOnTheScreen();
     expect(onNotAuthenticated).toHaveBeenCalledTimes(1);
     expect(mock).not.toHaveBeenCalled();
+    expect(onSessionFound).not.toHaveBeenCalled();
     expect(screen.queryByLabelText('Chargement')).toBeNull();
   });
 
@@ -52,9 +59,14 @@ describe('SplashScreen start-up check', () => {
   it('signs in automatically with a session the backend confirms', async () => {
     await StorageService.storeAuthData({ access_token: 'tok', user: { id: 1 }, expires_in: 3600 });
     const user = { id: 1, nom: 'Ewane', email: 'e@vimbo.cm' };
-    const { onAuthenticated } = await runCheck({ json: { success: true, user } });
+    const { onAuthenticated, onSessionFound } = await runCheck({ json: { success: true, user } });
     expect(screen.getByText('Connexion automatique...')).toBeOnTheScreen();
     expect(onAuthenticated).toHaveBeenCalledWith(user);
+    // Told as soon as the token is found, before the backend's answer, to fetch home meanwhile.
+    expect(onSessionFound).toHaveBeenCalledTimes(1);
+    expect(onSessionFound.mock.invocationCallOrder[0]).toBeLessThan(
+      onAuthenticated.mock.invocationCallOrder[0],
+    );
   });
 
   it.each([

@@ -35,6 +35,21 @@ describe('LoginScreen validation', () => {
   });
 });
 
+describe('LoginScreen typing', () => {
+  it('tells the navigator at each keystroke of either field, and keeps what was typed', () => {
+    scriptFetch();
+    const onTyping = jest.fn();
+    render(<LoginScreen onTyping={onTyping} />);
+    expect(onTyping).not.toHaveBeenCalled();
+    fireEvent.changeText(screen.getByLabelText('Email'), 'a');
+    expect(onTyping).toHaveBeenCalledTimes(1);
+    fireEvent.changeText(screen.getByLabelText('Mot de passe'), 's');
+    expect(onTyping).toHaveBeenCalledTimes(2);
+    expect(screen.getByLabelText('Email')).toHaveProp('value', 'a');
+    expect(screen.getByLabelText('Mot de passe')).toHaveProp('value', 's');
+  });
+});
+
 describe('LoginScreen sign-in', () => {
   it('sends the trimmed e-mail and the untrimmed password, stores the session and hands it on', async () => {
     const user = { id: 3, prenom: 'Ama', email: 'ama@vimbo.cm' };

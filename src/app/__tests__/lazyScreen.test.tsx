@@ -1,0 +1,92 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { lazyScreen } from '../lazyScreen';
+import { LOADING_SHOWN_AFTER_MS, ScreenBoundary } from '../ScreenBoundary';
+
+function Greeting({ name }: { name: string }) {
+  return <Text>Bonjour {name}</Text>;
+}
+
+/** A load whose outcome the test decides, one call at a time. */
+function scriptedLoad() {
+  const calls: { resolve: () => void; reject: (error: Error) => void }[] = [];
+  const load = jest.fn(
+    () =>
+      new Promise<typeof Greeting>((resolve, reject) =>
+        calls.push({ resolve: () => resolve(Greeting), reject }),
+      ),
+  );
+  return { load, calls };
+}
+
+const drawn = (Screen: React.ComponentType<{ name: string }>, onRetry?: () => void) =>
+  render(
+    <ScreenBoundary screenKey="home" onRetry={onRetry}>
+      <Screen name="Ama" />
+    </ScreenBoundary>,
+  );
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+// React reports each error a boundary catches on the console.
+const quietCaughtErrors = () => jest.spyOn(console, 'error').mockImplementation(() => undefined);
+
+describe('a screen fetched when first shown', () => {
+  it('shows nothing at first, a spinner once the wait is felt, then the screen with its props', async () => {
+    const { load, calls } = scriptedLoad();
+    drawn(lazyScreen('Greeting', load));
+    await act(() => jest.advanceTimersByTimeAsync(LOADING_SHOWN_AFTER_MS - 1));
+    expect(screen.queryByTestId('screen-loading')).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(screen.getByText("Chargement de l'écran...")).toBeOnTheScreen();
+    await act(async () => calls[0].resolve());
+    expect(screen.getByText('Bonjour Ama')).toBeOnTheScreen();
+    expect(screen.queryByTestId('screen-loading')).toBeNull();
+  });
+
+  it('fetches once, however often it is asked ahead and then shown', async () => {
+    const { load, calls } = scriptedLoad();
+    const Screen = lazyScreen('Greeting', load);
+    Screen.preload();
+    Screen.preload();
+    drawn(Screen);
+    await act(async () => calls[0].resolve());
+    expect(screen.getByText('Bonjour Ama')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('offers a retry when the fetch fails, and the retry asks again', async () => {
+    quietCaughtErrors();
+    const { load, calls } = scriptedLoad();
+    const Screen = lazyScreen('Greeting', load);
+    // A failed fetch ahead of time is left for the showing to report, and asked again then.
+    Screen.preload();
+    await act(async () => calls[0].reject(new Error('network')));
+    drawn(Screen, Screen.retry);
+    await act(async () => calls[1].reject(new Error('network')));
+    expect(
+      screen.getByText(
+        "Impossible d'afficher cet écran. Vérifiez votre connexion internet, puis réessayez.",
+      ),
+    ).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+    expect(load).toHaveBeenCalledTimes(3);
+    await act(async () => calls[2].resolve());
+    expect(screen.getByText('Bonjour Ama')).toBeOnTheScreen();
+  });
+
+  it('shows the same failure, not a blank page, when a screen breaks while drawing', () => {
+    quietCaughtErrors();
+    const Broken = () => {
+      throw new Error('boom');
+    };
+    drawn(Broken);
+    expect(screen.getByTestId('screen-failed')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Réessayer' })).toBeOnTheScreen();
+  });
+});
