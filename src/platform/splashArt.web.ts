@@ -7,8 +7,5 @@ export const SPLASH_LOGO: ImageSourcePropType = {
   width: 240,
   height: 240,
 };
-export const SPLASH_BACKGROUND: ImageSourcePropType = {
-  uri: '/splash-background.jpg',
-  width: 540,
-  height: 960,
-};
+// No size of its own: it covers the whole screen, centred, whatever the screen's size.
+export const SPLASH_BACKGROUND: ImageSourcePropType = { uri: '/splash-background.jpg' };
