@@ -1,22 +1,29 @@
 #!/usr/bin/env node
-// The app's icon font: the glyphs the source names, cut out of the full icon font.
-//   node scripts/icons.mjs          writes src/assets/icons/glyphs.json and VimboIcons.ttf
-//   node scripts/icons.mjs --check  fails when the source names an icon the subset lacks, or
-//                                   the subset holds one the source no longer names
+// The app's icon fonts, cut out of the full icon font:
+// - the whole subset: the glyphs the source names (src/assets/icons/glyphs.json, VimboIcons.ttf);
+// - the first font: the glyphs named by the code of the first download, the modules that
+//   src/app/App.tsx reaches through static imports (firstGlyphs.json, VimboIconsFirst.ttf). It
+//   is fetched during the splash; the whole subset comes with the screens fetched later.
+//   node scripts/icons.mjs          writes both maps and both fonts
+//   node scripts/icons.mjs --check  fails when a map or a font is out of date with the source: an
+//                                   icon named but missing, one held but named nowhere, a font
+//                                   that is not the cut of its map
 // An icon name is any quoted word of the source (tests aside) that the full font has; a name
 // built at run time is out of reach of this scan, and the compiler refuses it instead (IconName
 // is the subset's names).
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { createRequire } from 'node:module';
+import { join, relative } from 'node:path';
 import subsetFont from 'subset-font';
+
+const { firstPathFiles, namedIcons } = createRequire(import.meta.url)('./iconScan.js');
 
 const root = new URL('..', import.meta.url).pathname;
 const vendor = join(root, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons');
 const FULL_MAP = join(vendor, 'glyphmaps/Ionicons.json');
 const FULL_FONT = join(vendor, 'Fonts/Ionicons.ttf');
+const ENTRY = join(root, 'src/app/App.tsx');
 const OUT = join(root, 'src/assets/icons');
-const GLYPHS = join(OUT, 'glyphs.json');
-const FONT = join(OUT, 'VimboIcons.ttf');
 
 function* sources(folder) {
   for (const entry of readdirSync(folder, { withFileTypes: true })) {
@@ -29,40 +36,77 @@ function* sources(folder) {
   }
 }
 
-/** The icon names the source uses, sorted, with their code points from the full map. */
-export function usedGlyphs() {
-  const full = JSON.parse(readFileSync(FULL_MAP, 'utf8'));
+/** The icon names the files name, sorted, with their code points from the full map. */
+function glyphsOf(files, full, options) {
   const names = new Set();
-  for (const file of sources(join(root, 'src'))) {
-    for (const [, name] of readFileSync(file, 'utf8').matchAll(
-      /['"]([a-z0-9]+(?:-[a-z0-9]+)*)['"]/g,
-    )) {
-      if (Object.prototype.hasOwnProperty.call(full, name)) names.add(name);
-    }
+  for (const file of files) {
+    for (const name of namedIcons(readFileSync(file, 'utf8'), full, options)) names.add(name);
   }
   return Object.fromEntries([...names].sort().map((name) => [name, full[name]]));
 }
 
-const glyphs = usedGlyphs();
+const fullMap = JSON.parse(readFileSync(FULL_MAP, 'utf8'));
+const fullFont = readFileSync(FULL_FONT);
+const fonts = [
+  {
+    what: 'the icon subset',
+    map: join(OUT, 'glyphs.json'),
+    font: join(OUT, 'VimboIcons.ttf'),
+    glyphs: glyphsOf(sources(join(root, 'src')), fullMap),
+  },
+  {
+    what: 'the first icon font',
+    map: join(OUT, 'firstGlyphs.json'),
+    font: join(OUT, 'VimboIconsFirst.ttf'),
+    // A role ("alert", "link"…) or a word of a comment is no icon: the first font leaves it out.
+    glyphs: glyphsOf(firstPathFiles(ENTRY), fullMap, { skipNonIcons: true }),
+  },
+];
+
+/** The font holding just these glyphs. */
+const cut = (glyphs) =>
+  subsetFont(
+    fullFont,
+    Object.values(glyphs)
+      .map((code) => String.fromCodePoint(code))
+      .join(''),
+    { targetFormat: 'truetype' },
+  );
+
+const held = (path) => {
+  try {
+    return readFileSync(path);
+  } catch {
+    return null;
+  }
+};
+
 if (process.argv.includes('--check')) {
-  const held = JSON.parse(readFileSync(GLYPHS, 'utf8'));
-  const missing = Object.keys(glyphs).filter((name) => held[name] !== glyphs[name]);
-  const unused = Object.keys(held).filter((name) => !(name in glyphs));
-  if (missing.length || unused.length) {
-    if (missing.length) console.error(`icons named but not in the subset: ${missing.join(', ')}`);
-    if (unused.length) console.error(`icons in the subset but named nowhere: ${unused.join(', ')}`);
+  let stale = false;
+  for (const { what, map, font, glyphs } of fonts) {
+    const heldMap = JSON.parse(held(map) ?? '{}');
+    const missing = Object.keys(glyphs).filter((name) => heldMap[name] !== glyphs[name]);
+    const unused = Object.keys(heldMap).filter((name) => !(name in glyphs));
+    if (missing.length) console.error(`icons named but not in ${what}: ${missing.join(', ')}`);
+    if (unused.length) console.error(`icons in ${what} but named nowhere: ${unused.join(', ')}`);
+    const heldFont = held(font);
+    const fontStale = !heldFont || !(await cut(glyphs)).equals(heldFont);
+    if (fontStale) console.error(`${relative(root, font)} is not the cut of ${what}'s glyphs`);
+    stale ||= missing.length > 0 || unused.length > 0 || fontStale;
+  }
+  if (stale) {
     console.error('run: node scripts/icons.mjs');
     process.exit(1);
   }
-  console.log(`icon subset up to date: ${Object.keys(glyphs).length} glyphs`);
-} else {
-  const text = Object.values(glyphs)
-    .map((code) => String.fromCodePoint(code))
-    .join('');
-  const font = await subsetFont(readFileSync(FULL_FONT), text, { targetFormat: 'truetype' });
-  writeFileSync(FONT, font);
-  writeFileSync(GLYPHS, `${JSON.stringify(glyphs, null, 2)}\n`);
   console.log(
-    `${Object.keys(glyphs).length} glyphs, ${font.length} B (full font ${readFileSync(FULL_FONT).length} B)`,
+    `icon fonts up to date: ${fonts.map(({ what, glyphs }) => `${what} ${Object.keys(glyphs).length} glyphs`).join(', ')}`,
   );
+} else {
+  for (const { what, map, font, glyphs } of fonts) {
+    const bytes = await cut(glyphs);
+    writeFileSync(font, bytes);
+    writeFileSync(map, `${JSON.stringify(glyphs, null, 2)}\n`);
+    console.log(`${what}: ${Object.keys(glyphs).length} glyphs, ${bytes.length} B`);
+  }
+  console.log(`(full font ${fullFont.length} B)`);
 }

@@ -1,9 +1,15 @@
 // The screens off the first path: their code is fetched, as one download, when the first of them
 // is shown or when the navigator asks for it ahead of that. The splash and the sign-in screen
 // are drawn from the first download.
+import { preloadAllIcons } from '../widgets/Icon';
 import { lazyScreen } from './lazyScreen';
 
-const later = () => import('./laterScreens');
+// Their code resolves once the whole icon font has loaded too, so they are drawn with their icons;
+// a font that fails blocks nothing (each icon asks for it again when drawn).
+const later = () =>
+  Promise.all([import('./laterScreens'), preloadAllIcons().catch(() => undefined)]).then(
+    ([screens]) => screens,
+  );
 
 export const ForgotPasswordScreen = lazyScreen('ForgotPasswordScreen', () =>
   later().then((screens) => screens.ForgotPasswordScreen),

@@ -1,0 +1,111 @@
+// The source scans behind the icon fonts (scripts/icons.mjs): which icon names a set of files
+// names, and which modules the first download holds.
+const { existsSync, readFileSync, statSync } = require('node:fs');
+const { dirname, resolve } = require('node:path');
+
+/** The file endings of app code, in the order the bundler tries them. */
+const CODE = ['.tsx', '.ts', '.jsx', '.js'];
+/** The platform twins a module may have: the web build takes `.web`, the phone `.android`/`.native`. */
+const TWINS = ['', '.web', '.android', '.native'];
+
+/**
+ * Words that name no icon even when a glyph bears their name: a role given to a control or its
+ * type (`accessibilityRole="link"`, `role: 'alert'`), and comments that open a line.
+ */
+const NO_ICON = [
+  /\b(?:accessibilityRole|role)\??\s*[:=]\s*\{?\s*(['"])[a-z-]+\1/g,
+  /^[ \t]*\/\*[\s\S]*?\*\//gm,
+  /^[ \t]*\/\/.*$/gm,
+];
+
+/**
+ * The icon names a text names: any quoted word that the glyph map `known` has. A name built at
+ * run time is out of reach of this scan; the compiler refuses it instead (IconName).
+ * `skipNonIcons` leaves out the roles and the comments (see NO_ICON).
+ */
+function namedIcons(text, known, { skipNonIcons = false } = {}) {
+  const names = new Set();
+  const scanned = skipNonIcons
+    ? NO_ICON.reduce((rest, pattern) => rest.replace(pattern, ''), text)
+    : text;
+  for (const [, name] of scanned.matchAll(/['"]([a-z0-9]+(?:-[a-z0-9]+)*)['"]/g)) {
+    if (Object.prototype.hasOwnProperty.call(known, name)) names.add(name);
+  }
+  return names;
+}
+
+/** A static import's names, inside the braces, are all types (`{ type A, type B }`). */
+function onlyTypes(clause) {
+  const braces = /^\{([^}]*)\}$/.exec(clause.trim());
+  if (!braces) return false;
+  const names = braces[1]
+    .split(',')
+    .map((name) => name.trim())
+    .filter(Boolean);
+  return names.length > 0 && names.every((name) => /^type\s/.test(name));
+}
+
+/**
+ * The modules a file imports statically: `import … from`, `import '…'`, `export … from` and
+ * `require('…')`, type-only ones aside (the compiler drops them). A dynamic `import('…')` is left
+ * out on purpose: the bundler makes it a download of its own, fetched later.
+ */
+function staticImports(text) {
+  const found = [];
+  const clauses = [
+    /\bimport\s+(type\s+)?([\w$*{}\s,]+?)\s+from\s*(['"])([^'"\n]+)\3/g,
+    /\bexport\s+(type\s+)?(\*(?:\s+as\s+[\w$]+)?|\{[^}]*\})\s*from\s*(['"])([^'"\n]+)\3/g,
+  ];
+  for (const pattern of clauses) {
+    for (const [, type, clause, , spec] of text.matchAll(pattern)) {
+      if (!type && !onlyTypes(clause)) found.push(spec);
+    }
+  }
+  for (const [, , spec] of text.matchAll(/\bimport\s*(['"])([^'"\n]+)\1/g)) found.push(spec);
+  for (const [, , spec] of text.matchAll(/\brequire\s*\(\s*(['"])([^'"\n]+)\1\s*\)/g)) {
+    found.push(spec);
+  }
+  return found;
+}
+
+const isFile = (path) => existsSync(path) && statSync(path).isFile();
+
+/**
+ * The code files a relative specifier may stand for, every platform twin included (a file, or a
+ * folder's index). Pictures, fonts and JSON are no code and are left out.
+ */
+function codeFiles(from, spec) {
+  const base = resolve(dirname(from), spec);
+  if (CODE.some((ending) => base.endsWith(ending)) && isFile(base)) return [base];
+  const files = [];
+  for (const stem of [base, `${base}/index`]) {
+    for (const twin of TWINS) {
+      for (const ending of CODE) {
+        if (isFile(`${stem}${twin}${ending}`)) files.push(`${stem}${twin}${ending}`);
+      }
+    }
+    if (files.length) break;
+  }
+  return files;
+}
+
+/**
+ * The code files of the first download: `entry` and every file it reaches through relative
+ * static imports, on any platform. Imports of packages are not followed (their icons are not
+ * the app's), nor dynamic ones.
+ */
+function firstPathFiles(entry) {
+  const seen = new Set();
+  const queue = [resolve(entry)];
+  while (queue.length) {
+    const file = queue.pop();
+    if (seen.has(file)) continue;
+    seen.add(file);
+    for (const spec of staticImports(readFileSync(file, 'utf8'))) {
+      if (spec.startsWith('.')) queue.push(...codeFiles(file, spec));
+    }
+  }
+  return [...seen].sort();
+}
+
+module.exports = { namedIcons, staticImports, firstPathFiles };
