@@ -22,9 +22,9 @@ module.exports = defineConfig([
     rules: { 'no-restricted-syntax': ['error', ...colourLiterals] },
   },
   {
-    // Icons come from the app's own subset font; the full sets carry every glyph and its map.
+    // Icons come from the app's own subset fonts, drawn by Icon: the full sets carry every glyph
+    // and its map, and their loader brings a font-loading library into the web's first download.
     files: ['src/**/*.{js,jsx,ts,tsx}'],
-    ignores: ['src/widgets/Icon.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -32,7 +32,7 @@ module.exports = defineConfig([
           patterns: [
             {
               group: ['@expo/vector-icons', '@expo/vector-icons/*'],
-              message: 'Draw icons with Icon from src/widgets/Icon (the subset font).',
+              message: 'Draw icons with Icon from src/widgets/Icon (the subset fonts).',
             },
           ],
         },

@@ -41,14 +41,33 @@ function eyeFamily(page: Page): Promise<string> {
   });
 }
 
+/** The font file a request asks for, its name without a hash, or undefined for another file. */
+const fontFileOf = (url: string) =>
+  /\/([^/?]+)\.ttf(?:\?|$)/.exec(url)?.[1].replace(/\.[0-9a-f]+$/, '');
+
 describe('the icon fonts in the browser', () => {
   const env = withBackendAndPhone();
   const fonts: string[] = [];
+  const answers: Record<
+    string,
+    { path: string; status: number; type?: string; encoding?: string }
+  > = {};
 
   before(() => {
     env.page.on('request', (request) => {
-      const file = /\/([^/?]+)\.ttf(?:\?|$)/.exec(request.url())?.[1];
-      if (file) fonts.push(file.replace(/\.[0-9a-f]+$/, ''));
+      const file = fontFileOf(request.url());
+      if (file) fonts.push(file);
+    });
+    env.page.on('response', (response) => {
+      const file = fontFileOf(response.url());
+      if (!file) return;
+      const headers = response.headers();
+      answers[file] = {
+        path: new URL(response.url()).pathname,
+        status: response.status(),
+        type: headers['content-type'],
+        encoding: headers['content-encoding'],
+      };
     });
   });
 
@@ -67,7 +86,11 @@ describe('the icon fonts in the browser', () => {
       return loaded;
     });
     assert.deepEqual(await drawnIconFonts(page), { VimboIconsFirst: true });
+    // Fetched once: the page's preload is the font the icon uses.
     assert.deepEqual(fonts, ['VimboIconsFirst']);
+    const { encoding, ...answer } = answers.VimboIconsFirst ?? {};
+    assert.deepEqual(answer, { path: '/icons/VimboIconsFirst.ttf', status: 200, type: 'font/ttf' });
+    assert.match(encoding ?? 'none', /^(br|gzip)$/);
   });
 
   it('brings the whole font with the screens after the sign-in, drawn with their icons', async () => {
@@ -78,5 +101,8 @@ describe('the icon fonts in the browser', () => {
     // Home's code is handed over once the whole font has loaded: its icons are drawn at once.
     assert.deepEqual(await drawnIconFonts(page), { VimboIconsFirst: true, VimboIcons: true });
     assert.deepEqual(fonts, ['VimboIconsFirst', 'VimboIcons']);
+    assert.equal(answers.VimboIcons?.path, '/icons/VimboIcons.ttf');
+    assert.equal(answers.VimboIcons?.type, 'font/ttf');
+    assert.match(answers.VimboIcons?.encoding ?? 'none', /^(br|gzip)$/);
   });
 });

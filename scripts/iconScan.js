@@ -1,5 +1,5 @@
 // The source scans behind the icon fonts (scripts/icons.mjs): which icon names a set of files
-// names, and which modules the first download holds.
+// names, which modules the first download holds, and which fonts the web page declares.
 const { existsSync, readFileSync, statSync } = require('node:fs');
 const { dirname, resolve } = require('node:path');
 
@@ -108,4 +108,104 @@ function firstPathFiles(entry) {
   return [...seen].sort();
 }
 
-module.exports = { namedIcons, staticImports, firstPathFiles };
+/** The attributes of one HTML tag (`<link rel="preload" crossorigin>`), names in lower case. */
+function tagAttributes(tag) {
+  const attributes = {};
+  const pattern = /\s([a-zA-Z-]+)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'>]+)))?/g;
+  for (const [, name, double, single, bare] of tag.matchAll(pattern)) {
+    attributes[name.toLowerCase()] = double ?? single ?? bare ?? '';
+  }
+  return attributes;
+}
+
+/**
+ * The fonts a web page declares in its styles: each `@font-face` rule's family, the address of
+ * its first source and its `font-display` (comments aside).
+ */
+function pageFontFaces(html) {
+  const styles = [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/gi)]
+    .map(([, css]) => css.replace(/\/\*[\s\S]*?\*\//g, ''))
+    .join('\n');
+  const faces = [];
+  for (const [, rule] of styles.matchAll(/@font-face\s*\{([^}]*)\}/g)) {
+    const family = /(?:^|;)\s*font-family\s*:\s*(?:"([^"]+)"|'([^']+)'|([^;]+?))\s*(?:;|$)/.exec(
+      rule,
+    );
+    const source = /(?:^|;)\s*src\s*:\s*url\(\s*(?:"([^"]+)"|'([^']+)'|([^)\s]+))\s*\)/.exec(rule);
+    const display = /(?:^|;)\s*font-display\s*:\s*([a-z-]+)/.exec(rule);
+    faces.push({
+      family: family ? (family[1] ?? family[2] ?? family[3]) : null,
+      url: source ? (source[1] ?? source[2] ?? source[3]) : null,
+      display: display ? display[1] : null,
+    });
+  }
+  return faces;
+}
+
+/**
+ * The fonts a web page preloads (`<link rel="preload" as="font">`, comments aside): each one's
+ * address, type, and whether it is fetched in CORS mode (`crossorigin`), as the browser fetches
+ * fonts: a preload without it is not used, and the font is fetched a second time.
+ */
+function pagePreloadedFonts(html) {
+  const page = html.replace(/<!--[\s\S]*?-->/g, '');
+  const fonts = [];
+  for (const [tag] of page.matchAll(/<link\b[^>]*>/gi)) {
+    const attributes = tagAttributes(tag);
+    const rel = (attributes.rel ?? '').toLowerCase().split(/\s+/);
+    if (!rel.includes('preload') || (attributes.as ?? '').toLowerCase() !== 'font') continue;
+    fonts.push({
+      url: attributes.href ?? null,
+      type: attributes.type ?? null,
+      crossorigin: 'crossorigin' in attributes,
+    });
+  }
+  return fonts;
+}
+
+/**
+ * What is wrong with a web page's declaration of the app's fonts, one line each: every font
+ * (`family`, the `url` it is served at, whether it is `preloaded`) wants one @font-face rule at
+ * its address with font-display block; the fonts to preload want one preload each, in CORS mode
+ * and of type font/ttf; no other font may be preloaded (it would join the first download).
+ */
+function pageFontFaults(html, fonts) {
+  const faults = [];
+  const faces = pageFontFaces(html);
+  const preloads = pagePreloadedFonts(html);
+  for (const { family, url, preloaded } of fonts) {
+    const declared = faces.filter((face) => face.family === family);
+    if (declared.length !== 1) {
+      faults.push(`${family}: ${declared.length} @font-face rules, one wanted`);
+    } else {
+      const [face] = declared;
+      if (face.url !== url) faults.push(`${family}: @font-face at ${face.url}, the font is ${url}`);
+      if (face.display !== 'block') {
+        faults.push(`${family}: font-display ${face.display ?? 'missing'}, block wanted`);
+      }
+    }
+    const links = preloads.filter((link) => link.url === url);
+    if (!preloaded && links.length) faults.push(`${family}: preloaded, but asked for later only`);
+    if (preloaded && links.length !== 1)
+      faults.push(`${family}: ${links.length} preloads, one wanted`);
+    for (const link of preloaded ? links : []) {
+      if (!link.crossorigin) faults.push(`${family}: preload without crossorigin (fetched twice)`);
+      if (link.type !== 'font/ttf')
+        faults.push(`${family}: preload of type ${link.type}, font/ttf wanted`);
+    }
+  }
+  const ours = new Set(fonts.map(({ url }) => url));
+  for (const { url } of preloads) {
+    if (!ours.has(url)) faults.push(`a font preload of ${url}, which is none of the app's fonts`);
+  }
+  return faults;
+}
+
+module.exports = {
+  namedIcons,
+  staticImports,
+  firstPathFiles,
+  pageFontFaces,
+  pagePreloadedFonts,
+  pageFontFaults,
+};

@@ -1,8 +1,15 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 
-import { firstPathFiles, namedIcons, staticImports } from './iconScan.js';
+import {
+  firstPathFiles,
+  namedIcons,
+  pageFontFaces,
+  pageFontFaults,
+  pagePreloadedFonts,
+  staticImports,
+} from './iconScan.js';
 
 let folder = '';
 /** Writes a small app of files importing each other, and gives the first path's files. */
@@ -97,5 +104,120 @@ describe('the icon names of a text', () => {
   ])('%s names %j, %j once roles and comments are left out', (text, all, icons) => {
     expect([...namedIcons(text, known)]).toEqual(all);
     expect([...namedIcons(text, known, { skipNonIcons: true })]).toEqual(icons);
+  });
+});
+
+describe('the fonts a web page declares', () => {
+  const page = (head: string) => `<!doctype html><html><head>${head}</head><body></body></html>`;
+
+  it('reads each @font-face rule of every style, whatever its quotes, comments aside', () => {
+    const html = page(`
+      <style>
+        /* @font-face { font-family: 'Gone'; src: url('/gone.ttf'); } */
+        body { overflow: hidden; }
+      </style>
+      <style id="icon-fonts">
+        @font-face {
+          font-family: 'VimboIconsFirst';
+          src: url('/icons/VimboIconsFirst.ttf') format('truetype');
+          font-display: block;
+        }
+        @font-face { font-family: "VimboIcons"; src: url(/icons/VimboIcons.ttf); }
+        @font-face { src: url( "/icons/Other.ttf" ); font-family: Other; font-display: swap }
+      </style>`);
+    expect(pageFontFaces(html)).toEqual([
+      { family: 'VimboIconsFirst', url: '/icons/VimboIconsFirst.ttf', display: 'block' },
+      { family: 'VimboIcons', url: '/icons/VimboIcons.ttf', display: null },
+      { family: 'Other', url: '/icons/Other.ttf', display: 'swap' },
+    ]);
+  });
+
+  it('finds no font in a page without rules, nor in one written outside a style', () => {
+    expect(pageFontFaces(page('<title>@font-face { font-family: X; }</title>'))).toEqual([]);
+  });
+
+  it('reads the font preloads, with their type and CORS mode, other preloads and comments aside', () => {
+    const html = page(`
+      <link rel="icon" href="/favicon.ico" />
+      <link rel="preload" as="image" href="/splash-logo.png" fetchpriority="high" />
+      <!-- <link rel="preload" as="font" href="/icons/Old.ttf" crossorigin /> -->
+      <link rel="preload" as="font" type="font/ttf" crossorigin href="/icons/VimboIconsFirst.ttf" />
+      <link href='/icons/VimboIcons.ttf' as=font rel="preload">`);
+    expect(pagePreloadedFonts(html)).toEqual([
+      { url: '/icons/VimboIconsFirst.ttf', type: 'font/ttf', crossorigin: true },
+      { url: '/icons/VimboIcons.ttf', type: null, crossorigin: false },
+    ]);
+  });
+
+  describe("the check of the app's two fonts", () => {
+    const FONTS = [
+      { family: 'VimboIconsFirst', url: '/icons/VimboIconsFirst.ttf', preloaded: true },
+      { family: 'VimboIcons', url: '/icons/VimboIcons.ttf', preloaded: false },
+    ];
+    const face = (family: string, url: string, display = 'block') =>
+      `@font-face { font-family: '${family}'; src: url('${url}'); font-display: ${display}; }`;
+    const FIRST_PRELOAD =
+      '<link rel="preload" as="font" type="font/ttf" crossorigin href="/icons/VimboIconsFirst.ttf" />';
+    const SOUND = {
+      faces: [
+        face('VimboIconsFirst', '/icons/VimboIconsFirst.ttf'),
+        face('VimboIcons', '/icons/VimboIcons.ttf'),
+      ],
+      links: [FIRST_PRELOAD],
+    };
+    const pageOf = ({ faces, links }: typeof SOUND) =>
+      page(`${links.join('\n')}<style>${faces.join('\n')}</style>`);
+
+    it('finds nothing wrong with the page as the app ships it, nor with the sound page', () => {
+      const shipped = readFileSync(join(__dirname, '../public/index.html'), 'utf8');
+      expect(pageFontFaults(shipped, FONTS)).toEqual([]);
+      expect(pageFontFaults(pageOf(SOUND), FONTS)).toEqual([]);
+    });
+
+    it.each<[string, typeof SOUND, string[]]>([
+      [
+        'a font renamed',
+        { ...SOUND, faces: [SOUND.faces[0], face('VimboIcons', '/icons/Icons.ttf')] },
+        ['VimboIcons: @font-face at /icons/Icons.ttf, the font is /icons/VimboIcons.ttf'],
+      ],
+      [
+        'a family left out',
+        { ...SOUND, faces: [SOUND.faces[1]] },
+        ['VimboIconsFirst: 0 @font-face rules, one wanted'],
+      ],
+      [
+        'a face shown in a fallback font while it loads',
+        { ...SOUND, faces: [SOUND.faces[0], face('VimboIcons', '/icons/VimboIcons.ttf', 'swap')] },
+        ['VimboIcons: font-display swap, block wanted'],
+      ],
+      [
+        'the whole font preloaded',
+        {
+          ...SOUND,
+          links: [FIRST_PRELOAD, FIRST_PRELOAD.replace('VimboIconsFirst', 'VimboIcons')],
+        },
+        ['VimboIcons: preloaded, but asked for later only'],
+      ],
+      [
+        'the first font not preloaded',
+        { ...SOUND, links: [] },
+        ['VimboIconsFirst: 0 preloads, one wanted'],
+      ],
+      [
+        'the first font preloaded without CORS',
+        { ...SOUND, links: [FIRST_PRELOAD.replace(' crossorigin', '')] },
+        ['VimboIconsFirst: preload without crossorigin (fetched twice)'],
+      ],
+      [
+        'a font of no use preloaded',
+        {
+          ...SOUND,
+          links: [FIRST_PRELOAD, '<link rel="preload" as="font" href="/old.ttf" crossorigin />'],
+        },
+        ["a font preload of /old.ttf, which is none of the app's fonts"],
+      ],
+    ])('fails on %s', (_case, declared, faults) => {
+      expect(pageFontFaults(pageOf(declared), FONTS)).toEqual(faults);
+    });
   });
 });

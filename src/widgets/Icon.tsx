@@ -1,46 +1,90 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
-import type { ComponentProps } from 'react';
+import { useEffect, useReducer } from 'react';
+import { Text, type ColorValue, type TextProps } from 'react-native';
 
 import firstGlyphs from '../assets/icons/firstGlyphs.json';
 import glyphs from '../assets/icons/glyphs.json';
+import {
+  ICON_TEXT_WAITS_FOR_FONT,
+  iconFontLoaded,
+  loadIconFont,
+  type IconFamily,
+} from '../platform/iconFonts';
 
 // Two fonts cut out of the full icon font by `node scripts/icons.mjs` (the test run checks both
 // are up to date): a tiny one with the glyphs that the code of the first download names (the
 // splash, the sign-in screen and what they draw), fetched during the splash, and the whole
 // subset, fetched with the screens that come later.
-const FirstIcons = createIconSet(
-  firstGlyphs,
-  'VimboIconsFirst',
-  require('../assets/icons/VimboIconsFirst.ttf'),
-);
-const AllIcons = createIconSet(glyphs, 'VimboIcons', require('../assets/icons/VimboIcons.ttf'));
+const FIRST: IconFamily = 'VimboIconsFirst';
+const WHOLE: IconFamily = 'VimboIcons';
 
 /** The name of one of the icons the app draws; a name the subset lacks does not compile. */
 export type IconName = keyof typeof glyphs;
 
-type FirstName = keyof typeof firstGlyphs;
+export interface IconProps extends Omit<TextProps, 'children'> {
+  name: IconName;
+  /** The glyph's size, in the text's units. */
+  size?: number;
+  color?: ColorValue;
+}
 
-const inFirstFont = (name: IconName): name is FirstName =>
-  Object.prototype.hasOwnProperty.call(firstGlyphs, name);
+/** The first font when it holds the glyph, else the whole subset. */
+const familyOf = (name: IconName): IconFamily =>
+  Object.prototype.hasOwnProperty.call(firstGlyphs, name) ? FIRST : WHOLE;
 
 /**
- * An icon the app draws, from the first font when it holds the glyph, else from the whole
- * subset; either font is asked for when an icon of it is drawn before it has loaded.
+ * An icon the app draws: its glyph as a text in the font holding it. It is decoration with no
+ * name of its own (the control around it carries the name a screen reader reads, or the caller
+ * gives it a label and a role); it keeps its size whatever the phone's text scale, and cannot be
+ * selected. Where the text does not wait for its font (the phone), an icon whose
+ * font has not loaded draws an empty text, asks for the font and is redrawn once it has come.
  */
-export function Icon({ name, ...props }: ComponentProps<typeof AllIcons>) {
-  return inFirstFont(name) ? (
-    <FirstIcons name={name} {...props} />
-  ) : (
-    <AllIcons name={name} {...props} />
+export function Icon({
+  name,
+  size = 12,
+  color,
+  style,
+  allowFontScaling = false,
+  ...props
+}: IconProps) {
+  const family = familyOf(name);
+  const drawable = ICON_TEXT_WAITS_FOR_FONT || iconFontLoaded(family);
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+
+  useEffect(() => {
+    if (drawable) return;
+    let shown = true;
+    // A font that cannot be had leaves the icon empty; the next icon drawn asks for it again.
+    loadIconFont(family).then(
+      () => shown && redraw(),
+      () => undefined,
+    );
+    return () => {
+      shown = false;
+    };
+  }, [drawable, family]);
+
+  return (
+    <Text
+      selectable={false}
+      allowFontScaling={allowFontScaling}
+      {...props}
+      style={[
+        { fontSize: size, color },
+        style,
+        { fontFamily: family, fontWeight: 'normal', fontStyle: 'normal' },
+      ]}
+    >
+      {drawable ? String.fromCodePoint(glyphs[name]) : null}
+    </Text>
   );
 }
 
 /** Starts fetching the first font, so that the sign-in screen is drawn with its icons. */
 export function preloadIcons(): Promise<void> {
-  return FirstIcons.loadFont();
+  return loadIconFont(FIRST);
 }
 
 /** Fetches the whole subset: the screens after the sign-in wait for it with their code. */
 export function preloadAllIcons(): Promise<void> {
-  return AllIcons.loadFont();
+  return loadIconFont(WHOLE);
 }

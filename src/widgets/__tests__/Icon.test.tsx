@@ -17,12 +17,13 @@ jest.mock('../../app/laterScreens', () => {
   return { HomeScreen: screen('Accueil'), SearchScreen: screen('Recherche') };
 });
 
-/** The font family and the text the drawn icon uses. */
+/** The drawn icon's text: its props, flattened style and text. */
 function drawn() {
   const text = screen.UNSAFE_getByType(Text);
   return {
-    family: StyleSheet.flatten(text.props.style).fontFamily,
-    glyph: text.props.children[0],
+    props: text.props,
+    style: StyleSheet.flatten(text.props.style),
+    glyph: text.props.children as string | null,
   };
 }
 
@@ -37,6 +38,10 @@ function deferred() {
   return { promise, resolve, reject };
 }
 
+/** The families asked of the font loader, call by call. */
+const askedFamilies = (load: jest.SpyInstance) =>
+  load.mock.calls.map(([fonts]) => Object.keys(fonts as object));
+
 afterEach(() => jest.restoreAllMocks());
 
 describe('Icon', () => {
@@ -47,9 +52,40 @@ describe('Icon', () => {
     ['trash', 'VimboIcons'],
   ])('draws "%s" from the font %s, with its own glyph', (name, family) => {
     render(<Icon name={name} size={22} color="#123456" />);
-    expect(drawn()).toEqual({ family, glyph: String.fromCodePoint(glyphs[name]) });
-    const style = StyleSheet.flatten(screen.UNSAFE_getByType(Text).props.style);
-    expect(style).toMatchObject({ fontSize: 22, color: '#123456' });
+    const { props, style, glyph } = drawn();
+    expect(glyph).toBe(String.fromCodePoint(glyphs[name]));
+    expect(style).toEqual({
+      fontSize: 22,
+      color: '#123456',
+      fontFamily: family,
+      fontWeight: 'normal',
+      fontStyle: 'normal',
+    });
+    // Decoration: it keeps its size whatever the phone's text scale, and cannot be selected.
+    expect(props).toMatchObject({ selectable: false, allowFontScaling: false });
+  });
+
+  it("takes the caller's style and props, but not a font of the caller's", () => {
+    render(
+      <Icon
+        name="ribbon"
+        size={20}
+        color="#654321"
+        style={{ marginLeft: 4, fontFamily: 'serif', fontWeight: 'bold', fontSize: 30 }}
+        accessibilityLabel="Compte vérifié"
+        accessibilityRole="image"
+        testID="verified"
+      />,
+    );
+    const { props, style } = drawn();
+    expect(style).toMatchObject({
+      marginLeft: 4,
+      fontSize: 30,
+      fontFamily: 'VimboIcons',
+      fontWeight: 'normal',
+    });
+    expect(screen.getByLabelText('Compte vérifié')).toBe(screen.getByTestId('verified'));
+    expect(props.accessibilityRole).toBe('image');
   });
 
   it('holds in the first font only glyphs of the whole subset, at the same code points', () => {
@@ -60,6 +96,52 @@ describe('Icon', () => {
   });
 });
 
+describe('an icon drawn on the phone before its font has loaded', () => {
+  /** The fonts held, as the font loader knows them; a load is settled by the test. */
+  function fontsNotYetLoaded() {
+    const held = new Set<string>();
+    const loads: ReturnType<typeof deferred>[] = [];
+    jest.spyOn(Font, 'isLoaded').mockImplementation((family) => held.has(family));
+    const load = jest.spyOn(Font, 'loadAsync').mockImplementation((fonts) => {
+      const loading = deferred();
+      loads.push(loading);
+      return loading.promise.then(() => {
+        for (const family of Object.keys(fonts as object)) held.add(family);
+      });
+    });
+    return { load, loads };
+  }
+
+  it('is an empty text that asks once for its font and is redrawn with its glyph once it has come', async () => {
+    const { load, loads } = fontsNotYetLoaded();
+    render(<Icon name="trash" size={40} color="#aa0000" testID="bin" />);
+    expect(drawn().glyph).toBeNull();
+    // The empty text keeps its place and its props.
+    expect(screen.getByTestId('bin')).toBeOnTheScreen();
+    expect(askedFamilies(load)).toEqual([['VimboIcons']]);
+    screen.rerender(<Icon name="trash" size={40} color="#aa0000" testID="bin" />);
+    expect(load).toHaveBeenCalledTimes(1);
+
+    await act(async () => loads[0].resolve());
+    expect(drawn().glyph).toBe(String.fromCodePoint(glyphs.trash));
+    expect(drawn().style.fontFamily).toBe('VimboIcons');
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('stays empty when its font cannot be had, and the next icon drawn asks again', async () => {
+    const { load, loads } = fontsNotYetLoaded();
+    render(<Icon name="eye-outline" size={22} />);
+    await act(async () => loads[0].reject(new Error('unreachable')));
+    expect(drawn().glyph).toBeNull();
+
+    screen.unmount();
+    render(<Icon name="eye-outline" size={22} />);
+    expect(askedFamilies(load)).toEqual([['VimboIconsFirst'], ['VimboIconsFirst']]);
+    await act(async () => loads[1].resolve());
+    expect(drawn().glyph).toBe(String.fromCodePoint(glyphs['eye-outline']));
+  });
+});
+
 describe('loading the icon fonts', () => {
   it.each([
     { preload: preloadIcons, family: 'VimboIconsFirst' },
@@ -67,8 +149,15 @@ describe('loading the icon fonts', () => {
   ])('fetches the font $family and no other', async ({ preload, family }) => {
     const load = jest.spyOn(Font, 'loadAsync').mockResolvedValue(undefined);
     await preload();
-    expect(load).toHaveBeenCalledTimes(1);
-    expect(Object.keys(load.mock.calls[0][0] as object)).toEqual([family]);
+    expect(askedFamilies(load)).toEqual([[family]]);
+  });
+
+  it.each([
+    { preload: preloadIcons, family: 'VimboIconsFirst' },
+    { preload: preloadAllIcons, family: 'VimboIcons' },
+  ])('passes on the failure of the font $family to its caller', async ({ preload }) => {
+    jest.spyOn(Font, 'loadAsync').mockRejectedValue(new Error('unreachable'));
+    await expect(preload()).rejects.toThrow('unreachable');
   });
 
   it.each([
@@ -90,7 +179,7 @@ describe('loading the icon fonts', () => {
       // Its code is there by now; the font is not.
       await act(() => new Promise((wait) => setTimeout(wait, 20)));
       expect(screen.queryByText(text)).toBeNull();
-      expect(Object.keys(load.mock.calls[0][0] as object)).toEqual(['VimboIcons']);
+      expect(askedFamilies(load)).toEqual([['VimboIcons']]);
       await act(async () =>
         font === 'loads' ? fontLoad.resolve() : fontLoad.reject(new Error('unreachable')),
       );

@@ -1,0 +1,8 @@
+/** The app's two icon fonts: the tiny first one and the whole subset (scripts/icons.mjs). */
+export type IconFamily = 'VimboIconsFirst' | 'VimboIcons';
+
+/** Fetches a font: resolves once its glyphs can be drawn, rejects when it cannot be had. */
+export type LoadIconFont = (family: IconFamily) => Promise<void>;
+
+/** Whether a font has loaded. */
+export type IconFontLoaded = (family: IconFamily) => boolean;
