@@ -25,7 +25,8 @@ const styles = StyleSheet.create({
 `;
 
 /** The page's preload links, with the comment line before them. */
-const PRELOADS = /^[ \t]*(<!--[^\n]*-->\n[ \t]*)?<link rel="preload"[^\n]*\n(?:[ \t]*<link rel="preload"[^\n]*\n)*/m;
+const PRELOADS =
+  /^[ \t]*(<!--[^\n]*-->\n[ \t]*)?<link rel="preload"[^\n]*\n(?:[ \t]*<link rel="preload"[^\n]*\n)*/m;
 
 const INDEX = `import { registerRootComponent } from 'expo';
 
