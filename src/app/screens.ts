@@ -7,7 +7,8 @@ import { preloadAllIcons } from '../widgets/Icon';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
 
 // Their code resolves once the whole icon font has loaded too, so they are drawn with their icons;
-// a font that fails blocks nothing (each icon asks for it again when drawn).
+// a font that fails blocks nothing (on the phone each icon asks for it again when drawn; the
+// browser asks again when the page is next opened).
 const later = () =>
   Promise.all([import('./laterScreens'), preloadAllIcons().catch(() => undefined)]).then(
     ([screens]) => screens,
