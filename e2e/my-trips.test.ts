@@ -185,24 +185,31 @@ describe('a driver with 1 000 trips', () => {
     await env.backend.clearRequests();
     await openMyTrips(page, driver);
     await title(page, TRIPS).waitFor({ timeout: 15_000 });
-    await page.getByTestId(`my-trip-${order[9]}`).waitFor({ state: 'attached' });
 
     const list = page.getByTestId('my-trips');
     const box = await list.boundingBox();
     assert.ok(box, 'the list is on the screen');
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
 
+    /** Scrolls down as a user does until the trip's card is drawn; the time it took. */
+    const scrollTo = async (id: number, what: string, step: number) => {
+      const card = page.getByTestId(`my-trip-${id}`);
+      const started = performance.now();
+      while ((await card.count()) === 0) {
+        await page.mouse.wheel(0, step);
+        await page.waitForTimeout(20);
+        assert.ok(performance.now() - started < 15_000, what);
+      }
+      return performance.now() - started;
+    };
+    // The first page whole: its last card lies below the first screenful, drawn in a later
+    // batch, or at once on the first scroll.
+    await scrollTo(order[9], 'first page drawn', 200);
+
     const appendTimes: number[] = [];
     for (let next = 2; next <= PAGES; next += 1) {
-      const firstOfPage = page.getByTestId(`my-trip-${order[(next - 1) * 10]}`);
-      const started = performance.now();
-      // Scroll down as a user does until the next page's first trip is drawn.
-      while ((await firstOfPage.count()) === 0) {
-        await page.mouse.wheel(0, 4000);
-        await page.waitForTimeout(20);
-        assert.ok(performance.now() - started < 15_000, `page ${next} appended`);
-      }
-      appendTimes.push(performance.now() - started);
+      // Until the next page's first trip is drawn.
+      appendTimes.push(await scrollTo(order[(next - 1) * 10], `page ${next} appended`, 4000));
     }
     // At the end: no button, and scrolling further asks for nothing more.
     await page.getByTestId('my-trip-' + order[TRIPS - 1]).waitFor({ state: 'attached' });
