@@ -1,6 +1,6 @@
 import * as Font from 'expo-font';
 
-import type { IconFamily, IconFontLoaded, LoadIconFont } from './iconFonts.types';
+import type { IconDrawable, IconFamily, LoadIconFont } from './iconFonts.types';
 
 export type { IconFamily } from './iconFonts.types';
 
@@ -11,12 +11,10 @@ const FILES: Record<IconFamily, number> = {
   VimboIcons: require('../../public/icons/VimboIcons.ttf'),
 };
 
+export const loadIconFont: LoadIconFont = (family) => Font.loadAsync({ [family]: FILES[family] });
+
 /**
  * A text whose font has not loaded is drawn in the system font on the phone (a glyph of the
  * private area shows as a box): an icon waits for its font and draws nothing meanwhile.
  */
-export const ICON_TEXT_WAITS_FOR_FONT = false;
-
-export const loadIconFont: LoadIconFont = (family) => Font.loadAsync({ [family]: FILES[family] });
-
-export const iconFontLoaded: IconFontLoaded = (family) => Font.isLoaded(family);
+export const iconDrawable: IconDrawable = (family) => Font.isLoaded(family);

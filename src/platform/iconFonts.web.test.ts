@@ -1,21 +1,12 @@
-import { iconFontLoaded, loadIconFont } from './iconFonts';
+import { iconDrawable, loadIconFont } from './iconFonts';
 
-/** A stand-in for the page's font set: its faces, what is asked of it, and how it answers. */
+/** A stand-in for the page's font set: what is asked of it, and how it answers. */
 function stubFonts({
   load = async () => [{}] as FontFace[],
-  check = () => false,
-  families = ['"VimboIconsFirst"', '"VimboIcons"'],
 }: {
   load?: (font: string) => Promise<FontFace[]>;
-  check?: (font: string) => boolean;
-  families?: string[];
 } = {}) {
-  const faces = families.map((family) => ({ family }));
-  const fonts = {
-    load: jest.fn(load),
-    check: jest.fn(check),
-    forEach: (visit: (face: { family: string }) => void) => faces.forEach((face) => visit(face)),
-  };
+  const fonts = { load: jest.fn(load) };
   Object.defineProperty(document, 'fonts', { value: fonts, configurable: true });
   return fonts;
 }
@@ -53,20 +44,13 @@ describe('the icon fonts in the browser', () => {
     await expect(loadIconFont('VimboIcons')).rejects.toThrow(message);
   });
 
-  it.each([true, false])('tells whether a font has loaded from the page (%s)', (answer) => {
-    const fonts = stubFonts({ check: () => answer });
-    expect(iconFontLoaded('VimboIconsFirst')).toBe(answer);
-    expect(fonts.check.mock.calls).toEqual([['1em "VimboIconsFirst"']]);
+  it('lets an icon be drawn at once, its face not yet loaded: the browser holds it invisible', () => {
+    const fonts = stubFonts();
+    expect(iconDrawable('VimboIcons')).toBe(true);
+    expect(fonts.load).not.toHaveBeenCalled();
   });
 
-  it('knows of no font loaded for a family the page does not declare, which the check would pass', () => {
-    stubFonts({ check: () => true, families: ["'VimboIconsFirst'"] });
-    expect(iconFontLoaded('VimboIconsFirst')).toBe(true);
-    expect(iconFontLoaded('VimboIcons')).toBe(false);
-  });
-
-  it('without the font API, waits for nothing and knows of no font loaded', async () => {
+  it('without the font API, waits for nothing', async () => {
     await expect(loadIconFont('VimboIcons')).resolves.toBeUndefined();
-    expect(iconFontLoaded('VimboIcons')).toBe(false);
   });
 });

@@ -3,12 +3,7 @@ import { Text, type ColorValue, type TextProps } from 'react-native';
 
 import firstGlyphs from '../assets/icons/firstGlyphs.json';
 import glyphs from '../assets/icons/glyphs.json';
-import {
-  ICON_TEXT_WAITS_FOR_FONT,
-  iconFontLoaded,
-  loadIconFont,
-  type IconFamily,
-} from '../platform/iconFonts';
+import { iconDrawable, loadIconFont, type IconFamily } from '../platform/iconFonts';
 
 // Two fonts cut out of the full icon font by `node scripts/icons.mjs` (the test run checks both
 // are up to date): a tiny one with the glyphs that the code of the first download names (the
@@ -47,7 +42,7 @@ export function Icon({
   ...props
 }: IconProps) {
   const family = familyOf(name);
-  const drawable = ICON_TEXT_WAITS_FOR_FONT || iconFontLoaded(family);
+  const drawable = iconDrawable(family);
   const [, redraw] = useReducer((count: number) => count + 1, 0);
 
   useEffect(() => {

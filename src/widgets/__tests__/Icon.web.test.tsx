@@ -6,9 +6,9 @@ import { Icon, preloadAllIcons, preloadIcons } from '../Icon';
 // its face on use, holding the glyph invisible until it has come.
 const dom = domRootPerTest();
 
-let fonts: { load: jest.Mock; check: jest.Mock };
+let fonts: { load: jest.Mock };
 beforeEach(() => {
-  fonts = { load: jest.fn(async () => [{}]), check: jest.fn(() => false) };
+  fonts = { load: jest.fn(async () => [{}]) };
   Object.defineProperty(document, 'fonts', { value: fonts, configurable: true });
 });
 
