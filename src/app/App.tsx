@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertHost } from '../platform/alert';
 import { preloadIcons } from '../widgets/Icon';
 import { AppNavigator } from './AppNavigator';
+import { loadAlertDialogs } from './screens';
 
 export default function App() {
   // The icon font is fetched while the splash waits, so the first screen after it is drawn with
@@ -16,7 +17,7 @@ export default function App() {
     <SafeAreaProvider>
       <StatusBar barStyle="light-content" />
       <AppNavigator />
-      <AlertHost />
+      <AlertHost loadDialogs={loadAlertDialogs} />
     </SafeAreaProvider>
   );
 }

@@ -1,5 +1,7 @@
 // The screens drawn after the first one: one module, so that the bundler makes them one download
-// (screens that share pieces would otherwise add a shared download to the first one).
+// (screens that share pieces would otherwise add a shared download to the first one). The web
+// build's alert dialogs come with them: no screen of the first download raises an alert.
+export { AlertDialogs } from '../platform/AlertDialogs';
 export { ForgotPasswordScreen } from '../screens/auth/ForgotPasswordScreen';
 export { SignUpScreen } from '../screens/auth/SignUpScreen';
 export { VerificationCodeScreen } from '../screens/auth/VerificationCodeScreen';

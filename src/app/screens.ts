@@ -15,14 +15,18 @@ const later = () =>
   );
 
 type Later = typeof import('./laterScreens');
-type PropsOf<K extends keyof Later> = ComponentProps<Later[K]>;
+type ScreenName = Exclude<keyof Later, 'AlertDialogs'>;
+type PropsOf<K extends ScreenName> = ComponentProps<Later[K]>;
 
 /** The screen `name` of the later download, under its own name; one loader serves them all. */
-function fromLater<K extends keyof Later>(name: K): LazyScreen<PropsOf<K>> {
+function fromLater<K extends ScreenName>(name: K): LazyScreen<PropsOf<K>> {
   return lazyScreen(name, () =>
     later().then((screens) => screens[name] as ComponentType<PropsOf<K>>),
   );
 }
+
+/** The web build's alert dialogs, from the later download, for the alert host. */
+export const loadAlertDialogs = () => later().then((screens) => screens.AlertDialogs);
 
 export const ForgotPasswordScreen = fromLater('ForgotPasswordScreen');
 export const SignUpScreen = fromLater('SignUpScreen');

@@ -1,6 +1,6 @@
 import { Alert } from 'react-native';
 
-import type { AlertButton, AlertOptions } from './alert.types';
+import type { AlertButton, AlertHostProps, AlertOptions } from './alert.types';
 
 export type { AlertButton, AlertOptions } from './alert.types';
 
@@ -15,6 +15,6 @@ export function alert(
 }
 
 /** The web build draws its dialogs in the page; the phone needs no host. */
-export function AlertHost(): null {
+export function AlertHost(_props: AlertHostProps): null {
   return null;
 }

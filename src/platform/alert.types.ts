@@ -1,3 +1,5 @@
+import type { ComponentType } from 'react';
+
 export interface AlertButton {
   text: string;
   style?: 'default' | 'cancel' | 'destructive';
@@ -16,3 +18,8 @@ export type ShowAlert = (
   buttons?: AlertButton[],
   options?: AlertOptions,
 ) => void;
+
+export interface AlertHostProps {
+  /** The dialogs that draw the alerts (their code fetched when the first alert is raised). */
+  loadDialogs: () => Promise<ComponentType>;
+}

@@ -1,12 +1,24 @@
 import { act } from 'react';
 
+import { AlertDialogs } from './AlertDialogs.web';
 import { AlertHost, alert } from './alert.web';
 import { domRootPerTest } from './domTestRoot.web';
 
 // The web twin draws through react-native-web into the page, so it is tested in the DOM itself.
 const dom = domRootPerTest();
 
-beforeEach(() => dom.render(<AlertHost />));
+/** The host as the app mounts it, with a fetch of the dialogs' code the test settles. */
+function hostWithScriptedFetch() {
+  const fetches: { resolve: () => void; reject: (error: Error) => void }[] = [];
+  const loadDialogs = jest.fn(
+    () =>
+      new Promise<typeof AlertDialogs>((resolve, reject) =>
+        fetches.push({ resolve: () => resolve(AlertDialogs), reject }),
+      ),
+  );
+  dom.render(<AlertHost loadDialogs={loadDialogs} />);
+  return { loadDialogs, fetches };
+}
 
 const text = () => document.body.textContent ?? '';
 const click = (label: string) => {
@@ -17,7 +29,45 @@ const click = (label: string) => {
   });
 };
 
+describe('the alert host', () => {
+  it('asks for nothing before the first alert, then once, and shows the alert when the code comes', async () => {
+    const { loadDialogs, fetches } = hostWithScriptedFetch();
+    expect(loadDialogs).not.toHaveBeenCalled();
+    act(() => {
+      alert('Succès', 'un');
+      alert('Erreur', 'deux');
+    });
+    expect(loadDialogs).toHaveBeenCalledTimes(1);
+    expect(text()).toBe('');
+    await act(async () => fetches[0].resolve());
+    expect(text()).toContain('un');
+    click('OK');
+    expect(text()).toContain('deux');
+    click('OK');
+    // The dialogs, once drawn, show the next alerts themselves.
+    act(() => alert('Encore', 'trois'));
+    expect(text()).toContain('trois');
+    expect(loadDialogs).toHaveBeenCalledTimes(1);
+    click('OK');
+  });
+
+  it('keeps an alert whose dialogs could not be fetched, and the next alert asks again', async () => {
+    const { loadDialogs, fetches } = hostWithScriptedFetch();
+    act(() => alert('Succès', 'gardée'));
+    await act(async () => fetches[0].reject(new Error('network')));
+    act(() => alert('Erreur', 'suivante'));
+    expect(loadDialogs).toHaveBeenCalledTimes(2);
+    await act(async () => fetches[1].resolve());
+    expect(text()).toContain('gardée');
+    click('OK');
+    expect(text()).toContain('suivante');
+    click('OK');
+  });
+});
+
 describe('web alert', () => {
+  beforeEach(() => dom.render(<AlertDialogs />));
+
   it('shows title, message and buttons, and runs the pressed one', () => {
     const onDelete = jest.fn();
     const onCancel = jest.fn();

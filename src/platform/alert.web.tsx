@@ -1,16 +1,16 @@
-import { useEffect, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { useEffect, useState, type ComponentType } from 'react';
 
-import { Colors } from '../constants/Colors';
-import type { AlertButton, AlertOptions } from './alert.types';
-import { WebDialog } from './WebDialog.web';
+import { log } from '../util/log';
+import type { AlertButton, AlertHostProps, AlertOptions } from './alert.types';
 
 export type { AlertButton, AlertOptions } from './alert.types';
 
 // react-native-web's Alert does nothing, so the web build shows its dialogs itself, through a
-// host mounted once at the root. Alerts raised while one is open wait their turn.
+// host mounted once at the root. Alerts raised while one is open wait their turn. The dialogs'
+// own code (AlertDialogs.web.tsx) is not in the first download: the host asks for it when the
+// first alert is raised.
 
-interface Pending {
+export interface Pending {
   title: string;
   message?: string;
   buttons: AlertButton[];
@@ -18,7 +18,10 @@ interface Pending {
 }
 
 const queue: Pending[] = [];
+/** The drawn dialogs' turn: an alert is waiting. */
 let notify: (() => void) | null = null;
+/** The host's turn: an alert is waiting and no dialogs are drawn yet. */
+let raised: (() => void) | null = null;
 
 export function alert(
   title: string,
@@ -33,49 +36,48 @@ export function alert(
     cancelable: options.cancelable ?? true,
   });
   notify?.();
+  raised?.();
 }
 
-export function AlertHost() {
-  const [current, setCurrent] = useState<Pending | null>(null);
+/** The next alert waiting, taken from the queue; null when none waits. */
+export function nextAlert(): Pending | null {
+  return queue.shift() ?? null;
+}
 
+/** Calls `listener` whenever an alert is raised, until the returned function is called. */
+export function onAlertRaised(listener: () => void): () => void {
+  notify = listener;
+  return () => {
+    if (notify === listener) notify = null;
+  };
+}
+
+/**
+ * Mounted once at the root. Draws nothing until an alert is raised; then it asks for the
+ * dialogs' code and draws them. Should that fail, the alert waits and the next one asks again.
+ */
+export function AlertHost({ loadDialogs }: AlertHostProps) {
+  const [Dialogs, setDialogs] = useState<ComponentType | null>(null);
   useEffect(() => {
-    const showNext = () => setCurrent((shown) => shown ?? queue.shift() ?? null);
-    notify = showNext;
-    showNext();
-    return () => {
-      notify = null;
+    let mounted = true;
+    let asking = false;
+    const ask = () => {
+      if (asking) return;
+      asking = true;
+      loadDialogs().then(
+        (loaded) => mounted && setDialogs(() => loaded),
+        (error: unknown) => {
+          asking = false;
+          log('alert dialogs could not be fetched', error);
+        },
+      );
     };
-  }, []);
-
-  if (!current) return null;
-
-  const close = (button?: AlertButton) => {
-    setCurrent(queue.shift() ?? null);
-    button?.onPress?.();
-  };
-  const dismiss = () => {
-    if (current.cancelable) close(current.buttons.find((b) => b.style === 'cancel'));
-  };
-
-  return (
-    <WebDialog
-      title={current.title}
-      buttons={current.buttons.map((button) => ({
-        text: button.text,
-        tone: button.style,
-        onPress: () => close(button),
-      }))}
-      onRequestClose={dismiss}
-      onBackdropPress={dismiss}
-      role="alert"
-      label={current.message ?? ''}
-      testID="alert-dialog"
-    >
-      {!!current.message && <Text style={styles.message}>{current.message}</Text>}
-    </WebDialog>
-  );
+    raised = ask;
+    if (queue.length) ask();
+    return () => {
+      mounted = false;
+      raised = null;
+    };
+  }, [loadDialogs]);
+  return Dialogs ? <Dialogs /> : null;
 }
-
-const styles = StyleSheet.create({
-  message: { fontSize: 15, color: Colors.textMedium, lineHeight: 21 },
-});
