@@ -86,7 +86,7 @@ describe('the icon fonts in the browser', () => {
       return loaded;
     });
     assert.deepEqual(await drawnIconFonts(page), { VimboIconsFirst: true });
-    // Fetched once: the page's preload is the font the icon uses.
+    // Fetched once: the face the app asked for is the one the icon uses.
     assert.deepEqual(fonts, ['VimboIconsFirst']);
     const { encoding, ...answer } = answers.VimboIconsFirst ?? {};
     assert.deepEqual(answer, { path: '/icons/VimboIconsFirst.ttf', status: 200, type: 'font/ttf' });

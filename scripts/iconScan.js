@@ -143,9 +143,7 @@ function pageFontFaces(html) {
 }
 
 /**
- * The fonts a web page preloads (`<link rel="preload" as="font">`, comments aside): each one's
- * address, type, and whether it is fetched in CORS mode (`crossorigin`), as the browser fetches
- * fonts: a preload without it is not used, and the font is fetched a second time.
+ * The fonts a web page preloads (`<link rel="preload" as="font">`, comments aside), by address.
  */
 function pagePreloadedFonts(html) {
   const page = html.replace(/<!--[\s\S]*?-->/g, '');
@@ -153,27 +151,23 @@ function pagePreloadedFonts(html) {
   for (const [tag] of page.matchAll(/<link\b[^>]*>/gi)) {
     const attributes = tagAttributes(tag);
     const rel = (attributes.rel ?? '').toLowerCase().split(/\s+/);
-    if (!rel.includes('preload') || (attributes.as ?? '').toLowerCase() !== 'font') continue;
-    fonts.push({
-      url: attributes.href ?? null,
-      type: attributes.type ?? null,
-      crossorigin: 'crossorigin' in attributes,
-    });
+    if (rel.includes('preload') && (attributes.as ?? '').toLowerCase() === 'font') {
+      fonts.push(attributes.href ?? null);
+    }
   }
   return fonts;
 }
 
 /**
  * What is wrong with a web page's declaration of the app's fonts, one line each: every font
- * (`family`, the `url` it is served at, whether it is `preloaded`) wants one @font-face rule at
- * its address with font-display block; the fonts to preload want one preload each, in CORS mode
- * and of type font/ttf; no other font may be preloaded (it would join the first download).
+ * (`family`, the `url` it is served at) wants one @font-face rule at its address with
+ * font-display block, and none may be preloaded: a preload would share the link with the script
+ * before the splash is drawn, and the app asks for the first font while the splash waits.
  */
 function pageFontFaults(html, fonts) {
   const faults = [];
   const faces = pageFontFaces(html);
-  const preloads = pagePreloadedFonts(html);
-  for (const { family, url, preloaded } of fonts) {
+  for (const { family, url } of fonts) {
     const declared = faces.filter((face) => face.family === family);
     if (declared.length !== 1) {
       faults.push(`${family}: ${declared.length} @font-face rules, one wanted`);
@@ -184,19 +178,9 @@ function pageFontFaults(html, fonts) {
         faults.push(`${family}: font-display ${face.display ?? 'missing'}, block wanted`);
       }
     }
-    const links = preloads.filter((link) => link.url === url);
-    if (!preloaded && links.length) faults.push(`${family}: preloaded, but asked for later only`);
-    if (preloaded && links.length !== 1)
-      faults.push(`${family}: ${links.length} preloads, one wanted`);
-    for (const link of preloaded ? links : []) {
-      if (!link.crossorigin) faults.push(`${family}: preload without crossorigin (fetched twice)`);
-      if (link.type !== 'font/ttf')
-        faults.push(`${family}: preload of type ${link.type}, font/ttf wanted`);
-    }
   }
-  const ours = new Set(fonts.map(({ url }) => url));
-  for (const { url } of preloads) {
-    if (!ours.has(url)) faults.push(`a font preload of ${url}, which is none of the app's fonts`);
+  for (const url of pagePreloadedFonts(html)) {
+    faults.push(`a font preload of ${url}: fonts are asked for by the app, after the splash`);
   }
   return faults;
 }

@@ -136,7 +136,7 @@ describe('the fonts a web page declares', () => {
     expect(pageFontFaces(page('<title>@font-face { font-family: X; }</title>'))).toEqual([]);
   });
 
-  it('reads the font preloads, with their type and CORS mode, other preloads and comments aside', () => {
+  it('reads the font preloads, other preloads and comments aside', () => {
     const html = page(`
       <link rel="icon" href="/favicon.ico" />
       <link rel="preload" as="image" href="/splash-logo.png" fetchpriority="high" />
@@ -144,15 +144,15 @@ describe('the fonts a web page declares', () => {
       <link rel="preload" as="font" type="font/ttf" crossorigin href="/icons/VimboIconsFirst.ttf" />
       <link href='/icons/VimboIcons.ttf' as=font rel="preload">`);
     expect(pagePreloadedFonts(html)).toEqual([
-      { url: '/icons/VimboIconsFirst.ttf', type: 'font/ttf', crossorigin: true },
-      { url: '/icons/VimboIcons.ttf', type: null, crossorigin: false },
+      '/icons/VimboIconsFirst.ttf',
+      '/icons/VimboIcons.ttf',
     ]);
   });
 
   describe("the check of the app's two fonts", () => {
     const FONTS = [
-      { family: 'VimboIconsFirst', url: '/icons/VimboIconsFirst.ttf', preloaded: true },
-      { family: 'VimboIcons', url: '/icons/VimboIcons.ttf', preloaded: false },
+      { family: 'VimboIconsFirst', url: '/icons/VimboIconsFirst.ttf' },
+      { family: 'VimboIcons', url: '/icons/VimboIcons.ttf' },
     ];
     const face = (family: string, url: string, display = 'block') =>
       `@font-face { font-family: '${family}'; src: url('${url}'); font-display: ${display}; }`;
@@ -163,7 +163,7 @@ describe('the fonts a web page declares', () => {
         face('VimboIconsFirst', '/icons/VimboIconsFirst.ttf'),
         face('VimboIcons', '/icons/VimboIcons.ttf'),
       ],
-      links: [FIRST_PRELOAD],
+      links: [] as string[],
     };
     const pageOf = ({ faces, links }: typeof SOUND) =>
       page(`${links.join('\n')}<style>${faces.join('\n')}</style>`);
@@ -191,30 +191,11 @@ describe('the fonts a web page declares', () => {
         ['VimboIcons: font-display swap, block wanted'],
       ],
       [
-        'the whole font preloaded',
-        {
-          ...SOUND,
-          links: [FIRST_PRELOAD, FIRST_PRELOAD.replace('VimboIconsFirst', 'VimboIcons')],
-        },
-        ['VimboIcons: preloaded, but asked for later only'],
-      ],
-      [
-        'the first font not preloaded',
-        { ...SOUND, links: [] },
-        ['VimboIconsFirst: 0 preloads, one wanted'],
-      ],
-      [
-        'the first font preloaded without CORS',
-        { ...SOUND, links: [FIRST_PRELOAD.replace(' crossorigin', '')] },
-        ['VimboIconsFirst: preload without crossorigin (fetched twice)'],
-      ],
-      [
-        'a font of no use preloaded',
-        {
-          ...SOUND,
-          links: [FIRST_PRELOAD, '<link rel="preload" as="font" href="/old.ttf" crossorigin />'],
-        },
-        ["a font preload of /old.ttf, which is none of the app's fonts"],
+        'a font preloaded, sharing the link with the script before the splash',
+        { ...SOUND, links: [FIRST_PRELOAD] },
+        [
+          'a font preload of /icons/VimboIconsFirst.ttf: fonts are asked for by the app, after the splash',
+        ],
       ],
     ])('fails on %s', (_case, declared, faults) => {
       expect(pageFontFaults(pageOf(declared), FONTS)).toEqual(faults);

@@ -61,8 +61,6 @@ const fonts = [
     family: 'VimboIcons',
     map: join(MAPS, 'glyphs.json'),
     font: join(FONTS, 'VimboIcons.ttf'),
-    // Asked for by the later screens only: a preload would put it in the first download.
-    preloaded: false,
     glyphs: glyphsOf(sources(join(root, 'src')), fullMap),
   },
   {
@@ -70,7 +68,6 @@ const fonts = [
     family: 'VimboIconsFirst',
     map: join(MAPS, 'firstGlyphs.json'),
     font: join(FONTS, 'VimboIconsFirst.ttf'),
-    preloaded: true,
     // A role ("alert", "link"…) or a word of a comment is no icon: the first font leaves it out.
     glyphs: glyphsOf(firstPathFiles(ENTRY), fullMap, { skipNonIcons: true }),
   },
@@ -112,7 +109,7 @@ if (process.argv.includes('--check')) {
   }
   const faults = pageFontFaults(
     held(PAGE)?.toString('utf8') ?? '',
-    fonts.map(({ family, font, preloaded }) => ({ family, url: servedAt(font), preloaded })),
+    fonts.map(({ family, font }) => ({ family, url: servedAt(font) })),
   );
   for (const fault of faults) console.error(`${relative(root, PAGE)}: ${fault}`);
   if (faults.length) {

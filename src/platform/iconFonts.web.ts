@@ -2,8 +2,8 @@ import type { IconDrawable, LoadIconFont } from './iconFonts.types';
 
 export type { IconFamily } from './iconFonts.types';
 
-// The page declares both fonts with @font-face rules (public/index.html, font-display: block)
-// and preloads the first one; the browser fetches a face once text uses it or it is asked for
+// The page declares both fonts with @font-face rules (public/index.html, font-display: block);
+// the browser fetches a face once text uses it or it is asked for
 // here, and holds that text invisible until the face has arrived.
 
 /** The page's fonts, where the browser lets them be asked for. */
