@@ -197,6 +197,11 @@ describe('the fonts a web page declares', () => {
           'a font preload of /icons/VimboIconsFirst.ttf: fonts are asked for by the app, after the splash',
         ],
       ],
+      [
+        'a font of no use preloaded',
+        { ...SOUND, links: ['<link rel="preload" as="font" href="/old.ttf" crossorigin />'] },
+        ['a font preload of /old.ttf: fonts are asked for by the app, after the splash'],
+      ],
     ])('fails on %s', (_case, declared, faults) => {
       expect(pageFontFaults(pageOf(declared), FONTS)).toEqual(faults);
     });
