@@ -1,5 +1,6 @@
 import { act } from 'react';
 
+import { settledLater } from '../../test/settledLater';
 import { AlertDialogs } from './AlertDialogs.web';
 import { AlertHost, alert } from './alert.web';
 import { domRootPerTest } from './domTestRoot.web';
@@ -9,13 +10,7 @@ const dom = domRootPerTest();
 
 /** The host as the app mounts it, with a fetch of the dialogs' code the test settles. */
 function hostWithScriptedFetch() {
-  const fetches: { resolve: () => void; reject: (error: Error) => void }[] = [];
-  const loadDialogs = jest.fn(
-    () =>
-      new Promise<typeof AlertDialogs>((resolve, reject) =>
-        fetches.push({ resolve: () => resolve(AlertDialogs), reject }),
-      ),
-  );
+  const { fn: loadDialogs, calls: fetches } = settledLater<typeof AlertDialogs>();
   dom.render(<AlertHost loadDialogs={loadDialogs} />);
   return { loadDialogs, fetches };
 }
@@ -39,7 +34,7 @@ describe('the alert host', () => {
     });
     expect(loadDialogs).toHaveBeenCalledTimes(1);
     expect(text()).toBe('');
-    await act(async () => fetches[0].resolve());
+    await act(async () => fetches[0].resolve(AlertDialogs));
     expect(text()).toContain('un');
     click('OK');
     expect(text()).toContain('deux');
@@ -57,7 +52,7 @@ describe('the alert host', () => {
     await act(async () => fetches[0].reject(new Error('network')));
     act(() => alert('Erreur', 'suivante'));
     expect(loadDialogs).toHaveBeenCalledTimes(2);
-    await act(async () => fetches[1].resolve());
+    await act(async () => fetches[1].resolve(AlertDialogs));
     expect(text()).toContain('gardée');
     click('OK');
     expect(text()).toContain('suivante');

@@ -1,23 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { settledLater } from '../../../test/settledLater';
 import { lazyScreen } from '../lazyScreen';
 import { LOADING_SHOWN_AFTER_MS, ScreenBoundary } from '../ScreenBoundary';
 
 function Greeting({ name }: { name: string }) {
   return <Text>Bonjour {name}</Text>;
-}
-
-/** A load whose outcome the test decides, one call at a time. */
-function scriptedLoad() {
-  const calls: { resolve: () => void; reject: (error: Error) => void }[] = [];
-  const load = jest.fn(
-    () =>
-      new Promise<typeof Greeting>((resolve, reject) =>
-        calls.push({ resolve: () => resolve(Greeting), reject }),
-      ),
-  );
-  return { load, calls };
 }
 
 const drawn = (Screen: React.ComponentType<{ name: string }>, onRetry?: () => void) =>
@@ -38,31 +27,31 @@ const quietCaughtErrors = () => jest.spyOn(console, 'error').mockImplementation(
 
 describe('a screen fetched when first shown', () => {
   it('shows nothing at first, a spinner once the wait is felt, then the screen with its props', async () => {
-    const { load, calls } = scriptedLoad();
+    const { fn: load, calls } = settledLater<typeof Greeting>();
     drawn(lazyScreen('Greeting', load));
     await act(() => jest.advanceTimersByTimeAsync(LOADING_SHOWN_AFTER_MS - 1));
     expect(screen.queryByTestId('screen-loading')).toBeNull();
     await act(() => jest.advanceTimersByTimeAsync(1));
     expect(screen.getByText("Chargement de l'écran...")).toBeOnTheScreen();
-    await act(async () => calls[0].resolve());
+    await act(async () => calls[0].resolve(Greeting));
     expect(screen.getByText('Bonjour Ama')).toBeOnTheScreen();
     expect(screen.queryByTestId('screen-loading')).toBeNull();
   });
 
   it('fetches once, however often it is asked ahead and then shown', async () => {
-    const { load, calls } = scriptedLoad();
+    const { fn: load, calls } = settledLater<typeof Greeting>();
     const Screen = lazyScreen('Greeting', load);
     Screen.preload();
     Screen.preload();
     drawn(Screen);
-    await act(async () => calls[0].resolve());
+    await act(async () => calls[0].resolve(Greeting));
     expect(screen.getByText('Bonjour Ama')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(1);
   });
 
   it('offers a retry when the fetch fails, and the retry asks again', async () => {
     quietCaughtErrors();
-    const { load, calls } = scriptedLoad();
+    const { fn: load, calls } = settledLater<typeof Greeting>();
     const Screen = lazyScreen('Greeting', load);
     // A failed fetch ahead of time is left for the showing to report, and asked again then.
     Screen.preload();
@@ -76,7 +65,7 @@ describe('a screen fetched when first shown', () => {
     ).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
     expect(load).toHaveBeenCalledTimes(3);
-    await act(async () => calls[2].resolve());
+    await act(async () => calls[2].resolve(Greeting));
     expect(screen.getByText('Bonjour Ama')).toBeOnTheScreen();
   });
 

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 import { StyleSheet, Text } from 'react-native';
 
+import { settledLater } from '../../../test/settledLater';
 import firstGlyphs from '../../assets/icons/firstGlyphs.json';
 import glyphs from '../../assets/icons/glyphs.json';
 import { ScreenBoundary } from '../../app/ScreenBoundary';
@@ -25,17 +26,6 @@ function drawn() {
     style: StyleSheet.flatten(text.props.style),
     glyph: text.props.children as string | null,
   };
-}
-
-/** A promise settled from outside. */
-function deferred() {
-  let resolve: () => void = () => undefined;
-  let reject: (error: Error) => void = () => undefined;
-  const promise = new Promise<void>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
 }
 
 /** The families asked of the font loader, call by call. */
@@ -100,15 +90,13 @@ describe('an icon drawn on the phone before its font has loaded', () => {
   /** The fonts held, as the font loader knows them; a load is settled by the test. */
   function fontsNotYetLoaded() {
     const held = new Set<string>();
-    const loads: ReturnType<typeof deferred>[] = [];
+    const { fn: settle, calls: loads } = settledLater<void>();
     jest.spyOn(Font, 'isLoaded').mockImplementation((family) => held.has(family));
-    const load = jest.spyOn(Font, 'loadAsync').mockImplementation((fonts) => {
-      const loading = deferred();
-      loads.push(loading);
-      return loading.promise.then(() => {
+    const load = jest.spyOn(Font, 'loadAsync').mockImplementation((fonts) =>
+      settle().then(() => {
         for (const family of Object.keys(fonts as object)) held.add(family);
-      });
-    });
+      }),
+    );
     return { load, loads };
   }
 
@@ -167,8 +155,8 @@ describe('loading the icon fonts', () => {
     'a later screen ($name) waits for the whole font and is drawn once it $font',
     async ({ name, text, font }) => {
       jest.spyOn(console, 'error').mockImplementation(() => undefined);
-      const fontLoad = deferred();
-      const load = jest.spyOn(Font, 'loadAsync').mockReturnValue(fontLoad.promise);
+      const { fn: settle, calls } = settledLater<void>();
+      const load = jest.spyOn(Font, 'loadAsync').mockImplementation(() => settle());
       const screens = await import('../../app/screens');
       const Later = screens[name] as unknown as () => React.ReactNode;
       render(
@@ -181,7 +169,7 @@ describe('loading the icon fonts', () => {
       expect(screen.queryByText(text)).toBeNull();
       expect(askedFamilies(load)).toEqual([['VimboIcons']]);
       await act(async () =>
-        font === 'loads' ? fontLoad.resolve() : fontLoad.reject(new Error('unreachable')),
+        font === 'loads' ? calls[0].resolve() : calls[0].reject(new Error('unreachable')),
       );
       expect(screen.getByText(text)).toBeOnTheScreen();
     },
