@@ -7,7 +7,7 @@ import { ErrorBox } from '../widgets/ErrorBox';
 import { LoadingState } from '../widgets/LoadingState';
 import { PrimaryButton } from '../widgets/PrimaryButton';
 
-export const TEXTS = {
+const TEXTS = {
   loading: "Chargement de l'écran...",
   failed: "Impossible d'afficher cet écran. Vérifiez votre connexion internet, puis réessayez.",
   retry: 'Réessayer',
