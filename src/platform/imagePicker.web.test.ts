@@ -74,6 +74,25 @@ describe('imagePicker in the browser', () => {
     expect(await second).toBeNull();
   });
 
+  it('lets the picture go once a new one takes its place', async () => {
+    const pickOne = async (name: string) => {
+      const picking = imagePicker.pick('gallery');
+      choose(new File([name], `${name}.png`, { type: 'image/png' }));
+      return (await picking) ?? '';
+    };
+    const first = await pickOne('first');
+    const second = await pickOne('second');
+    expect(URL.revokeObjectURL).toHaveBeenCalledWith(first);
+    expect(URL.revokeObjectURL).not.toHaveBeenCalledWith(second);
+    const part = (uri: string) => ({ uri, name: 'photo.jpg', type: 'image/jpeg' });
+    await expect(imagePicker.appendPicture(new FormData(), 'photo', part(first))).rejects.toThrow(
+      'Image introuvable. Veuillez la sélectionner à nouveau.',
+    );
+    await expect(
+      imagePicker.appendPicture(new FormData(), 'photo', part(second)),
+    ).resolves.toBeUndefined();
+  });
+
   it('an address it did not give cannot be uploaded', async () => {
     await expect(
       imagePicker.appendPicture(new FormData(), 'photo', {

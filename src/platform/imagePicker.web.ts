@@ -5,13 +5,15 @@ export type { PicturePart, PictureSource } from './imagePicker.types';
 
 // The browser's file picker stands in for the phone's camera and gallery. The chosen picture is
 // cropped to a centred square and sent as a JPEG of quality 0.8, as the phone's picker does; it
-// stays in memory under a blob: address, which the preview shows and the upload reads back.
+// stays in memory under a blob: address, which the preview shows and the upload reads back, until
+// a new picture takes its place.
 
 /** The longest side of a picture sent from the browser, in pixels. */
 const MAX_SIDE = 1024;
 const QUALITY = 0.8;
 
-const picked = new Map<string, Blob>();
+/** The last picture chosen, under its address. */
+let picked: { address: string; picture: Blob } | null = null;
 
 /** The picker waiting for the user's choice, so that a new one first closes it. */
 let pending: { input: HTMLInputElement; settle: (file: File | null) => void } | null = null;
@@ -83,12 +85,14 @@ export const imagePicker: ImagePicker = {
     if (!file) return null;
     const picture = await squareJpeg(file);
     const address = URL.createObjectURL(picture);
-    picked.set(address, picture);
+    // One picture is shown or sent at a time: the one it replaces is let go.
+    if (picked) URL.revokeObjectURL(picked.address);
+    picked = { address, picture };
     return address;
   },
 
   async appendPicture(form: FormData, field: string, picture: PicturePart) {
-    const content = picked.get(picture.uri);
+    const content = picked?.address === picture.uri ? picked.picture : null;
     if (!content) throw new Error('Image introuvable. Veuillez la sélectionner à nouveau.');
     form.append(field, content, picture.name);
   },
