@@ -8,8 +8,9 @@ import { AppNavigator } from './AppNavigator';
 import { loadAlertDialogs } from './screens';
 
 export default function App() {
-  // The icon font is fetched while the splash waits, so the first screen after it is drawn with
-  // its icons; should it fail, each icon asks for it again when it is drawn.
+  // The first icon font is fetched while the splash waits, so the sign-in screen is drawn with
+  // its icons; should it fail, the phone asks again as each icon is drawn (the browser, when the
+  // page is next opened).
   useEffect(() => {
     preloadIcons().catch(() => undefined);
   }, []);
