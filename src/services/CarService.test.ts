@@ -1,4 +1,5 @@
 import { networkFailure, scriptFetch, type ScriptedAnswer } from '../../test/scriptedFetch';
+import { VEHICLE, VEHICLE_FORM } from '../../test/vehicle';
 import { API_BASE_URL } from '../api/client';
 import type { Vehicle, VehicleForm } from '../api/records';
 import { StorageService } from '../storage/StorageService';
@@ -11,21 +12,6 @@ const AUTH_HEADERS = {
   Authorization: `Bearer ${TOKEN}`,
 };
 
-const CAR: Vehicle = {
-  id: 9,
-  marque: 'Toyota',
-  modele: 'Corolla',
-  immatriculation: 'CE-1234-AB',
-  couleur: 'Blanc',
-  nombre_places: 4,
-};
-const FORM: VehicleForm = {
-  marque: 'Toyota',
-  modele: 'Corolla',
-  immatriculation: 'CE-1234-AB',
-  couleur: 'Blanc',
-  nombre_places: 4,
-};
 const FORM_BODY =
   '{"marque":"Toyota","modele":"Corolla","immatriculation":"CE-1234-AB","couleur":"Blanc","nombre_places":4}';
 
@@ -53,7 +39,7 @@ const OPERATIONS: Operation[] = [
   },
   {
     name: 'createCar',
-    run: () => CarService.createCar(FORM),
+    run: () => CarService.createCar(VEHICLE_FORM),
     method: 'POST',
     path: '/voitures',
     body: FORM_BODY,
@@ -63,7 +49,7 @@ const OPERATIONS: Operation[] = [
   },
   {
     name: 'updateCar',
-    run: () => CarService.updateCar(9, FORM),
+    run: () => CarService.updateCar(9, VEHICLE_FORM),
     method: 'PUT',
     path: '/voitures/9',
     body: FORM_BODY,
@@ -78,7 +64,7 @@ describe('CarService', () => {
 
   describe.each(OPERATIONS)('$name', (op) => {
     it('sends its request with the stored token, and a body only when it has one', async () => {
-      const { sent } = scriptFetch({ json: { success: true, voiture: CAR } });
+      const { sent } = scriptFetch({ json: { success: true, voiture: VEHICLE } });
       await op.run();
       expect(sent).toEqual([
         { url: API_BASE_URL + op.path, method: op.method, headers: AUTH_HEADERS, body: op.body },
@@ -97,8 +83,8 @@ describe('CarService', () => {
     });
 
     it.each<[string, Record<string, unknown>, Vehicle | null, string | undefined]>([
-      ["the vehicle and the backend's message", { voiture: CAR, message: 'OK' }, CAR, 'OK'],
-      ['its success text when the answer has none', { voiture: CAR }, CAR, undefined],
+      ["the vehicle and the backend's message", { voiture: VEHICLE, message: 'OK' }, VEHICLE, 'OK'],
+      ['its success text when the answer has none', { voiture: VEHICLE }, VEHICLE, undefined],
       ['no vehicle at all', {}, null, undefined],
       ['a vehicle that is not a record', { voiture: 'aucune' }, null, undefined],
     ])('succeeds with %s', async (_case, fields, voiture, message) => {
@@ -126,9 +112,9 @@ describe('CarService', () => {
         { success: false, message: 'Dehors', data: { message: 'Dedans' } },
         'Dehors',
       ],
-      ['no message', { success: false, voiture: CAR }, undefined],
-      ['no success field', { voiture: CAR }, undefined],
-      ['a success that is only the text "true"', { success: 'true', voiture: CAR }, undefined],
+      ['no message', { success: false, voiture: VEHICLE }, undefined],
+      ['no success field', { voiture: VEHICLE }, undefined],
+      ['a success that is only the text "true"', { success: 'true', voiture: VEHICLE }, undefined],
     ])('fails on a 2xx answer with %s, holding no vehicle', async (_case, json, message) => {
       scriptFetch({ json });
       await expect(op.run()).resolves.toEqual({
@@ -161,7 +147,7 @@ describe('CarService', () => {
     });
 
     it('keeps the token out of the diagnostic log', async () => {
-      scriptFetch({ json: { success: true, voiture: CAR } }, networkFailure());
+      scriptFetch({ json: { success: true, voiture: VEHICLE } }, networkFailure());
       await op.run();
       await op.run();
       expect(JSON.stringify(jest.mocked(console.log).mock.calls)).not.toContain(TOKEN);
@@ -169,7 +155,7 @@ describe('CarService', () => {
   });
 
   it('sends the five keys trimmed, in order, the seats as a number and never the id', async () => {
-    const { sent } = scriptFetch({ json: { success: true, voiture: CAR } });
+    const { sent } = scriptFetch({ json: { success: true, voiture: VEHICLE } });
     await CarService.updateCar(9, {
       marque: '  Toyota ',
       modele: 'Corolla\t',
@@ -258,8 +244,8 @@ describe('CarService', () => {
 
   describe('formatCarInfo and hasValidCar', () => {
     it.each<[Vehicle | null | undefined, string]>([
-      [CAR, 'Toyota Corolla (Blanc) - 4 places'],
-      [{ ...CAR, nombre_places: 1 }, 'Toyota Corolla (Blanc) - 1 places'],
+      [VEHICLE, 'Toyota Corolla (Blanc) - 4 places'],
+      [{ ...VEHICLE, nombre_places: 1 }, 'Toyota Corolla (Blanc) - 1 places'],
       [null, ''],
       [undefined, ''],
     ])('summarises %j as "%s"', (car, text) => {
@@ -267,11 +253,11 @@ describe('CarService', () => {
     });
 
     it.each<[string, boolean, Vehicle | null]>([
-      ['a whole vehicle', true, CAR],
-      ['an id given as text', true, { ...CAR, id: '9' }],
-      ['no model', false, { ...CAR, modele: undefined }],
-      ['an empty make', false, { ...CAR, marque: '' }],
-      ['no id', false, { ...CAR, id: undefined }],
+      ['a whole vehicle', true, VEHICLE],
+      ['an id given as text', true, { ...VEHICLE, id: '9' }],
+      ['no model', false, { ...VEHICLE, modele: undefined }],
+      ['an empty make', false, { ...VEHICLE, marque: '' }],
+      ['no id', false, { ...VEHICLE, id: undefined }],
       ['no vehicle', false, null],
     ])('tells %s valid: %p', (_case, valid, car) => {
       expect(CarService.hasValidCar(car)).toBe(valid);
