@@ -90,7 +90,7 @@ async function carCall(
 }
 
 /** The exact body of a creation or an update: five keys in this order, the id never in it. */
-export function vehicleBody(form: VehicleForm): VehicleForm {
+function vehicleBody(form: VehicleForm): VehicleForm {
   return {
     marque: form.marque.trim(),
     modele: form.modele.trim(),
