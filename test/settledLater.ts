@@ -6,12 +6,13 @@ export interface PendingCall<T> {
 
 /**
  * A mock async function whose calls stay pending until the test settles each one, in `calls`
- * (the first call is `calls[0]`).
+ * (the first call is `calls[0]`). `Args` types the arguments it is called with, read back from
+ * `fn.mock.calls`.
  */
-export function settledLater<T>() {
+export function settledLater<T, Args extends unknown[] = []>() {
   const calls: PendingCall<T>[] = [];
   const fn = jest.fn(
-    () =>
+    (..._args: Args) =>
       new Promise<T>((resolve, reject) => {
         calls.push({ resolve, reject });
       }),

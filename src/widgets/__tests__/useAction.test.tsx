@@ -1,26 +1,20 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 
+import { settledLater } from '../../../test/settledLater';
 import { log } from '../../util/log';
 import { DROPPED, useAction } from '../useAction';
 
 jest.mock('../../util/log', () => ({ log: jest.fn() }));
 
-/** A task whose end the test decides: `finish(value)` or `fail(error)`. */
+/** A task whose end the test decides: `finish(value)` or `fail(error)` settles its latest call. */
 function heldTask<T>() {
-  let finish: (value: T) => void = () => undefined;
-  let fail: (error: unknown) => void = () => undefined;
-  const task = jest.fn(
-    () =>
-      new Promise<T>((resolve, reject) => {
-        finish = resolve;
-        fail = reject;
-      }),
-  );
+  const { fn: task, calls } = settledLater<T>();
+  const latest = () => calls[calls.length - 1];
   return {
     task,
-    finish: (value: T) => act(async () => finish(value)),
-    fail: (error: unknown) => act(async () => fail(error)),
+    finish: (value: T) => act(async () => latest().resolve(value)),
+    fail: (error: Error) => act(async () => latest().reject(error)),
   };
 }
 

@@ -1,13 +1,14 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 
+import { settledLater } from '../../../test/settledLater';
 import { loadFailure, useLoad, type LoadFailure, type LoadOptions } from '../useLoad';
 
 /** Loads whose answers the test gives, in any order: `answer(i, value)` settles the i-th call. */
 function heldLoads<T>() {
-  const pending: ((value: T | LoadFailure) => void)[] = [];
-  const load = jest.fn(() => new Promise<T | LoadFailure>((resolve) => pending.push(resolve)));
-  const answer = (call: number, value: T | LoadFailure) => act(async () => pending[call](value));
+  const { fn: load, calls } = settledLater<T | LoadFailure>();
+  const answer = (call: number, value: T | LoadFailure) =>
+    act(async () => calls[call].resolve(value));
   return { load, answer };
 }
 

@@ -3,6 +3,7 @@ import { StrictMode } from 'react';
 import { Text } from 'react-native';
 
 import { renderOnPhone } from '../../../test/render';
+import { settledLater } from '../../../test/settledLater';
 import { PagedList } from '../PagedList';
 import { loadFailure, type LoadFailure } from '../useLoad';
 import { usePagedList, type PagedListOptions } from '../usePagedList';
@@ -25,11 +26,9 @@ const pageOf = (page: number, last: number, extra: Partial<Page> = {}): Page => 
 
 /** Page loads whose answers the test gives, in any order: `answer(i, value)` settles the i-th call. */
 function heldPages() {
-  const pending: ((value: Page | LoadFailure) => void)[] = [];
-  const load = jest.fn(
-    (_page: number) => new Promise<Page | LoadFailure>((resolve) => pending.push(resolve)),
-  );
-  const answer = (call: number, value: Page | LoadFailure) => act(async () => pending[call](value));
+  const { fn: load, calls } = settledLater<Page | LoadFailure, [page: number]>();
+  const answer = (call: number, value: Page | LoadFailure) =>
+    act(async () => calls[call].resolve(value));
   const asked = () => load.mock.calls.map(([page]) => page);
   return { load, answer, asked };
 }
