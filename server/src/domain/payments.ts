@@ -166,7 +166,8 @@ export function oncePerKey(
 // ---------------------------------------------------------------------------------------------
 // Movements
 
-export interface TopUpRequest {
+/** A top-up or a withdrawal to record: who, from or to which number, how much, and when. */
+export interface Movement {
   userId: number;
   numero: string;
   operator: Operator;
@@ -177,7 +178,7 @@ export interface TopUpRequest {
 }
 
 /** Records a pending top-up with a fresh transaction reference; the operator settles it later. */
-export function startTopUp(db: Db, request: TopUpRequest): PaymentRow {
+export function startTopUp(db: Db, request: Movement): PaymentRow {
   const inserted = db
     .prepare(
       `INSERT INTO paiements (user_id, numero, operateur, montant, statut, transaction_ref, settles_at,
@@ -206,16 +207,6 @@ export function paymentOf(db: Db, userId: number, id: number): PaymentRow | unde
     PaymentRow | undefined;
 }
 
-export interface WithdrawalRequest {
-  userId: number;
-  numero: string;
-  operator: Operator;
-  montant: number;
-  now: number;
-  delayMs: number;
-  idempotencyKey?: string | null;
-}
-
 const insufficientBalance = (solde: number): HttpError =>
   refused(`Solde insuffisant : vous disposez de ${solde} FCFA.`);
 
@@ -223,7 +214,7 @@ const insufficientBalance = (solde: number): HttpError =>
 const withdrawalFee = (montant: number): number => (montant * WITHDRAW_FEE_PERCENT) / 100;
 
 /** Debits the balance at once (within one transaction with the balance check) and records the withdrawal. */
-export function withdraw(db: Db, request: WithdrawalRequest): WithdrawalRow {
+export function withdraw(db: Db, request: Movement): WithdrawalRow {
   const run = db.transaction((): WithdrawalRow => {
     const solde = balanceOf(db, request.userId);
     if (request.montant > solde) throw insufficientBalance(solde);

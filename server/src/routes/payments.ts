@@ -18,6 +18,7 @@ import {
   type MoneyAnswer,
   type MoneyKey,
   type MoneyKind,
+  type Movement,
   type Operator,
 } from '../domain/payments';
 import { paymentRecord, withdrawalRecord } from '../records';
@@ -76,6 +77,12 @@ export async function paymentRoutes(app: FastifyInstance, ctx: Ctx): Promise<voi
   const { db, settings } = ctx;
   const delayMs = settings.paymentDelaySeconds * 1000;
   const settle = (userId: number): number => settleDue(db, userId, ctx.now());
+  /** A top-up or withdrawal the request asks for, at this instant, under its key if it has one. */
+  const movement = (
+    userId: number,
+    asked: Pick<Movement, 'numero' | 'operator' | 'montant'>,
+    key: MoneyKey | null,
+  ): Movement => ({ userId, ...asked, now: ctx.now(), delayMs, idempotencyKey: key?.key });
 
   app.post('/payment/payin', async (request, reply) => {
     const user = me(request);
@@ -93,15 +100,7 @@ export async function paymentRoutes(app: FastifyInstance, ctx: Ctx): Promise<voi
     if (!operator) throw new Error('validated top-up without operator');
     const key = moneyKey(request, 'payin', { montant, numero, operator: operator.name });
     const answer = oncePerKey(db, user.id, key, ctx.now(), () => {
-      const payment = startTopUp(db, {
-        userId: user.id,
-        numero,
-        operator,
-        montant,
-        now: ctx.now(),
-        delayMs,
-        idempotencyKey: key?.key,
-      });
+      const payment = startTopUp(db, movement(user.id, { numero, operator, montant }, key));
       return {
         status: 201,
         body: {
@@ -170,15 +169,7 @@ export async function paymentRoutes(app: FastifyInstance, ctx: Ctx): Promise<voi
     const key = moneyKey(request, 'retrait', { montant, numero, operateur: operator.code });
     settle(user.id);
     const answer = oncePerKey(db, user.id, key, ctx.now(), () => {
-      const withdrawal = withdraw(db, {
-        userId: user.id,
-        numero,
-        operator,
-        montant,
-        now: ctx.now(),
-        delayMs,
-        idempotencyKey: key?.key,
-      });
+      const withdrawal = withdraw(db, movement(user.id, { numero, operator, montant }, key));
       const record = withdrawalRecord(withdrawal);
       return {
         status: 201,
