@@ -175,10 +175,16 @@ export function installPhotos(app: FastifyInstance, ctx: Ctx): void {
   });
 }
 
-/** What a multipart form brought: its text fields and the content of its "photo" file. */
+/** An accepted photo: its content and the kind of picture it is. */
+export interface Photo {
+  content: Buffer;
+  kind: PhotoKind;
+}
+
+/** What a multipart form brought: its text fields and its "photo" file, once accepted. */
 export interface PhotoForm {
   fields: Record<string, string>;
-  photo: Buffer | null;
+  photo: Photo | null;
 }
 
 /** A size in French units: "5 Mo", "1,5 Mo", "512 Ko". */
@@ -218,8 +224,10 @@ export async function readPhotoForm(request: FastifyRequest, maxBytes: number): 
     }
     throw new HttpError(400, "Le formulaire envoyé n'a pas pu être lu.");
   }
-  if (photo && !photoKindOf(photo)) {
+  if (!photo) return { fields, photo: null };
+  const kind = photoKindOf(photo);
+  if (!kind) {
     throw new ValidationError({ photo: ['La photo doit être une image JPEG, PNG ou WebP.'] });
   }
-  return { fields, photo };
+  return { fields, photo: { content: photo, kind } };
 }

@@ -1,7 +1,7 @@
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { hashPassword, verifyPassword } from '../auth';
-import { originOf, photoKindOf, photoStore, readPhotoForm } from '../avatar';
+import { originOf, photoStore, readPhotoForm, type Photo } from '../avatar';
 import { bearerToken, me, type Ctx } from '../context';
 import { settleDue } from '../domain/payments';
 import { revokeToken } from '../domain/sessions';
@@ -40,10 +40,8 @@ export async function userRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> 
    * Stores an accepted photo and runs `change` (which puts it on the account and gives the name
    * it replaced); the replaced file goes once the change has succeeded, the new one if it failed.
    */
-  const withNewPhoto = (content: Buffer, change: (name: string) => string | null): void => {
-    const kind = photoKindOf(content);
-    if (!kind) throw new Error('photo kind checked before');
-    const name = photos.save(content, kind);
+  const withNewPhoto = (photo: Photo, change: (name: string) => string | null): void => {
+    const name = photos.save(photo.content, photo.kind);
     let replaced: string | null;
     try {
       replaced = change(name);
@@ -54,11 +52,20 @@ export async function userRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> 
     if (replaced !== name) photos.remove(replaced);
   };
 
+  /** The multipart form a request brings, or null for a JSON body. */
+  const uploadOf = (request: FastifyRequest) =>
+    request.isMultipart() ? readPhotoForm(request, ctx.settings.photoMaxBytes) : null;
+
+  /** The answer to a change of the account: the message and the account as it now is. */
+  const changed = (request: FastifyRequest, userId: number, message: string) => ({
+    success: true,
+    message,
+    user: userRecord(findUser(db, userId) ?? me(request), originOf(request)),
+  });
+
   app.put('/user/profile', async (request) => {
     // A multipart form brings the same fields as text, and may bring a new photo.
-    const upload = request.isMultipart()
-      ? await readPhotoForm(request, ctx.settings.photoMaxBytes)
-      : null;
+    const upload = await uploadOf(request);
     const form = new Form(upload ? upload.fields : request.body);
     const nom = form.text('nom', { max: 100 });
     const prenom = form.text('prenom', { max: 100 });
@@ -76,25 +83,15 @@ export async function userRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> 
     } else {
       updateProfile(db, userId, profile, ctx.now());
     }
-    return {
-      success: true,
-      message: 'Profil mis à jour avec succès',
-      user: userRecord(findUser(db, userId) ?? me(request), originOf(request)),
-    };
+    return changed(request, userId, 'Profil mis à jour avec succès');
   });
 
   app.post('/user/profile/photo', async (request) => {
-    const upload = request.isMultipart()
-      ? await readPhotoForm(request, ctx.settings.photoMaxBytes)
-      : null;
+    const upload = await uploadOf(request);
     if (!upload?.photo) throw new ValidationError({ photo: ['Aucune photo reçue.'] });
     const userId = me(request).id;
     withNewPhoto(upload.photo, (name) => replacePhoto(db, userId, name, ctx.now()));
-    return {
-      success: true,
-      message: 'Photo de profil mise à jour avec succès',
-      user: userRecord(findUser(db, userId) ?? me(request), originOf(request)),
-    };
+    return changed(request, userId, 'Photo de profil mise à jour avec succès');
   });
 
   app.post('/user/update-password', async (request) => {
