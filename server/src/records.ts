@@ -25,7 +25,7 @@ const fullName = (user: Pick<UserRow, 'prenom' | 'nom'>): string =>
  * The signed-in user's own record. Never carries the password hash. `origin` is where the
  * request reached the server, so that `avatar_url` is an address the phone can open.
  */
-export function userRecord(user: UserRow, origin = '') {
+export function userRecord(user: UserRow, origin: string) {
   return {
     id: user.id,
     nom: user.nom,

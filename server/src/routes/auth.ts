@@ -67,7 +67,7 @@ export async function authRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> 
     return reply.code(201).send({
       success: true,
       message: 'Inscription réussie. Un code de vérification a été envoyé à votre adresse email.',
-      user: userRecord(user),
+      user: userRecord(user, originOf(request)),
     });
   });
 
