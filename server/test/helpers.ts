@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { buildApp, type BuildOptions } from '../src/app';
 import { openDatabase, type Db } from '../src/db';
+import type { Decision } from '../src/domain/bookings';
 import { localDate } from '../src/time';
 
 /** 15 June 2026, 10:00 in Cameroon. */
@@ -211,8 +212,7 @@ export function book(
   });
 }
 
-/** The driver's decision on a booking: accepted or refused. */
-export type Decision = 'validate' | 'reject';
+export type { Decision };
 
 /** The driver accepts or refuses a booking; returns the answer. */
 export function decide(
