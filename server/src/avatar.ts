@@ -6,6 +6,7 @@ import zlib from 'node:zlib';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Ctx } from './context';
 import { HttpError, ValidationError } from './errors';
+import { IMMUTABLE_CACHE } from './headers';
 
 // The placeholder profile picture the client shows for users without a photo: a grey silhouette,
 // drawn once at start-up as a PNG.
@@ -164,7 +165,7 @@ export function installPhotos(app: FastifyInstance, ctx: Ctx): void {
     // A name is never reused: what it shows never changes. The Expo dev server shows it too.
     return reply
       .type(photo.type)
-      .header('Cache-Control', 'public, max-age=31536000, immutable')
+      .header('Cache-Control', IMMUTABLE_CACHE)
       .header('Cross-Origin-Resource-Policy', 'cross-origin')
       .send(photo.content);
   });

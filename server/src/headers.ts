@@ -33,6 +33,9 @@ export function installSecurityHeaders(app: FastifyInstance): void {
   });
 }
 
+/** The caching of a file whose name changes with its content: kept a year, never asked again. */
+export const IMMUTABLE_CACHE = 'public, max-age=31536000, immutable';
+
 /** Answers of a scope are never stored by a browser or a proxy (they carry a user's own data). */
 export function neverStored(scope: FastifyInstance): void {
   scope.addHook('onSend', async (_request, reply, payload) => {

@@ -3,10 +3,9 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { AVATAR_PNG } from './avatar';
+import { IMMUTABLE_CACHE } from './headers';
 
 const isApiPath = (url: string): boolean => /^\/(api|dev)(\/|\?|$)/.test(url);
-
-const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 /**
  * Bundles (under _expo/static) and assets carry a content hash in their name
@@ -52,7 +51,7 @@ export function installWebBuild(app: FastifyInstance, webDir: string): void {
       // Serves a .br or .gz twin of a file when the build folder holds one and the browser takes it.
       preCompressed: true,
       setHeaders: (reply, file) => {
-        reply.header('Cache-Control', isHashedFile(file) ? IMMUTABLE : 'no-cache');
+        reply.header('Cache-Control', isHashedFile(file) ? IMMUTABLE_CACHE : 'no-cache');
       },
     });
   } else {
