@@ -9,29 +9,26 @@ const DELAY = 10 * 1000; // PAYMENT_DELAY_SECONDS by default
 const balance = async (server: TestServer, account: Account): Promise<number> =>
   (await server.call('GET', '/api/user/solde', { token: account.token })).body.solde;
 
+/** What the wallet screens send: a 2000 FCFA MTN top-up, an 800 FCFA MTN withdrawal. */
+const TOP_UP = {
+  transaction_amount: '2000',
+  customer_phone_number: '650123456',
+  operator: 'MTN',
+  customer_name: 'Awa Test',
+  customer_email: 'awa@example.cm',
+};
+const WITHDRAWAL = { montant: 800, operateur: 'CM_MOMO', numero: '650123456', transaction_fees: 8 };
+
 const topUp = (server: TestServer, account: Account, fields: Record<string, unknown> = {}) =>
   server.call('POST', '/api/payment/payin', {
     token: account.token,
-    body: {
-      transaction_amount: '2000',
-      customer_phone_number: '650123456',
-      operator: 'MTN',
-      customer_name: 'Awa Test',
-      customer_email: account.email,
-      ...fields,
-    },
+    body: { ...TOP_UP, customer_email: account.email, ...fields },
   });
 
 const withdrawal = (server: TestServer, account: Account, fields: Record<string, unknown> = {}) =>
   server.call('POST', '/api/retraits', {
     token: account.token,
-    body: {
-      montant: 800,
-      operateur: 'CM_MOMO',
-      numero: '650123456',
-      transaction_fees: 8,
-      ...fields,
-    },
+    body: { ...WITHDRAWAL, ...fields },
   });
 
 const statusOf = async (server: TestServer, account: Account, id: number) =>
@@ -220,15 +217,6 @@ async function withKey(
     replayed: response.headers['idempotent-replayed'],
   };
 }
-
-const TOP_UP = {
-  transaction_amount: '2000',
-  customer_phone_number: '650123456',
-  operator: 'MTN',
-  customer_name: 'Awa Test',
-  customer_email: 'awa@example.cm',
-};
-const WITHDRAWAL = { montant: 800, operateur: 'CM_MOMO', numero: '650123456', transaction_fees: 8 };
 
 const count = (server: TestServer, table: 'paiements' | 'retraits', userId: number) =>
   server.db.prepare(`SELECT COUNT(*) FROM ${table} WHERE user_id = ?`).pluck().get(userId);
