@@ -2,12 +2,12 @@ import { useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { classifyFailure, failureMessage } from '../../api/failure';
+import { isSuccess, refusalMessage } from '../../api/results';
 import { SafeAreaWrapper } from '../../app/SafeAreaWrapper';
 import { Colors } from '../../constants/Colors';
 import { FontSize, Spacing } from '../../constants/Theme';
 import { alert } from '../../platform/alert';
 import { AuthService } from '../../services/AuthService';
-import { asRecord, isRecord, textOf } from '../../util/read';
 import { EmailField } from '../../widgets/EmailField';
 import { LinkPrompt } from '../../widgets/LinkPrompt';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
@@ -70,14 +70,11 @@ export function ForgotPasswordScreen({ onBack, onReturnToLogin }: Props) {
       return;
     }
     if (answer === DROPPED) return;
-    if (isRecord(answer) && answer.success === true) {
+    if (isSuccess(answer)) {
       setSent(true);
     } else {
-      const record = asRecord(answer);
-      alert(
-        TEXTS.error,
-        textOf(record.message) ?? textOf(asRecord(record.data).message) ?? TEXTS.refused,
-      );
+      // The refusal's text may also stand inside its data.
+      alert(TEXTS.error, refusalMessage(answer, TEXTS.refused, true));
     }
   };
 

@@ -3,12 +3,12 @@ import { KeyboardAvoidingView, ScrollView, StyleSheet, Text } from 'react-native
 
 import { classifyFailure, readFieldErrors } from '../../api/failure';
 import type { RegistrationRecord } from '../../api/records';
+import { isSuccess, refusalMessage } from '../../api/results';
 import { SafeAreaWrapper } from '../../app/SafeAreaWrapper';
 import { Colors } from '../../constants/Colors';
 import { FontSize, Spacing } from '../../constants/Theme';
 import { alert } from '../../platform/alert';
 import { AuthService } from '../../services/AuthService';
-import { isRecord, textOf } from '../../util/read';
 import { EmailField } from '../../widgets/EmailField';
 import { Field } from '../../widgets/Field';
 import { PasswordField } from '../../widgets/PasswordField';
@@ -144,10 +144,10 @@ export function SignUpScreen({ onBack, onSignUp, onLogin }: Props) {
       return;
     }
     if (answer === DROPPED) return;
-    if (isRecord(answer) && answer.success === true) {
+    if (isSuccess(answer)) {
       onSignUp?.(record.email);
     } else {
-      alert(TEXTS.error, (isRecord(answer) && textOf(answer.message)) || TEXTS.refused);
+      alert(TEXTS.error, refusalMessage(answer, TEXTS.refused));
     }
   };
 

@@ -10,12 +10,13 @@ import {
   View,
 } from 'react-native';
 
+import { isSuccess, refusalMessage, type Answer } from '../../api/results';
 import { SafeAreaWrapper } from '../../app/SafeAreaWrapper';
 import { Colors } from '../../constants/Colors';
 import { FontSize, Spacing } from '../../constants/Theme';
 import { alert } from '../../platform/alert';
 import { AuthService } from '../../services/AuthService';
-import { asRecord, readDecimal, textOf } from '../../util/read';
+import { readDecimal, textOf } from '../../util/read';
 import { LinkPrompt } from '../../widgets/LinkPrompt';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
@@ -144,15 +145,15 @@ export function VerificationCodeScreen({
       alert(TEXTS.error, TEXTS.noEmail);
       return;
     }
-    let answer: Record<string, unknown> | Dropped;
+    let answer: Awaited<ReturnType<typeof AuthService.verifyEmail>> | Dropped;
     try {
-      answer = await runVerify(async () => asRecord(await AuthService.verifyEmail(email, joined)));
+      answer = await runVerify(() => AuthService.verifyEmail(email, joined));
     } catch (error) {
       alert(TEXTS.error, answeredReason(error) ?? TEXTS.noConnection);
       return;
     }
     if (answer === DROPPED) return;
-    if (answer.success === true) {
+    if (isSuccess(answer)) {
       alert(
         TEXTS.success,
         TEXTS.verified,
@@ -163,7 +164,7 @@ export function VerificationCodeScreen({
         },
       );
     } else {
-      alert(TEXTS.error, textOf(answer.message) ?? TEXTS.verifyRefused);
+      alert(TEXTS.error, refusalMessage(answer, TEXTS.verifyRefused));
     }
   };
 
@@ -173,24 +174,22 @@ export function VerificationCodeScreen({
       alert(TEXTS.error, TEXTS.noEmail);
       return;
     }
-    let answer: Record<string, unknown> | Dropped;
+    let answer: Answer | Dropped;
     try {
-      answer = await runResend(async () =>
-        asRecord(await AuthService.resendVerificationCode(email)),
-      );
+      answer = await runResend(() => AuthService.resendVerificationCode(email));
     } catch {
       alert(TEXTS.error, TEXTS.noConnection);
       return;
     }
     if (answer === DROPPED) return;
-    if (answer.success === true) {
+    if (isSuccess(answer)) {
       setCooldown(0);
       const left = readDecimal(answer.remaining_attempts);
       setRemaining(left ? left : undefined);
       alert(TEXTS.success, textOf(answer.message) ?? TEXTS.resent, [{ text: TEXTS.ok }]);
       onResend?.();
     } else {
-      const text = textOf(answer.message) ?? TEXTS.resendRefused;
+      const text = refusalMessage(answer, TEXTS.resendRefused);
       const wait = readDecimal(answer.wait_time_seconds);
       if (wait && wait > 0) setCooldown(Math.floor(wait));
       // The hourly limit: the backend's own wait when it gives one, a long wait otherwise.
