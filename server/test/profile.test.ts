@@ -50,8 +50,15 @@ function multipartBody(parts: Part[]): Buffer {
   return Buffer.concat(chunks);
 }
 
-async function send(method: 'PUT' | 'POST', url: string, token: string, parts: Part[]) {
-  const response = await server.app.inject({
+/** Sends a multipart form (to the shared server unless told another). */
+async function send(
+  method: 'PUT' | 'POST',
+  url: string,
+  token: string,
+  parts: Part[],
+  on: TestServer = server,
+) {
+  const response = await on.app.inject({
     method,
     url,
     headers: {
@@ -360,17 +367,15 @@ describe('password change', () => {
 test('a memory database without a photo folder keeps its photos in a temporary one, removed on close', async () => {
   const alone = await startServer();
   const account = await signUp(alone, 'Memoire');
-  const response = await alone.app.inject({
-    method: 'POST',
-    url: '/api/user/profile/photo',
-    headers: {
-      authorization: `Bearer ${account.token}`,
-      'content-type': `multipart/form-data; boundary=${BOUNDARY}`,
-    },
-    payload: multipartBody([photoPart(JPEG, 'a.jpg')]),
-  });
-  assert.equal(response.statusCode, 200);
-  const name = path.basename(response.json().user.avatar_url);
+  const answer = await send(
+    'POST',
+    '/api/user/profile/photo',
+    account.token,
+    [photoPart(JPEG, 'a.jpg')],
+    alone,
+  );
+  assert.equal(answer.status, 200);
+  const name = path.basename(answer.body.user.avatar_url);
   const folder = fs
     .readdirSync(os.tmpdir())
     .map((entry) => path.join(os.tmpdir(), entry))
