@@ -66,7 +66,7 @@ const PHOTO_TYPES: Record<PhotoKind, string> = {
 };
 
 /** The kind of picture a file holds, read from its first bytes; null for anything else. */
-export function photoKindOf(content: Buffer): PhotoKind | null {
+function photoKindOf(content: Buffer): PhotoKind | null {
   if (content.length >= 3 && content[0] === 0xff && content[1] === 0xd8 && content[2] === 0xff) {
     return 'jpg';
   }
@@ -87,7 +87,7 @@ export function photoKindOf(content: Buffer): PhotoKind | null {
 /** The only names the photo folder holds: 32 hexadecimal digits and a known extension. */
 const PHOTO_NAME = /^[0-9a-f]{32}\.(jpg|png|webp)$/;
 
-export function isPhotoName(name: string): boolean {
+function isPhotoName(name: string): boolean {
   return PHOTO_NAME.test(name);
 }
 
@@ -183,13 +183,13 @@ export interface Photo {
 }
 
 /** What a multipart form brought: its text fields and its "photo" file, once accepted. */
-export interface PhotoForm {
+interface PhotoForm {
   fields: Record<string, string>;
   photo: Photo | null;
 }
 
 /** A size in French units: "5 Mo", "1,5 Mo", "512 Ko". */
-export function sizeText(bytes: number): string {
+function sizeText(bytes: number): string {
   const [amount, unit] =
     bytes >= 1024 * 1024 ? [bytes / (1024 * 1024), 'Mo'] : [bytes / 1024, 'Ko'];
   return `${amount.toLocaleString('fr-FR', { maximumFractionDigits: 1 })} ${unit}`;
