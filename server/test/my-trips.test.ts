@@ -3,6 +3,7 @@ import { describe, test } from 'node:test';
 import {
   addTrip,
   addVehicle,
+  DAY,
   idsOf,
   signUp,
   withServer,
@@ -16,7 +17,7 @@ async function publish(server: TestServer, driver: Account, count: number): Prom
   const voitureId = await addVehicle(server, driver);
   const ids: number[] = [];
   for (let day = 1; day <= count; day += 1) {
-    const date_depart = localDate(server.clock.now() + day * 24 * 3600 * 1000);
+    const date_depart = localDate(server.clock.now() + day * DAY);
     ids.push(await addTrip(server, driver, voitureId, { date_depart }));
   }
   return ids.reverse();
