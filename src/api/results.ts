@@ -105,16 +105,28 @@ export function refusalMessage(answer: unknown, fixed: string, lookInData = fals
   );
 }
 
+/** Which texts of a raised failure come before the fixed one. */
+export interface RaisedPreference {
+  /** The error body's `message`. */
+  body?: boolean;
+  /** The error body's `error`, after its `message`. */
+  error?: boolean;
+  /** The failure's own text when no answer came back. */
+  own?: boolean;
+}
+
 /** The text of a raised failure, by preference: the error body's message, the own text, the fixed one. */
 export function raisedMessage(
   error: unknown,
   fixed: string,
-  prefer: { body?: boolean; own?: boolean } = {},
+  prefer: RaisedPreference = {},
 ): string {
   const failure = classifyFailure(error);
-  const fromBody = prefer.body && isAnswered(failure) ? failure.message : undefined;
-  const own = prefer.own && !isAnswered(failure) ? failure.text : undefined;
-  return fromBody ?? own ?? fixed;
+  const answered = isAnswered(failure);
+  const fromBody = prefer.body && answered ? failure.message : undefined;
+  const fromError = prefer.error && answered ? textOf(failure.body.error) : undefined;
+  const own = prefer.own && !answered ? failure.text : undefined;
+  return fromBody ?? fromError ?? own ?? fixed;
 }
 
 export const MISSING_AUTH_TOKEN = "Token d'authentification manquant";
@@ -128,7 +140,7 @@ interface MessageCall<K extends string, P> {
   payload: (answer: Answer) => P;
   texts: { success?: string; refusal: string; connection: string };
   /** Which texts of a raised failure come before the connection text. */
-  raised?: { body?: boolean; own?: boolean };
+  raised?: RaisedPreference;
   /** A refusal's text may also stand as the `message` inside its `data`. */
   refusalInData?: boolean;
 }

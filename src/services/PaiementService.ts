@@ -1,12 +1,8 @@
 import { authenticatedApiCall, getAuthHeaders } from '../api/client';
 import { HTTP_METHODS } from '../api/constants';
 import { API_ENDPOINTS, pageQuery, withIdSegment } from '../api/endpoints';
-import { classifyFailure, failureBody, failureMessage } from '../api/failure';
 import {
-  isSuccess,
   messageResult,
-  MISSING_AUTH_TOKEN,
-  refusalMessage,
   signedInMessageCall,
   type Answer,
   type MessageResult,
@@ -222,11 +218,10 @@ class PaiementServiceClass {
     operator: string,
     idempotencyKey: string = newIdempotencyKey(),
   ): Promise<PaymentResult<unknown>> {
-    const texts = TEXTS.startWithdraw;
-    log('Retrait', { phone, amount, operator });
-    if (!isOperatorName(operator)) return messageResult('data', false, null, texts.noOperator);
-    const token = await StorageService.getAccessToken();
-    if (!token) return messageResult('data', false, null, MISSING_AUTH_TOKEN);
+    if (!isOperatorName(operator)) {
+      log('Retrait', { phone, amount, operator });
+      return messageResult('data', false, null, TEXTS.startWithdraw.noOperator);
+    }
     const montant = readWhole(amount) ?? 0;
     const body = {
       montant,
@@ -234,26 +229,25 @@ class PaiementServiceClass {
       numero: phone,
       transaction_fees: withdrawalFee(montant),
     };
-    try {
-      const answer = asRecord(
-        await authenticatedApiCall(PAYMENT.WITHDRAW, token, {
+    return signedInMessageCall({
+      label: 'Retrait',
+      args: { phone, amount, operator },
+      key: 'data',
+      empty: null,
+      request: (token) =>
+        authenticatedApiCall(PAYMENT.WITHDRAW, token, {
           method: HTTP_METHODS.POST,
           headers: { ...getAuthHeaders(token), [IDEMPOTENCY_HEADER]: idempotencyKey },
           body: JSON.stringify(body),
         }),
-      );
-      log('Retrait : réponse', answer);
-      if (isSuccess(answer)) {
-        return messageResult('data', true, answer.data, textOf(answer.message) ?? texts.success);
-      }
-      return messageResult('data', false, null, refusalMessage(answer, texts.refusal));
-    } catch (error) {
-      log('Retrait : échec', error);
+      payload: (answer) => {
+        log('Retrait : réponse', answer);
+        return answer.data;
+      },
+      texts: TEXTS.startWithdraw,
       // An error answer's `message`, else its `error`; without an answer, the failure's own text.
-      const failure = classifyFailure(error);
-      const message = failureMessage(failure) ?? textOf(failureBody(failure).error);
-      return messageResult('data', false, null, message ?? texts.connection);
-    }
+      raised: { ...OWN_TEXTS_FIRST, error: true },
+    });
   }
 
   /** One page of the user's top-ups. */
