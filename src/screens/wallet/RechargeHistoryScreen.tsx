@@ -8,6 +8,7 @@ import { FontSize, Spacing } from '../../constants/Theme';
 import { PaiementService } from '../../services/PaiementService';
 import { formatAmountFr, formatDateTime } from '../../util/format';
 import { log } from '../../util/log';
+import { isOperatorName } from '../../util/operator';
 import { readPaymentStatus, type PaymentStatusKind } from '../../util/paymentStatus';
 import { idOf, isRecord, visibleText } from '../../util/read';
 import { IconButton } from '../../widgets/IconButton';
@@ -21,7 +22,14 @@ import {
   type HistoryCardProps,
   type HistoryScreenProps,
 } from './HistoryList';
-import { CardLine, FilterChips, HistoryCard, type BadgeLook, type Chip } from './WalletPieces';
+import {
+  CardLine,
+  FilterChips,
+  HistoryCard,
+  OPERATOR_COLORS,
+  type BadgeLook,
+  type Chip,
+} from './WalletPieces';
 
 const TEXTS = {
   title: (count: number) => `Historique (${String(count)})`,
@@ -55,11 +63,6 @@ const BADGES: Record<PaymentStatusKind, BadgeLook> = {
   confirmed: { label: 'Confirmé', tone: 'success' },
   failed: { label: 'Annulé', tone: 'danger' },
   unknown: { label: 'Inconnu', tone: 'neutral' },
-};
-
-const OPERATOR_COLORS: Record<string, string> = {
-  MTN: Colors.iconSecondary,
-  Orange: Colors.secondary,
 };
 
 /** One top-up as listed: the record, its status read once, and the key of its card. */
@@ -159,7 +162,10 @@ const TopUpCard = memo(function TopUpCard({ row, open, onToggle }: HistoryCardPr
       subtitle={
         operator ? (
           <Text
-            style={[styles.operator, { color: OPERATOR_COLORS[operator] ?? Colors.textMedium }]}
+            style={[
+              styles.operator,
+              { color: isOperatorName(operator) ? OPERATOR_COLORS[operator] : Colors.textMedium },
+            ]}
           >
             ({operator})
           </Text>

@@ -12,7 +12,7 @@ import {
 
 import { Colors } from '../../constants/Colors';
 import { FontSize, Radius, Spacing } from '../../constants/Theme';
-import type { DetectedOperator } from '../../util/operator';
+import { NO_OPERATOR, type DetectedOperator, type OperatorName } from '../../util/operator';
 import { fieldBox } from '../../widgets/FieldFrame';
 import type { IconName } from '../../widgets/Icon';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
@@ -75,10 +75,10 @@ export function AmountField(
   );
 }
 
-const OPERATOR_COLORS: Record<DetectedOperator, string> = {
+/** The colour each operator's name is written in, on the forms and in the histories. */
+export const OPERATOR_COLORS: Readonly<Record<OperatorName, string>> = {
   MTN: Colors.iconSecondary,
   Orange: Colors.secondary,
-  '-': Colors.textLight,
 };
 
 /** The operator read from the number as it is typed: "-", "MTN" or "Orange". */
@@ -93,8 +93,8 @@ export function OperatorText({
     <Text
       style={[
         styles.operator,
-        operator !== '-' && styles.operatorKnown,
-        { color: OPERATOR_COLORS[operator] },
+        operator !== NO_OPERATOR && styles.operatorKnown,
+        { color: operator === NO_OPERATOR ? Colors.textLight : OPERATOR_COLORS[operator] },
       ]}
       testID={testID}
     >
