@@ -115,6 +115,9 @@ export interface RaisedPreference {
   own?: boolean;
 }
 
+/** The backend's own message of an error answer first, then the failure's own text. */
+export const OWN_TEXTS_FIRST: RaisedPreference = { body: true, own: true };
+
 /** The text of a raised failure, by preference: the error body's message, the own text, the fixed one. */
 export function raisedMessage(
   error: unknown,

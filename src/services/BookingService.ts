@@ -1,7 +1,12 @@
 import { authenticatedApiCall } from '../api/client';
 import { HTTP_METHODS } from '../api/constants';
 import { API_ENDPOINTS, pageQuery } from '../api/endpoints';
-import { messageCall, signedInMessageCall, type MessageResult } from '../api/results';
+import {
+  messageCall,
+  type MessageResult,
+  OWN_TEXTS_FIRST,
+  signedInMessageCall,
+} from '../api/results';
 import { isRecord, listOf, readDecimal } from '../util/read';
 import type {
   Reservation,
@@ -56,9 +61,6 @@ const TEXTS = {
     connection: 'Erreur de connexion lors de la récupération du total des réservations',
   },
 };
-
-// A raised failure shows the backend's own message first, then the failure's own text.
-const OWN_TEXTS_FIRST = { body: true, own: true };
 
 const { BOOKINGS } = API_ENDPOINTS;
 

@@ -2,10 +2,11 @@ import { authenticatedApiCall, getAuthHeaders } from '../api/client';
 import { HTTP_METHODS } from '../api/constants';
 import { API_ENDPOINTS, pageQuery, withIdSegment } from '../api/endpoints';
 import {
-  messageResult,
-  signedInMessageCall,
   type Answer,
+  messageResult,
   type MessageResult,
+  OWN_TEXTS_FIRST,
+  signedInMessageCall,
 } from '../api/results';
 import { withdrawalFee } from '../constants/Price';
 import { StorageService } from '../storage/StorageService';
@@ -162,9 +163,6 @@ function customerName(user: User | null): string {
     ''
   );
 }
-
-// A raised failure shows the backend's own message first, then the failure's own text.
-const OWN_TEXTS_FIRST = { body: true, own: true };
 
 const { PAYMENT } = API_ENDPOINTS;
 

@@ -5,8 +5,9 @@ import {
   isSuccess,
   messageCall,
   messageResult,
-  raisedMessage,
   type MessageResult,
+  OWN_TEXTS_FIRST,
+  raisedMessage,
 } from '../api/results';
 import { asRecord, isRecord, listOf, readDecimal, textOf } from '../util/read';
 import { classifyFailure, failureBody } from '../api/failure';
@@ -70,8 +71,9 @@ const TEXTS = {
 };
 
 // Completing a trip and listing its reservations show the backend's own message of an error
-// answer, then the failure's own text; the other operations show their connection text.
-const OWN_TEXTS_FIRST = { body: true, own: true };
+// answer, then the failure's own text (OWN_TEXTS_FIRST); the other operations show their
+// connection text.
+
 // A refused publication (a 422 naming the faulty field) shows the backend's reason; a request
 // without an answer keeps the connection text.
 const ANSWER_TEXT_FIRST = { body: true };
