@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { Reservation } from '../../../api/records';
 import { BookingService } from '../../../services/BookingService';
 import { renderOnPhone } from '../../../../test/render';
 import { Card } from '../../../widgets/Card';
 import { deferred, signIn } from '../../trips/__tests__/support';
 import { MesReservationsClient } from '../MesReservationsClient';
+import { page, reservation, type PageResult } from './support';
 
 // Each reservation's card is drawn in a Card: counting the Card's renders per test id counts the
 // reservation cards drawn.
@@ -15,35 +15,11 @@ jest.mock('../../../widgets/Card', () => {
   return { Card: jest.fn(actual.Card) };
 });
 
-type PageResult = Awaited<ReturnType<typeof BookingService.getUserReservations>>;
-
 afterEach(() => jest.restoreAllMocks());
 beforeEach(() => jest.mocked(Card).mockClear());
 
 const drawn = (id: number) =>
   jest.mocked(Card).mock.calls.filter(([props]) => props.testID === `my-reservation-${id}`).length;
-
-const reservation = (id: number, statut = 'en attente'): Reservation => ({
-  id,
-  statut,
-  nombre_places: 1,
-  prix_total: 5000,
-  trajet: {
-    ville_depart: { nom: 'Douala' },
-    ville_arrivee: { nom: 'Yaoundé' },
-    date_depart: '2027-03-05',
-    user: { nom_complet: 'Jean Mbarga', telephone: '699112233' },
-  },
-});
-
-const page = (reservations: Reservation[], current: number, last: number): PageResult => ({
-  success: true,
-  message: 'Réservations récupérées avec succès',
-  data: {
-    reservations,
-    pagination: { current_page: current, last_page: last, per_page: 10, total: 3 },
-  },
-});
 
 describe('MesReservationsClient cards', () => {
   it('a next page draws its own cards and leaves those already shown as they were', async () => {
@@ -51,14 +27,16 @@ describe('MesReservationsClient cards', () => {
     const second = deferred<PageResult>();
     jest
       .spyOn(BookingService, 'getUserReservations')
-      .mockResolvedValueOnce(page([reservation(1), reservation(2, 'confirmé')], 1, 2))
+      .mockResolvedValueOnce(
+        page([reservation({ id: 1 }), reservation({ id: 2, statut: 'confirmé' })], 1, 2),
+      )
       .mockReturnValueOnce(second.promise);
     renderOnPhone(<MesReservationsClient onBack={jest.fn()} />);
     await screen.findByTestId('my-reservation-2');
     const before = [drawn(1), drawn(2)];
 
     fireEvent(screen.getByTestId('my-reservations-list'), 'endReached');
-    await act(async () => second.resolve(page([reservation(3)], 2, 2)));
+    await act(async () => second.resolve(page([reservation({ id: 3 })], 2, 2)));
 
     expect(screen.getByTestId('my-reservation-3')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Tous (3)' })).toBeOnTheScreen();

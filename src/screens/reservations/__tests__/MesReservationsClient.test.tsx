@@ -1,42 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import type { Reservation } from '../../../api/records';
 import { links } from '../../../platform/links';
 import { BookingService } from '../../../services/BookingService';
 import { renderOnPhone } from '../../../../test/render';
 import { catchAlerts, deferred, signIn } from '../../trips/__tests__/support';
 import { MesReservationsClient } from '../MesReservationsClient';
-
-type PageResult = Awaited<ReturnType<typeof BookingService.getUserReservations>>;
+import { page, reservation, type PageResult } from './support';
 
 afterEach(() => jest.restoreAllMocks());
-
-function reservation(fields: Partial<Reservation> = {}): Reservation {
-  return {
-    id: 7,
-    statut: 'en attente',
-    nombre_places: 1,
-    prix_total: 5000,
-    trajet: {
-      ville_depart: { nom: 'Douala' },
-      ville_arrivee: { nom: 'Yaoundé' },
-      date_depart: '2027-03-05',
-      user: { nom_complet: 'Jean Mbarga', telephone: '699112233' },
-    },
-    ...fields,
-  };
-}
-
-function page(reservations: Reservation[], current = 1, last = 1): PageResult {
-  return {
-    success: true,
-    message: 'Réservations récupérées avec succès',
-    data: {
-      reservations,
-      pagination: { current_page: current, last_page: last, per_page: 10, total: 30 },
-    },
-  };
-}
 
 const answers = (...results: PageResult[]) => {
   const spy = jest.spyOn(BookingService, 'getUserReservations');
