@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { scriptFetch } from '../../../../test/scriptedFetch';
+import { VEHICLE } from '../../../../test/vehicle';
 import { API_BASE_URL } from '../../../api/client';
 import { CarService } from '../../../services/CarService';
 import { catchAlerts, catchBackPress, deferred, signIn } from '../../trips/__tests__/support';
@@ -9,14 +10,7 @@ import { CreateVehicleScreen } from '../CreateVehicleScreen';
 afterEach(() => jest.restoreAllMocks());
 
 type CarResult = Awaited<ReturnType<typeof CarService.createCar>>;
-const CREATED = {
-  id: 31,
-  marque: 'Toyota',
-  modele: 'Corolla',
-  immatriculation: 'CE-1234-AB',
-  couleur: 'Blanc',
-  nombre_places: 4,
-};
+const CREATED = { ...VEHICLE, id: 31 };
 
 const type = (field: string, text: string) =>
   fireEvent.changeText(screen.getByTestId(`vehicle-${field}`), text);

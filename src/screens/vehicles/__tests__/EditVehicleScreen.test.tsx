@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { scriptFetch } from '../../../../test/scriptedFetch';
+import { VEHICLE } from '../../../../test/vehicle';
 import { API_BASE_URL } from '../../../api/client';
-import type { Vehicle } from '../../../api/records';
 import { CarService } from '../../../services/CarService';
 import { catchAlerts, catchBackPress, deferred, signIn } from '../../trips/__tests__/support';
 import { EditVehicleScreen } from '../EditVehicleScreen';
@@ -11,14 +11,7 @@ afterEach(() => jest.restoreAllMocks());
 
 type CarResult = Awaited<ReturnType<typeof CarService.updateCar>>;
 
-const CAR: Vehicle = {
-  id: 9,
-  marque: 'Toyota',
-  modele: 'Corolla',
-  immatriculation: 'CE-1234-AB',
-  couleur: 'Blanc',
-  nombre_places: 4,
-};
+const CAR = VEHICLE;
 
 const input = (field: string) => screen.getByTestId(`vehicle-${field}`);
 const save = () => fireEvent.press(screen.getByTestId('vehicle-submit'));

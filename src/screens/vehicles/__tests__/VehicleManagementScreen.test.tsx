@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { StrictMode } from 'react';
 
 import { networkFailure, scriptFetch } from '../../../../test/scriptedFetch';
+import { VEHICLE } from '../../../../test/vehicle';
 import { API_BASE_URL } from '../../../api/client';
 import type { Vehicle } from '../../../api/records';
 import { CarService } from '../../../services/CarService';
@@ -11,14 +12,7 @@ import { VehicleManagementScreen } from '../VehicleManagementScreen';
 
 afterEach(() => jest.restoreAllMocks());
 
-const CAR: Vehicle = {
-  id: 9,
-  marque: 'Toyota',
-  modele: 'Corolla',
-  immatriculation: 'CE-1234-AB',
-  couleur: 'Blanc',
-  nombre_places: 4,
-};
+const CAR = VEHICLE;
 
 type CarResult = Awaited<ReturnType<typeof CarService.getUserCar>>;
 const found = (voiture: Vehicle | null = CAR): CarResult => ({
