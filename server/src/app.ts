@@ -71,7 +71,13 @@ export function buildApp(options: BuildOptions = {}): FastifyInstance {
   app.decorateRequest('currentUser', null);
   installSecurityHeaders(app);
   installCompression(app);
-  app.register(cors, { origin: settings.corsOrigins });
+  // The dev web app (Expo on port 8081) calls this backend from another origin: its preflights
+  // must allow every method and header the app sends, for the configured origins only.
+  app.register(cors, {
+    origin: settings.corsOrigins,
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'Idempotency-Key'],
+  });
 
   const journal = new RequestJournal();
   app.addHook('onRequest', async (request) => journal.record(request));

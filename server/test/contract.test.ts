@@ -286,6 +286,35 @@ describe('web build and CORS', () => {
       assert.equal(preflight.headers['access-control-allow-origin'], allowed, origin);
     }
   });
+
+  test('the dev origin may save and delete with the headers the app sends; another may not', async () => {
+    const preflight = (origin: string, method: string) =>
+      server.app.inject({
+        method: 'OPTIONS',
+        url: '/api/trajets/7',
+        headers: {
+          origin,
+          'access-control-request-method': method,
+          'access-control-request-headers': 'authorization,content-type,idempotency-key',
+        },
+      });
+    for (const method of ['PUT', 'DELETE', 'PATCH']) {
+      const allowed = await preflight('http://localhost:8081', method);
+      assert.equal(allowed.statusCode, 204, method);
+      assert.equal(allowed.headers['access-control-allow-origin'], 'http://localhost:8081');
+      const list = (name: string) => String(allowed.headers[name]).toLowerCase().split(/,\s*/);
+      const methods = list('access-control-allow-methods');
+      assert.ok(methods.includes(method.toLowerCase()), `${method} in ${methods}`);
+      const headers = list('access-control-allow-headers');
+      for (const header of ['authorization', 'content-type', 'idempotency-key']) {
+        assert.ok(headers.includes(header), `${header} in ${headers}`);
+      }
+
+      // Without an allowed origin the browser refuses the call, whatever else is answered.
+      const refused = await preflight('http://evil.example', method);
+      assert.equal(refused.headers['access-control-allow-origin'], undefined, method);
+    }
+  });
 });
 
 describe('request journal', () => {
