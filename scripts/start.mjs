@@ -2,6 +2,10 @@
 // Starts the local backend (seeding the demo accounts) and the Expo dev server pointed at it.
 // HOST=0.0.0.0 exposes the backend to a phone on the same network; the app is then told the
 // machine's network address instead of 127.0.0.1.
+//
+// One Ctrl-C stops both. In a terminal Expo reads Ctrl-C as a key and exits by itself (the
+// backend never sees a signal), so whichever of the two ends first, the other is stopped, and
+// this process waits for both before it exits.
 import { spawn } from 'node:child_process';
 import { networkInterfaces } from 'node:os';
 import { join } from 'node:path';
@@ -14,6 +18,8 @@ const port = process.env.PORT || '3000';
 // for a loopback HOST; the backend refuses to start with them on any other.
 const loopback = /^(127(\.\d{1,3}){3}|localhost|::1|\[::1\])$/i.test(host);
 const devRoutes = process.env.VIMBO_DEV_ROUTES || (loopback ? 'true' : 'false');
+// How long a child may take to stop before it is killed.
+const STOP_GRACE_MS = 5000;
 
 function lanAddress() {
   for (const addresses of Object.values(networkInterfaces())) {
@@ -27,21 +33,48 @@ function lanAddress() {
 const reachableHost = host === '0.0.0.0' ? lanAddress() : host;
 const apiUrl = process.env.EXPO_PUBLIC_API_URL || `http://${reachableHost}:${port}/api`;
 
+const running = new Set();
+let stopping = false;
+
+const exited = (child) =>
+  child.exitCode !== null || child.signalCode !== null
+    ? Promise.resolve()
+    : new Promise((resolve) => child.once('exit', resolve));
+
+/** Stops every child still running, waits for them, then exits with `code`. */
+async function stopAll(code) {
+  if (stopping) return;
+  stopping = true;
+  const children = [...running];
+  for (const child of children) child.kill('SIGTERM');
+  const killer = setTimeout(() => {
+    for (const child of running) child.kill('SIGKILL');
+  }, STOP_GRACE_MS);
+  await Promise.all(children.map(exited));
+  clearTimeout(killer);
+  process.exit(code);
+}
+
 function start(command, args, env = {}) {
   const child = spawn(command, args, {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, ...env },
   });
-  child.on('exit', (code) => {
-    if (code) process.exit(code);
-  });
+  running.add(child);
+  child.once('exit', () => running.delete(child));
   return child;
 }
 
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stopAll(0));
+
 const seed = start(bin('tsx'), ['server/src/seed.ts']);
-seed.on('exit', (code) => {
-  if (code) return;
+seed.once('exit', (code) => {
+  if (stopping) return;
+  if (code !== 0) {
+    void stopAll(code ?? 1);
+    return;
+  }
   const children = [
     start(bin('tsx'), ['server/src/main.ts'], {
       HOST: host,
@@ -50,11 +83,6 @@ seed.on('exit', (code) => {
     }),
     start(bin('expo'), ['start', ...process.argv.slice(2)], { EXPO_PUBLIC_API_URL: apiUrl }),
   ];
+  for (const child of children) child.once('exit', (code) => stopAll(code ?? 0));
   console.log(`\nLocal backend: http://${reachableHost}:${port} — the app talks to ${apiUrl}\n`);
-  for (const signal of ['SIGINT', 'SIGTERM']) {
-    process.on(signal, () => {
-      for (const child of children) child.kill(signal);
-      process.exit(0);
-    });
-  }
 });
