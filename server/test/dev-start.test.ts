@@ -122,7 +122,9 @@ describe('npm start', () => {
         stop(started);
         await until(
           'processes left behind',
-          () => (child.exitCode !== null || child.signalCode !== null) && below.every((pid) => !alive(pid)),
+          () =>
+            (child.exitCode !== null || child.signalCode !== null) &&
+            below.every((pid) => !alive(pid)),
           () => `still running: ${[child.pid!, ...below].filter(alive).join(', ')}\n${output()}`,
         );
       } finally {
