@@ -42,7 +42,8 @@ describe('MainArea', () => {
     expect(title.getAttribute('tabindex')).toBe('-1');
 
     // The control pressed on the screen left goes with it; the focus does not stay on the body.
-    byTestId('back').focus();
+    act(() => byTestId('back').focus());
+    expect(document.activeElement).toBe(byTestId('back'));
     dom.render(
       <MainArea screenKey="home">
         <Screen key="home" title="Accueil" />

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { renderOnPhone } from '../../../test/render';
@@ -30,6 +30,13 @@ describe('AppNavigator', () => {
     fireEvent.press(tab('Profil'));
     expect(tab('Profil')).toHaveProp('accessibilityState', { selected: true });
     expect(screen.getByTestId('bottom-navigation')).toBeOnTheScreen();
+    // The profile's code comes in, then what it loads: the test waits until all of it is drawn.
+    expect(await screen.findByText('Mon profil')).toBeOnTheScreen();
+    await waitFor(() => {
+      expect(screen.getByTestId('profile-name')).not.toHaveTextContent('...');
+      expect(screen.getByTestId('profile-trips')).not.toBeBusy();
+      expect(screen.getByTestId('profile-reservations')).not.toBeBusy();
+    });
   });
 });
 

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { leaveScreen } from '../../../test/leaveScreen';
 import { CityPicker, filterCities, type CityEnd } from '../CityPicker';
 
 const cities = [
@@ -64,6 +65,7 @@ describe('CityPicker', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Petit Doumé' }));
     expect(onSelect).toHaveBeenCalledWith({ id: 4, nom: 'Petit Doumé' }, 'arrival');
     expect(onClose).toHaveBeenCalledTimes(1);
+    leaveScreen();
   });
 
   it('opens with an empty filter each time', () => {

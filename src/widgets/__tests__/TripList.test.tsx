@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { FlatList, Text } from 'react-native';
 
+import { leaveScreen } from '../../../test/leaveScreen';
 import { Card } from '../Card';
 import { TripList } from '../TripList';
 
@@ -75,6 +76,7 @@ describe('TripList cards', () => {
     expect(screen.getByText('4 500 FCFA')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('trip-details-2'));
     expect(onOpen.mock.calls[0][0]).toBe(changed);
+    leaveScreen();
   });
 
   it('leaves "Détails" doing nothing when no callback is given', () => {
@@ -103,6 +105,7 @@ describe('TripList placement', () => {
       { index: 1, length: 140, offset: 152 },
       { index: 2, length: 140, offset: 292 },
     ]);
+    leaveScreen();
   });
 
   it('places the cards under the header, by the header height it is drawn at', () => {
@@ -114,5 +117,6 @@ describe('TripList placement', () => {
     // A new height (a larger font chosen on the phone) places them again.
     laidOut('trip-card-1', 170);
     expect(layoutOf()(TRIPS, 1)).toEqual({ index: 1, length: 170, offset: 12 + 60 + 170 });
+    leaveScreen();
   });
 });

@@ -2,6 +2,7 @@ import { act, fireEvent, renderHook, screen } from '@testing-library/react-nativ
 import { StrictMode } from 'react';
 import { Text } from 'react-native';
 
+import { leaveScreen } from '../../../test/leaveScreen';
 import { renderOnPhone } from '../../../test/render';
 import { settledLater } from '../../../test/settledLater';
 import { PagedList } from '../PagedList';
@@ -269,6 +270,7 @@ describe('PagedList', () => {
     expect(screen.queryByRole('button', { name: /Charger plus|Chargement/ })).toBeNull();
     fireEvent(screen.getByTestId('liste'), 'onEndReached');
     expect(asked()).toEqual([1, 2]);
+    leaveScreen();
   });
 
   it('with moreOn dragEnd, the end of a drag asks for the next page and the end of the list does not', async () => {
@@ -283,6 +285,7 @@ describe('PagedList', () => {
     await answer(1, pageOf(2, 3));
     fireEvent(screen.getByTestId('liste'), 'onScrollEndDrag', DRAG);
     expect(asked()).toEqual([1, 2, 3]);
+    leaveScreen();
   });
 
   it('shows the empty view after an empty page 1 and refreshes from page 1 when pulled', async () => {
@@ -295,5 +298,6 @@ describe('PagedList', () => {
     expect(asked()).toEqual([1, 1]);
     await answer(1, pageOf(1, 1));
     expect(screen.getByText('Ligne 1')).toBeTruthy();
+    leaveScreen();
   });
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { BookingService } from '../../../services/BookingService';
+import { leaveScreen } from '../../../../test/leaveScreen';
 import { renderOnPhone } from '../../../../test/render';
 import { Card } from '../../../widgets/Card';
 import { deferred, signIn } from '../../trips/__tests__/support';
@@ -41,5 +42,6 @@ describe('MesReservationsClient cards', () => {
     expect(screen.getByTestId('my-reservation-3')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Tous (3)' })).toBeOnTheScreen();
     expect([drawn(1), drawn(2), drawn(3)]).toEqual([...before, 1]);
+    leaveScreen();
   });
 });

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { links } from '../../../platform/links';
 import { BookingService } from '../../../services/BookingService';
+import { leaveScreen } from '../../../../test/leaveScreen';
 import { renderOnPhone } from '../../../../test/render';
 import { catchAlerts, deferred, signIn } from '../../trips/__tests__/support';
 import { MesReservationsClient } from '../MesReservationsClient';
@@ -61,6 +62,7 @@ describe('MesReservationsClient filters', () => {
     expect(filter(/^Tous/)).not.toBeSelected();
     fireEvent.press(filter(/^Tous/));
     expect(cards()).toEqual(['my-reservation-1', 'my-reservation-2', 'my-reservation-3']);
+    leaveScreen();
   });
 
   it('"Confirmé" with a capital is confirmed everywhere: counted, shown, callable, unmasked', async () => {
@@ -73,6 +75,7 @@ describe('MesReservationsClient filters', () => {
     expect(card.getByLabelText('Statut : Confirmé')).toBeOnTheScreen();
     expect(card.getByRole('button', { name: 'Appeler le conducteur' })).toBeOnTheScreen();
     expect(card.getByTestId('my-reservation-phone-4')).toHaveTextContent('Tél: 699112233');
+    leaveScreen();
   });
 
   it('a filter with no match says so, and offers every reservation again', async () => {
@@ -86,6 +89,7 @@ describe('MesReservationsClient filters', () => {
     expect(screen.getByText('Mes réservations (0)')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Voir toutes les réservations' }));
     expect(cards()).toEqual(['my-reservation-1']);
+    leaveScreen();
   });
 
   it('with no reservation at all it says none was made yet', async () => {
@@ -213,6 +217,7 @@ describe('MesReservationsClient pages', () => {
     fireEvent(list, 'scrollEndDrag', DRAG_END);
     fireEvent(list, 'endReached');
     expect(spy).toHaveBeenCalledTimes(2);
+    leaveScreen();
   });
 
   it('a page that repeats a reservation already held does not show it twice', async () => {
@@ -226,6 +231,7 @@ describe('MesReservationsClient pages', () => {
       fireEvent(screen.getByTestId('my-reservations-list'), 'scrollEndDrag', DRAG_END),
     );
     expect(cards()).toEqual(['my-reservation-1', 'my-reservation-2', 'my-reservation-3']);
+    leaveScreen();
   });
 
   it('a pull-to-refresh that answers no reservation empties the list', async () => {
@@ -238,6 +244,7 @@ describe('MesReservationsClient pages', () => {
     expect(screen.queryAllByTestId(/^my-reservation-\d+$/)).toHaveLength(0);
     expect(screen.getByText("Vous n'avez pas encore effectué de réservations")).toBeOnTheScreen();
     expect(screen.getByText('Mes réservations (0)')).toBeOnTheScreen();
+    leaveScreen();
   });
 
   it.each([
@@ -252,6 +259,7 @@ describe('MesReservationsClient pages', () => {
     await act(async () => list.props.refreshControl.props.onRefresh());
     expect(alerts.last('Erreur').message).toBe(text);
     expect(cards()).toHaveLength(3);
+    leaveScreen();
   });
 
   it('an interrupted load says "Erreur de connexion" and keeps what was shown', async () => {
@@ -265,6 +273,7 @@ describe('MesReservationsClient pages', () => {
     );
     expect(alerts.last('Erreur').message).toBe('Erreur de connexion');
     expect(cards()).toHaveLength(3);
+    leaveScreen();
   });
 
   it('the header refresh loads page 1 again, and waits while a page loads', async () => {
@@ -283,6 +292,7 @@ describe('MesReservationsClient pages', () => {
     await act(async () => second.resolve(page([reservation({ id: 8 })])));
     expect(cards()).toEqual(['my-reservation-8']);
     expect(refresh).toBeEnabled();
+    leaveScreen();
   });
 
   it('back goes to the profile', async () => {

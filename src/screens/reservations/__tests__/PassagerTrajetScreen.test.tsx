@@ -4,6 +4,7 @@ import type { Reservation, TripReservationsPage } from '../../../api/records';
 import { links } from '../../../platform/links';
 import { BookingService } from '../../../services/BookingService';
 import { TripService } from '../../../services/TripService';
+import { leaveScreen } from '../../../../test/leaveScreen';
 import { renderOnPhone } from '../../../../test/render';
 import { catchAlerts, deferred, signIn } from '../../trips/__tests__/support';
 import { PassagerTrajetScreen } from '../PassagerTrajetScreen';
@@ -96,6 +97,7 @@ describe('PassagerTrajetScreen', () => {
     expect(card.getByLabelText('Date de réservation: 1 mars 2027')).toBeOnTheScreen();
     expect(card.getByRole('button', { name: 'Accepter' })).toBeOnTheScreen();
     expect(card.queryByRole('button', { name: 'Appeler' })).toBeNull();
+    leaveScreen();
   });
 
   it('a price of 125 gives commissions of 10 and 2,5 and a net estimate of 112,5', async () => {
@@ -108,6 +110,7 @@ describe('PassagerTrajetScreen', () => {
     rowShows('Estimation du revenu net:', '112,5 FCFA');
     expect(screen.getByText('Aucune réservation')).toBeOnTheScreen();
     expect(screen.getByText("Aucune réservation n'a été faite pour ce trajet")).toBeOnTheScreen();
+    leaveScreen();
   });
 
   it('without a trip id it says so, loads nothing and offers the way back', async () => {
@@ -136,6 +139,7 @@ describe('PassagerTrajetScreen', () => {
     expect(card.getByLabelText(badge)).toBeOnTheScreen();
     expect(card.queryAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(buttons);
     expect(card.getByTestId('reservation-phone-57')).toHaveTextContent(phone);
+    leaveScreen();
   });
 
   it('a reservation without passenger data shows "??", "Passager inconnu" and no phone', async () => {
@@ -146,6 +150,7 @@ describe('PassagerTrajetScreen', () => {
     expect(card.getByText('??')).toBeOnTheScreen();
     expect(card.getByText('Passager inconnu')).toBeOnTheScreen();
     expect(card.getByText('Téléphone non disponible')).toBeOnTheScreen();
+    leaveScreen();
   });
 
   it('without a stored token it says so and asks the backend nothing', async () => {
@@ -155,6 +160,7 @@ describe('PassagerTrajetScreen', () => {
     expect(alerts.last('Erreur').message).toBe("Token d'authentification manquant");
     expect(spy).not.toHaveBeenCalled();
     expect(screen.getByText('Aucune réservation')).toBeOnTheScreen();
+    leaveScreen();
   });
 
   it.each([
@@ -166,6 +172,7 @@ describe('PassagerTrajetScreen', () => {
     answers({ ...page([]), ...refusal } as PageResult);
     await open();
     expect(alerts.last('Erreur').message).toBe(message);
+    leaveScreen();
   });
 
   it('an interrupted load says so and keeps the summary and the reservations held', async () => {
@@ -182,6 +189,7 @@ describe('PassagerTrajetScreen', () => {
     );
     expect(screen.getByTestId('reservation-57')).toBeOnTheScreen();
     expect(screen.getByTestId('trip-summary')).toBeOnTheScreen();
+    leaveScreen();
   });
 });
 
@@ -235,6 +243,7 @@ describe('PassagerTrajetScreen decisions', () => {
     expect(card.getByRole('button', { name: 'Annuler' })).toBeOnTheScreen();
     expect(card.getByTestId('reservation-phone-57')).toHaveTextContent('+237677123456');
     expect(screen.getByLabelText('Revenus 1 000 FCFA')).toBeOnTheScreen();
+    leaveScreen();
   });
 
   it('"Annuler" in the question accepts nothing', async () => {
@@ -246,6 +255,7 @@ describe('PassagerTrajetScreen decisions', () => {
     fireEvent.press(screen.getByTestId('reservation-accept-57'));
     alerts.press("Confirmer l'acceptation", 'Annuler');
     expect(validate).not.toHaveBeenCalled();
+    leaveScreen();
   });
 
   it.each([
@@ -284,6 +294,7 @@ describe('PassagerTrajetScreen decisions', () => {
       expect(spy).toHaveBeenCalledTimes(1);
       expect(screen.getByTestId('reservation-accept-57')).toBeEnabled();
       expect(screen.getByTestId('reservation-accept-57')).toHaveAccessibleName('Accepter');
+      leaveScreen();
     },
   );
 
@@ -323,6 +334,7 @@ describe('PassagerTrajetScreen decisions', () => {
     const card = within(screen.getByTestId('reservation-57'));
     expect(card.getByLabelText('Statut : Annulé')).toBeOnTheScreen();
     expect(card.queryAllByRole('button')).toHaveLength(0);
+    leaveScreen();
   });
 
   it.each([
@@ -347,6 +359,7 @@ describe('PassagerTrajetScreen decisions', () => {
     expect(alerts.last('Erreur').message).toBe(text);
     expect(screen.getByTestId('reservation-accept-58')).toBeEnabled();
     expect(screen.getByTestId('reservation-cancel-57')).toBeEnabled();
+    leaveScreen();
   });
 
   it('calls a confirmed passenger on the number as stored, after asking', async () => {
@@ -365,6 +378,7 @@ describe('PassagerTrajetScreen decisions', () => {
     expect(open_).not.toHaveBeenCalled();
     await act(async () => alerts.press('Appeler le passager', 'Appeler'));
     expect(open_).toHaveBeenCalledWith('tel:+237677123456');
+    leaveScreen();
   });
 
   it("falls back on the user's phone, and says when there is none", async () => {
@@ -389,6 +403,7 @@ describe('PassagerTrajetScreen decisions', () => {
     fireEvent.press(screen.getByTestId('reservation-call-58'));
     expect(alerts.last('Erreur').message).toBe('Numéro de téléphone non disponible');
     expect(open_).not.toHaveBeenCalled();
+    leaveScreen();
   });
 });
 
@@ -406,6 +421,7 @@ describe('PassagerTrajetScreen pages', () => {
     expect(screen.queryByText('Charger plus')).toBeNull();
     fireEvent(screen.getByTestId('trip-reservations-list'), 'endReached');
     expect(spy).toHaveBeenCalledTimes(1);
+    leaveScreen();
   });
 
   it('the header refresh loads page 1 again with new figures', async () => {
@@ -424,6 +440,7 @@ describe('PassagerTrajetScreen pages', () => {
     expect(spy).toHaveBeenLastCalledWith('tok', 42, 1, 10);
     expect(screen.getByLabelText('Statut : Annulé')).toBeOnTheScreen();
     expect(screen.getByLabelText('En attente 0')).toBeOnTheScreen();
+    leaveScreen();
   });
 
   it('"Charger plus" appends page 2 and disappears on the last page', async () => {
@@ -438,5 +455,6 @@ describe('PassagerTrajetScreen pages', () => {
       'reservation-3',
     ]);
     expect(screen.queryByText('Charger plus')).toBeNull();
+    leaveScreen();
   });
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 
+import { leaveScreen } from '../../../../test/leaveScreen';
 import type { Trip, TripPage } from '../../../api/records';
 import { TripService } from '../../../services/TripService';
 import { localDateKey } from '../../../util/format';
@@ -82,6 +83,7 @@ describe('MyTripsScreen list', () => {
     expect(card(42).getByText('2/4 places')).toBeOnTheScreen();
     expect(card(43).getByText('0/1 place')).toBeOnTheScreen();
     expect(screen.getByText('N/A | REF : #N/A')).toBeOnTheScreen();
+    leaveScreen();
   });
 
   it('counts the trips held when the page gives no total', async () => {
@@ -89,6 +91,7 @@ describe('MyTripsScreen list', () => {
     pages({ 1: page(trips(1, 2)) });
     open();
     expect(await title(2)).toBeOnTheScreen();
+    leaveScreen();
   });
 
   it.each([
@@ -111,6 +114,7 @@ describe('MyTripsScreen list', () => {
         name: 'Supprimer le trajet Douala → Yaoundé',
       });
       expect(deleteButton === null).toBe(badge === 'Terminé');
+      leaveScreen();
     },
   );
 
@@ -124,6 +128,7 @@ describe('MyTripsScreen list', () => {
     fireEvent.press(card(1).getByRole('button', { name: 'Réservations' }));
     expect(onTripDetails.mock.calls).toEqual([[second]]);
     expect(onTripReservations.mock.calls).toEqual([[first]]);
+    leaveScreen();
   });
 
   it('with no trip, offers to create one', async () => {
@@ -134,6 +139,7 @@ describe('MyTripsScreen list', () => {
     expect(screen.getByText('Aucun trajet créé')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Créer un trajet' }));
     expect(onCreateTrip).toHaveBeenCalledTimes(1);
+    leaveScreen();
   });
 });
 
@@ -151,6 +157,7 @@ describe('MyTripsScreen pages', () => {
     expect(screen.getByTestId('my-trip-1')).toBeOnTheScreen();
     fireEvent(screen.getByTestId('my-trips'), 'onEndReached');
     expect(askedPages(spy)).toEqual([1, 2]);
+    leaveScreen();
   });
 
   it('"Charger plus" reads "Chargement..." while the page loads and starts no second load', async () => {
@@ -170,6 +177,7 @@ describe('MyTripsScreen pages', () => {
     expect(askedPages(spy)).toEqual([1, 2]);
     await act(async () => held.resolve(page(trips(11, 10), { current_page: 2, last_page: 3 })));
     expect(await title(20)).toBeOnTheScreen();
+    leaveScreen();
   });
 
   it.each([
@@ -196,6 +204,7 @@ describe('MyTripsScreen pages', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
     expect(await title(1)).toBeOnTheScreen();
     expect(askedPages(spy)).toEqual([1, 1]);
+    leaveScreen();
   });
 
   it('says so when the service throws, instead of spinning', async () => {
@@ -208,6 +217,7 @@ describe('MyTripsScreen pages', () => {
         'Erreur de connexion lors de la récupération des trajets',
       ),
     );
+    leaveScreen();
   });
 
   it('without a session, says the token is missing and asks nothing', async () => {
@@ -218,6 +228,7 @@ describe('MyTripsScreen pages', () => {
       expect(alerts.last('Erreur').message).toBe("Token d'authentification manquant"),
     );
     expect(spy).not.toHaveBeenCalled();
+    leaveScreen();
   });
 
   it('the refresh button loads page 1 again and replaces the list', async () => {
@@ -236,6 +247,7 @@ describe('MyTripsScreen pages', () => {
     expect(askedPages(spy)).toEqual([1, 2, 1]);
     expect(screen.getByTestId('my-trip-50')).toBeOnTheScreen();
     expect(screen.queryByTestId('my-trip-1')).toBeNull();
+    leaveScreen();
   });
 });
 
@@ -279,6 +291,7 @@ describe('MyTripsScreen deletion', () => {
     fireEvent.press(dialog.getByRole('button', { name: 'Annuler' }));
     expect(screen.queryByTestId('delete-dialog')).toBeNull();
     expect(remove).not.toHaveBeenCalled();
+    leaveScreen();
   });
 
   it('the back button closes the open dialog, and is left alone otherwise', async () => {
@@ -294,6 +307,7 @@ describe('MyTripsScreen deletion', () => {
     expect(consumed).toBe(true);
     expect(screen.queryByTestId('delete-dialog')).toBeNull();
     expect(back.count()).toBe(0);
+    leaveScreen();
   });
 
   it('deletes after "Supprimer", says so, and starts again at page 1 with the new total', async () => {
@@ -313,6 +327,7 @@ describe('MyTripsScreen deletion', () => {
     expect(await title(1)).toBeOnTheScreen();
     expect(askedPages(spy)).toEqual([1, 1]);
     expect(screen.queryByTestId('my-trip-42')).toBeNull();
+    leaveScreen();
   });
 
   it('deleting the only trip shows the count 0 at once, then the empty view', async () => {
@@ -337,6 +352,7 @@ describe('MyTripsScreen deletion', () => {
     await act(async () => reload.resolve(page([], { current_page: 1, last_page: 1, total: 0 })));
     expect(screen.getByText('Aucun trajet créé')).toBeOnTheScreen();
     expect(screen.getByText('Mes trajets créés (0)')).toBeOnTheScreen();
+    leaveScreen();
   });
 
   it('a refused deletion keeps the trip and shows why', async () => {
@@ -351,6 +367,7 @@ describe('MyTripsScreen deletion', () => {
     fireEvent.press(screen.getByTestId('delete-confirm'));
     await waitFor(() => expect(alerts.last('Erreur').message).toBe('Trajet avec réservations'));
     expect(screen.getByTestId('my-trip-42')).toBeOnTheScreen();
+    leaveScreen();
   });
 
   it('the trip being deleted cannot be deleted a second time meanwhile', async () => {
@@ -373,5 +390,6 @@ describe('MyTripsScreen deletion', () => {
     await act(async () =>
       held.resolve({ success: false, data: null, message: 'Non' } as DeleteResult),
     );
+    leaveScreen();
   });
 });

@@ -229,7 +229,8 @@ async function confirmTwoSeats(onBook: jest.Mock) {
   await open({ onBook });
   fireEvent.press(screen.getByTestId('seat-plus'));
   fireEvent.press(button('Réserver maintenant'));
-  fireEvent.press(screen.getByTestId('booking-confirm'));
+  // The booking the confirmation starts may answer at once: its answer is taken inside act.
+  await act(async () => fireEvent.press(screen.getByTestId('booking-confirm')));
 }
 
 describe('TripDetailsScreen booking', () => {

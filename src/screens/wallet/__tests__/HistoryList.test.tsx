@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { leaveScreen } from '../../../../test/leaveScreen';
 import { PaiementService, withdrawalPageOf } from '../../../services/PaiementService';
 import { HistoryCard } from '../WalletPieces';
 import { WithdrawHistoryScreen } from '../WithdrawHistoryScreen';
@@ -57,5 +58,6 @@ describe('a history list', () => {
     fireEvent.press(screen.getByTestId('withdrawal-id-1'));
     expect(screen.getByText('Numéro inactif')).toBeOnTheScreen();
     expect(['id-1', 'id-2', 'id-3'].map(drawn)).toEqual([before[0] + 1, before[1] + 2, before[2]]);
+    leaveScreen();
   });
 });

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { leaveScreen } from '../../../../test/leaveScreen';
 import type { PaymentRecord } from '../../../api/records';
 import { PaiementService } from '../../../services/PaiementService';
 import { RechargeHistoryScreen } from '../RechargeHistoryScreen';
@@ -53,6 +54,7 @@ describe('RechargeHistoryScreen list', () => {
     expect(screen.getByTestId('top-up-id-8-amount')).toHaveTextContent('+ 25 000 FCFA');
     expect(screen.getAllByText('20/12/2026 09:05')).toHaveLength(2);
     expect(screen.getByText('Transaction Ref : #0007')).toBeOnTheScreen();
+    leaveScreen();
   });
 
   it('shows the empty state when there is no top-up', async () => {
@@ -61,6 +63,7 @@ describe('RechargeHistoryScreen list', () => {
     expect(screen.getByText('Aucun paiement')).toBeOnTheScreen();
     expect(screen.getByText("Vous n'avez pas encore effectué de paiement")).toBeOnTheScreen();
     expect(title()).toHaveTextContent('Historique (0)');
+    leaveScreen();
   });
 
   it.each([
@@ -78,6 +81,7 @@ describe('RechargeHistoryScreen list', () => {
     history(page([topUp(1, { statut })]));
     await open();
     expect(within(screen.getByTestId('top-up-id-1')).getByText(badge)).toBeOnTheScreen();
+    leaveScreen();
   });
 
   it('opens and closes the reason of a refused top-up; a card without one ignores taps', async () => {
@@ -99,6 +103,7 @@ describe('RechargeHistoryScreen list', () => {
     fireEvent.press(screen.getByTestId('top-up-id-1'));
     expect(screen.queryByText('Solde Mobile Money insuffisant')).toBeNull();
     expect(screen.getByTestId('top-up-id-3').props.accessibilityRole).toBeUndefined();
+    leaveScreen();
   });
 });
 
@@ -121,6 +126,7 @@ describe('RechargeHistoryScreen filter and pages', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Tous' }));
     expect(title()).toHaveTextContent('Historique (3)');
     expect(spy).toHaveBeenCalledTimes(1);
+    leaveScreen();
   });
 
   it('under a filter with no match says so and still offers the next page, which it loads', async () => {
@@ -138,12 +144,14 @@ describe('RechargeHistoryScreen filter and pages', () => {
     expect(spy).toHaveBeenLastCalledWith(2, 10);
     expect(title()).toHaveTextContent('Historique (1)');
     expect(more()).toBeNull();
+    leaveScreen();
   });
 
   it('hides "Charger plus" without pagination, and after the last page', async () => {
     history(page([topUp(1)], undefined));
     await open();
     expect(more()).toBeNull();
+    leaveScreen();
   });
 
   it('appends pages up to the last, then a pull-to-refresh leaves page 1 only', async () => {
@@ -166,6 +174,7 @@ describe('RechargeHistoryScreen filter and pages', () => {
     });
     await until(() => expect(title()).toHaveTextContent('Historique (1)'));
     expect(spy.mock.calls.map(([p]) => p)).toEqual([1, 2, 3, 1]);
+    leaveScreen();
   });
 
   it('a press on "Charger plus" while a page loads asks nothing more', async () => {
@@ -179,6 +188,7 @@ describe('RechargeHistoryScreen filter and pages', () => {
     held.resolve(page([topUp(2)], { current_page: 2, last_page: 3 }));
     await until(() => expect(screen.getByTestId('top-up-id-2')).toBeOnTheScreen());
     expect(spy).toHaveBeenCalledTimes(2);
+    leaveScreen();
   });
 });
 
@@ -208,6 +218,7 @@ describe('RechargeHistoryScreen refresh and failures', () => {
     expect(settle).toHaveBeenCalledTimes(1);
     // A failed settlement is not shown.
     expect(alerts.spy).not.toHaveBeenCalled();
+    leaveScreen();
   });
 
   it.each([
@@ -234,6 +245,7 @@ describe('RechargeHistoryScreen refresh and failures', () => {
     fireEvent.press(more()!);
     await until(() => expect(alerts.last('Erreur').message).toBe(message));
     expect(screen.getByTestId('top-up-id-1')).toBeOnTheScreen();
+    leaveScreen();
   });
 });
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { leaveScreen } from '../../../../test/leaveScreen';
 import type { WithdrawalRecord } from '../../../api/records';
 import { PaiementService, withdrawalPageOf } from '../../../services/PaiementService';
 import { WithdrawHistoryScreen, withdrawalOperator } from '../WithdrawHistoryScreen';
@@ -48,6 +49,7 @@ describe('WithdrawHistoryScreen figures', () => {
     expect(screen.getByTestId('withdraw-succeeded')).toHaveTextContent(local(4));
     expect(screen.getByText('Retraits réussis')).toBeOnTheScreen();
     expect(more()).toBeNull();
+    leaveScreen();
   });
 
   it('with more pages than loaded, the total is the backend’s and the successes say they are of the loaded ones', async () => {
@@ -65,6 +67,7 @@ describe('WithdrawHistoryScreen figures', () => {
     expect(screen.getByTestId('withdraw-succeeded')).toHaveTextContent(local(3));
     expect(screen.getByText('Réussis parmi les 10 chargés')).toBeOnTheScreen();
     expect(more()).toBeOnTheScreen();
+    leaveScreen();
   });
 
   it('takes the count of successes from the backend when it gives one', async () => {
@@ -78,6 +81,7 @@ describe('WithdrawHistoryScreen figures', () => {
     await open();
     expect(screen.getByTestId('withdraw-succeeded')).toHaveTextContent(local(17));
     expect(screen.getByText('Retraits réussis')).toBeOnTheScreen();
+    leaveScreen();
   });
 
   it('with no withdrawal shows the empty state and zero figures', async () => {
@@ -88,6 +92,7 @@ describe('WithdrawHistoryScreen figures', () => {
       screen.getByText("Vous n'avez pas encore effectué de retrait d'argent"),
     ).toBeOnTheScreen();
     expect(screen.getByTestId('withdraw-total')).toHaveTextContent(local(0));
+    leaveScreen();
   });
 });
 
@@ -106,6 +111,7 @@ describe('WithdrawHistoryScreen cards', () => {
     history(answer([withdrawal(1, { statut })]));
     await open();
     expect(within(screen.getByTestId('withdrawal-id-1')).getByText(badge)).toBeOnTheScreen();
+    leaveScreen();
   });
 
   it.each([
@@ -147,6 +153,7 @@ describe('WithdrawHistoryScreen cards', () => {
     const third = within(screen.getByTestId('withdrawal-id-3'));
     expect(third.getAllByText('N/A')).toHaveLength(3);
     expect(screen.getByTestId('withdrawal-id-3-amount')).toHaveTextContent(`${local(0)} FCFA`);
+    leaveScreen();
   });
 
   it('opens the reason of a refusal (its motif, else its message); several stay open; others ignore taps', async () => {
@@ -167,6 +174,7 @@ describe('WithdrawHistoryScreen cards', () => {
     fireEvent.press(screen.getByTestId('withdrawal-id-1'));
     expect(screen.queryByText('Numéro inactif')).toBeNull();
     expect(screen.getByTestId('withdrawal-id-3').props.accessibilityRole).toBeUndefined();
+    leaveScreen();
   });
 });
 
@@ -199,6 +207,7 @@ describe('WithdrawHistoryScreen pages and failures', () => {
       [2, 10],
       [1, 10],
     ]);
+    leaveScreen();
   });
 
   it.each([
@@ -223,6 +232,7 @@ describe('WithdrawHistoryScreen pages and failures', () => {
     fireEvent.press(more()!);
     await until(() => expect(alerts.last('Erreur').message).toBe(message));
     expect(screen.getByTestId('withdrawal-id-1')).toBeOnTheScreen();
+    leaveScreen();
   });
 });
 
