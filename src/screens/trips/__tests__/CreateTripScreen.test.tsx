@@ -6,6 +6,7 @@ import { CarService } from '../../../services/CarService';
 import { CityService } from '../../../services/CityService';
 import { TripService } from '../../../services/TripService';
 import { StorageService } from '../../../storage/StorageService';
+import { freezeDate } from '../../../../test/clock';
 import { renderOnPhone } from '../../../../test/render';
 import { CreateTripScreen, type Props } from '../CreateTripScreen';
 import { catchAlerts, catchBackPress, deferred, signIn } from './support';
@@ -72,7 +73,10 @@ beforeEach(() => {
   // The vehicle's read is scripted per test; the service's summary and validity rules are its own.
   getUserCar = jest.spyOn(CarService, 'getUserCar');
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 describe('CreateTripScreen vehicle', () => {
   it("asks for the stored user's vehicle, and shows it with its plate", async () => {
@@ -313,6 +317,8 @@ describe('CreateTripScreen cities, date and time', () => {
   });
 
   it('the date dialog offers no day before 24 hours from now; the time dialog has no bound; both are sent', async () => {
+    const NOW = new Date(2027, 0, 10, 9, 30);
+    freezeDate(NOW);
     await signIn();
     carAnswer();
     const opened: PickerParams[] = [];
@@ -323,12 +329,11 @@ describe('CreateTripScreen cities, date and time', () => {
       params.onValueChange?.({} as never, chosen);
     });
     await shown();
-    const before = Date.now();
     fireEvent.press(screen.getByTestId('create-trip-date'));
     fireEvent.press(screen.getByTestId('create-trip-time'));
     expect(opened.map((p) => p.mode)).toEqual(['date', 'time']);
-    const minimum = (opened[0].minimumDate as Date).getTime() - before;
-    expect(Math.abs(minimum - 86_400_000)).toBeLessThan(5000);
+    // A day after the moment the picker opens.
+    expect(opened[0].minimumDate).toEqual(new Date(NOW.getTime() + 86_400_000));
     expect(opened[1].minimumDate).toBeUndefined();
     expect(
       within(screen.getByTestId('create-trip-date')).getByText(`5 mars ${year}`),
@@ -347,23 +352,9 @@ describe('CreateTripScreen cities, date and time', () => {
 });
 
 describe('CreateTripScreen publishing', () => {
-  afterEach(() => jest.useRealTimers());
-
   it('at 00:30 local time sends the local day of tomorrow, the price read as the summary reads it', async () => {
     // 5 December, 00:30 on the phone's clock (UTC+1): still the 4th in UTC.
-    jest.useFakeTimers({
-      now: new Date(2026, 11, 5, 0, 30),
-      doNotFake: [
-        'setTimeout',
-        'setInterval',
-        'setImmediate',
-        'clearTimeout',
-        'clearInterval',
-        'clearImmediate',
-        'nextTick',
-        'queueMicrotask',
-      ],
-    });
+    freezeDate(new Date(2026, 11, 5, 0, 30));
     await signIn({ id: 7 }, 'tok-pub');
     const alerts = catchAlerts();
     carAnswer();

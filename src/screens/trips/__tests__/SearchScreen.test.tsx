@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import type { City } from '../../../api/records';
 import { CityService } from '../../../services/CityService';
 import { TripService } from '../../../services/TripService';
+import { freezeDate } from '../../../../test/clock';
 import { SearchScreen } from '../SearchScreen';
 import { catchAlerts, catchBackPress, deferred, makeTrip, signIn } from './support';
 
@@ -20,7 +21,10 @@ const CITIES: City[] = [
   { id: 8, nom: 'Garoua' },
 ];
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 function citiesAnswer(result: CitiesResult = { success: true, cities: CITIES, message: '' }) {
   return jest.spyOn(CityService, 'getCities').mockResolvedValue(result);
@@ -154,16 +158,18 @@ describe('SearchScreen date', () => {
     await signIn(undefined, 'tok-search');
     citiesAnswer();
     const search = searchAnswer({ success: true, trajets: [] });
-    const year = new Date().getFullYear() + 1;
+    const NOW = new Date(2027, 0, 10, 9, 30);
+    freezeDate(NOW);
+    const year = NOW.getFullYear() + 1;
     const chosen = new Date(year, 2, 5, 0, 15); // 5 March, 00:15 on the phone: 4 March in UTC.
     const opened = pickerAnswers((params) => params.onValueChange?.({} as never, chosen));
     await shown();
 
-    const before = Date.now();
     fireEvent.press(screen.getByTestId('search-date'));
     expect(opened).toHaveLength(1);
     expect(opened[0].mode).toBe('date');
-    expect(Math.abs((opened[0].minimumDate as Date).getTime() - before)).toBeLessThan(5000);
+    // No day before the moment the screen is shown.
+    expect(opened[0].minimumDate).toEqual(NOW);
     expect(within(screen.getByTestId('search-date')).getByText(`5 mars ${year}`)).toBeOnTheScreen();
 
     choose('search-departure', 'Douala');
@@ -178,6 +184,8 @@ describe('SearchScreen date', () => {
   });
 
   it('keeps the date when the dialog is dismissed, and opens it on the date held', async () => {
+    const NOW = new Date(2027, 0, 10, 9, 30);
+    freezeDate(NOW);
     citiesAnswer();
     const opened = pickerAnswers((params) => params.onDismiss?.());
     await shown();
@@ -188,7 +196,8 @@ describe('SearchScreen date', () => {
     expect(within(screen.getByTestId('search-date')).getByText(/\d{4}$/)).toHaveTextContent(
       shownDate,
     );
-    expect(Math.abs(opened[1].value.getTime() - Date.now())).toBeLessThan(5000);
+    // The date held is still today's moment, untouched by the dismissed dialog.
+    expect(opened[1].value).toEqual(NOW);
   });
 });
 
