@@ -151,13 +151,15 @@ describe('a driver registers, edits and deletes the one vehicle', () => {
     assert.equal((await api('DELETE', `/trajets/${trip.body.data.id}`)).status, 200);
   });
 
-  it('deletes it once the trips are gone, and then offers to create one', async () => {
+  it('deletes it once the trips are gone, for a double tap too, and then offers to create one', async () => {
     const { page } = env;
     await env.backend.clearRequests();
-    await page.getByTestId('vehicle-delete').click();
+    // One confirmation for both taps: no second one queued behind the success.
+    await page.getByTestId('vehicle-delete').dblclick();
     await answerDialog(page, 'Supprimer le véhicule', 'Supprimer');
     await answerDialog(page, 'Voiture supprimée avec succès', 'OK');
     await page.getByText('Aucun véhicule enregistré').waitFor();
+    assert.equal(await dialog(page).count(), 0);
     const sent = await journal(env.backend);
     assert.equal(sent.length, 2, sent.join('\n'));
     assert.match(sent[0], /^DELETE \/api\/voitures\/\d+$/);

@@ -1,10 +1,18 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 
-import type { Page, Request } from 'playwright-core';
+import type { Page, Request, Route } from 'playwright-core';
 
 import { audit, signIn, type TestUser } from './harness';
-import { alertSays, dialog, journal, openProfileItem, spaced, withBackendAndPhone } from './flows';
+import {
+  alertSays,
+  answerDialog,
+  dialog,
+  journal,
+  openProfileItem,
+  spaced,
+  withBackendAndPhone,
+} from './flows';
 
 // The backend settles a top-up PAYMENT_DELAY_SECONDS (10 s by default) after it was made; the
 // top-up screen checks it at once, then every 5 s.
@@ -45,6 +53,34 @@ function recordRequests(page: Page): { list: TimedRequest[]; stop(): void } {
   };
   page.on('request', listener);
   return { list, stop: () => page.off('request', listener) };
+}
+
+/**
+ * Answers every in-page dialog that opens, one after another, with the button given for its
+ * title, until `last` was answered and no dialog opens for 2 s more. Returns the titles answered.
+ */
+async function answerEveryDialog(
+  page: Page,
+  buttons: Record<string, string>,
+  last: string,
+): Promise<string[]> {
+  const answered: string[] = [];
+  for (;;) {
+    const box = dialog(page);
+    const bound = answered.includes(last) ? 2_000 : 10_000;
+    const shown = await box.waitFor({ timeout: bound }).then(
+      () => true,
+      () => false,
+    );
+    if (!shown) return answered;
+    const text = spaced(await box.textContent());
+    const title = Object.keys(buttons).find((candidate) => text.startsWith(candidate));
+    assert.ok(title, `an unexpected dialog: ${text}`);
+    await box.getByRole('button', { name: buttons[title], exact: true }).click();
+    answered.push(title);
+    // A dialog waiting its turn takes this one's place in the same frame: let it be drawn.
+    await page.waitForTimeout(300);
+  }
 }
 
 describe('the wallet: a top-up followed to its end, a withdrawal with its fee, both histories', () => {
@@ -210,5 +246,82 @@ describe('the wallet: a top-up followed to its end, a withdrawal with its fee, b
 
     await goHome(page);
     await homeBalance(page, '500 FCFA');
+  });
+});
+
+describe('a withdrawal double-tapped, and a withdrawal left before its answer', () => {
+  const env = withBackendAndPhone();
+  let user: TestUser;
+
+  before(async () => {
+    user = await env.backend.newUser('retraits', { solde: 3000 });
+    const { page } = env;
+    await page.goto(env.backend.url);
+    await signIn(page, user.email, user.password);
+    await homeBalance(page, '3 000 FCFA');
+  });
+
+  async function fillWithdrawal(page: Page, balance: RegExp) {
+    await openProfileItem(page, "Retrait d'argent");
+    await page.getByText(balance).waitFor({ timeout: 10_000 });
+    await page.getByTestId('withdraw-phone').fill('650123456');
+    await page.getByTestId('withdraw-amount').fill('600');
+    await page.getByTestId('withdraw-summary').waitFor();
+  }
+
+  it('a double tap on "Valider le retrait", every dialog confirmed, takes the money once', async () => {
+    const { page } = env;
+    await fillWithdrawal(page, /Solde: 3\s000 FCFA/);
+    await env.backend.clearRequests();
+    await page.getByTestId('withdraw-validate').dblclick();
+    const answered = await answerEveryDialog(
+      page,
+      { 'Confirmer le retrait': 'Confirmer', 'Retrait initié': 'OK' },
+      'Retrait initié',
+    );
+    assert.deepEqual(answered, ['Confirmer le retrait', 'Retrait initié']);
+    const received = await journal(env.backend);
+    assert.equal(
+      received.filter((r) => r === 'POST /api/retraits').length,
+      1,
+      received.join(' | '),
+    );
+
+    await page.getByText(/Solde: 2\s400 FCFA/).waitFor({ timeout: 10_000 });
+    await page.getByRole('link', { name: 'Historique des retraits' }).click();
+    await page.getByTestId('withdraw-total').filter({ hasText: '1' }).waitFor({ timeout: 10_000 });
+    assert.equal(await page.getByTestId(/^withdrawal-.+-amount$/).count(), 1);
+    await goHome(page);
+    await homeBalance(page, '2 400 FCFA');
+  });
+
+  it('a withdrawal whose answer comes once the user is home is told there, and home reads the balance again', async () => {
+    const { page } = env;
+    await fillWithdrawal(page, /Solde: 2\s400 FCFA/);
+    // The withdrawal is held on its way until the user is home.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((done) => (release = done));
+    let reached: () => void = () => undefined;
+    const onItsWay = new Promise<void>((done) => (reached = done));
+    const hold = async (route: Route) => {
+      reached();
+      await held;
+      await route.continue();
+    };
+    await page.route('**/api/retraits', hold);
+    try {
+      await page.getByTestId('withdraw-validate').click();
+      await answerDialog(page, 'Confirmer le retrait', 'Confirmer');
+      await onItsWay;
+      await goHome(page);
+      // Home was drawn while the money had not moved yet.
+      await homeBalance(page, '2 400 FCFA');
+      release();
+      await alertSays(page, 'Retrait initié', '594 FCFA', { spaces: true });
+      await homeBalance(page, '1 800 FCFA');
+    } finally {
+      release();
+      await page.unroute('**/api/retraits', hold);
+    }
   });
 });

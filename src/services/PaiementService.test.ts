@@ -443,4 +443,15 @@ describe('idempotency keys', () => {
     action.done();
     expect(action.for({ ...request, amount: '1500' })).not.toBe(changed);
   });
+
+  it('keeps the key of a newer request when an older one is done', () => {
+    const action = new MoneyActionKey();
+    const request = { phone: '650123456', amount: '1000', operator: 'MTN' };
+    const older = action.for(request);
+    const newer = action.for({ ...request, amount: '1500' });
+    action.done(older);
+    expect(action.for({ ...request, amount: '1500' })).toBe(newer);
+    action.done(newer);
+    expect(action.for({ ...request, amount: '1500' })).not.toBe(newer);
+  });
 });

@@ -83,9 +83,9 @@ export function newIdempotencyKey(): string {
 }
 
 /**
- * The key of a screen's money action: the same key for as long as the same request is pressed
- * again (a double tap, a retry after a timeout), a fresh one when the request changes or after
- * `done()` (the action went through: the next press is a new action).
+ * The key of a money action: the same key for as long as the same request is pressed again (a
+ * double tap, a retry after a timeout), a fresh one when the request changes or after `done()`
+ * (the action went through: the next press is a new action).
  */
 export class MoneyActionKey {
   private key: string | undefined;
@@ -100,7 +100,12 @@ export class MoneyActionKey {
     return this.key;
   }
 
-  done(): void {
+  /**
+   * The action went through. Given the key it went under, a key made since for another request
+   * (whose outcome is not known yet) is kept.
+   */
+  done(key?: string): void {
+    if (key !== undefined && key !== this.key) return;
     this.key = undefined;
     this.request = undefined;
   }

@@ -16,6 +16,11 @@ export interface RunOptions<T> {
    * left): the action stays busy and refuses every later run.
    */
   stayBusy?: (answer: T) => boolean;
+  /**
+   * True for a task whose outcome must still be told once the screen is left (money that moved):
+   * its answer is handed back, and its failure thrown on, even then.
+   */
+  evenIfLeft?: boolean;
 }
 
 export interface Action {
@@ -25,7 +30,7 @@ export interface Action {
    * Runs `task` unless a run is already under way; a second call meanwhile starts nothing and
    * answers DROPPED at once, even before the busy state is drawn. Answers the task's answer, or
    * DROPPED once the screen is left. A failure of the task is thrown on while the screen is shown,
-   * and only logged once it is left.
+   * and only logged once it is left (unless `evenIfLeft`).
    */
   run: <T>(task: () => Promise<T>, options?: RunOptions<T>) => Promise<T | Dropped>;
 }
@@ -48,6 +53,7 @@ export function useAction(): Action {
       } catch (error) {
         running.current = false;
         if (!alive.current) {
+          if (options.evenIfLeft === true) throw error;
           log('Action interrompue après la sortie de l’écran', error);
           return DROPPED;
         }
@@ -55,7 +61,7 @@ export function useAction(): Action {
         throw error;
       }
       if (options.stayBusy?.(answer) !== true) running.current = false;
-      if (!alive.current) return DROPPED;
+      if (!alive.current) return options.evenIfLeft === true ? answer : DROPPED;
       if (!running.current) setBusy(false);
       return answer;
     },

@@ -21,6 +21,7 @@ import { HeaderBand, SCREEN_TITLE } from '../../widgets/ScreenHeader';
 import { toCardTrip } from '../../widgets/TripCard';
 import { TripList } from '../../widgets/TripList';
 import { useLoad } from '../../widgets/useLoad';
+import { useWalletVersion } from '../../widgets/walletVersion';
 import { Icon } from '../../widgets/Icon';
 
 const TEXTS = {
@@ -67,7 +68,8 @@ interface Props {
 
 export function HomeScreen({ onProfile, onRecharge, onTripDetails }: Props) {
   const user = useLoad(() => StorageService.getUserData(), 'home');
-  const balance = useLoad(loadBalance, 'home');
+  // Read again whenever a top-up or withdrawal ended, also one sent from a screen left since.
+  const balance = useLoad(loadBalance, useWalletVersion());
   const trips = useLoad(loadTrips, 'home');
   // The same card trips while the same trips are held, so the cards are not drawn again for nothing.
   const cardTrips = useMemo(() => (trips.data ?? []).map(toCardTrip), [trips.data]);

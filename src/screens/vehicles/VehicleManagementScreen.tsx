@@ -18,6 +18,7 @@ import { LoadingState } from '../../widgets/LoadingState';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { DROPPED, useAction, type Dropped } from '../../widgets/useAction';
+import { useConfirmation } from '../../widgets/useConfirmation';
 import { loadFailure, useLoad } from '../../widgets/useLoad';
 import { Icon } from '../../widgets/Icon';
 import { formValuesOf } from './VehicleForm';
@@ -82,6 +83,7 @@ export function VehicleManagementScreen({ onBack, onEditVehicle }: Props) {
   useBackHandler(onBack);
   const vehicle = useLoad(loadVehicle, 'vehicle');
   const { busy: deleting, run } = useAction();
+  const ask = useConfirmation();
 
   const runDelete = async (car: Vehicle) => {
     let result: Awaited<ReturnType<typeof CarService.deleteCar>> | Dropped;
@@ -110,12 +112,20 @@ export function VehicleManagementScreen({ onBack, onEditVehicle }: Props) {
     }
   };
 
+  // One confirmation at a time, until the deletion it confirmed has ended: a double tap would
+  // otherwise queue a second one, whose "Supprimer" asks for a vehicle already gone.
   const confirmDelete = (car: Vehicle) => {
     if (deleting) return;
-    alert(TEXTS.confirmTitle, TEXTS.confirmText, [
-      { text: TEXTS.cancel, style: 'cancel' },
-      { text: TEXTS.remove, style: 'destructive', onPress: () => void runDelete(car) },
-    ]);
+    ask(
+      {
+        title: TEXTS.confirmTitle,
+        message: TEXTS.confirmText,
+        cancel: TEXTS.cancel,
+        confirm: TEXTS.remove,
+        destructive: true,
+      },
+      () => runDelete(car),
+    );
   };
 
   return (

@@ -58,7 +58,8 @@ export function RechargeScreen({ onBack, onRechargeHistory }: Props) {
   const [typed, setTyped] = useState<TypedPhone>(EMPTY_PHONE);
   const [amount, setAmount] = useState('');
   const [waitingMessage, setWaitingMessage] = useState<string>(TEXTS.waiting);
-  const { busy, send } = useTransfer(
+  const { busy, send, shown } = useTransfer(
+    'payin',
     (phone, sent, operator, key) => PaiementService.startPayment(phone, sent, operator, key),
     {
       failureEntry: 'Recharge : échec',
@@ -91,8 +92,9 @@ export function RechargeScreen({ onBack, onRechargeHistory }: Props) {
     setAmount('');
     const message = result.message || TEXTS.waiting;
     const followed = topUpIdOf(result.data);
-    if (followed === undefined) {
-      // Nothing to follow: the outcome will show in the history.
+    if (followed === undefined || !shown()) {
+      // Nothing to follow, or the screen was left before the answer came: the outcome will show
+      // in the history.
       alert(TEXTS.started, `${message}\n\n${TEXTS.goesOn}`, [{ text: TEXTS.ok }]);
       return;
     }

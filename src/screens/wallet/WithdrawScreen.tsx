@@ -16,7 +16,9 @@ import { Card } from '../../widgets/Card';
 import { PhoneField } from '../../widgets/PhoneField';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
+import { useConfirmation } from '../../widgets/useConfirmation';
 import { loadFailure, useLoad } from '../../widgets/useLoad';
+import { useWalletVersion } from '../../widgets/walletVersion';
 import {
   digitsOnly,
   EMPTY_PHONE,
@@ -83,12 +85,15 @@ async function loadBalance(): Promise<Balance | ReturnType<typeof loadFailure>> 
 }
 
 export function WithdrawScreen({ onBack, onWithdrawHistory }: Props) {
-  // The last balance read stays in force when a later read fails (0 until one succeeds).
-  const wallet = useLoad(loadBalance, 'withdraw', { keep: true });
+  // Read again whenever a top-up or withdrawal ended, this one's included. The last balance read
+  // stays in force when a later read fails (0 until one succeeds).
+  const wallet = useLoad(loadBalance, useWalletVersion(), { keep: true });
   const balance = readDecimal(wallet.data) ?? 0;
   const [typed, setTyped] = useState<TypedPhone>(EMPTY_PHONE);
   const [amount, setAmount] = useState('');
+  const ask = useConfirmation();
   const { busy, send } = useTransfer(
+    'withdraw',
     (phone, sent, operator, key) => PaiementService.startWithdraw(phone, sent, operator, key),
     {
       failureEntry: 'Retrait : échec',
@@ -125,24 +130,27 @@ export function WithdrawScreen({ onBack, onWithdrawHistory }: Props) {
       alert(TEXTS.error, problem);
       return;
     }
-    alert(
-      TEXTS.confirmTitle,
-      TEXTS.confirm(formatAmountLocal(wholeAmount(amount)), phone, operator),
-      [
-        { text: TEXTS.cancel, style: 'cancel' },
-        { text: TEXTS.confirmButton, onPress: () => void withdraw({ phone, amount, operator }) },
-      ],
+    // One confirmation at a time, until the withdrawal it confirmed has ended.
+    ask(
+      {
+        title: TEXTS.confirmTitle,
+        message: TEXTS.confirm(formatAmountLocal(wholeAmount(amount)), phone, operator),
+        cancel: TEXTS.cancel,
+        confirm: TEXTS.confirmButton,
+      },
+      () => withdraw({ phone, amount, operator }),
     );
   }
 
   async function withdraw(transfer: Transfer) {
     const result = await send(transfer);
     if (!result) return;
+    // Told even when the screen was left meanwhile. The only way on is "OK", which clears the
+    // form; the balance was read again as the withdrawal ended.
     alert(
       TEXTS.startedTitle,
       result.message || TEXTS.started,
       [{ text: TEXTS.ok, onPress: restart }],
-      // The only way on is "OK": the form is cleared and the balance read again.
       { cancelable: false },
     );
   }
@@ -150,7 +158,6 @@ export function WithdrawScreen({ onBack, onWithdrawHistory }: Props) {
   function restart() {
     setTyped(EMPTY_PHONE);
     setAmount('');
-    void wallet.reload();
   }
 
   const wanted = wholeAmount(amount);

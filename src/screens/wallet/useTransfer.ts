@@ -1,9 +1,9 @@
-import { useState } from 'react';
-
 import { alert } from '../../platform/alert';
 import { MoneyActionKey, type PaymentResult } from '../../services/PaiementService';
 import { log } from '../../util/log';
 import { DROPPED, useAction, type Dropped } from '../../widgets/useAction';
+import { useAlive } from '../../widgets/useLoad';
+import { walletChanged } from '../../widgets/walletVersion';
 
 /** A top-up or a withdrawal as its form sends it. */
 export interface Transfer {
@@ -22,6 +22,16 @@ export interface TransferTexts {
   ok: string;
 }
 
+export type TransferKind = 'payin' | 'withdraw';
+
+// One key per kind for the whole run of the app, not per screen: a transfer whose answer was lost
+// keeps its key when the screen is left and opened again, so that sending it again still moves
+// the money once.
+const ACTION_KEYS: Record<TransferKind, MoneyActionKey> = {
+  payin: new MoneyActionKey(),
+  withdraw: new MoneyActionKey(),
+};
+
 type Start<P> = (
   phone: string,
   amount: string,
@@ -30,34 +40,50 @@ type Start<P> = (
 ) => Promise<PaymentResult<P>>;
 
 /**
- * Sends one top-up or withdrawal at a time. The same transfer sent again after a failure goes
- * under the same idempotency key, so that the backend moves the money once; a transfer started
- * frees the key for the next one. A refusal or a failure is told here; `send` answers the started
- * transfer's result, or null when there is nothing more to show.
+ * Sends one top-up or withdrawal at a time. Its idempotency key is kept until its outcome is
+ * known: the same transfer sent again after a failure or a lost answer goes under the same key,
+ * so that the backend moves the money once; a transfer started frees the key for the next one.
+ *
+ * A transfer runs to its end even when the screen is left meanwhile: its outcome is still told
+ * (the platform's alerts outlive the screen), and every end says the wallet may have changed, so
+ * that a balance on the screen then shown is read again. A refusal or a failure is told here;
+ * `send` answers the started transfer's result, or null when there is nothing more to show.
  */
-export function useTransfer<P>(start: Start<P>, texts: TransferTexts) {
+export function useTransfer<P>(kind: TransferKind, start: Start<P>, texts: TransferTexts) {
   const { busy, run } = useAction();
-  const [actionKey] = useState(() => new MoneyActionKey());
+  const alive = useAlive();
+  const actionKey = ACTION_KEYS[kind];
 
   const send = async ({ phone, amount, operator }: Transfer): Promise<PaymentResult<P> | null> => {
+    let key = '';
     let result: PaymentResult<P> | Dropped;
     try {
-      result = await run(() =>
-        start(phone, amount, operator, actionKey.for({ phone, amount, operator })),
+      result = await run(
+        () => {
+          key = actionKey.for({ phone, amount, operator });
+          return start(phone, amount, operator, key);
+        },
+        { evenIfLeft: true },
       );
     } catch (error) {
       log(texts.failureEntry, error);
+      walletChanged();
       alert(texts.error, texts.connection, [{ text: texts.ok }]);
       return null;
     }
+    // Another transfer was under way: nothing was sent.
     if (result === DROPPED) return null;
+    walletChanged();
     if (!result.success) {
       alert(texts.refusedTitle, result.message || texts.refused, [{ text: texts.ok }]);
       return null;
     }
-    actionKey.done();
+    actionKey.done(key);
     return result;
   };
 
-  return { busy, send };
+  /** False once the screen that sends is left. */
+  const shown = () => alive.current;
+
+  return { busy, send, shown };
 }

@@ -99,6 +99,25 @@ describe('useAction', () => {
     else expect(log).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['an answer', (held: ReturnType<typeof heldTask<string>>) => held.finish('tard'), 'tard'],
+    [
+      'a failure',
+      (held: ReturnType<typeof heldTask<string>>) => held.fail(new Error('tard')),
+      new Error('tard'),
+    ],
+  ])('hands back %s after the screen is left when asked to', async (_kind, end, expected) => {
+    const held = heldTask<string>();
+    const { result, unmount } = mount();
+    let answer: Promise<unknown> | undefined;
+    act(() => {
+      answer = result.current.run(held.task, { evenIfLeft: true }).catch((error: unknown) => error);
+    });
+    unmount();
+    await end(held);
+    await expect(answer).resolves.toEqual(expected);
+  });
+
   it('stays busy and refuses later runs after an answer that leaves the screen', async () => {
     const { result } = mount();
     const options = { stayBusy: (outcome: string) => outcome === 'sent' };

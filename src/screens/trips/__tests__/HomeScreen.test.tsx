@@ -4,6 +4,7 @@ import { StrictMode } from 'react';
 import { Images } from '../../../constants/Images';
 import { TripService } from '../../../services/TripService';
 import { WalletService } from '../../../services/WalletService';
+import { walletChanged } from '../../../widgets/walletVersion';
 import { HomeScreen } from '../HomeScreen';
 import { deferred, makeTrip, signIn } from './support';
 
@@ -68,6 +69,23 @@ describe('HomeScreen greeting and balance', () => {
     expect(screen.getByText('Chargement...')).toBeOnTheScreen();
     await act(async () => resolve(result));
     expect(screen.getByTestId('home-balance')).toHaveTextContent(text);
+  });
+
+  it('reads the balance again, once, when a top-up or withdrawal ends while it is shown', async () => {
+    await signIn();
+    const spy = balanceOf({ success: true, balance: 5000 });
+    lastTrips();
+    render(
+      <StrictMode>
+        <HomeScreen />
+      </StrictMode>,
+    );
+    await waitFor(() => expect(screen.getByTestId('home-balance')).toHaveTextContent('5 000 FCFA'));
+    expect(spy).toHaveBeenCalledTimes(1);
+    spy.mockResolvedValue({ success: true, balance: 4400 });
+    act(() => walletChanged());
+    await waitFor(() => expect(screen.getByTestId('home-balance')).toHaveTextContent('4 400 FCFA'));
+    expect(spy).toHaveBeenCalledTimes(2);
   });
 
   it('calls onRecharge from "Recharger" and onProfile from the menu button', async () => {

@@ -205,6 +205,41 @@ describe('VehicleManagementScreen deletion', () => {
     expect(getUserCar).toHaveBeenCalledTimes(2);
   });
 
+  it('opens one confirmation for a double tap: confirming every dialog deletes once', async () => {
+    await showVehicle();
+    const alerts = catchAlerts();
+    const deleteCar = jest
+      .spyOn(CarService, 'deleteCar')
+      .mockResolvedValue({ success: true, message: 'Voiture supprimée avec succès' });
+    fireEvent.press(screen.getByRole('button', { name: 'Supprimer' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Supprimer' }));
+    const asked = alerts.shown().filter((a) => a.title === 'Supprimer le véhicule');
+    // Each dialog that opened is confirmed in turn, the later ones after the first has ended.
+    for (const question of asked) {
+      await act(async () => question.buttons.find((b) => b.text === 'Supprimer')?.onPress?.());
+      await waitFor(() => expect(alerts.last('Succès')).toBeDefined());
+    }
+    expect(asked).toHaveLength(1);
+    expect(asked[0].cancelable).toBe(false);
+    expect(deleteCar).toHaveBeenCalledTimes(1);
+    expect(alerts.shown().filter((a) => a.title === 'Erreur')).toEqual([]);
+  });
+
+  it('asks again once a question was cancelled or its deletion ended', async () => {
+    await showVehicle();
+    const alerts = catchAlerts();
+    jest.spyOn(CarService, 'deleteCar').mockResolvedValue({ success: false, message: 'Refusé' });
+    const questions = () => alerts.shown().filter((a) => a.title === 'Supprimer le véhicule');
+    fireEvent.press(screen.getByRole('button', { name: 'Supprimer' }));
+    alerts.press('Supprimer le véhicule', 'Annuler');
+    fireEvent.press(screen.getByRole('button', { name: 'Supprimer' }));
+    expect(questions()).toHaveLength(2);
+    await act(async () => alerts.press('Supprimer le véhicule', 'Supprimer'));
+    await waitFor(() => expect(alerts.last('Erreur').message).toBe('Refusé'));
+    fireEvent.press(screen.getByRole('button', { name: 'Supprimer' }));
+    expect(questions()).toHaveLength(3);
+  });
+
   it.each([
     [
       'a refusal with its reason',

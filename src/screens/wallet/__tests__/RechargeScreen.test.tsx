@@ -340,6 +340,21 @@ describe('RechargeScreen following a top-up', () => {
     expect(check).toHaveBeenCalledTimes(1);
   });
 
+  it('left before the answer came, still says the top-up goes on, and checks nothing', async () => {
+    const alerts = catchAlerts();
+    const held = deferred<StartResult>();
+    jest.spyOn(PaiementService, 'startPayment').mockReturnValue(held.promise);
+    const check = statusWith(status('en attente'));
+    const view = await startTopUp();
+    view.unmount();
+    held.resolve(STARTED);
+    await settle();
+    expect(alerts.last('Recharge en cours').message).toContain('Confirmez sur votre téléphone');
+    expect(alerts.last('Recharge en cours').message).toContain("l'historique des recharges");
+    await later(CHECK_EVERY_MS * 2);
+    expect(check).not.toHaveBeenCalled();
+  });
+
   it('with nothing to follow, says the top-up goes on and checks nothing', async () => {
     const alerts = catchAlerts();
     startWith({ success: true, data: { success: true }, message: 'Paiement initié avec succès' });

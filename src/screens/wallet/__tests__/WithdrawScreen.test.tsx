@@ -1,7 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { networkFailure, scriptFetch } from '../../../../test/scriptedFetch';
 import { PaiementService } from '../../../services/PaiementService';
+import { TripService } from '../../../services/TripService';
 import { WalletService } from '../../../services/WalletService';
+import { HomeScreen } from '../../trips/HomeScreen';
+import { signIn } from '../../trips/__tests__/support';
 import { WithdrawScreen } from '../WithdrawScreen';
 import { catchAlerts, deferred, until, type WithdrawResult } from './support';
 
@@ -176,9 +180,31 @@ describe('WithdrawScreen validation and request', () => {
     await act(async () => alerts.press('Confirmer le retrait', 'Annuler'));
     expect(send).not.toHaveBeenCalled();
     expect(amountField().props.value).toBe('1500');
+    // The question is left by its buttons only, and once cancelled it can be asked again.
+    expect(asked.cancelable).toBe(false);
+    fireEvent.press(validateButton());
+    expect(alerts.shown().filter((a) => a.title === 'Confirmer le retrait')).toHaveLength(2);
   });
 
-  it('sends one withdrawal on confirmation, then "OK" clears the form and reads the balance again', async () => {
+  it('opens one confirmation for a double tap: confirming every dialog sends one withdrawal', async () => {
+    const alerts = catchAlerts();
+    const send = jest.spyOn(PaiementService, 'startWithdraw').mockResolvedValue(STARTED);
+    await open(5000);
+    fireEvent.changeText(phoneField(), '650123456');
+    fireEvent.changeText(amountField(), '600');
+    fireEvent.press(validateButton());
+    fireEvent.press(validateButton());
+    // Each dialog that opened is confirmed in turn, the later ones after the first has ended.
+    const asked = alerts.shown().filter((a) => a.title === 'Confirmer le retrait');
+    for (const question of asked) {
+      await act(async () => question.buttons.find((b) => b.text === 'Confirmer')?.onPress?.());
+      await until(() => expect(alerts.last('Retrait initié')).toBeDefined());
+    }
+    expect(asked).toHaveLength(1);
+    expect(send).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends one withdrawal on confirmation, reads the balance again as it ends, and "OK" clears the form', async () => {
     const alerts = catchAlerts();
     const held = deferred<WithdrawResult>();
     const send = jest.spyOn(PaiementService, 'startWithdraw').mockReturnValue(held.promise);
@@ -196,11 +222,11 @@ describe('WithdrawScreen validation and request', () => {
     held.resolve(STARTED);
     await until(() => expect(alerts.last('Retrait initié').message).toBe(STARTED.message));
     expect(alerts.last('Retrait initié').cancelable).toBe(false);
-    // The form stays as it was until "OK".
+    await until(() => expect(screen.getByText(/Solde: 4.?500 FCFA/)).toBeTruthy());
+    // The form stays as it was until "OK", which asks for nothing more.
     expect(amountField().props.value).toBe('500');
     await act(async () => alerts.press('Retrait initié', 'OK'));
-    await until(() => expect(balance).toHaveBeenCalledTimes(2));
-    await until(() => expect(screen.getByText(/Solde: 4.?500 FCFA/)).toBeTruthy());
+    expect(balance).toHaveBeenCalledTimes(2);
     expect(amountField().props.value).toBe('');
     expect(phoneField().props.value).toBe('');
     expect(screen.queryByTestId('withdraw-operator')).toBeNull();
@@ -261,4 +287,82 @@ describe('WithdrawScreen validation and request', () => {
     expect(onBack).toHaveBeenCalledTimes(1);
     await until(() => expect(WalletService.getBalance).toHaveBeenCalled());
   });
+});
+
+describe('WithdrawScreen idempotency key', () => {
+  const started = { json: { success: true, message: 'Retrait initié', data: { id: 4 } } };
+  const keysOf = (sent: ReturnType<typeof scriptFetch>['sent']) =>
+    sent.map((request) => request.headers['Idempotency-Key']);
+
+  async function withdraw600(alerts: ReturnType<typeof catchAlerts>, ends: string) {
+    fireEvent.changeText(phoneField(), '650123456');
+    fireEvent.changeText(amountField(), '600');
+    fireEvent.press(validateButton());
+    const before = alerts.shown().filter((a) => a.title === ends).length;
+    await act(async () => alerts.press('Confirmer le retrait', 'Confirmer'));
+    await until(() =>
+      expect(alerts.shown().filter((a) => a.title === ends)).toHaveLength(before + 1),
+    );
+  }
+
+  it('is kept after a lost answer, and a new one goes with the next withdrawal once one went through', async () => {
+    await signIn();
+    const alerts = catchAlerts();
+    const { sent } = scriptFetch(networkFailure(), started, started);
+    await open(5000);
+    await withdraw600(alerts, 'Erreur de retrait');
+    await withdraw600(alerts, 'Retrait initié');
+    await act(async () => alerts.press('Retrait initié', 'OK'));
+    await withdraw600(alerts, 'Retrait initié');
+    const [lost, retry, next] = keysOf(sent);
+    expect(lost).toMatch(/^[0-9a-z]+-[0-9a-f]{32}$/);
+    expect(retry).toBe(lost);
+    expect(next).not.toBe(lost);
+  });
+
+  it('is kept when the screen is left after a lost answer and the same withdrawal is sent again', async () => {
+    await signIn();
+    const alerts = catchAlerts();
+    const { sent } = scriptFetch(networkFailure(), started);
+    await open(5000);
+    await withdraw600(alerts, 'Erreur de retrait');
+    screen.unmount();
+    await open(5000);
+    await withdraw600(alerts, 'Retrait initié');
+    const [lost, retry] = keysOf(sent);
+    expect(retry).toBe(lost);
+  });
+});
+
+describe('WithdrawScreen left while the withdrawal runs', () => {
+  it.each([
+    ['started', STARTED, 'Retrait initié', STARTED.message],
+    [
+      'refused',
+      { success: false, data: null, message: 'Solde insuffisant' } as WithdrawResult,
+      'Erreur de retrait',
+      'Solde insuffisant',
+    ],
+  ])(
+    'still tells a withdrawal %s, and home reads the balance again',
+    async (_case, answer, title, message) => {
+      const alerts = catchAlerts();
+      const held = deferred<WithdrawResult>();
+      jest.spyOn(PaiementService, 'startWithdraw').mockReturnValue(held.promise);
+      jest.spyOn(TripService, 'getLastTrips').mockResolvedValue({ success: true, trajets: [] });
+      const balance = await open(5000);
+      fireEvent.changeText(phoneField(), '650123456');
+      fireEvent.changeText(amountField(), '600');
+      fireEvent.press(validateButton());
+      await act(async () => alerts.press('Confirmer le retrait', 'Confirmer'));
+      // The user goes home before the answer: home reads the balance from before it.
+      screen.unmount();
+      render(<HomeScreen />);
+      await until(() => expect(screen.getByTestId('home-balance')).toHaveTextContent('5 000 FCFA'));
+      balance.mockResolvedValue({ success: true, balance: 4400 });
+      await act(async () => held.resolve(answer));
+      await until(() => expect(alerts.last(title).message).toBe(message));
+      await until(() => expect(screen.getByTestId('home-balance')).toHaveTextContent('4 400 FCFA'));
+    },
+  );
 });
