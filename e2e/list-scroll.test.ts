@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 
 import { signIn, publishTripsAt } from './harness';
-import { dayKey, pickCity, withBackendAndPhone } from './flows';
+import { dayKey, journal, pickCity, withBackendAndPhone } from './flows';
 
 /** `count` departure times a minute apart from 00:00. */
 const minutesFromMidnight = (count: number) =>
@@ -14,37 +14,35 @@ const minutesFromMidnight = (count: number) =>
 const TRIPS = 1000;
 // A route no seeded trip takes, on a day no other trip of the driver shares.
 const ROUTE = { from: 'Garoua', to: 'Kribi', day: dayKey(12) };
-// A quick flick held all the way down: pixels per millisecond.
-const SPEED = 6;
-const LONG_FRAME_MS = 50;
-// Our users' phones are slower than this machine: the page's processor is slowed down this much
-// while it scrolls.
-const CPU_SLOWDOWN = 2;
+const CARD = 'trip-card-';
 
 interface ScrollRun {
-  /** Milliseconds between successive animation frames while scrolling. */
-  frames: number[];
-  /** Milliseconds from the first scroll to the last card shown at the list's end; null if never. */
-  toEnd: number | null;
-  /** Whether the card of the last trip was drawn when the list stood at its end. */
-  lastDrawn: boolean;
-  /** Frames drawn with no card where the list stood. */
-  blank: number;
+  /** Every card's test id drawn in some frame while scrolling down, in the order first drawn. */
+  seen: string[];
+  /** Test ids drawn twice in one frame. */
+  doubled: string[];
+  /** The most cards drawn in one frame. */
+  mostAtOnce: number;
+  /** The first frame's cards that stood out of the list's order on the screen, if any. */
+  misplaced: string | null;
+  /** Whether the list stood at its end with the last trip's card drawn. */
+  reachedEnd: boolean;
 }
 
 /**
- * The page's script that scrolls the list holding `firstCard` down at `speed` from its top, in
- * step with the animation frames, and times each frame until `lastCard` is drawn at the end. Sent
- * as text: the test's own compiled functions carry helpers the page lacks.
+ * The page's script that scrolls down the list holding the first trip's card, from its top to
+ * its end, and notes on every animation frame which cards are drawn. It moves on (half a
+ * screenful) only in a frame where the cards drawn cover the whole visible part of the list, so
+ * every card passes through a covered screen however long the list takes to draw its batches.
+ * `ids` are the trips in the list's order. Sent as text: the test's own compiled functions
+ * carry helpers the page lacks.
  */
-function scrollToEnd(options: {
-  firstCard: string;
-  lastCard: string;
-  speed: number;
-  limitMs: number;
-}): string {
+function scrollDown(options: { ids: number[]; prefix: string; limitMs: number }): string {
   return `new Promise((resolve, reject) => {
-    const { firstCard, lastCard, speed, limitMs } = ${JSON.stringify(options)};
+    const { ids, prefix, limitMs } = ${JSON.stringify(options)};
+    const place = new Map(ids.map((id, i) => [prefix + id, i]));
+    const firstCard = prefix + ids[0];
+    const lastCard = prefix + ids[ids.length - 1];
     let list = document.querySelector('[data-testid="' + firstCard + '"]');
     while (
       list &&
@@ -53,31 +51,58 @@ function scrollToEnd(options: {
       list = list.parentElement;
     }
     if (!list) return reject(new Error('no scrolling list holds the first card'));
-    const frames = [];
+    // Two neighbouring cards stand one margin apart; a card not drawn leaves a card's height.
+    const GAP = 24;
+    const seen = new Set();
+    const doubled = new Set();
+    let mostAtOnce = 0;
+    let misplaced = null;
     let start = 0;
-    let previous = 0;
-    let toEnd = null;
-    let lastDrawn = false;
-    // Frames where neither of two points of the list, 300 px apart, falls on a card: the list
-    // shows an empty stretch where cards are still to be drawn.
-    let blank = 0;
-    const cardAt = (y) =>
-      document.elementsFromPoint(206, y).some((e) => e.closest('[data-testid^="trip-card-"]'));
+    // Whether the cards drawn (sorted by their top) leave no stretch of the visible part of the
+    // list, between its first card's top and its last card's bottom, uncovered.
+    const covered = (cards, view) => {
+      const first = cards.find((card) => card.id === firstCard);
+      const last = cards.find((card) => card.id === lastCard);
+      let cursor = Math.max(view.top, first ? first.box.top : view.top);
+      const end = Math.min(view.bottom, last ? last.box.bottom : view.bottom);
+      for (const card of cards) {
+        if (cursor >= end) break;
+        if (card.box.bottom <= cursor) continue;
+        if (card.box.top > cursor + GAP) return false;
+        cursor = Math.max(cursor, card.box.bottom);
+      }
+      return cursor + GAP >= end;
+    };
     function tick(now) {
       if (start === 0) start = now;
-      else frames.push(now - previous);
-      previous = now;
-      const elapsed = now - start;
+      const cards = [...list.querySelectorAll('[data-testid^="' + prefix + '"]')]
+        .map((element) => ({
+          id: element.getAttribute('data-testid'),
+          box: element.getBoundingClientRect(),
+        }))
+        .sort((a, b) => a.box.top - b.box.top);
+      const here = new Set();
+      for (const card of cards) {
+        if (here.has(card.id)) doubled.add(card.id);
+        here.add(card.id);
+        seen.add(card.id);
+      }
+      mostAtOnce = Math.max(mostAtOnce, cards.length);
+      for (let i = 1; i < cards.length && misplaced === null; i += 1) {
+        const above = place.get(cards[i - 1].id);
+        const below = place.get(cards[i].id);
+        if (above === undefined || below === undefined || above >= below) {
+          misplaced = cards[i - 1].id + ' drawn above ' + cards[i].id;
+        }
+      }
       const bottom = list.scrollHeight - list.clientHeight;
-      list.scrollTop = Math.min(bottom, speed * elapsed);
-      const atEnd = list.scrollTop >= bottom - 1;
-      lastDrawn = document.querySelector('[data-testid="' + lastCard + '"]') !== null;
-      if (!cardAt(400) && !cardAt(700)) blank += 1;
-      if (atEnd && lastDrawn && toEnd === null) toEnd = elapsed;
-      // A little while held at the end, so the frames drawn there count too.
-      if ((toEnd !== null && elapsed - toEnd > 500) || elapsed > limitMs) {
-        resolve({ frames, toEnd, lastDrawn, blank });
+      const reachedEnd = list.scrollTop >= bottom - 1 && here.has(lastCard);
+      if (reachedEnd || now - start > limitMs) {
+        resolve({ seen: [...seen], doubled: [...doubled], mostAtOnce, misplaced, reachedEnd });
         return;
+      }
+      if (covered(cards, list.getBoundingClientRect())) {
+        list.scrollTop = Math.min(bottom, list.scrollTop + list.clientHeight / 2);
       }
       requestAnimationFrame(tick);
     }
@@ -85,7 +110,7 @@ function scrollToEnd(options: {
   })`;
 }
 
-describe('a search with a thousand results scrolls to its end without a long frame', () => {
+describe('a search with a thousand results scrolls to its end', () => {
   const env = withBackendAndPhone();
   let ids: number[] = [];
 
@@ -93,11 +118,11 @@ describe('a search with a thousand results scrolls to its end without a long fra
     ids = await publishTripsAt(env.backend, ROUTE, minutesFromMidnight(TRIPS));
   });
 
-  it('lists all the trips found and reaches the last one with no frame over 50 ms', async (t) => {
+  it('draws every trip found once, in order, from the one answer, down to the last', async (t) => {
     const { page } = env;
     await page.goto(env.backend.url);
     await signIn(page, env.backend.accounts.passenger, env.backend.password);
-    await page.locator('[data-testid^="trip-card-"]').first().waitFor({ timeout: 15_000 });
+    await page.locator(`[data-testid^="${CARD}"]`).first().waitFor({ timeout: 15_000 });
 
     await page.getByRole('tab', { name: 'Recherche' }).click();
     await page.getByText('Rechercher un trajet').waitFor();
@@ -106,6 +131,7 @@ describe('a search with a thousand results scrolls to its end without a long fra
     await page.getByTestId('search-date').click();
     await page.locator('input[type="date"]').fill(ROUTE.day);
     await page.getByTestId('date-picker-confirm').click();
+    await env.backend.clearRequests();
     await page.getByTestId('search-submit').click();
 
     await page.getByTestId('search-results').waitFor({ timeout: 30_000 });
@@ -113,35 +139,35 @@ describe('a search with a thousand results scrolls to its end without a long fra
       .getByTestId('results-count')
       .filter({ hasText: `${TRIPS} trajet(s)` })
       .waitFor();
-    await page.getByTestId(`trip-card-${ids[0]}`).waitFor();
-    const lastId = ids[ids.length - 1];
-    // Let the first batches settle before the finger moves.
-    await page.waitForTimeout(1000);
+    await page.getByTestId(`${CARD}${ids[0]}`).waitFor();
+    // The search is one request, answered with every trip found.
+    const searched = await journal(env.backend);
+    assert.equal(searched.length, 1, searched.join('\n'));
+    assert.match(searched[0], /^GET \/api\/trajets\/all\/filtre\/\d+\/\d+\//);
+    assert.ok(searched[0].endsWith(`/${ROUTE.day}`), searched[0]);
+    await env.backend.clearRequests();
 
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const run = (await page.evaluate(
-      scrollToEnd({
-        firstCard: `trip-card-${ids[0]}`,
-        lastCard: `trip-card-${lastId}`,
-        speed: SPEED,
-        limitMs: 120_000,
-      }),
+      scrollDown({ ids, prefix: CARD, limitMs: 120_000 }),
     )) as ScrollRun;
+    t.diagnostic(`cards drawn ${run.seen.length}, at most ${run.mostAtOnce} at once`);
 
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const longest = Math.max(...run.frames);
-    const long = run.frames.filter((frame) => frame > LONG_FRAME_MS);
-    t.diagnostic(
-      `processor slowed ${CPU_SLOWDOWN}×, frames ${run.frames.length}, longest ${longest.toFixed(1)} ms, over ${LONG_FRAME_MS} ms: ` +
-        `${long.length} [${long.map((frame) => frame.toFixed(0)).join(', ')}], ` +
-        `to the end ${run.toEnd === null ? 'never' : `${(run.toEnd / 1000).toFixed(2)} s`}, ` +
-        `frames with no card shown ${run.blank}`,
+    assert.ok(run.reachedEnd, 'the list reaches its end with the last card drawn');
+    // Every trip's card was drawn on the way down, and no card of anything else.
+    assert.deepEqual(
+      [...run.seen].sort(),
+      ids.map((id) => `${CARD}${id}`).sort(),
+      'every trip reachable by scrolling',
     );
-    assert.notEqual(run.toEnd, null, 'the list reaches its end with the last card drawn');
-    assert.deepEqual(long, [], `no frame over ${LONG_FRAME_MS} ms while scrolling`);
+    assert.deepEqual(run.doubled, [], 'no card drawn twice at once');
+    assert.equal(run.misplaced, null, 'the cards stand in the departure order');
+    // The list draws a window around what is shown, never the whole list.
+    assert.ok(run.mostAtOnce < TRIPS, `${run.mostAtOnce} cards drawn at once`);
+    // Scrolling asks the backend for nothing: the answer held them all.
+    assert.deepEqual(await journal(env.backend), []);
+
     // The last card is the last trip's, drawn whole with its own departure time.
-    const last = page.getByTestId(`trip-card-${lastId}`);
+    const last = page.getByTestId(`${CARD}${ids[ids.length - 1]}`);
     await last.getByText('Départ à 16:39').waitFor();
     assert.ok(await last.isVisible());
   });

@@ -169,19 +169,6 @@ describe('a driver with 1 000 trips', () => {
     const order = [...published].sort((a, b) => (a.at < b.at ? 1 : -1)).map((trip) => trip.id);
 
     const page = await phones.open();
-    // In the page: when each trip's card is first drawn, and every request's timing kept.
-    await page.addInitScript(() => {
-      performance.setResourceTimingBufferSize(2000);
-      const drawn: Record<string, number> = {};
-      (window as unknown as { __drawn: typeof drawn }).__drawn = drawn;
-      new MutationObserver(() => {
-        const now = performance.now();
-        for (const card of document.querySelectorAll('[data-testid^="my-trip-"]')) {
-          const id = card.getAttribute('data-testid') ?? '';
-          if (/^my-trip-\d+$/.test(id) && !(id in drawn)) drawn[id] = now;
-        }
-      }).observe(document, { childList: true, subtree: true });
-    });
     await env.backend.clearRequests();
     await openMyTrips(page, driver);
     await title(page, TRIPS).waitFor({ timeout: 15_000 });
@@ -191,7 +178,7 @@ describe('a driver with 1 000 trips', () => {
     assert.ok(box, 'the list is on the screen');
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
 
-    /** Scrolls down as a user does until the trip's card is drawn; the time it took. */
+    /** Scrolls down as a user does until the trip's card is drawn (15 s at most). */
     const scrollTo = async (id: number, what: string, step: number) => {
       const card = page.getByTestId(`my-trip-${id}`);
       const started = performance.now();
@@ -200,22 +187,31 @@ describe('a driver with 1 000 trips', () => {
         await page.waitForTimeout(20);
         assert.ok(performance.now() - started < 15_000, what);
       }
-      return performance.now() - started;
     };
     // The first page whole: its last card lies below the first screenful, drawn in a later
     // batch, or at once on the first scroll.
     await scrollTo(order[9], 'first page drawn', 200);
 
-    const appendTimes: number[] = [];
     for (let next = 2; next <= PAGES; next += 1) {
       // Until the next page's first trip is drawn.
-      appendTimes.push(await scrollTo(order[(next - 1) * 10], `page ${next} appended`, 4000));
+      await scrollTo(order[(next - 1) * 10], `page ${next} appended`, 4000);
     }
     // At the end: no button, and scrolling further asks for nothing more.
     await page.getByTestId('my-trip-' + order[TRIPS - 1]).waitFor({ state: 'attached' });
     assert.equal(await page.getByRole('button', { name: 'Charger plus' }).count(), 0);
     for (let i = 0; i < 5; i += 1) await page.mouse.wheel(0, 4000);
     await page.waitForTimeout(500);
+    // Each card drawn at the end is a trip of the driver's, drawn once: no page appended twice.
+    const drawn = await page
+      .getByTestId(/^my-trip-\d+$/)
+      .evaluateAll((cards) => cards.map((card) => card.getAttribute('data-testid')));
+    const doubled = drawn.filter((id, i) => drawn.indexOf(id) !== i);
+    assert.deepEqual(doubled, [], 'no card drawn twice');
+    const mine = new Set(order.map((id) => `my-trip-${id}`));
+    assert.ok(
+      drawn.every((id) => id !== null && mine.has(id)),
+      "only the driver's trips",
+    );
 
     const requests = (await journal(env.backend)).filter((line) =>
       line.startsWith('GET /api/trajets?'),
@@ -229,45 +225,5 @@ describe('a driver with 1 000 trips', () => {
       'pages 1 to the last, in order',
     );
     assert.ok(requests.every((line) => line.endsWith('per_page=10')));
-
-    // From a page's request leaving the browser to its first trip drawn, and the part of it
-    // after the answer arrived (parsing and drawing).
-    const timings = await page.evaluate(
-      (firstIds: number[]) => {
-        const drawn = (window as unknown as { __drawn: Record<string, number> }).__drawn;
-        const entries = performance
-          .getEntriesByType('resource')
-          .filter((entry) =>
-            /\/api\/trajets\?page=\d+/.test(entry.name),
-          ) as PerformanceResourceTiming[];
-        return entries.map((entry) => {
-          const n = Number(/[?&]page=(\d+)/.exec(entry.name)?.[1]);
-          const at = drawn[`my-trip-${firstIds[n - 1]}`];
-          return { n, total: at - entry.startTime, afterAnswer: at - entry.responseEnd };
-        });
-      },
-      Array.from({ length: PAGES }, (_, i) => order[i * 10]),
-    );
-    const later = timings.filter((timing) => timing.n > 1);
-    assert.equal(later.length, PAGES - 1, 'a timing for every later page');
-    assert.ok(
-      later.every((timing) => timing.total > 0),
-      'each page drawn after its request',
-    );
-
-    const median = (values: number[]) => {
-      const sorted = [...values].sort((a, b) => a - b);
-      return sorted[Math.floor(sorted.length / 2)].toFixed(0);
-    };
-    console.log(
-      `my trips, ${TRIPS} trips: ${requests.length} page requests to reach the end ` +
-        `(${(await journal(env.backend)).length} requests in the whole visit, sign-in included); ` +
-        `append a page, request to first trip drawn: median ${median(later.map((t) => t.total))} ms ` +
-        `(after the answer: ${median(later.map((t) => t.afterAnswer))} ms; ` +
-        `pages 2-11: ${median(later.slice(0, 10).map((t) => t.total))} ms, ` +
-        `pages ${PAGES - 9}-${PAGES}: ${median(later.slice(-10).map((t) => t.total))} ms); ` +
-        `wheel scrolling until the next page is drawn: median ${median(appendTimes)} ms ` +
-        `over ${appendTimes.length} pages`,
-    );
   });
 });

@@ -54,6 +54,11 @@ export function formatTable(rows) {
     triple(row.blank, row.unit),
     row.ratio === null ? '—' : `${row.ratio.toFixed(2)}×`,
   ]);
+  return drawTable(header, lines);
+}
+
+/** A plain-text table: the header, a rule, then one line per row of cells (texts). */
+export function drawTable(header, lines) {
   const widths = header.map((title, column) =>
     Math.max(title.length, ...lines.map((line) => line[column].length)),
   );
