@@ -1,6 +1,6 @@
 import cors from '@fastify/cors';
 import { installPhotos } from './avatar';
-import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { installCompression } from './compression';
 import { authenticate, type Ctx } from './context';
 import { openDatabase, type Db } from './db';
@@ -59,8 +59,17 @@ export function buildApp(options: BuildOptions = {}): FastifyInstance {
     },
     logger: {
       level: settings.logLevel,
-      // Request lines carry the method and URL only; never headers or bodies.
+      // Request lines carry the method and URL only; never headers or bodies, nor the code a
+      // reset link brings in its address.
       redact: ['req.headers', 'req.body', 'res.headers'],
+      serializers: {
+        req: (request: FastifyRequest) => ({
+          method: request.method,
+          url: withoutSecrets(request.url),
+          host: request.host,
+          remoteAddress: request.ip,
+        }),
+      },
       ...(options.logStream ? { stream: options.logStream } : {}),
     },
   });
@@ -109,6 +118,12 @@ export function buildApp(options: BuildOptions = {}): FastifyInstance {
   installWebBuild(app, settings.webDir);
   return app;
 }
+
+// Query values that are secrets: the reset link brings its code this way.
+const SECRET_PARAMS = /([?&](?:code|password|token|access_token)=)[^&#]*/gi;
+
+/** An address as the log may hold it: the values of secret query parameters masked. */
+export const withoutSecrets = (url: string): string => url.replace(SECRET_PARAMS, '$1***');
 
 /**
  * JSON bodies as usual, except that an empty body counts as none (bodiless POSTs send the JSON

@@ -193,6 +193,28 @@ export const MIGRATIONS: readonly string[] = [
     PRIMARY KEY (user_id, idempotency_key)
   );
   `,
+  // Code sends are kept by e-mail, those for addresses without an account included, so that every
+  // address gets the same answers from the same record, before and after a restart. Attempt
+  // counts of the account routes live here too: no other request can push them out.
+  `
+  CREATE TABLE code_sends_next (
+    id INTEGER PRIMARY KEY,
+    email TEXT NOT NULL,
+    purpose TEXT NOT NULL,
+    sent_at INTEGER NOT NULL
+  );
+  INSERT INTO code_sends_next (id, email, purpose, sent_at)
+    SELECT s.id, u.email, s.purpose, s.sent_at FROM code_sends s JOIN users u ON u.id = s.user_id;
+  DROP TABLE code_sends;
+  ALTER TABLE code_sends_next RENAME TO code_sends;
+  CREATE INDEX code_sends_email ON code_sends(email, purpose, sent_at);
+  CREATE TABLE attempt_counts (
+    key TEXT PRIMARY KEY,
+    count INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL
+  );
+  CREATE INDEX attempt_counts_expiry ON attempt_counts(expires_at);
+  `,
 ];
 
 /** Cities offered by the city pickers; added at every start when missing. */

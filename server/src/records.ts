@@ -14,6 +14,7 @@ import type {
   VehicleRow,
   WithdrawalRow,
 } from './rows';
+import { RESERVATION_STATUS } from './status';
 import { localDate, toLocalIso } from './time';
 
 const instant = (ms: number | null): string | null => (ms === null ? null : toLocalIso(ms));
@@ -55,9 +56,32 @@ export function publicUser(user: UserRow) {
   };
 }
 
-/** Another user as seen by the other side of a reservation: with the phone number to call. */
-export function contactUser(user: UserRow) {
-  return { ...publicUser(user), telephone: user.telephone };
+/** The digits of a masked number that stay as they are: the last three. */
+const SHOWN_DIGITS = 3;
+
+/**
+ * A number as the other side of a reservation sees it before the booking is confirmed: the last
+ * three digits, every other digit a 0 behind the country code, every other sign kept. It has as
+ * many digits as the number, so the app, which masks a number by its count of digits, shows it
+ * exactly as it shows the number itself ("+237677123456" gives "+237000000456", shown
+ * "+237 ******456"); nothing of it can be dialled.
+ */
+export function maskedPhone(phone: string | null): string | null {
+  if (phone === null) return null;
+  const country = /^\+237/.exec(phone)?.[0] ?? '';
+  const rest = phone.slice(country.length);
+  const hidden = rest.replace(/\D/g, '').length - SHOWN_DIGITS;
+  let seen = 0;
+  return country + rest.replace(/\d/g, (digit) => (++seen > hidden ? digit : '0'));
+}
+
+/**
+ * Someone on a reservation as one of its two sides sees them: oneself in full; the other side's
+ * number in full once the booking is confirmed (they may call each other), masked before.
+ */
+function partyOf(user: UserRow, viewerId: number, confirmed: boolean) {
+  const shown = confirmed || user.id === viewerId;
+  return { ...publicUser(user), telephone: shown ? user.telephone : maskedPhone(user.telephone) };
 }
 
 export function vehicleRecord(vehicle: VehicleRow) {
@@ -95,8 +119,8 @@ export class Records {
     return row ? vehicleRecord(row) : null;
   }
 
-  /** The trip's driver as the trip lists show him, or with his phone inside a reservation. */
-  trip(trip: TripRow, driver: 'public' | 'contact' = 'public') {
+  /** A trip as anyone signed in may read it: its driver without e-mail or phone number. */
+  trip(trip: TripRow) {
     const user = this.user(trip.user_id);
     const placesReservees = reservedSeats(this.db, trip.id);
     return {
@@ -121,15 +145,19 @@ export class Records {
       cancelled_at: instant(trip.cancelled_at),
       created_at: instant(trip.created_at),
       updated_at: instant(trip.updated_at),
-      user: driver === 'contact' ? contactUser(user) : publicUser(user),
+      user: publicUser(user),
       voiture: this.vehicle(trip.voiture_id),
     };
   }
 
-  /** A reservation with its passenger, its trip and the trip's driver. */
-  reservation(reservation: ReservationRow, trip: TripRow) {
-    const passenger = contactUser(this.user(reservation.user_id));
-    const driver = contactUser(this.user(trip.user_id));
+  /**
+   * A reservation with its passenger, its trip and the trip's driver, as one of its two sides
+   * (`viewerId`, the passenger or the driver) sees it.
+   */
+  reservation(reservation: ReservationRow, trip: TripRow, viewerId: number) {
+    const confirmed = reservation.statut === RESERVATION_STATUS.confirmed;
+    const passenger = partyOf(this.user(reservation.user_id), viewerId, confirmed);
+    const driver = partyOf(this.user(trip.user_id), viewerId, confirmed);
     return {
       id: reservation.id,
       id_trajet: reservation.trajet_id,
@@ -142,7 +170,7 @@ export class Records {
       user: passenger,
       passager_info: { nom_complet: passenger.nom_complet, telephone: passenger.telephone },
       conducteur_info: { nom_complet: driver.nom_complet, telephone: driver.telephone },
-      trajet: this.trip(trip, 'contact'),
+      trajet: { ...this.trip(trip), user: driver },
     };
   }
 }

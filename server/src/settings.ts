@@ -28,9 +28,14 @@ export interface Settings {
   resendMaxPerHour: number;
   /** How long a simulated mobile-money top-up or withdrawal stays pending. */
   paymentDelaySeconds: number;
-  /** Sign-in, sign-up and code attempts allowed for one e-mail on one route in the window. */
+  /** Failed sign-in, sign-up and code attempts about one e-mail on one route from one address. */
   attemptsPerAccount: number;
-  /** The same attempts allowed from one client address, every account and route together. */
+  /**
+   * The same failures from every address together; past it only addresses that failed on the
+   * account themselves are held back.
+   */
+  attemptsPerAccountAnyAddress: number;
+  /** Attempts allowed from one client address, right or wrong, every account and route together. */
   attemptsPerAddress: number;
   /** The window those attempts are counted in. */
   attemptsWindowSeconds: number;
@@ -107,6 +112,13 @@ export function readSettings(env: Env = process.env): Settings {
     resendMaxPerHour: integer(env, 'RESEND_MAX_PER_HOUR', 5, 1, 100),
     paymentDelaySeconds: integer(env, 'PAYMENT_DELAY_SECONDS', 10, 0, 24 * 3600),
     attemptsPerAccount: integer(env, 'ATTEMPTS_PER_ACCOUNT', 10, 1, 100_000),
+    attemptsPerAccountAnyAddress: integer(
+      env,
+      'ATTEMPTS_PER_ACCOUNT_ANY_ADDRESS',
+      100,
+      1,
+      1_000_000,
+    ),
     attemptsPerAddress: integer(env, 'ATTEMPTS_PER_ADDRESS', 50, 1, 1_000_000),
     attemptsWindowSeconds: integer(env, 'ATTEMPTS_WINDOW_SECONDS', 15 * 60, 1, 24 * 3600),
     requestTimeoutMs: integer(env, 'REQUEST_TIMEOUT_MS', 10_000, 100, 600_000),
@@ -126,6 +138,12 @@ export function isLoopback(host: string): boolean {
     .replace(/^\[(.*)\]$/, '$1');
   if (name === 'localhost' || name === '::1' || name === '0:0:0:0:0:0:0:1') return true;
   return /^(::ffff:)?127(\.\d{1,3}){3}$/.test(name);
+}
+
+/** The host name a Host header names: without its port, an IPv6 address without brackets. */
+export function hostNameOf(header: string): string {
+  const bracketed = /^\[([^\]]*)\](:\d*)?$/.exec(header.trim());
+  return bracketed ? bracketed[1] : header.trim().replace(/:\d*$/, '');
 }
 
 /** Why these settings must not start a server, or null when they may. */

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import http from 'node:http';
 import { after, before, describe, test } from 'node:test';
 import { latestCode, signUp, startServer, type TestServer } from './helpers';
 
@@ -233,23 +234,36 @@ describe('resending the code', () => {
     assert.equal(limit.body.wait_time_seconds, 55 * 60);
   });
 
-  test('unknown and already verified accounts answer as a first resend does, and nothing is mailed', async () => {
-    const account = await signUp(server, 'Deja');
-    await register({ email: 'attend@example.cm' });
-    server.clock.advance(60 * 1000);
+  test('unknown and already verified accounts answer as an account waiting for its code does, and nothing is mailed', async () => {
     const resend = (email: string) =>
       server.call('POST', '/api/resend-verification-by-email', { body: { email } });
-    const real = await resend('attend@example.cm');
-    assert.equal(real.status, 200);
-    for (const email of [account.email, 'x@y.cm']) {
-      const answer = await resend(email);
-      assert.deepEqual(answer, { ...real, body: { ...real.body, remaining_attempts: 4 } }, email);
-      const tooSoon = await resend(email);
-      assert.equal(tooSoon.status, 429, email);
-      assert.equal(tooSoon.body.wait_time_seconds, 60, email);
+    // Registered in the hour, one verified and one waiting: each has its sign-up code counted.
+    const verified = await signUp(server, 'Deja');
+    await register({ email: 'attend@example.cm' });
+    server.clock.advance(60 * 1000);
+    const waiting = await resend('attend@example.cm');
+    assert.equal(waiting.status, 200);
+    assert.equal(waiting.body.remaining_attempts, 3);
+    assert.deepEqual(await resend(verified.email), waiting, verified.email);
+    const tooSoon = await resend('attend@example.cm');
+    assert.equal(tooSoon.status, 429);
+    assert.deepEqual(await resend(verified.email), tooSoon, verified.email);
+
+    // No code sent in the hour: a verified account and an unknown address, alike.
+    const former = await signUp(server, 'Ancienne');
+    server.clock.advance(61 * 60 * 1000);
+    const unknown = await resend('x@y.cm');
+    assert.equal(unknown.status, 200);
+    assert.equal(unknown.body.remaining_attempts, 4);
+    assert.deepEqual(await resend(former.email), unknown, former.email);
+    const unknownTooSoon = await resend('x@y.cm');
+    assert.equal(unknownTooSoon.body.wait_time_seconds, 60);
+    assert.deepEqual(await resend(former.email), unknownTooSoon, former.email);
+
+    for (const email of ['x@y.cm', verified.email, former.email]) {
+      const mailed = await server.call('GET', `/dev/outbox?to=${encodeURIComponent(email)}`);
+      assert.equal(mailed.body.emails.length, email === 'x@y.cm' ? 0 : 1, email);
     }
-    const mailed = await server.call('GET', '/dev/outbox?to=x@y.cm');
-    assert.deepEqual(mailed.body.emails, []);
   });
 });
 
@@ -347,6 +361,89 @@ describe('password reset', () => {
     });
     assert.equal(newLogin.status, 200);
     assert.equal((await reset({})).status, 422, 'a code serves once');
+  });
+});
+
+describe('the reset e-mail', () => {
+  const RESET_LINK = /(\S+)\/mot-de-passe\/nouveau\?email=([^&\s]+)&code=(\d{6})/;
+  const asked = (host?: string) =>
+    server.app.inject({
+      method: 'POST',
+      url: '/api/forgot-password',
+      headers: { 'content-type': 'application/json', ...(host ? { host } : {}) },
+      payload: JSON.stringify({ email: 'jean+oubli@example.cm' }),
+    });
+  const lastMail = async () =>
+    (await server.call('GET', '/dev/outbox?to=jean%2Boubli%40example.cm')).body.emails[0].text;
+
+  test('holds its texts, the code and a link to the reset screen under the origin the request reached', async () => {
+    await register({ email: 'jean+oubli@example.cm', prenom: 'Jean' });
+    const hosts: [string | undefined, string | null][] = [
+      [undefined, 'http://localhost:80'],
+      ['127.0.0.1:3000', 'http://127.0.0.1:3000'],
+      ['[::1]:8081', 'http://[::1]:8081'],
+      // A name this machine was not reached at: no link to it (the code alone works).
+      ['autre-site.example', null],
+    ];
+    for (const [host, origin] of hosts) {
+      const label = host ?? 'the default Host';
+      server.clock.advance(60 * 1000);
+      assert.equal((await asked(host)).statusCode, 200, label);
+      const text: string = await lastMail();
+      const code = await latestCode(server, 'jean+oubli@example.cm');
+      for (const line of [
+        'Bonjour Jean,',
+        'Vous avez demandé à réinitialiser votre mot de passe Vimbo.',
+        `Votre code de réinitialisation est : ${code}`,
+        'Il est valable 15 minutes.',
+        "Si vous n'êtes pas à l'origine de cette demande, ignorez ce message.",
+      ]) {
+        assert.ok(text.includes(line), `${label}: ${line}`);
+      }
+      const link = RESET_LINK.exec(text);
+      if (origin === null) {
+        assert.equal(link, null, label);
+        assert.doesNotMatch(text, /autre-site/);
+        continue;
+      }
+      assert.ok(link, label);
+      assert.equal(link[1], origin, label);
+      assert.equal(link[2], 'jean%2Boubli%40example.cm');
+      assert.equal(link[3], code);
+      const email = decodeURIComponent(link[2]);
+      const checked = await server.call('POST', '/api/verify-reset-code', {
+        body: { email, code: link[3] },
+      });
+      assert.equal(checked.status, 200, 'the link names the account and its code');
+    }
+  });
+
+  test('over a real connection, a Host naming another site gets the address it reached', async () => {
+    await server.app.listen({ port: 0, host: '127.0.0.1' });
+    const address = server.app.server.address();
+    const port = typeof address === 'object' && address ? address.port : 0;
+    server.clock.advance(60 * 1000);
+    const status = await new Promise<number>((resolve, reject) => {
+      const request = http.request(
+        {
+          host: '127.0.0.1',
+          port,
+          method: 'POST',
+          path: '/api/forgot-password',
+          headers: { host: 'autre-site.example', 'content-type': 'application/json' },
+        },
+        (response) => {
+          response.resume();
+          resolve(response.statusCode ?? 0);
+        },
+      );
+      request.on('error', reject);
+      request.end(JSON.stringify({ email: 'jean+oubli@example.cm' }));
+    });
+    assert.equal(status, 200);
+    const link = RESET_LINK.exec(await lastMail());
+    assert.ok(link, 'the e-mail holds the link');
+    assert.equal(link[1], `http://127.0.0.1:${port}`);
   });
 });
 

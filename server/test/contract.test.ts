@@ -202,7 +202,7 @@ describe('paging', () => {
 });
 
 describe('logging', () => {
-  test('no log line holds a password, a token or a verification code, even at trace level', async () => {
+  test('no log line holds a password, a token or a code (a reset link opened included), even at trace level', async () => {
     const lines: string[] = [];
     const logged = await startServer({
       settings: { logLevel: 'trace' },
@@ -226,16 +226,28 @@ describe('logging', () => {
     const token: string = login.body.access_token;
     await logged.call('GET', '/api/user/me', { token });
     await logged.call('POST', '/api/login', { body: '{"password": "tres-secret-42", broken' });
+    // The reset e-mail's link brings its code in the address of the page it opens.
+    logged.clock.advance(60 * 1000);
+    await logged.call('POST', '/api/forgot-password', { body: { email } });
+    const resetCode = await latestCode(logged, email);
+    const mail = (await logged.call('GET', `/dev/outbox?to=${email}`)).body.emails[0].text;
+    const link = /http:\/\/localhost:80(\/mot-de-passe\/nouveau\?\S+)/.exec(mail);
+    assert.ok(link, 'the e-mail holds the link');
+    assert.ok(link[1].includes(resetCode), 'the link holds the code');
+    await logged.app.inject({ method: 'GET', url: link[1] });
     await logged.app.close();
 
     const text = lines.join('\n');
     assert.ok(text.includes('/api/login'), 'the requests were logged at all');
+    assert.ok(text.includes('/mot-de-passe/nouveau'), 'the page was logged');
     for (const secret of [password, token, code, `Bearer`]) {
       assert.ok(
         !text.includes(secret),
         `the log holds ${secret === code ? 'the code' : 'a secret'}`,
       );
     }
+    // Six digits of their own, not part of a longer number (an instant, a duration).
+    assert.doesNotMatch(text, new RegExp(`(?<![\\d.])${resetCode}(?![\\d.])`), 'the reset code');
   });
 });
 

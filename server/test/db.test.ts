@@ -30,8 +30,9 @@ test('a data file from the first schema is upgraded in place, keeping its pendin
     db.prepare('SELECT user_id, purpose, code_hash, expires_at FROM one_time_codes').all(),
     [{ user_id: 7, purpose: 'email', code_hash: 'abc', expires_at: 99 }],
   );
-  assert.deepEqual(db.prepare('SELECT user_id, purpose, sent_at FROM code_sends').all(), [
-    { user_id: 7, purpose: 'email', sent_at: 42 },
+  // Sends are kept by the address they went to.
+  assert.deepEqual(db.prepare('SELECT email, purpose, sent_at FROM code_sends').all(), [
+    { email: 'old@example.cm', purpose: 'email', sent_at: 42 },
   ]);
   assert.deepEqual(db.prepare('SELECT nom FROM villes ORDER BY id').pluck().all(), CITIES);
   db.close();

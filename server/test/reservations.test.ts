@@ -4,10 +4,14 @@ import os from 'node:os';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 import { Worker } from 'node:worker_threads';
+import { maskPhoneNumber } from '../../src/util/phone';
 import { openDatabase } from '../src/db';
+import { maskedPhone } from '../src/records';
 import {
   addTrip,
   book,
+  cityId,
+  DAY,
   decide,
   HOUR,
   signUp,
@@ -213,6 +217,26 @@ describe("the driver's decision", () => {
       }
     }));
 
+  test('once the trip has left, a booking can no longer be accepted, only cancelled', () =>
+    withServer(async (server) => {
+      const { driver, passenger, tripId } = await tripScene(server); // leaves tomorrow 08:30
+      const late = await signUp(server, 'Late');
+      const pending = (await book(server, passenger, tripId, 1)).body.data.id;
+      const other = (await book(server, late, tripId, 1)).body.data.id;
+      server.clock.advance(DAY);
+      const refusedBooking = await book(server, await signUp(server, 'After'), tripId, 1);
+      const accepted = await decide(server, driver, pending, 'validate');
+      assert.equal(accepted.status, 422);
+      assert.deepEqual(accepted.body, { success: false, message: refusedBooking.body.message });
+      assert.equal(accepted.body.message, 'Ce trajet est déjà parti.');
+      assert.equal((await decide(server, driver, other, 'reject')).status, 200);
+      const statuses = server.db
+        .prepare('SELECT statut FROM reservations WHERE id IN (?, ?) ORDER BY id')
+        .pluck()
+        .all(pending, other);
+      assert.deepEqual(statuses, ['en attente', 'annulé']);
+    }));
+
   test('nothing changes any more on a completed trip', () =>
     withServer(async (server) => {
       const { driver, passenger, tripId } = await tripScene(server);
@@ -257,7 +281,8 @@ describe('reservation lists and figures', () => {
       assert.equal(trip.ville_arrivee.nom, 'Yaoundé');
       assert.equal(trip.date_depart, '2026-06-16');
       assert.equal(trip.user.nom_complet, 'Driver Test');
-      assert.equal(trip.user.telephone, '+237677000001');
+      // Still pending: the driver's number is masked.
+      assert.equal(trip.user.telephone, '+237000000001');
       assert.equal(reservations[1].conducteur_info.nom_complet, 'Driver Test');
       assert.equal(reservations[1].user.id, passenger.id);
       assert.ok(driver.id !== passenger.id);
@@ -340,4 +365,109 @@ describe('reservation lists and figures', () => {
       assert.equal(answer.body.total_attentes, 1);
       assert.equal(answer.body.total_confirmees, 1);
     }));
+});
+
+describe('phone numbers on reservations', () => {
+  // Each side of a booking as they call each other: the number they read, in full or masked.
+  const views = async (server: TestServer, driver: Account, passenger: Account, tripId: number) => {
+    const mine = await server.call('GET', '/api/reservations/mes-reservations', {
+      token: passenger.token,
+    });
+    const theirs = await server.call('GET', `/api/reservations/trajet/${tripId}`, {
+      token: driver.token,
+    });
+    const [asPassenger] = mine.body.data.reservations;
+    const [asDriver] = theirs.body.data.reservations;
+    return {
+      passengerSees: {
+        driver: [asPassenger.conducteur_info.telephone, asPassenger.trajet.user.telephone],
+        self: [asPassenger.passager_info.telephone, asPassenger.user.telephone],
+      },
+      driverSees: {
+        passenger: [asDriver.passager_info.telephone, asDriver.user.telephone],
+        self: [asDriver.conducteur_info.telephone, asDriver.trajet.user.telephone],
+      },
+      bodies: { passenger: JSON.stringify(mine.body), driver: JSON.stringify(theirs.body) },
+    };
+  };
+
+  const setPhone = (server: TestServer, account: Account, telephone: string) =>
+    server.call('PUT', '/api/user/profile', {
+      token: account.token,
+      body: { nom: 'Test', prenom: 'Tel', telephone },
+    });
+
+  test("each side reads the other's number only once the booking is confirmed", () =>
+    withServer(async (server) => {
+      const cases: ['pending' | 'validate' | 'reject', boolean][] = [
+        ['pending', false],
+        ['validate', true],
+        ['reject', false],
+      ];
+      for (const [step, shown] of cases) {
+        const { driver, passenger, tripId } = await tripScene(server);
+        await setPhone(server, driver, '699112233');
+        await setPhone(server, passenger, '677445566');
+        const booked = await book(server, passenger, tripId, 1);
+        assert.equal(booked.body.data.conducteur_info.telephone, '+237000000233', 'at booking');
+        if (step !== 'pending') {
+          const decided = await decide(server, driver, booked.body.data.id, step);
+          const told = decided.body.data.passager_info.telephone;
+          assert.equal(told, shown ? '+237677445566' : '+237000000566', step);
+        }
+        const seen = await views(server, driver, passenger, tripId);
+        const [driverPhone, passengerPhone] = shown
+          ? ['+237699112233', '+237677445566']
+          : ['+237000000233', '+237000000566'];
+        assert.deepEqual(seen.passengerSees.driver, [driverPhone, driverPhone], step);
+        assert.deepEqual(seen.driverSees.passenger, [passengerPhone, passengerPhone], step);
+        // One's own number is always one's own.
+        assert.deepEqual(seen.passengerSees.self, ['+237677445566', '+237677445566'], step);
+        assert.deepEqual(seen.driverSees.self, ['+237699112233', '+237699112233'], step);
+        if (!shown) {
+          assert.ok(!seen.bodies.passenger.includes('699112233'), `${step}: driver's number`);
+          assert.ok(!seen.bodies.driver.includes('677445566'), `${step}: passenger's number`);
+        }
+      }
+    }));
+
+  test('trip records carry no phone number, for anyone', () =>
+    withServer(async (server) => {
+      const { driver, passenger, tripId } = await tripScene(server);
+      await setPhone(server, driver, '699112233');
+      const day = '2026-06-16';
+      const [douala, yaounde] = [cityId(server.db, 'Douala'), cityId(server.db, 'Yaoundé')];
+      for (const account of [passenger, driver]) {
+        for (const url of [
+          '/api/trajets/last/trajets/10',
+          `/api/trajets/all/filtre/${douala}/${yaounde}/${day}`,
+          `/api/trajets/details/trajets/${tripId}`,
+        ]) {
+          const answer = await server.call('GET', url, { token: account.token });
+          assert.equal(answer.status, 200, url);
+          assert.ok(answer.body.trajets?.length || answer.body.trajet, url);
+          assert.doesNotMatch(JSON.stringify(answer.body), /telephone|699112233/, url);
+        }
+      }
+    }));
+
+  test("the masked number reads, through the app's own masking, exactly as the number does", () => {
+    const numbers: [string | null, string | null][] = [
+      ['+237677123456', '+237000000456'],
+      ['677445566', '000000566'],
+      ['1234', '0234'],
+      ['12', '12'],
+      [null, null],
+    ];
+    for (const [phone, masked] of numbers) {
+      assert.equal(maskedPhone(phone), masked, String(phone));
+      for (const statut of ['en attente', 'annulé']) {
+        assert.equal(
+          maskPhoneNumber(masked, statut),
+          maskPhoneNumber(phone, statut),
+          String(phone),
+        );
+      }
+    }
+  });
 });

@@ -5,9 +5,19 @@ import os from 'node:os';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 import { buildApp } from '../src/app';
+import { openDatabase } from '../src/db';
 import { readSettings } from '../src/settings';
 import { localDate } from '../src/time';
-import { addVehicle, DAY, latestCode, signUp, startServer, tripBody } from './helpers';
+import {
+  addVehicle,
+  DAY,
+  latestCode,
+  signUp,
+  startServer,
+  tripBody,
+  type Account,
+  type TestServer,
+} from './helpers';
 
 describe('development routes', () => {
   test('absent under the default settings', async () => {
@@ -74,6 +84,46 @@ describe('development routes', () => {
   });
 });
 
+describe('development routes by their Host', () => {
+  test('only a loopback name reaches them, with any port; any other name finds nothing', async () => {
+    const server = await startServer();
+    const account = await signUp(server, 'Hote');
+    await server.call('POST', '/api/forgot-password', { body: { email: account.email } });
+    const hosts: [string, number][] = [
+      ['localhost', 200],
+      ['LOCALHOST:8081', 200],
+      ['127.0.0.1:3000', 200],
+      ['127.8.9.10', 200],
+      ['[::1]:3000', 200],
+      ['[::1]', 200],
+      // A page whose own name was made to point at this machine sends that name.
+      ['rebind.example', 404],
+      ['rebind.example:3000', 404],
+      ['127.0.0.1.rebind.example', 404],
+      ['localhost.rebind.example:3000', 404],
+      ['192.168.1.20:3000', 404],
+    ];
+    try {
+      for (const [host, status] of hosts) {
+        for (const [method, url] of [
+          ['GET', `/dev/outbox?to=${encodeURIComponent(account.email)}`],
+          ['GET', '/dev/requests'],
+        ] as const) {
+          const answer = await server.app.inject({ method, url, headers: { host } });
+          assert.equal(answer.statusCode, status, `${host} ${url}`);
+          assert.equal(answer.json().success, status === 200, `${host} ${url}`);
+          if (status !== 200) {
+            assert.match(answer.json().message, /^Route introuvable : GET \/dev\//);
+            assert.doesNotMatch(answer.body, /\d{6}/);
+          }
+        }
+      }
+    } finally {
+      await server.app.close();
+    }
+  });
+});
+
 describe('security headers', () => {
   test('pages and JSON carry the policy; signed-in answers are never stored', async () => {
     const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vimbo-web-'));
@@ -131,8 +181,8 @@ describe('attempt limits', () => {
           headers: { 'content-type': 'application/json' },
           payload: { email, password },
         });
-      // signUp signed each account in once already.
-      for (let attempt = 0; attempt < 4; attempt += 1) {
+      // signUp signed each account in once already: a success is no failure.
+      for (let attempt = 0; attempt < 5; attempt += 1) {
         assert.equal((await login(target.email, `faux-${attempt}`)).statusCode, 401);
       }
       const right = await login(` ${target.email.toUpperCase()} `, target.password);
@@ -148,7 +198,7 @@ describe('attempt limits', () => {
     }
   });
 
-  test('every account route counts per e-mail, and all of them per client address', async () => {
+  test('every account route counts its failures per e-mail and address, and all attempts per client address', async () => {
     const email = 'cible@example.cm';
     const routes: [string, Record<string, unknown>][] = [
       ['/api/login', { email, password: 'nimporte-quoi' }],
@@ -178,13 +228,19 @@ describe('attempt limits', () => {
       });
     try {
       for (const [url, body] of routes) {
-        for (let attempt = 0; attempt < 2; attempt += 1) {
-          assert.ok(!limited(await post(url, body)), `${url} #${attempt + 1}`);
+        // The code requests succeed once, then fail on their own wait: only failures count.
+        let failures = 0;
+        let held: Awaited<ReturnType<typeof post>> | undefined;
+        for (let attempt = 0; attempt < 5 && !held; attempt += 1) {
+          const answer = await post(url, body);
+          if (limited(answer)) held = answer;
+          else if (answer.statusCode >= 300) failures += 1;
         }
-        const held = await post(url, body);
-        assert.ok(limited(held), url);
+        assert.ok(held, url);
+        assert.equal(failures, 2, url);
         assert.ok(Number(held.headers['retry-after']) > 0, url);
         assert.ok(!limited(await post(url, { ...body, email: 'autre@example.cm' })), url);
+        assert.ok(!limited(await post(url, body, '10.0.0.70')), `${url} from another address`);
       }
     } finally {
       await server.app.close();
@@ -207,6 +263,220 @@ describe('attempt limits', () => {
       assert.ok(!limited(await login(6, '10.0.0.9')), 'another address');
     } finally {
       await crowded.app.close();
+    }
+  });
+
+  /** A verified account that has not signed in yet: no attempt counted about it. */
+  const freshAccount = async (server: TestServer, email: string) => {
+    const password = 'mot-de-passe-juste';
+    await server.call('POST', '/api/register', {
+      body: { nom: 'Test', prenom: 'Neuve', email, password, password_confirmation: password },
+    });
+    const code = await latestCode(server, email);
+    await server.call('POST', '/api/verify-email', { body: { email, code } });
+    return { email, password };
+  };
+
+  /** Sign-in attempts from one client address. */
+  const signInFrom = (server: TestServer) => (remoteAddress: string, body: unknown) =>
+    server.app.inject({
+      method: 'POST',
+      url: '/api/login',
+      remoteAddress,
+      headers: { 'content-type': 'application/json' },
+      payload: JSON.stringify(body),
+    });
+
+  test("no number of other attempts pushes an account's count out", async () => {
+    const server = await startServer({ settings: { attemptsPerAccount: 3 } });
+    const login = signInFrom(server);
+    try {
+      const target = await freshAccount(server, 'tenace@example.cm');
+      const guess = (n: number) =>
+        login('10.1.0.1', { email: target.email, password: `faux-${n}` });
+      for (let n = 0; n < 3; n += 1) assert.equal((await guess(n)).statusCode, 401);
+      assert.ok(limited(await guess(3)), 'the fourth guess waits');
+      // Junk sign-ins about other e-mails from a second address (refused before any hash).
+      for (let n = 0; n < 5200; n += 1) {
+        await login('10.1.0.2', { email: `junk${n}@example.cm` });
+      }
+      for (let n = 4; n < 14; n += 1) assert.ok(limited(await guess(n)), `guess ${n}`);
+      const right = await login('10.1.0.1', { email: target.email, password: target.password });
+      assert.ok(limited(right), 'the right password waits too');
+    } finally {
+      await server.app.close();
+    }
+  });
+
+  test('nobody locks an account out from elsewhere: failures count per address, and past the account-wide limit only failing addresses wait', async () => {
+    const server = await startServer({
+      settings: { attemptsPerAccount: 3, attemptsPerAccountAnyAddress: 6 },
+    });
+    const login = signInFrom(server);
+    try {
+      const owner = await freshAccount(server, 'titulaire@example.cm');
+      const right = { email: owner.email, password: owner.password };
+      const wrong = { email: owner.email, password: 'pas-le-bon' };
+      // [address, body, answer]: 401 wrong, 200 right, 429 the attempt limit's refusal.
+      const steps: [string, typeof right, 401 | 200 | 429][] = [
+        ['10.2.0.1', wrong, 401],
+        ['10.2.0.1', wrong, 401],
+        ['10.2.0.1', wrong, 401],
+        ['10.2.0.1', right, 429], // three failures from here: this address waits
+        ['10.2.0.2', right, 200], // the owner elsewhere signs in
+        ['10.2.0.2', right, 200], // and a success is no failure
+        ['10.2.0.3', wrong, 401],
+        ['10.2.0.4', wrong, 401],
+        ['10.2.0.5', wrong, 401], // six failures on the account, from four addresses
+        ['10.2.0.3', right, 429], // one failure from here, below its own limit: waits all the same
+        ['10.2.0.2', right, 200], // no failure from here: the account-wide count alone never refuses
+        ['10.2.0.6', right, 200], // nor from a new address
+        ['10.2.0.7', wrong, 401], // a new address may fail once
+        ['10.2.0.7', right, 429], // then waits
+      ];
+      for (const [index, [address, body, status]] of steps.entries()) {
+        const answer = await login(address, body);
+        const label = `step ${index + 1}: ${address}`;
+        if (status === 429) assert.ok(limited(answer), label);
+        else assert.equal(answer.statusCode, status, label);
+      }
+      // The window over, the waiting addresses may sign in again.
+      server.clock.advance(15 * 60 * 1000);
+      assert.equal((await login('10.2.0.1', right)).statusCode, 200);
+      assert.equal((await login('10.2.0.3', right)).statusCode, 200);
+    } finally {
+      await server.app.close();
+    }
+  });
+
+  test('guesses sent at once are counted before their answers: no burst slips under the limit', async () => {
+    const server = await startServer({ settings: { attemptsPerAccount: 3 } });
+    const login = signInFrom(server);
+    try {
+      const target = await freshAccount(server, 'rafale@example.cm');
+      const burst = await Promise.all(
+        Array.from({ length: 12 }, (_, n) =>
+          login('10.5.0.1', { email: target.email, password: `faux-${n}` }),
+        ),
+      );
+      assert.equal(burst.filter((answer) => answer.statusCode === 401).length, 3);
+      assert.equal(burst.filter(limited).length, 9);
+    } finally {
+      await server.app.close();
+    }
+  });
+
+  test('a password change is held back like a sign-in, before the password is looked at', async () => {
+    const server = await startServer({ settings: { attemptsPerAccount: 3 } });
+    try {
+      const account = await signUp(server, 'Changeante');
+      const other = await signUp(server, 'Autre');
+      const change = (who: Account, oldPassword: string, remoteAddress = '10.3.0.1') =>
+        server.app.inject({
+          method: 'POST',
+          url: '/api/user/update-password',
+          remoteAddress,
+          headers: { 'content-type': 'application/json', authorization: `Bearer ${who.token}` },
+          payload: JSON.stringify({
+            old_password: oldPassword,
+            new_password: 'nouveau-mdp-9',
+            new_password_confirmation: 'nouveau-mdp-9',
+          }),
+        });
+      for (let n = 0; n < 3; n += 1) {
+        const answer = await change(account, `faux-${n}`);
+        assert.equal(answer.statusCode, 422);
+        assert.ok(answer.json().errors.old_password, `try ${n + 1}`);
+      }
+      const held = await change(account, account.password);
+      assert.ok(limited(held), 'the fourth try waits');
+      assert.ok(Number(held.headers['retry-after']) > 0, 'with Retry-After');
+      const signIn = await server.call('POST', '/api/login', {
+        body: { email: account.email, password: account.password },
+      });
+      assert.equal(signIn.status, 200, 'the password did not change');
+      assert.equal((await change(other, other.password)).statusCode, 200, 'another account');
+      assert.equal((await change(account, account.password, '10.3.0.2')).statusCode, 200);
+    } finally {
+      await server.app.close();
+    }
+  });
+
+  test('every attempt counts under the client address, the password change too', async () => {
+    const server = await startServer({ settings: { attemptsPerAddress: 4 } });
+    try {
+      const account = await signUp(server, 'Adresse');
+      const from = (url: string, body: unknown, token?: string) =>
+        server.app.inject({
+          method: 'POST',
+          url,
+          remoteAddress: '10.4.0.1',
+          headers: {
+            'content-type': 'application/json',
+            ...(token ? { authorization: `Bearer ${token}` } : {}),
+          },
+          payload: JSON.stringify(body),
+        });
+      const change = {
+        old_password: account.password,
+        new_password: account.password,
+        new_password_confirmation: account.password,
+      };
+      const attempts: [string, unknown, string?][] = [
+        ['/api/login', account],
+        ['/api/user/update-password', change, account.token],
+      ];
+      for (let round = 0; round < 2; round += 1) {
+        for (const [url, body, token] of attempts) {
+          assert.equal((await from(url, body, token)).statusCode, 200, `${url} #${round + 1}`);
+        }
+      }
+      for (const [url, body, token] of attempts) {
+        assert.ok(limited(await from(url, body, token)), `${url}: the fifth attempt from here`);
+      }
+    } finally {
+      await server.app.close();
+    }
+  });
+});
+
+describe('which addresses have accounts', () => {
+  test('a known and an unknown address get the same answers to code requests, before and after a restart', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vimbo-sends-'));
+    const file = path.join(dir, 'vimbo.db');
+    const start = () => startServer({ db: openDatabase(file) });
+    const ask = (server: TestServer, url: string, email: string) =>
+      server.call('POST', url, { body: { email } });
+    const routes = ['/api/forgot-password', '/api/resend-verification-by-email'];
+    try {
+      const first = await start();
+      // A verified account gets no verification code, and an unknown address no mail at all.
+      const known = await signUp(first, 'Connue');
+      const answers = async (server: TestServer, url: string) => [
+        await ask(server, url, known.email),
+        await ask(server, url, 'inconnue@example.cm'),
+      ];
+      first.clock.advance(61 * 60 * 1000);
+      for (const url of routes) {
+        const [ofKnown, ofUnknown] = await answers(first, url);
+        assert.equal(ofKnown.status, 200, url);
+        assert.deepEqual(ofUnknown, ofKnown, url);
+      }
+      await first.app.close();
+      first.db.close();
+
+      const second = await start();
+      second.clock.advance(61 * 60 * 1000 + 10 * 1000);
+      for (const url of routes) {
+        const [ofKnown, ofUnknown] = await answers(second, url);
+        assert.equal(ofKnown.status, 429, `${url} after a restart`);
+        assert.equal(ofKnown.body.wait_time_seconds, 50, url);
+        assert.deepEqual(ofUnknown, ofKnown, `${url} after a restart`);
+      }
+      await second.app.close();
+      second.db.close();
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
     }
   });
 });

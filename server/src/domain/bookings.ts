@@ -12,6 +12,8 @@ import {
 } from './reservations';
 import { findTrip, isCancelled, isCompleted } from './trips';
 
+const DEPARTED = 'Ce trajet est déjà parti.';
+
 export interface BookingRequest {
   tripId: number;
   passengerId: number;
@@ -32,7 +34,7 @@ export function bookSeats(db: Db, booking: BookingRequest): ReservationRow {
       throw refused('Vous ne pouvez pas réserver votre propre trajet.');
     if (isCancelled(trip)) throw refused('Ce trajet a été annulé.');
     if (isCompleted(trip)) throw refused('Ce trajet est terminé.');
-    if (trip.depart_at <= booking.now) throw refused('Ce trajet est déjà parti.');
+    if (trip.depart_at <= booking.now) throw refused(DEPARTED);
     if (holdsBooking(db, trip.id, booking.passengerId))
       throw refused('Vous avez déjà une réservation en cours sur ce trajet.');
     const free = trip.nombre_places - reservedSeats(db, trip.id);
@@ -100,6 +102,9 @@ export function decideReservation(
           'Cette réservation ne peut pas être modifiée.',
       );
     }
+    // A seat is taken only before departure, as at booking; a driver may still cancel afterwards
+    // (a passenger who did not come).
+    if (decision === 'validate' && trip.depart_at <= now) throw refused(DEPARTED);
     setReservationStatus(db, reservation.id, rule.to, now);
     return { reservation: { ...reservation, statut: rule.to, updated_at: now }, trip };
   });

@@ -15,8 +15,12 @@ interface PurposeRule {
   /** The e-mail verification screen has four boxes; reset codes are typed in full. */
   digits: number;
   subject: string;
-  body: (code: string, minutes: number) => string;
+  /** The message; `link` is the address of the screen that takes the code, when there is one. */
+  body: (code: string, minutes: number, link: string | null) => string;
 }
+
+/** The app's screen that takes a reset code and the new password, by its address. */
+export const RESET_SCREEN_PATH = '/mot-de-passe/nouveau';
 
 const PURPOSES: Record<CodePurpose, PurposeRule> = {
   email: {
@@ -28,12 +32,20 @@ const PURPOSES: Record<CodePurpose, PurposeRule> = {
   reset: {
     digits: 6,
     subject: 'Réinitialisation de votre mot de passe Vimbo',
-    body: (code, minutes) =>
+    body: (code, minutes, link) =>
       `Vous avez demandé à réinitialiser votre mot de passe Vimbo.\n` +
       `Votre code de réinitialisation est : ${code}\nIl est valable ${minutes} minutes.\n` +
+      (link
+        ? `Vous pouvez aussi ouvrir ce lien pour choisir votre nouveau mot de passe : ${link}\n`
+        : '') +
       `Si vous n'êtes pas à l'origine de cette demande, ignorez ce message.`,
   },
 };
+
+/** The reset screen's address for one account and code, under the origin the request reached. */
+function resetLink(origin: string, email: string, code: string): string {
+  return `${origin}${RESET_SCREEN_PATH}?email=${encodeURIComponent(email)}&code=${code}`;
+}
 
 export interface SendState {
   /** Seconds before another code may be sent; 0 when one may go now. */
@@ -42,15 +54,18 @@ export interface SendState {
   remaining: number;
 }
 
-/** How soon, and how many more times, a code for this purpose may be sent to a user. */
-export function sendState(ctx: Ctx, userId: number, purpose: CodePurpose): SendState {
+/**
+ * How soon, and how many more times, a code for this purpose may be sent to an address. Sends are
+ * kept by address whether it has an account or not, so both get the same answers.
+ */
+export function sendState(ctx: Ctx, email: string, purpose: CodePurpose): SendState {
   const sends = ctx.db
     .prepare(
-      `SELECT sent_at FROM code_sends WHERE user_id = ? AND purpose = ? AND sent_at > ?
+      `SELECT sent_at FROM code_sends WHERE email = ? AND purpose = ? AND sent_at > ?
        ORDER BY sent_at`,
     )
     .pluck()
-    .all(userId, purpose, ctx.now() - HOUR_MS) as number[];
+    .all(email, purpose, ctx.now() - HOUR_MS) as number[];
   return stateOfSends(ctx, sends);
 }
 
@@ -67,8 +82,8 @@ function stateOfSends(ctx: Ctx, sends: number[]): SendState {
 }
 
 /** A 429 refusal when the limits forbid sending a code now. */
-export function checkSendAllowed(ctx: Ctx, userId: number, purpose: CodePurpose): void {
-  refuseWhenTooSoon(sendState(ctx, userId, purpose));
+export function checkSendAllowed(ctx: Ctx, email: string, purpose: CodePurpose): void {
+  refuseWhenTooSoon(sendState(ctx, email, purpose));
 }
 
 function refuseWhenTooSoon(state: SendState): void {
@@ -87,39 +102,42 @@ function refuseWhenTooSoon(state: SendState): void {
   }
 }
 
-// Requests for e-mails that get no code (no such account, or nothing to send it for), by
-// database: counted in memory under the same wait and hourly limit as real sends.
-const pretendSends = new WeakMap<object, Map<string, number[]>>();
-const MAX_PRETEND_ADDRESSES = 10_000;
-
-/**
- * Answers a code request that sends nothing exactly as a real send would: the same 429 refusals
- * when asked too soon or too often, else the state after a send. Which e-mails have an account
- * cannot be read off the answers.
- */
-export function pretendSend(ctx: Ctx, email: string, purpose: CodePurpose): SendState {
-  let ledger = pretendSends.get(ctx.db);
-  if (!ledger) {
-    ledger = new Map();
-    pretendSends.set(ctx.db, ledger);
-  }
-  const key = `${purpose} ${email}`;
-  const sends = (ledger.get(key) ?? []).filter((instant) => instant > ctx.now() - HOUR_MS);
-  refuseWhenTooSoon(stateOfSends(ctx, sends));
-  sends.push(ctx.now());
-  ledger.delete(key);
-  ledger.set(key, sends);
-  // The oldest addresses asked about leave first.
-  while (ledger.size > MAX_PRETEND_ADDRESSES) ledger.delete(ledger.keys().next().value as string);
-  return stateOfSends(ctx, sends);
+/** Writes down a send to an address (a real one or not); sends older than the hour go. */
+function recordSend(ctx: Ctx, email: string, purpose: CodePurpose): void {
+  const now = ctx.now();
+  ctx.db.prepare('DELETE FROM code_sends WHERE sent_at <= ?').run(now - HOUR_MS);
+  ctx.db
+    .prepare('INSERT INTO code_sends (email, purpose, sent_at) VALUES (?, ?, ?)')
+    .run(email, purpose, now);
 }
 
-/** Makes a new code for the purpose (replacing any earlier one) and e-mails it to the user. */
-export function sendCode(ctx: Ctx, user: UserRow, purpose: CodePurpose): void {
+/**
+ * Answers a code request that sends nothing (no such account, or nothing to send it for) exactly
+ * as a real send would: written down in the same place under the same wait and hourly limit, with
+ * the same 429 refusals. Which e-mails have an account cannot be read off the answers, before or
+ * after a restart.
+ */
+export function pretendSend(ctx: Ctx, email: string, purpose: CodePurpose): SendState {
+  checkSendAllowed(ctx, email, purpose);
+  recordSend(ctx, email, purpose);
+  return sendState(ctx, email, purpose);
+}
+
+/**
+ * Makes a new code for the purpose (replacing any earlier one) and e-mails it to the user. A
+ * reset e-mail also holds the address of the reset screen under `origin`, when one is given.
+ */
+export function sendCode(
+  ctx: Ctx,
+  user: UserRow,
+  purpose: CodePurpose,
+  origin: string | null = null,
+): void {
   const now = ctx.now();
   const rule = PURPOSES[purpose];
   const code = String(crypto.randomInt(0, 10 ** rule.digits)).padStart(rule.digits, '0');
   const minutes = Math.round(ctx.settings.codeTtlSeconds / 60);
+  const link = purpose === 'reset' && origin ? resetLink(origin, user.email, code) : null;
   ctx.db.transaction(() => {
     ctx.db
       .prepare(
@@ -129,15 +147,13 @@ export function sendCode(ctx: Ctx, user: UserRow, purpose: CodePurpose): void {
            expires_at = excluded.expires_at, failed_attempts = 0`,
       )
       .run(user.id, purpose, sha256(code), now + ctx.settings.codeTtlSeconds * 1000);
-    ctx.db
-      .prepare('INSERT INTO code_sends (user_id, purpose, sent_at) VALUES (?, ?, ?)')
-      .run(user.id, purpose, now);
+    recordSend(ctx, user.email, purpose);
     sendMail(
       ctx.db,
       {
         to: user.email,
         subject: rule.subject,
-        text: `Bonjour ${user.prenom},\n\n${rule.body(code, minutes)}\n\nL'équipe Vimbo`,
+        text: `Bonjour ${user.prenom},\n\n${rule.body(code, minutes, link)}\n\nL'équipe Vimbo`,
       },
       now,
     );

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { hashPassword, verifyAgainstDecoy, verifyPassword } from '../auth';
 import type { Ctx } from '../context';
 import {
@@ -18,6 +18,7 @@ import { limitAttempts } from '../limits';
 import { originOf } from '../avatar';
 import { userRecord } from '../records';
 import type { UserRow } from '../rows';
+import { hostNameOf, isLoopback } from '../settings';
 import { Form } from '../validation';
 
 const MIN_PASSWORD_LENGTH = 8;
@@ -25,7 +26,7 @@ const MIN_PASSWORD_LENGTH = 8;
 /** The account routes that need no signed-in user. */
 export async function authRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> {
   const { db, settings } = ctx;
-  await limitAttempts(app, settings);
+  await limitAttempts(app, ctx);
 
   app.post('/login', async (request) => {
     const form = new Form(request.body);
@@ -97,7 +98,7 @@ export async function authRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> 
   });
 
   app.post('/forgot-password', async (request) => {
-    requestCode(request.body, 'reset', () => true);
+    requestCode(request.body, 'reset', () => true, mailOrigin(request));
     return {
       success: true,
       message: 'Un code de réinitialisation a été envoyé à votre adresse email.',
@@ -137,16 +138,34 @@ export async function authRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> 
     body: unknown,
     purpose: CodePurpose,
     wanted: (user: UserRow) => boolean,
+    origin: string | null = null,
   ): SendState {
     const form = new Form(body);
     const email = form.email('email');
     form.done();
     const user = findUserByEmail(db, email);
     if (!user || !wanted(user)) return pretendSend(ctx, email, purpose);
-    checkSendAllowed(ctx, user.id, purpose);
-    sendCode(ctx, user, purpose);
-    return sendState(ctx, user.id, purpose);
+    checkSendAllowed(ctx, user.email, purpose);
+    sendCode(ctx, user, purpose, origin);
+    return sendState(ctx, user.email, purpose);
   }
+}
+
+/**
+ * The origin of an address written into an e-mail: the request's (as photo addresses get it) when
+ * its Host names this machine as it was reached — a loopback name, or the address the connection
+ * came in on — else that address itself; null when it is unknown. Whoever asks for someone
+ * else's reset chooses the Host header: it must not send that person's code to another site.
+ */
+function mailOrigin(request: FastifyRequest): string | null {
+  const local = request.socket.localAddress?.replace(/^::ffff:/, '');
+  const named = hostNameOf(request.host).toLowerCase();
+  if (isLoopback(named) || (local !== undefined && named === local.toLowerCase())) {
+    return originOf(request);
+  }
+  if (local === undefined || request.socket.localPort === undefined) return null;
+  const host = local.includes(':') ? `[${local}]` : local;
+  return `${request.protocol}://${host}:${request.socket.localPort}`;
 }
 
 /** A new password and its confirmation: at least 8 characters, both the same. */

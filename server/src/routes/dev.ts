@@ -4,14 +4,16 @@ import { clearOutbox, sentMails } from '../domain/outbox';
 import { HttpError } from '../errors';
 import type { RequestJournal } from '../journal';
 import { seedDemo } from '../seed';
-import { isLoopback } from '../settings';
+import { hostNameOf, isLoopback } from '../settings';
 import { toLocalIso } from '../time';
 import { Form } from '../validation';
 
 /**
  * Development helpers for people and browser tests; mounted only when VIMBO_DEV_ROUTES is on and
  * the server listens on a loopback address. They hand out codes and reset accounts, so a request
- * that comes from anywhere but this machine finds nothing here either.
+ * that comes from anywhere but this machine finds nothing here either, nor one whose Host header
+ * is not a loopback name: a page whose own name was made to point at 127.0.0.1 still sends that
+ * name, and must not read the codes from a developer's browser.
  */
 export async function devRoutes(
   app: FastifyInstance,
@@ -20,7 +22,8 @@ export async function devRoutes(
   const { db, journal } = ctx;
 
   app.addHook('onRequest', async (request) => {
-    if (!isLoopback(request.socket.remoteAddress ?? '')) {
+    const host = request.headers.host;
+    if (!isLoopback(request.socket.remoteAddress ?? '') || !host || !isLoopback(hostNameOf(host))) {
       throw new HttpError(
         404,
         `Route introuvable : ${request.method} ${request.url.split('?')[0]}`,

@@ -13,11 +13,13 @@ export async function reservationRoutes(app: FastifyInstance, ctx: Ctx): Promise
   const { db } = ctx;
   const records = new Records(db);
 
-  const page = (of: ReservationsOf, id: number, query: unknown) => {
+  const page = (of: ReservationsOf, id: number, query: unknown, viewerId: number) => {
     const wanted = pageQuery(query);
     const rows = reservationsPage(db, of, id, wanted);
     return {
-      reservations: rows.map((row) => records.reservation(row, tripOr404(db, row.trajet_id))),
+      reservations: rows.map((row) =>
+        records.reservation(row, tripOr404(db, row.trajet_id), viewerId),
+      ),
       pagination: pagination(wanted, reservationFigures(db, of, id).total),
     };
   };
@@ -27,24 +29,23 @@ export async function reservationRoutes(app: FastifyInstance, ctx: Ctx): Promise
     const tripId = form.integer('id_trajet', { min: 1, max: MAX_ID });
     const seats = form.integer('nombre_places', { min: 1, max: 10 });
     form.done();
-    const reservation = bookSeats(db, {
-      tripId,
-      passengerId: me(request).id,
-      seats,
-      now: ctx.now(),
-    });
+    const passengerId = me(request).id;
+    const reservation = bookSeats(db, { tripId, passengerId, seats, now: ctx.now() });
     return reply.code(201).send({
       success: true,
       message: 'Réservation créée avec succès. Le conducteur doit maintenant la confirmer.',
-      data: records.reservation(reservation, tripOr404(db, tripId)),
+      data: records.reservation(reservation, tripOr404(db, tripId), passengerId),
     });
   });
 
-  app.get('/reservations/mes-reservations', async (request) => ({
-    success: true,
-    message: 'Réservations récupérées avec succès',
-    data: page('user_id', me(request).id, request.query),
-  }));
+  app.get('/reservations/mes-reservations', async (request) => {
+    const passengerId = me(request).id;
+    return {
+      success: true,
+      message: 'Réservations récupérées avec succès',
+      data: page('user_id', passengerId, request.query, passengerId),
+    };
+  });
 
   app.get<{ Params: { id: string } }>('/reservations/trajet/:id', async (request) => {
     const trip = drivenTrip(db, idParam(request.params, 'id'), me(request));
@@ -54,7 +55,7 @@ export async function reservationRoutes(app: FastifyInstance, ctx: Ctx): Promise
       success: true,
       message: 'Réservations récupérées avec succès',
       data: {
-        ...page('trajet_id', trip.id, request.query),
+        ...page('trajet_id', trip.id, request.query, trip.user_id),
         trajet_info: {
           id: trip.id,
           depart: record.ville_depart.nom,
@@ -80,8 +81,9 @@ export async function reservationRoutes(app: FastifyInstance, ctx: Ctx): Promise
   const decide = (decision: Decision, message: string) =>
     app.post<{ Params: { id: string } }>(`/reservations/:id/${decision}`, async (request) => {
       const id = idParam(request.params, 'id');
-      const { reservation, trip } = decideReservation(db, id, me(request), decision, ctx.now());
-      return { success: true, message, data: records.reservation(reservation, trip) };
+      const driver = me(request);
+      const { reservation, trip } = decideReservation(db, id, driver, decision, ctx.now());
+      return { success: true, message, data: records.reservation(reservation, trip, driver.id) };
     });
   decide('validate', 'Réservation validée avec succès');
   decide('reject', 'Réservation rejetée avec succès');

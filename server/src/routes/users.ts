@@ -7,6 +7,7 @@ import { settleDue } from '../domain/payments';
 import { revokeToken } from '../domain/sessions';
 import { balanceOf, changePassword, findUser, replacePhoto, updateProfile } from '../domain/users';
 import { ValidationError } from '../errors';
+import { attemptLimits } from '../limits';
 import { userRecord } from '../records';
 import { Form } from '../validation';
 import { newPassword } from './auth';
@@ -94,7 +95,13 @@ export async function userRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> 
     return changed(request, userId, 'Photo de profil mise à jour avec succès');
   });
 
-  app.post('/user/update-password', async (request) => {
+  // Each try hashes a password: it is held back like a sign-in, about the signed-in account.
+  const passwordAttempts = await attemptLimits(
+    app,
+    ctx,
+    (request) => request.currentUser?.email ?? null,
+  );
+  app.post('/user/update-password', passwordAttempts, async (request) => {
     const form = new Form(request.body);
     const oldPassword = form.rawText('old_password');
     const password = newPassword(form, 'new_password', 'new_password_confirmation');
