@@ -3,6 +3,7 @@
 // build's alert dialogs come with them: no screen of the first download raises an alert.
 export { AlertDialogs } from '../platform/AlertDialogs';
 export { ForgotPasswordScreen } from '../screens/auth/ForgotPasswordScreen';
+export { ResetPasswordScreen } from '../screens/auth/ResetPasswordScreen';
 export { SignUpScreen } from '../screens/auth/SignUpScreen';
 export { VerificationCodeScreen } from '../screens/auth/VerificationCodeScreen';
 export { PersonalInfoScreen } from '../screens/profile/PersonalInfoScreen';

@@ -14,7 +14,13 @@ function tripIdOf({ id }: HandedTrip): Id | null {
 
 export interface NavState {
   screen: ScreenKey;
+  /** The e-mail the code screen confirms: the one just registered, or an unverified one. */
   signUpEmail: string;
+  /** The code screen asks for a new code as it opens (an account reached from sign-in). */
+  resendCodeOnOpen: boolean;
+  /** The e-mail, and the code when a link gave it, of the password reset. */
+  resetEmail: string;
+  resetCode: string | null;
   currentUser: User | SignInRecord | null;
   selectedTripId: Id | null;
   returnKey: ScreenKey | null;
@@ -25,6 +31,9 @@ export interface NavState {
 export const initialNavState: NavState = {
   screen: 'splash',
   signUpEmail: '',
+  resendCodeOnOpen: false,
+  resetEmail: '',
+  resetCode: null,
   currentUser: null,
   selectedTripId: null,
   returnKey: null,
@@ -38,6 +47,8 @@ export type NavAction =
   | { type: 'signedOut' }
   | { type: 'userUpdated'; user: User }
   | { type: 'signedUp'; email: string }
+  | { type: 'verifyAccount'; email: string }
+  | { type: 'resetPassword'; email: string; code?: string | null }
   | { type: 'openTrip'; trip: HandedTrip }
   | { type: 'leaveTrip' }
   | { type: 'editVehicle'; vehicle?: Vehicle | null }
@@ -60,7 +71,15 @@ export function navReducer(state: NavState, action: NavAction): NavState {
     case 'userUpdated':
       return { ...state, currentUser: action.user };
     case 'signedUp':
-      return go(state, 'verificationCode', { signUpEmail: action.email });
+      return go(state, 'verificationCode', { signUpEmail: action.email, resendCodeOnOpen: false });
+    case 'verifyAccount':
+      // Its code may be old or lost: the code screen asks for a new one as it opens.
+      return go(state, 'verificationCode', { signUpEmail: action.email, resendCodeOnOpen: true });
+    case 'resetPassword':
+      return go(state, 'resetPassword', {
+        resetEmail: action.email,
+        resetCode: action.code ?? null,
+      });
     case 'openTrip':
       return go(state, 'tripDetails', {
         selectedTripId: tripIdOf(action.trip),

@@ -21,6 +21,7 @@ import {
   ProfileScreen,
   RechargeHistoryScreen,
   RechargeScreen,
+  ResetPasswordScreen,
   SearchScreen,
   SecurityScreen,
   SignUpScreen,
@@ -44,6 +45,7 @@ export type ScreenKey =
   | 'signup'
   | 'verificationCode'
   | 'forgotPassword'
+  | 'resetPassword'
   | 'home'
   | 'search'
   | 'tripDetails'
@@ -161,6 +163,7 @@ export const ROUTES = {
     onSignUp: nav.to('signup'),
     onForgotPassword: nav.to('forgotPassword'),
     onLogin: (record: SignInRecord) => nav.dispatch({ type: 'signedIn', user: record }),
+    onVerifyAccount: (email: string) => nav.dispatch({ type: 'verifyAccount', email }),
     // Home follows the sign-in: its code comes while the user types.
     onTyping: HomeScreen.preload,
   })),
@@ -171,6 +174,7 @@ export const ROUTES = {
   })),
   verificationCode: bare(VerificationCodeScreen, (state, nav) => ({
     email: state.signUpEmail,
+    resendOnOpen: state.resendCodeOnOpen,
     onBack: nav.to('login'),
     onVerify: nav.to('login'),
     onResend: () => undefined,
@@ -179,6 +183,14 @@ export const ROUTES = {
   forgotPassword: bare(ForgotPasswordScreen, (_state, nav) => ({
     onBack: nav.to('login'),
     onSendLink: () => undefined,
+    onEnterCode: (email: string) => nav.dispatch({ type: 'resetPassword', email }),
+    onReturnToLogin: nav.to('login'),
+  })),
+  resetPassword: bare(ResetPasswordScreen, (state, nav) => ({
+    email: state.resetEmail,
+    code: state.resetCode ?? undefined,
+    onBack: nav.to('forgotPassword'),
+    onReset: nav.to('login'),
     onReturnToLogin: nav.to('login'),
   })),
   home: framed(HomeScreen, 'home', (_state, nav) => ({

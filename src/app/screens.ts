@@ -29,6 +29,7 @@ function fromLater<K extends ScreenName>(name: K): LazyScreen<PropsOf<K>> {
 export const loadAlertDialogs = () => later().then((screens) => screens.AlertDialogs);
 
 export const ForgotPasswordScreen = fromLater('ForgotPasswordScreen');
+export const ResetPasswordScreen = fromLater('ResetPasswordScreen');
 export const SignUpScreen = fromLater('SignUpScreen');
 export const VerificationCodeScreen = fromLater('VerificationCodeScreen');
 export const PersonalInfoScreen = fromLater('PersonalInfoScreen');

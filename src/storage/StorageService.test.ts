@@ -125,3 +125,56 @@ describe('clearing', () => {
     expect(await StorageService.getUserData()).toBeNull();
   });
 });
+
+describe('a user record the store refused', () => {
+  const OLD = { id: 1, avatar_url: 'https://photos.vimbo.cm/old.jpg' };
+  const NEW = { id: 1, avatar_url: 'https://photos.vimbo.cm/new.jpg' };
+  // The store mocks are shared jest.fn()s: each failure is scripted for one call only.
+  const refuseNextWrite = () =>
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+
+  // What the store refused stays in this run's memory: each case ends with a removal the store takes.
+  afterEach(() => StorageService.clearAuthData());
+
+  it.each([
+    ['updateUserData', () => StorageService.updateUserData(NEW).catch(() => undefined)],
+    ['setUserData', () => StorageService.setUserData(NEW)],
+    ['storeAuthData', () => StorageService.storeAuthData({ access_token: 't', user: NEW })],
+  ])(
+    'a failed %s is what reads give until the store takes a later change',
+    async (_operation, write) => {
+      await StorageService.setUserData(OLD);
+      refuseNextWrite();
+      await write();
+      expect(await AsyncStorage.getItem('user_data')).not.toBe(JSON.stringify(NEW));
+      expect(await StorageService.getUserData()).toEqual(NEW);
+
+      const later = { ...NEW, prenom: 'Awa' };
+      await StorageService.setUserData(later);
+      expect(await StorageService.getUserData()).toEqual(later);
+    },
+  );
+
+  it('a removal the store refused leaves no user to read', async () => {
+    await StorageService.setUserData(OLD);
+    jest.spyOn(AsyncStorage, 'multiRemove').mockRejectedValueOnce(new Error('disk'));
+    await StorageService.clearAuthData();
+    expect(await AsyncStorage.getItem('user_data')).toBe(JSON.stringify(OLD));
+    expect(await StorageService.getUserData()).toBeNull();
+  });
+
+  it('an older write that ends after a newer one does not decide', async () => {
+    await StorageService.setUserData(OLD);
+    let failSlowWrite!: () => void;
+    jest
+      .spyOn(AsyncStorage, 'setItem')
+      .mockImplementationOnce(
+        () => new Promise((_resolve, reject) => (failSlowWrite = () => reject(new Error('late')))),
+      );
+    const slow = StorageService.setUserData({ ...OLD, prenom: 'Ancien' });
+    await StorageService.setUserData(NEW);
+    failSlowWrite();
+    await slow;
+    expect(await StorageService.getUserData()).toEqual(NEW);
+  });
+});

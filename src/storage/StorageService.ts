@@ -22,14 +22,51 @@ async function guarded<T>(what: string, run: () => Promise<T>, fallback: T): Pro
   }
 }
 
+/**
+ * The user record as this run last wrote it, when the store did not take that write: reads give
+ * it until a later write or removal of the record succeeds. The screens then show what the
+ * backend answered last (a new photo, new names) even on a phone whose store refused it; the
+ * store itself keeps its older record for the next start.
+ */
+class UnsavedUser {
+  private unsaved: { user: User | null } | null = null;
+  /** Writes are numbered: only the newest one decides, whichever ends first. */
+  private newest = 0;
+
+  /** Runs `task`, which writes `user` (none: removes it) to the store, and notes the outcome. */
+  async write(user: User | null, task: () => Promise<void>): Promise<void> {
+    this.newest += 1;
+    const mine = this.newest;
+    try {
+      await task();
+      if (mine === this.newest) this.unsaved = null;
+    } catch (error) {
+      if (mine === this.newest) this.unsaved = { user };
+      throw error;
+    }
+  }
+
+  /** The record to read in place of the store's, or null when the store holds the latest. */
+  get held(): { user: User | null } | null {
+    return this.unsaved;
+  }
+}
+
+const unsavedUser = new UnsavedUser();
+
 /** Removes the six session entries: both tokens, the user, the signed-in mark, type and expiry. */
-async function removeSession(): Promise<void> {
+async function removeSessionEntries(): Promise<void> {
   await Promise.all([
     secureStore.removeItem(ACCESS_TOKEN),
     secureStore.removeItem(REFRESH_TOKEN),
     keyValueStore.multiRemove(KEY_VALUE_KEYS),
   ]);
 }
+
+const removeSession = (): Promise<void> => unsavedUser.write(null, removeSessionEntries);
+
+const writeUser = (user: User): Promise<void> =>
+  unsavedUser.write(user, () => keyValueStore.setItem(USER_DATA, JSON.stringify(user)));
 
 class StorageServiceClass {
   setAccessToken(token: string): Promise<void> {
@@ -61,17 +98,15 @@ class StorageServiceClass {
   }
 
   setUserData(user: User): Promise<void> {
-    return guarded(
-      "l'écriture de l'utilisateur",
-      () => keyValueStore.setItem(USER_DATA, JSON.stringify(user)),
-      undefined,
-    );
+    return guarded("l'écriture de l'utilisateur", () => writeUser(user), undefined);
   }
 
   getUserData(): Promise<User | null> {
     return guarded(
       "la lecture de l'utilisateur",
       async () => {
+        const unsaved = unsavedUser.held;
+        if (unsaved) return unsaved.user;
         const text = await keyValueStore.getItem(USER_DATA);
         if (text === null) return null;
         const user: unknown = JSON.parse(text);
@@ -100,19 +135,20 @@ class StorageServiceClass {
   storeAuthData(record: SignInRecord): Promise<void> {
     return guarded(
       "l'enregistrement de la session",
-      async () => {
-        // A new session starts clean: nothing of an earlier one (its token, type or expiry)
-        // may outlive it because the new answer lacks that entry.
-        await removeSession();
-        if (record.access_token) await secureStore.setItem(ACCESS_TOKEN, record.access_token);
-        if (record.user) await keyValueStore.setItem(USER_DATA, JSON.stringify(record.user));
-        if (record.token_type) await keyValueStore.setItem(TOKEN_TYPE, record.token_type);
-        if (record.expires_in) {
-          const expiresAt = Date.now() + record.expires_in * 1000;
-          await keyValueStore.setItem(TOKEN_EXPIRES_AT, String(expiresAt));
-        }
-        await keyValueStore.setItem(IS_LOGGED_IN, 'true');
-      },
+      () =>
+        unsavedUser.write(record.user ?? null, async () => {
+          // A new session starts clean: nothing of an earlier one (its token, type or expiry)
+          // may outlive it because the new answer lacks that entry.
+          await removeSessionEntries();
+          if (record.access_token) await secureStore.setItem(ACCESS_TOKEN, record.access_token);
+          if (record.user) await keyValueStore.setItem(USER_DATA, JSON.stringify(record.user));
+          if (record.token_type) await keyValueStore.setItem(TOKEN_TYPE, record.token_type);
+          if (record.expires_in) {
+            const expiresAt = Date.now() + record.expires_in * 1000;
+            await keyValueStore.setItem(TOKEN_EXPIRES_AT, String(expiresAt));
+          }
+          await keyValueStore.setItem(IS_LOGGED_IN, 'true');
+        }),
       undefined,
     );
   }
@@ -145,10 +181,13 @@ class StorageServiceClass {
     );
   }
 
-  /** The one operation that raises: callers count a failed write as their own failure. */
+  /**
+   * The one operation that raises: callers count a failed write as their own failure. The new
+   * record is what reads give in this run all the same.
+   */
   async updateUserData(user: User): Promise<void> {
     try {
-      await keyValueStore.setItem(USER_DATA, JSON.stringify(user));
+      await writeUser(user);
     } catch (error) {
       log("Stockage : échec de la mise à jour de l'utilisateur", error);
       throw error;
@@ -157,11 +196,13 @@ class StorageServiceClass {
 
   async clearAll(): Promise<void> {
     try {
-      await Promise.all([
-        keyValueStore.clear(),
-        secureStore.removeItem(ACCESS_TOKEN),
-        secureStore.removeItem(REFRESH_TOKEN),
-      ]);
+      await unsavedUser.write(null, async () => {
+        await Promise.all([
+          keyValueStore.clear(),
+          secureStore.removeItem(ACCESS_TOKEN),
+          secureStore.removeItem(REFRESH_TOKEN),
+        ]);
+      });
     } catch (error) {
       log('Stockage : échec du nettoyage complet', error);
       await this.clearAuthData();

@@ -43,6 +43,11 @@ describe('transitions', () => {
     ['forgotPassword', 'onBack', 'login'],
     ['forgotPassword', 'onSendLink', 'forgotPassword'],
     ['forgotPassword', 'onReturnToLogin', 'login'],
+    ['forgotPassword', 'onEnterCode', 'resetPassword'],
+    ['resetPassword', 'onBack', 'forgotPassword'],
+    ['resetPassword', 'onReset', 'login'],
+    ['resetPassword', 'onReturnToLogin', 'login'],
+    ['login', 'onVerifyAccount', 'verificationCode'],
     ['home', 'onSearch', 'search'],
     ['home', 'onCreateTrip', 'createTrip'],
     ['home', 'onProfile', 'profile'],
@@ -88,7 +93,15 @@ describe('transitions', () => {
 
   it('gives the start-up and sign-in screens no tab callbacks, and home no onHome', () => {
     const noop = () => undefined;
-    for (const screen of ['splash', 'login', 'signup', 'verificationCode', 'forgotPassword']) {
+    const bare = [
+      'splash',
+      'login',
+      'signup',
+      'verificationCode',
+      'forgotPassword',
+      'resetPassword',
+    ];
+    for (const screen of bare) {
       expect(Object.keys(screenProps(at(screen), noop))).not.toContain('onHome');
     }
     const home = Object.keys(screenProps(at('home'), noop));
@@ -163,6 +176,39 @@ describe('transitions', () => {
     const next = press(at('signup'), 'onSignUp', 'new@vimbo.cm');
     expect(next.screen).toBe('verificationCode');
     expect(screenProps(next, () => undefined).email).toBe('new@vimbo.cm');
+  });
+
+  it('an unverified account from sign-in opens the code screen asking for a new code', () => {
+    const opened = press(at('login'), 'onVerifyAccount', 'attente@vimbo.cm');
+    expect(screenProps(opened, () => undefined)).toMatchObject({
+      email: 'attente@vimbo.cm',
+      resendOnOpen: true,
+    });
+    // A sign-up has just sent its code: the screen asks for none.
+    const signedUp = press(press(opened, 'onBack'), 'onSignUp');
+    const after = press(signedUp, 'onSignUp', 'new@vimbo.cm');
+    expect(screenProps(after, () => undefined)).toMatchObject({
+      email: 'new@vimbo.cm',
+      resendOnOpen: false,
+    });
+  });
+
+  it('hands the reset e-mail, and a code when one is given, to the new password screen', () => {
+    const fromForm = press(at('forgotPassword'), 'onEnterCode', 'awa@vimbo.cm');
+    expect(screenProps(fromForm, () => undefined)).toMatchObject({
+      email: 'awa@vimbo.cm',
+      code: undefined,
+    });
+    const linked = navReducer(initialNavState, {
+      type: 'resetPassword',
+      email: 'awa@vimbo.cm',
+      code: '123456',
+    });
+    expect(linked.screen).toBe('resetPassword');
+    expect(screenProps(linked, () => undefined)).toMatchObject({
+      email: 'awa@vimbo.cm',
+      code: '123456',
+    });
   });
 
   it('onEditVehicle with a vehicle edits it, without one creates one', () => {

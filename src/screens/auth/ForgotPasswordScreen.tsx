@@ -26,6 +26,7 @@ const TEXTS = {
   sentTitle: 'Email envoyé avec succès !',
   sentText:
     'Veuillez vérifier votre boîte de réception et cliquer sur le lien pour réinitialiser votre mot de passe.',
+  enterCode: 'Saisir le code reçu',
   backTo: 'Retour à la ',
   login: 'connexion',
   error: 'Erreur',
@@ -43,13 +44,17 @@ export interface Props {
   onBack?: () => void;
   /** Given by the navigator; the screen does not call it. */
   onSendLink?: (email: string) => void;
+  /** The e-mailed code is typed with the new password on the next screen, for this e-mail. */
+  onEnterCode?: (email: string) => void;
   onReturnToLogin?: () => void;
 }
 
-export function ForgotPasswordScreen({ onBack, onReturnToLogin }: Props) {
+export function ForgotPasswordScreen({ onBack, onEnterCode, onReturnToLogin }: Props) {
   const [email, setEmail] = useState('');
   const { busy, run } = useAction();
-  const [sent, setSent] = useState(false);
+  // The e-mail the code went to, as it was sent; none before that.
+  const [sentTo, setSentTo] = useState<string | null>(null);
+  const sent = sentTo !== null;
 
   const send = async () => {
     if (busy) return;
@@ -71,7 +76,7 @@ export function ForgotPasswordScreen({ onBack, onReturnToLogin }: Props) {
     }
     if (answer === DROPPED) return;
     if (isSuccess(answer)) {
-      setSent(true);
+      setSentTo(trimmed);
     } else {
       // The refusal's text may also stand inside its data.
       alert(TEXTS.error, refusalMessage(answer, TEXTS.refused, true));
@@ -92,6 +97,11 @@ export function ForgotPasswordScreen({ onBack, onReturnToLogin }: Props) {
                 {TEXTS.sentTitle}
               </Text>
               <Text style={styles.text}>{TEXTS.sentText}</Text>
+              <PrimaryButton
+                label={TEXTS.enterCode}
+                onPress={() => onEnterCode?.(sentTo)}
+                style={styles.enterCode}
+              />
             </View>
           ) : (
             <>
@@ -133,6 +143,7 @@ const styles = StyleSheet.create({
   text: { fontSize: FontSize.title, color: Colors.textMedium, textAlign: 'center', lineHeight: 22 },
   intro: { marginBottom: Spacing[8] },
   sent: { alignItems: 'center', marginTop: Spacing[6], marginBottom: Spacing[4] },
+  enterCode: { alignSelf: 'stretch', marginTop: Spacing[6] },
   badge: {
     width: BADGE_SIZE,
     height: BADGE_SIZE,

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { UNEXPECTED_FAILURE } from '../../api/client';
-import { classifyFailure, isAnswered, readFieldErrors } from '../../api/failure';
+import { classifyFailure, isAnswered, readFieldErrors, type Failure } from '../../api/failure';
 import { SafeAreaWrapper } from '../../app/SafeAreaWrapper';
 import { Colors } from '../../constants/Colors';
 import { FontSize, Spacing } from '../../constants/Theme';
@@ -36,6 +36,7 @@ const TEXTS = {
   passwordTooShort: 'Le mot de passe doit contenir au moins 6 caractères',
   noConnection: 'Erreur de connexion. Vérifiez votre connexion internet.',
   verifyAccount: (text: string) => `${text}. Veuillez vérifier votre compte.`,
+  verifyLink: 'Vérifier mon compte',
   invalidAnswer: 'Réponse invalide du serveur',
 } as const;
 
@@ -43,6 +44,8 @@ interface Props {
   onSignUp?: () => void;
   onForgotPassword?: () => void;
   onLogin?: (record: SignInRecord) => void;
+  /** The account of this e-mail waits for its code: the code screen takes it from here. */
+  onVerifyAccount?: (email: string) => void;
   /** The user types in the form: what follows the sign-in can be fetched meanwhile. */
   onTyping?: () => void;
 }
@@ -63,9 +66,17 @@ function validate(email: string, password: string): Errors {
 /** Fields that have a place on this screen; other field errors are held but not shown. */
 const SHOWN_FIELDS = ['email', 'password'];
 
+/** The backend refused the sign-in because the account's e-mail was never confirmed. */
+function verificationRequired(failure: Failure): boolean {
+  return (
+    isAnswered(failure) &&
+    failure.body.success === false &&
+    failure.body.verification_required === true
+  );
+}
+
 /** The texts of a refused sign-in, built from the failure's body. */
-function failureErrors(error: unknown): Errors {
-  const failure = classifyFailure(error);
+function failureErrors(failure: Failure): Errors {
   if (!isAnswered(failure)) {
     return { general: TEXTS.noConnection };
   }
@@ -73,9 +84,7 @@ function failureErrors(error: unknown): Errors {
   if (failure.body.success === false) {
     // A refusal without a message must still say something.
     const text = message ?? UNEXPECTED_FAILURE;
-    return {
-      general: failure.body.verification_required === true ? TEXTS.verifyAccount(text) : text,
-    };
+    return { general: verificationRequired(failure) ? TEXTS.verifyAccount(text) : text };
   }
   const fieldErrors = readFieldErrors(failure);
   if (fieldErrors) {
@@ -89,7 +98,13 @@ function failureErrors(error: unknown): Errors {
   return { general: message ?? UNEXPECTED_FAILURE };
 }
 
-export function LoginScreen({ onSignUp, onForgotPassword, onLogin, onTyping }: Props) {
+export function LoginScreen({
+  onSignUp,
+  onForgotPassword,
+  onLogin,
+  onVerifyAccount,
+  onTyping,
+}: Props) {
   const [email, setEmailText] = useState('');
   const [password, setPasswordText] = useState('');
   const setEmail = (text: string) => {
@@ -102,17 +117,21 @@ export function LoginScreen({ onSignUp, onForgotPassword, onLogin, onTyping }: P
   };
   const { busy, run } = useAction();
   const [errors, setErrors] = useState<Errors>({});
+  // The e-mail the backend called unverified, as it was sent: the way to its code screen.
+  const [unverified, setUnverified] = useState<string | null>(null);
 
   const signIn = async () => {
     // The keyboard's submit reaches here while the button is disabled: one sign-in at a time.
     if (busy) return;
     const invalid = validate(email, password);
     setErrors(invalid);
+    setUnverified(null);
     if (Object.keys(invalid).length > 0) return;
 
+    const sentEmail = email.trim();
     try {
       const signedIn = await run(async () => {
-        const record = signInRecordOf(await AuthService.login(email.trim(), password));
+        const record = signInRecordOf(await AuthService.login(sentEmail, password));
         if (!record) return false;
         await StorageService.storeAuthData(record);
         onLogin?.(record);
@@ -120,7 +139,9 @@ export function LoginScreen({ onSignUp, onForgotPassword, onLogin, onTyping }: P
       });
       if (signedIn === false) setErrors({ general: TEXTS.invalidAnswer });
     } catch (error) {
-      setErrors(failureErrors(error));
+      const failure = classifyFailure(error);
+      setErrors(failureErrors(failure));
+      if (verificationRequired(failure)) setUnverified(sentEmail);
     }
   };
 
@@ -151,6 +172,11 @@ export function LoginScreen({ onSignUp, onForgotPassword, onLogin, onTyping }: P
           />
 
           {!!errors.general && <ErrorBox message={errors.general} />}
+          {unverified !== null && (
+            <View style={styles.verify}>
+              <TextLink label={TEXTS.verifyLink} onPress={() => onVerifyAccount?.(unverified)} />
+            </View>
+          )}
 
           <View style={styles.forgot}>
             <TextLink label={TEXTS.forgotPassword} onPress={onForgotPassword} />
@@ -181,4 +207,6 @@ const styles = StyleSheet.create({
   },
   subtitle: { fontSize: FontSize.title, color: Colors.textMedium, marginBottom: Spacing[8] },
   forgot: { alignItems: 'flex-end', marginBottom: Spacing[6] },
+  // Drawn close under the error box it answers.
+  verify: { alignItems: 'flex-start', marginTop: -Spacing[2], marginBottom: Spacing[4] },
 });

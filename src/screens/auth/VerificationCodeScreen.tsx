@@ -58,8 +58,13 @@ const LIMIT_REACHED_WAIT = 999_999;
 const LIMIT_REACHED = 'Nombre maximum de demandes';
 
 export interface Props {
-  /** The e-mail just registered; may be empty. */
+  /** The e-mail just registered, or one whose account still waits for its code; may be empty. */
   email: string;
+  /**
+   * Asks for a new code as the screen opens, as "Renvoyer" does: the account was reached from
+   * sign-in, and the code of its sign-up may be old or lost.
+   */
+  resendOnOpen?: boolean;
   onBack?: () => void;
   onVerify?: (code: string) => void;
   onResend?: () => void;
@@ -99,6 +104,7 @@ export function spreadInput(
 
 export function VerificationCodeScreen({
   email,
+  resendOnOpen = false,
   onBack,
   onVerify,
   onResend,
@@ -197,6 +203,16 @@ export function VerificationCodeScreen({
       alert(TEXTS.error, text);
     }
   };
+
+  // Once per showing of the screen, even when effects run twice.
+  const askedOnOpen = useRef(false);
+  useEffect(() => {
+    if (!resendOnOpen || askedOnOpen.current) return;
+    askedOnOpen.current = true;
+    void resend();
+    // Only the opening asks: later presses of "Renvoyer" are the user's.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   return (
     <SafeAreaWrapper>

@@ -210,15 +210,7 @@ export function ProfilePhotoScreen({ onBack, onPhotoUpdated }: Props) {
           />
         </View>
 
-        <PrimaryButton
-          label={TEXTS.upload}
-          busyLabel={TEXTS.uploading}
-          icon="cloud-upload"
-          busy={isUploading}
-          disabled={!picked}
-          onPress={() => void send()}
-          testID="profile-photo-upload"
-        />
+        <UploadButton uploading={isUploading} disabled={!picked} onPress={() => void send()} />
 
         {!!current && (
           <Pressable
@@ -244,6 +236,44 @@ export function ProfilePhotoScreen({ onBack, onPhotoUpdated }: Props) {
         </Card>
       </ScrollView>
     </SafeAreaWrapper>
+  );
+}
+
+/**
+ * "Mettre à jour la photo"; while the photo travels the button holds only a small spinner, its
+ * busy state announced under the label "Envoi de la photo...".
+ */
+function UploadButton({
+  uploading,
+  disabled,
+  onPress,
+}: {
+  uploading: boolean;
+  disabled: boolean;
+  onPress: () => void;
+}) {
+  if (!uploading) {
+    return (
+      <PrimaryButton
+        label={TEXTS.upload}
+        icon="cloud-upload"
+        disabled={disabled}
+        onPress={onPress}
+        testID="profile-photo-upload"
+      />
+    );
+  }
+  return (
+    <Pressable
+      disabled
+      accessibilityRole="button"
+      accessibilityLabel={TEXTS.uploading}
+      accessibilityState={{ disabled: true, busy: true }}
+      style={styles.uploadBusy}
+      testID="profile-photo-upload"
+    >
+      <ActivityIndicator size="small" color={Colors.text} />
+    </Pressable>
   );
 }
 
@@ -280,6 +310,15 @@ const styles = StyleSheet.create({
     marginBottom: Spacing[5],
   },
   sources: { flexDirection: 'row', gap: Spacing[3], marginBottom: Spacing[3] },
+  // The upload button's face, dimmed as a busy button is.
+  uploadBusy: {
+    minHeight: 50,
+    borderRadius: Radius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.buttonPrimary,
+    opacity: 0.5,
+  },
   source: { flex: 1, paddingHorizontal: Spacing[2] },
   currentLink: {
     flexDirection: 'row',

@@ -58,7 +58,11 @@ interface Passwords {
 const EMPTY: Passwords = { currentPassword: '', newPassword: '', confirmPassword: '' };
 
 /** The first rule the three fields break, or null. No trimming: spaces are characters. */
-function brokenRule({ currentPassword, newPassword, confirmPassword }: Passwords): string | null {
+export function brokenRule({
+  currentPassword,
+  newPassword,
+  confirmPassword,
+}: Passwords): string | null {
   if (!currentPassword || !newPassword || !confirmPassword) return TEXTS.missing;
   if (newPassword !== confirmPassword) return TEXTS.mismatch;
   if (newPassword.length < MIN_LENGTH) return TEXTS.tooShort;

@@ -50,6 +50,16 @@ describe('ForgotPasswordScreen request', () => {
     expect(alerts.spy).not.toHaveBeenCalled();
   });
 
+  it('the confirmation leads to the code and new password for the e-mail sent', async () => {
+    scriptFetch({ json: { success: true } });
+    const onEnterCode = jest.fn();
+    render(<ForgotPasswordScreen onEnterCode={onEnterCode} />);
+    typeEmail('  awa@vimbo.cm ');
+    send();
+    fireEvent.press(await screen.findByRole('button', { name: 'Saisir le code reçu' }));
+    expect(onEnterCode).toHaveBeenCalledWith('awa@vimbo.cm');
+  });
+
   it.each<[string, ScriptedAnswer | Error, string]>([
     [
       'a 2xx refusal',

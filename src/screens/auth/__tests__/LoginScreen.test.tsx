@@ -226,3 +226,70 @@ describe('LoginScreen controls', () => {
     expect(onSignUp).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('LoginScreen unverified account', () => {
+  const unverified: ScriptedAnswer = {
+    status: 403,
+    json: {
+      success: false,
+      message: "Votre compte n'est pas vérifié",
+      verification_required: true,
+    },
+  };
+  const link = () => screen.queryByRole('link', { name: 'Vérifier mon compte' });
+
+  it('offers, under the refusal, the code screen of the e-mail that was sent', async () => {
+    scriptFetch(unverified);
+    const onVerifyAccount = jest.fn();
+    render(<LoginScreen onVerifyAccount={onVerifyAccount} />);
+    fill('  Ama@vimbo.cm ', 'secret1');
+    submit();
+    expect(
+      await screen.findByText("Votre compte n'est pas vérifié. Veuillez vérifier votre compte."),
+    ).toBeOnTheScreen();
+    // The e-mail typed since is not the one the backend spoke of.
+    fireEvent.changeText(screen.getByLabelText('Email'), 'autre@vimbo.cm');
+    fireEvent.press(link()!);
+    expect(onVerifyAccount).toHaveBeenCalledWith('Ama@vimbo.cm');
+  });
+
+  it.each<[string, ScriptedAnswer | Error]>([
+    [
+      'a wrong password',
+      { status: 401, json: { success: false, message: 'Identifiants incorrects' } },
+    ],
+    [
+      'a refusal marked otherwise',
+      {
+        status: 403,
+        json: { success: false, message: 'Compte suspendu', verification_required: false },
+      },
+    ],
+    [
+      'a 2xx refusal that says verification',
+      { json: { success: false, message: 'Non vérifié', verification_required: true } },
+    ],
+    ['no answer', networkFailure()],
+  ])('gives no such way after %s', async (_case, answer) => {
+    scriptFetch(answer);
+    render(<LoginScreen onVerifyAccount={jest.fn()} />);
+    fill('ama@vimbo.cm', 'secret1');
+    submit();
+    await screen.findByTestId('error-box');
+    expect(link()).toBeNull();
+  });
+
+  it('takes the way away when the next sign-in is refused otherwise', async () => {
+    scriptFetch(unverified, {
+      status: 401,
+      json: { success: false, message: 'Identifiants incorrects' },
+    });
+    render(<LoginScreen onVerifyAccount={jest.fn()} />);
+    fill('ama@vimbo.cm', 'secret1');
+    submit();
+    await waitFor(() => expect(link()).toBeOnTheScreen());
+    submit();
+    expect(await screen.findByText('Identifiants incorrects')).toBeOnTheScreen();
+    expect(link()).toBeNull();
+  });
+});

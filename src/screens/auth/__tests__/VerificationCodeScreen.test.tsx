@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 import { TextInput } from 'react-native';
 
 import { networkFailure, scriptFetch, type ScriptedAnswer } from '../../../../test/scriptedFetch';
@@ -280,5 +281,66 @@ describe('VerificationCodeScreen new code', () => {
     view.unmount();
     expect(cleared).toHaveBeenCalledWith(intervals.mock.results[0].value);
     expect(alerts.shown()).toHaveLength(1);
+  });
+});
+
+// On the test's clock, as the other new-code cases are.
+describe('VerificationCodeScreen opened for an account from sign-in', () => {
+  beforeEach(() => jest.useFakeTimers());
+
+  it('asks once for a new code for its e-mail as it opens, as "Renvoyer" does', async () => {
+    const { sent } = scriptFetch({
+      json: { success: true, message: 'Code renvoyé', remaining_attempts: 3 },
+    });
+    const alerts = catchAlerts();
+    const onResend = jest.fn();
+    render(
+      <StrictMode>
+        <VerificationCodeScreen email="awa@vimbo.cm" resendOnOpen onResend={onResend} />
+      </StrictMode>,
+    );
+    await act(async () => undefined);
+    expect(alerts.last('Succès').message).toBe('Code renvoyé');
+    expect(screen.getByText('3 tentatives restantes')).toBeOnTheScreen();
+    expect(onResend).toHaveBeenCalledTimes(1);
+    expect(sent).toHaveLength(1);
+    expect(sent[0].url).toMatch(/\/resend-verification-by-email$/);
+    expect(JSON.parse(sent[0].body ?? '')).toEqual({ email: 'awa@vimbo.cm' });
+  });
+
+  it("a refused opening request shows the backend's wait, and the code can still be typed", async () => {
+    const { sent } = scriptFetch(
+      {
+        status: 429,
+        json: {
+          success: false,
+          message: 'Veuillez patienter 45 secondes avant de demander un nouveau code.',
+          wait_time_seconds: 45,
+          remaining_attempts: 4,
+        },
+      },
+      { json: { success: true, message: 'Email vérifié avec succès' } },
+    );
+    const alerts = catchAlerts();
+    render(<VerificationCodeScreen email="awa@vimbo.cm" resendOnOpen />);
+    await act(async () => undefined);
+    expect(alerts.last('Erreur').message).toBe(
+      'Veuillez patienter 45 secondes avant de demander un nouveau code.',
+    );
+    expect(screen.getByText('Réessayer dans 0:45')).toBeOnTheScreen();
+    typeCode('4821');
+    verify();
+    await act(async () => undefined);
+    expect(alerts.last('Succès').message).toBe(
+      'Email vérifié avec succès ! Votre compte est maintenant actif.',
+    );
+    expect(JSON.parse(sent[1].body ?? '')).toEqual({ email: 'awa@vimbo.cm', code: '4821' });
+  });
+
+  it('after a sign-up it sends nothing by itself', async () => {
+    const { mock } = scriptFetch();
+    render(<VerificationCodeScreen email="awa@vimbo.cm" />);
+    await act(async () => undefined);
+    expect(mock).not.toHaveBeenCalled();
   });
 });

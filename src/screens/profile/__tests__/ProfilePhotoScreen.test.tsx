@@ -1,13 +1,20 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { ActivityIndicator } from 'react-native';
 
 import { scriptFetch } from '../../../../test/scriptedFetch';
 import type { User } from '../../../api/records';
 import { Images } from '../../../constants/Images';
 import { imagePicker } from '../../../platform/imagePicker';
+import { BookingService } from '../../../services/BookingService';
+import { TripService } from '../../../services/TripService';
 import { UserService } from '../../../services/UserService';
+import { WalletService } from '../../../services/WalletService';
 import { StorageService } from '../../../storage/StorageService';
+import { HomeScreen } from '../../trips/HomeScreen';
 import { catchAlerts, catchBackPress, deferred, signIn } from '../../trips/__tests__/support';
 import { ProfilePhotoScreen } from '../ProfilePhotoScreen';
+import { ProfileScreen } from '../ProfileScreen';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -174,6 +181,63 @@ describe('ProfilePhotoScreen upload', () => {
     act(() => alerts.press('Succès', 'OK'));
     expect(onBack).toHaveBeenCalledTimes(1);
     expect(onPhotoUpdated).toHaveBeenCalledTimes(1);
+  });
+
+  it('while uploading the button holds only a small spinner, announced as busy', async () => {
+    picker();
+    const answer = deferred<UploadResult>();
+    jest.spyOn(UserService, 'uploadProfilePhoto').mockReturnValue(answer.promise);
+    await showScreen();
+    fireEvent.press(screen.getByLabelText('Galerie'));
+    await waitFor(() => expect(uploadButton()).toBeEnabled());
+    fireEvent.press(uploadButton());
+
+    const busy = await screen.findByRole('button', { name: 'Envoi de la photo...' });
+    expect(busy).toHaveProp('accessibilityState', { disabled: true, busy: true });
+    expect(busy.findAllByType(ActivityIndicator)).toHaveLength(1);
+    // No label and no icon glyph: nothing written on the button.
+    expect(within(busy).queryAllByText(/./)).toHaveLength(0);
+
+    await act(async () => answer.resolve({ success: true, user: NEW_USER, message: 'ok' }));
+    expect(screen.getByRole('button', { name: 'Mettre à jour la photo' })).toBeOnTheScreen();
+  });
+
+  it('a new photo the phone failed to store still shows on the profile and home', async () => {
+    const alerts = catchAlerts();
+    picker();
+    scriptFetch({ json: { success: true, message: 'Photo ok', user: NEW_USER } });
+    await showScreen();
+    // The phone's store refuses the new user record (the upload's one write to it).
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disque plein'));
+    fireEvent.press(screen.getByLabelText('Galerie'));
+    await waitFor(() => expect(uploadButton()).toBeEnabled());
+    fireEvent.press(uploadButton());
+    await waitFor(() => expect(alerts.last('Succès').message).toBe('Photo ok'));
+    expect(await AsyncStorage.getItem('user_data')).toBe(JSON.stringify(AWA));
+    screen.unmount();
+
+    jest.spyOn(TripService, 'getTotalTrips').mockResolvedValue({ success: true, total: 0 });
+    jest
+      .spyOn(BookingService, 'getTotalBookings')
+      .mockResolvedValue({ success: true, total_attentes: 0 });
+    render(<ProfileScreen />);
+    await waitFor(() =>
+      expect(screen.getByTestId('profile-avatar')).toHaveProp('source', {
+        uri: NEW_USER.avatar_url,
+      }),
+    );
+    screen.unmount();
+
+    jest.spyOn(WalletService, 'getBalance').mockResolvedValue({ success: true, balance: 0 });
+    jest.spyOn(TripService, 'getLastTrips').mockResolvedValue({ success: true, trajets: [] });
+    render(<HomeScreen />);
+    await waitFor(() =>
+      expect(screen.getByTestId('home-avatar')).toHaveProp('source', {
+        uri: NEW_USER.avatar_url,
+      }),
+    );
+    // What the store refused is held for this run only: a removal it takes ends it.
+    await StorageService.clearAuthData();
   });
 
   it('through the real service: the backend answer is stored before the screen confirms', async () => {
