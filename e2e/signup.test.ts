@@ -3,6 +3,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import { formatInternationalPhone } from '../src/util/phone';
+
 import { audit, selectedTab, signIn } from './harness';
 import { alertSays, dialog, journal, withBackendAndPhone } from './flows';
 
@@ -199,7 +201,10 @@ describe('sign-up, code and reset request', () => {
     );
 
     await page.getByRole('button', { name: shownAs('Email', email) }).click();
-    await page.getByRole('button', { name: shownAs('Téléphone', phoneNumber) }).click();
+    // The number shown with "+" and spaces ("+237 6 90 00 00 00"), dialled without them.
+    await page
+      .getByRole('button', { name: shownAs('Téléphone', formatInternationalPhone(phoneNumber)) })
+      .click();
     await page.getByRole('button', { name: /WhatsApp\s*Chat instantané/ }).click();
     await page.waitForFunction(
       () => (window as unknown as { __opened: string[] }).__opened.length === 3,

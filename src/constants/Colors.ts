@@ -57,4 +57,15 @@ export const Colors = {
   cancelRed: '#dc3545',
   /** WhatsApp's own green, for its logo on the help and support screen. */
   whatsapp: '#25D366',
+  /** The operators' own colours, for their names on the wallet forms and histories. */
+  operatorMtn: '#FFCC00',
+  operatorOrange: '#FF6600',
+  /** A telephone field's error: its text and its border. */
+  phoneError: '#FF4444',
+} as const;
+
+/** The colour each mobile-money operator's name is written in, by operator name. */
+export const OperatorColors = {
+  MTN: Colors.operatorMtn,
+  Orange: Colors.operatorOrange,
 } as const;

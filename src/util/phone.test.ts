@@ -1,4 +1,4 @@
-import { maskPhoneNumber, NO_PHONE, telLink } from './phone';
+import { formatInternationalPhone, maskPhoneNumber, NO_PHONE, telLink } from './phone';
 
 describe('maskPhoneNumber', () => {
   it.each([
@@ -34,5 +34,26 @@ describe('maskPhoneNumber', () => {
 
   it('calls the number as stored', () => {
     expect(telLink('+237677123456')).toBe('tel:+237677123456');
+  });
+});
+
+describe('formatInternationalPhone', () => {
+  it.each([
+    // a Cameroonian number however it is written: "+237", the first digit, four pairs
+    ['+237690000000', '+237 6 90 00 00 00'],
+    ['+237 690 00 00 00', '+237 6 90 00 00 00'],
+    ['00237 677-12-34-56', '+237 6 77 12 34 56'],
+    ['237677123456', '+237 6 77 12 34 56'],
+    ['677123456', '+237 6 77 12 34 56'],
+    ['  +237 222 23 45 67 ', '+237 2 22 23 45 67'],
+    // any other number as written, its spaces tidied
+    ['+33 6 12  34 56 78', '+33 6 12 34 56 78'],
+    ['+26 612345678', '+26 612345678'],
+    ['+2376900000', '+2376900000'],
+    ['577123456', '577123456'],
+    ['Appelez le 690000000', 'Appelez le 690000000'],
+    ['', ''],
+  ])('%j reads %j', (written, shown) => {
+    expect(formatInternationalPhone(written)).toBe(shown);
   });
 });

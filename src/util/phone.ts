@@ -29,3 +29,36 @@ export function maskPhoneNumber(phone: unknown, statut: unknown): string {
 
 /** The "tel:" link that starts the phone's dialer on a number as stored. */
 export const telLink = (phone: string): string => `tel:${phone}`;
+
+// A Cameroonian number as people write it: "+237", then the first of its nine digits, then
+// four pairs ("+237 6 90 00 00 00").
+const CAMEROON_CODE = '237';
+const NATIONAL_NUMBER = /^[26]\d{8}$/;
+
+/** The nine national digits of a Cameroonian number as written, or undefined for any other. */
+function cameroonDigits(written: string): string | undefined {
+  let digits = written.replace(/\D/g, '');
+  const international = written.startsWith('+') || digits.startsWith('00');
+  if (digits.startsWith('00')) digits = digits.slice(2);
+  if (
+    digits.startsWith(CAMEROON_CODE) &&
+    NATIONAL_NUMBER.test(digits.slice(CAMEROON_CODE.length))
+  ) {
+    return digits.slice(CAMEROON_CODE.length);
+  }
+  // Without a country code only the nine national digits themselves.
+  return !international && NATIONAL_NUMBER.test(digits) ? digits : undefined;
+}
+
+/**
+ * A telephone number written for reading, with "+" and spaces: a Cameroonian number (nine digits
+ * beginning with 2 or 6, behind "+237", "00237" or "237", or alone) gives "+237 6 90 00 00 00",
+ * however it was spaced; any other number is kept as written, its spaces tidied.
+ */
+export function formatInternationalPhone(phone: string): string {
+  const written = phone.trim().replace(/\s+/g, ' ');
+  const digits = /^[\d\s+().-]*$/.test(written) ? cameroonDigits(written) : undefined;
+  if (digits === undefined) return written;
+  const pairs = digits.slice(1).match(/\d{2}/g) ?? [];
+  return `+${CAMEROON_CODE} ${digits[0]} ${pairs.join(' ')}`;
+}

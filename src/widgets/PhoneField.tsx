@@ -59,9 +59,13 @@ export function PhoneField({
   hint,
   ...input
 }: Props) {
+  // The number's error is drawn here, in its own red, rather than in the frame's.
   return (
-    <FieldFrame label={label} labelIcon={labelIcon} error={error}>
-      <View style={[fieldBox.box, styles.box, !!error && fieldBox.error]}>
+    <FieldFrame label={label} labelIcon={labelIcon}>
+      <View
+        style={[fieldBox.box, styles.box, !!error && styles.boxError]}
+        testID={input.testID && `${input.testID}-box`}
+      >
         <Text style={styles.code}>{COUNTRY_CODE}</Text>
         <TextInput
           style={styles.input}
@@ -75,6 +79,11 @@ export function PhoneField({
         />
         {accessory}
       </View>
+      {!!error && (
+        <Text style={styles.error} accessibilityLiveRegion="polite">
+          {error}
+        </Text>
+      )}
       {!error && hint != null && hint !== false && (
         <View style={styles.hint}>
           {typeof hint === 'string' ? <Text style={styles.hintText}>{hint}</Text> : hint}
@@ -86,6 +95,7 @@ export function PhoneField({
 
 const styles = StyleSheet.create({
   box: { minHeight: 48 },
+  boxError: { borderColor: Colors.phoneError },
   code: {
     paddingLeft: Spacing[3.5],
     paddingRight: Spacing[2],
@@ -102,6 +112,7 @@ const styles = StyleSheet.create({
     fontSize: FontSize.title,
     color: Colors.textDark,
   },
+  error: { color: Colors.phoneError, fontSize: FontSize.small, marginTop: Spacing[1.5] },
   hint: { marginTop: Spacing[1.5] },
   hintText: { color: Colors.textMedium, fontSize: FontSize.small },
 });

@@ -13,6 +13,7 @@ import type { User } from '../../api/records';
 import { SafeAreaWrapper } from '../../app/SafeAreaWrapper';
 import { useBackHandler } from '../../app/useBackHandler';
 import { Colors } from '../../constants/Colors';
+import { Sizes } from '../../constants/Sizes';
 import { FontSize, Spacing } from '../../constants/Theme';
 import { alert } from '../../platform/alert';
 import { UserService, type ProfileChange } from '../../services/UserService';
@@ -258,5 +259,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   email: { marginTop: Spacing[3], fontSize: FontSize.bodyLarge, color: Colors.textMedium },
-  save: { marginTop: Spacing[2] },
+  save: { marginTop: Spacing[2], borderRadius: Sizes.borderRadiusBottom },
 });

@@ -3,7 +3,6 @@ import {
   FlatList,
   Pressable,
   RefreshControl,
-  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -179,11 +178,11 @@ export function MesReservationsClient({ onBack }: Props) {
         onBack={onBack}
         right={<RefreshButton list={list} />}
       />
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        style={styles.filterBar}
-        contentContainerStyle={styles.filterRow}
+      {/* The chips wrap onto a second line rather than run off the screen, and the list under
+          them never squeezes them. */}
+      <View
+        style={styles.filterRow}
+        role="group"
         accessibilityLabel={TEXTS.filters}
         testID="my-reservations-filters"
       >
@@ -196,7 +195,7 @@ export function MesReservationsClient({ onBack }: Props) {
             testID={`filter-${f === 'all' ? 'all' : f.replace(' ', '-')}`}
           />
         ))}
-      </ScrollView>
+      </View>
       {list.loading && !list.loadingMore && shown.length === 0 ? (
         <LoadingState text={TEXTS.loading} testID="my-reservations-loading" />
       ) : (
@@ -326,9 +325,16 @@ function Line({
 }
 
 const styles = StyleSheet.create({
-  filterBar: { flexGrow: 0 },
-  filterRow: { paddingHorizontal: Spacing[4], paddingVertical: Spacing[3], gap: Spacing[2] },
+  filterRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    flexShrink: 0,
+    paddingHorizontal: Spacing[4],
+    paddingVertical: Spacing[3],
+    gap: Spacing[2],
+  },
   filter: {
+    maxWidth: '100%',
     paddingHorizontal: Spacing[3.5],
     paddingVertical: Spacing[2],
     borderRadius: Radius.xxl,

@@ -312,12 +312,15 @@ function Figures({ figures }: { figures: TripStatistics }) {
   );
 }
 
+/**
+ * A figure over its label. Each takes the room its text needs, the row's spare room shared out;
+ * when the four do not fit side by side (a large amount, a large font) the row wraps rather than
+ * cut a text.
+ */
 function Figure({ value, label, color }: { value: string; label: string; color?: string }) {
   return (
     <View style={styles.figure} accessible accessibilityLabel={`${label} ${value}`}>
-      <Text style={[styles.figureValue, color ? { color } : null]} numberOfLines={1}>
-        {value}
-      </Text>
+      <Text style={[styles.figureValue, color ? { color } : null]}>{value}</Text>
       <Text style={styles.figureLabel}>{label}</Text>
     </View>
   );
@@ -419,10 +422,26 @@ const styles = StyleSheet.create({
   },
   figuresCard: { marginHorizontal: Spacing[4], marginTop: Spacing[3], marginBottom: 0 },
   figuresTitle: { fontSize: FontSize.title, fontWeight: '700', color: Colors.textDark },
-  figures: { flexDirection: 'row', marginTop: Spacing[2] },
-  figure: { flex: 1, alignItems: 'center' },
-  figureValue: { fontSize: FontSize.title, fontWeight: '700', color: Colors.textDark },
-  figureLabel: { fontSize: FontSize.caption, color: Colors.textMedium, marginTop: Spacing[0.5] },
+  figures: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: Spacing[2],
+    columnGap: Spacing[2],
+    marginTop: Spacing[2],
+  },
+  figure: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', alignItems: 'center' },
+  figureValue: {
+    fontSize: FontSize.title,
+    fontWeight: '700',
+    color: Colors.textDark,
+    textAlign: 'center',
+  },
+  figureLabel: {
+    fontSize: FontSize.caption,
+    color: Colors.textMedium,
+    marginTop: Spacing[0.5],
+    textAlign: 'center',
+  },
   content: { paddingHorizontal: Spacing[4] },
   cardTop: { flexDirection: 'row', alignItems: 'center', marginBottom: Spacing[2] },
   initials: {

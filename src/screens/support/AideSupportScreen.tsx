@@ -7,6 +7,7 @@ import { Colors } from '../../constants/Colors';
 import { CardStyle, FontSize, Radius, Spacing } from '../../constants/Theme';
 import { alert } from '../../platform/alert';
 import { links } from '../../platform/links';
+import { formatInternationalPhone } from '../../util/phone';
 import { Icon, type IconName } from '../../widgets/Icon';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 
@@ -168,7 +169,7 @@ export function AideSupportScreen({ onBack }: Props) {
           icon="call-outline"
           iconColor={Colors.iconAccent}
           title={TEXTS.phoneTitle}
-          value={config.supportPhone}
+          value={formatInternationalPhone(config.supportPhone)}
           description={TEXTS.phoneDescription}
           onPress={() => void openOr(supportPhoneLink(), TEXTS.noPhoneApp)}
         />

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { SafeAreaWrapper } from '../../app/SafeAreaWrapper';
 import type { PaymentPage, PaymentRecord } from '../../api/records';
-import { Colors } from '../../constants/Colors';
+import { Colors, OperatorColors } from '../../constants/Colors';
 import { FontSize, Spacing } from '../../constants/Theme';
 import { PaiementService } from '../../services/PaiementService';
 import { formatAmountFr, formatDateTime } from '../../util/format';
@@ -16,20 +16,15 @@ import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { DROPPED, useAction } from '../../widgets/useAction';
 import {
   cardKey,
+  HistoryBadge,
   HistoryList,
   useCardRenderer,
   useHistory,
   type HistoryCardProps,
   type HistoryScreenProps,
+  type StatusLook,
 } from './HistoryList';
-import {
-  CardLine,
-  FilterChips,
-  HistoryCard,
-  OPERATOR_COLORS,
-  type BadgeLook,
-  type Chip,
-} from './WalletPieces';
+import { CardLine, FilterChips, HistoryCard, type Chip } from './WalletPieces';
 
 const TEXTS = {
   title: (count: number) => `Historique (${String(count)})`,
@@ -58,11 +53,11 @@ const FILTERS: readonly Chip<Filter>[] = [
   { key: 'failed', label: 'Annulés' },
 ];
 
-const BADGES: Record<PaymentStatusKind, BadgeLook> = {
-  pending: { label: 'En attente', tone: 'warning' },
-  confirmed: { label: 'Confirmé', tone: 'success' },
-  failed: { label: 'Annulé', tone: 'danger' },
-  unknown: { label: 'Inconnu', tone: 'neutral' },
+const BADGES: Record<PaymentStatusKind, StatusLook> = {
+  pending: { label: 'En attente', color: Colors.warning, icon: 'time' },
+  confirmed: { label: 'Confirmé', color: Colors.success, icon: 'checkmark-circle' },
+  failed: { label: 'Annulé', color: Colors.error, icon: 'close-circle' },
+  unknown: { label: 'Inconnu', color: Colors.textLight, icon: 'help-circle' },
 };
 
 /** One top-up as listed: the record, its status read once, and the key of its card. */
@@ -164,14 +159,16 @@ const TopUpCard = memo(function TopUpCard({ row, open, onToggle }: HistoryCardPr
           <Text
             style={[
               styles.operator,
-              { color: isOperatorName(operator) ? OPERATOR_COLORS[operator] : Colors.textMedium },
+              { color: isOperatorName(operator) ? OperatorColors[operator] : Colors.textMedium },
             ]}
           >
             ({operator})
           </Text>
         ) : undefined
       }
-      badge={BADGES[row.kind]}
+      badge={
+        <HistoryBadge look={BADGES[row.kind]} fill="tinted" testID={`top-up-${row.key}-status`} />
+      }
       reason={reason}
       reasonTitle={TEXTS.reason}
       open={open}

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { isValidElement, type ReactElement, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Modal,
@@ -10,7 +10,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { Colors } from '../../constants/Colors';
+import { Colors, OperatorColors } from '../../constants/Colors';
 import { FontSize, Radius, Spacing } from '../../constants/Theme';
 import { NO_OPERATOR, type DetectedOperator, type OperatorName } from '../../util/operator';
 import { fieldBox } from '../../widgets/FieldFrame';
@@ -76,10 +76,7 @@ export function AmountField(
 }
 
 /** The colour each operator's name is written in, on the forms and in the histories. */
-export const OPERATOR_COLORS: Readonly<Record<OperatorName, string>> = {
-  MTN: Colors.iconSecondary,
-  Orange: Colors.secondary,
-};
+export const OPERATOR_COLORS: Readonly<Record<OperatorName, string>> = OperatorColors;
 
 /** The operator read from the number as it is typed: "-", "MTN" or "Orange". */
 export function OperatorText({
@@ -232,10 +229,12 @@ export interface BadgeLook {
 }
 
 interface HistoryCardProps {
-  icon: IconName;
+  /** An icon drawn in white in the round badge, or the screen's own mark (an operator's). */
+  icon: IconName | ReactElement;
   title: string;
   subtitle?: ReactNode;
-  badge: BadgeLook;
+  /** The state as a label and a tone, or the screen's own badge. */
+  badge: BadgeLook | ReactElement;
   /** The reason of a refusal; a card without one does not respond to a tap. */
   reason?: string;
   reasonTitle: string;
@@ -262,7 +261,7 @@ export function HistoryCard({
     <>
       <View style={styles.cardHead}>
         <View style={styles.cardIcon}>
-          <Icon name={icon} size={18} color={Colors.iconWhite} />
+          {isValidElement(icon) ? icon : <Icon name={icon} size={18} color={Colors.iconWhite} />}
         </View>
         <View style={styles.cardWho}>
           <Text style={styles.cardTitle}>{title}</Text>
@@ -272,7 +271,7 @@ export function HistoryCard({
             subtitle
           )}
         </View>
-        <StatusBadge label={badge.label} tone={badge.tone} />
+        {isValidElement(badge) ? badge : <StatusBadge label={badge.label} tone={badge.tone} />}
         {!!reason && (
           <Icon
             name={open ? 'chevron-up' : 'chevron-down'}

@@ -1,25 +1,28 @@
-import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { memo, type ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { SafeAreaWrapper } from '../../app/SafeAreaWrapper';
 import type { WithdrawalPage, WithdrawalRecord } from '../../api/records';
-import { Spacing } from '../../constants/Theme';
+import { Colors } from '../../constants/Colors';
+import { FontSize, Spacing } from '../../constants/Theme';
 import { PaiementService } from '../../services/PaiementService';
 import { formatAmountLocal, formatDateTime, formatLocalNumber } from '../../util/format';
-import { OPERATOR_CODES, type OperatorName } from '../../util/operator';
+import { isOperatorName, OPERATOR_CODES, type OperatorName } from '../../util/operator';
 import { readPaymentStatus, type PaymentStatusKind } from '../../util/paymentStatus';
 import { isRecord, readWhole, visibleText } from '../../util/read';
 import type { IconName } from '../../widgets/Icon';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import {
   cardKey,
+  HistoryBadge,
   HistoryList,
   useCardRenderer,
   useHistory,
   type HistoryCardProps,
   type HistoryScreenProps,
+  type StatusLook,
 } from './HistoryList';
-import { CardLine, FigureCard, HistoryCard, type BadgeLook } from './WalletPieces';
+import { CardLine, FigureCard, HistoryCard } from './WalletPieces';
 
 const TEXTS = {
   title: 'Historique des retraits',
@@ -35,19 +38,35 @@ const TEXTS = {
   amount: 'Montant',
   date: 'Date',
   reason: 'Motif du refus',
+  mtnMark: 'MTN',
+  orangeMark: 'OM',
 } as const;
 
-const BADGES: Record<PaymentStatusKind, BadgeLook> = {
-  confirmed: { label: 'Réussi', tone: 'success' },
-  pending: { label: 'En cours', tone: 'warning' },
-  failed: { label: 'Échoué', tone: 'danger' },
-  unknown: { label: 'Inconnu', tone: 'neutral' },
+const BADGES: Record<PaymentStatusKind, StatusLook> = {
+  confirmed: { label: 'Réussi', color: Colors.success, icon: 'checkmark-circle' },
+  pending: { label: 'En cours', color: Colors.warning, icon: 'time' },
+  failed: { label: 'Échoué', color: Colors.error, icon: 'close-circle' },
+  unknown: { label: 'Inconnu', color: Colors.textLight, icon: 'help-circle' },
 };
 
-const OPERATOR_ICONS: Record<OperatorName, IconName> = {
-  MTN: 'phone-portrait',
-  Orange: 'phone-portrait-outline',
+/** Each operator's mark, drawn in white in the card's round badge. */
+const OPERATOR_MARKS: Record<OperatorName, string> = {
+  MTN: TEXTS.mtnMark,
+  Orange: TEXTS.orangeMark,
 };
+
+/**
+ * The operator's mark, or a telephone for any other operator. Decoration: the card names its
+ * operator under the number.
+ */
+function operatorMark(operator: string): IconName | ReactElement {
+  if (!isOperatorName(operator)) return 'call';
+  return (
+    <Text style={styles.mark} aria-hidden testID="operator-mark">
+      {OPERATOR_MARKS[operator]}
+    </Text>
+  );
+}
 
 /**
  * The operator's name from a withdrawal's `operateur`, a code or a name: MTN is tried first
@@ -146,14 +165,18 @@ const WithdrawalCard = memo(function WithdrawalCard({
   onToggle,
 }: HistoryCardProps<Row>) {
   const { record } = row;
-  const icon: IconName =
-    row.operator === 'MTN' || row.operator === 'Orange' ? OPERATOR_ICONS[row.operator] : 'call';
   return (
     <HistoryCard
-      icon={icon}
+      icon={operatorMark(row.operator)}
       title={row.numero ?? TEXTS.none}
       subtitle={row.operator || TEXTS.none}
-      badge={BADGES[row.kind]}
+      badge={
+        <HistoryBadge
+          look={BADGES[row.kind]}
+          fill="filled"
+          testID={`withdrawal-${row.key}-status`}
+        />
+      }
       reason={visibleText(record.motif) ?? visibleText(record.message)}
       reasonTitle={TEXTS.reason}
       open={open}
@@ -173,4 +196,5 @@ const WithdrawalCard = memo(function WithdrawalCard({
 
 const styles = StyleSheet.create({
   figures: { flexDirection: 'row', gap: Spacing[3], marginBottom: Spacing[4] },
+  mark: { color: Colors.text, fontSize: FontSize.micro, fontWeight: '800' },
 });

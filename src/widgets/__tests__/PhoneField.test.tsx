@@ -78,4 +78,21 @@ describe('PhoneField', () => {
     expect(screen.getByText('Numéro invalide')).toBeOnTheScreen();
     expect(screen.queryByText('Opérateur détecté')).toBeNull();
   });
+
+  it("draws a number's error, its text and its box's border, in the telephone field's red", () => {
+    const field = (error?: string) => (
+      <PhoneField
+        label="Numéro"
+        value="5"
+        onChangeText={() => undefined}
+        error={error}
+        testID="number"
+      />
+    );
+    const { rerender } = render(field());
+    expect(screen.getByTestId('number-box')).toHaveStyle({ borderColor: '#dddddd' });
+    rerender(field('Le numéro doit commencer par 6'));
+    expect(screen.getByText('Le numéro doit commencer par 6')).toHaveStyle({ color: '#FF4444' });
+    expect(screen.getByTestId('number-box')).toHaveStyle({ borderColor: '#FF4444' });
+  });
 });

@@ -39,6 +39,13 @@ describe('PersonalInfoScreen', () => {
     });
   });
 
+  it('rounds "Mettre à jour" at the save button\'s own radius', async () => {
+    await signIn(AWA);
+    render(<PersonalInfoScreen />);
+    await settled();
+    expect(saveButton()).toHaveStyle({ borderRadius: 15 });
+  });
+
   it('keeps "Mettre à jour" disabled while the user loads', async () => {
     await signIn(AWA);
     const read = deferred<User | null>();

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { config } from '../../../config';
 import { links } from '../../../platform/links';
@@ -50,7 +50,6 @@ describe('AideSupportScreen', () => {
   it('shows the settings on the cards and questions true to the app', () => {
     render(<AideSupportScreen />);
     expect(screen.getByText(config.supportEmail)).toBeOnTheScreen();
-    expect(screen.getByText(config.supportPhone)).toBeOnTheScreen();
     expect(screen.getByText('Chat instantané')).toBeOnTheScreen();
     for (const { question, answer } of FAQ) {
       expect(screen.getByText(question)).toBeOnTheScreen();
@@ -62,6 +61,18 @@ describe('AideSupportScreen', () => {
     expect(answers).not.toMatch(/cliquez sur "Annuler"/);
     expect(answers).not.toMatch(/S'inscrire/);
     expect(answers).toContain('"Créer un compte"');
+  });
+
+  it.each([
+    ['+237699112233', '+237 6 99 11 22 33'],
+    ['+237 699 11 22 33', '+237 6 99 11 22 33'],
+  ])('shows the support number %j as %j and dials it without its spaces', async (set, shown) => {
+    jest.replaceProperty(config, 'supportPhone', set);
+    const open = jest.spyOn(links, 'open').mockResolvedValue(true);
+    render(<AideSupportScreen />);
+    expect(within(card(/^Téléphone/)).getByText(shown)).toBeOnTheScreen();
+    fireEvent.press(card(/^Téléphone/));
+    await waitFor(() => expect(open).toHaveBeenCalledWith('tel:+237699112233'));
   });
 
   it('the e-mail and telephone cards open their links', async () => {

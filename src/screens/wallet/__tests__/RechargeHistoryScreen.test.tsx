@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { leaveScreen } from '../../../../test/leaveScreen';
 import type { PaymentRecord } from '../../../api/records';
+import glyphs from '../../../assets/icons/glyphs.json';
 import { PaiementService } from '../../../services/PaiementService';
 import { RechargeHistoryScreen } from '../RechargeHistoryScreen';
 import { catchAlerts, deferred, until, type PaymentHistoryResult } from './support';
@@ -57,6 +58,21 @@ describe('RechargeHistoryScreen list', () => {
     leaveScreen();
   });
 
+  it("writes each operator's name in its own colour, any other in grey", async () => {
+    history(
+      page([
+        topUp(1, { operateur: 'MTN' }),
+        topUp(2, { operateur: 'Orange' }),
+        topUp(3, { operateur: 'Wave' }),
+      ]),
+    );
+    await open();
+    expect(screen.getByText('(MTN)')).toHaveStyle({ color: '#FFCC00' });
+    expect(screen.getByText('(Orange)')).toHaveStyle({ color: '#FF6600' });
+    expect(screen.getByText('(Wave)')).toHaveStyle({ color: '#666666' });
+    leaveScreen();
+  });
+
   it('shows the empty state when there is no top-up', async () => {
     history(page([]));
     await open();
@@ -83,6 +99,24 @@ describe('RechargeHistoryScreen list', () => {
     expect(within(screen.getByTestId('top-up-id-1')).getByText(badge)).toBeOnTheScreen();
     leaveScreen();
   });
+
+  it.each([
+    ['en attente', 'En attente', '#ffa500', 'time'],
+    ['confirmé', 'Confirmé', '#008000', 'checkmark-circle'],
+    ['annulé', 'Annulé', '#ff0000', 'close-circle'],
+    ['processing', 'Inconnu', '#888888', 'help-circle'],
+  ] as const)(
+    'draws the status %p as %p with its icon, both in %s on a pale tint of it',
+    async (statut, label, color, icon) => {
+      history(page([topUp(1, { statut })]));
+      await open();
+      const badge = screen.getByTestId('top-up-id-1-status');
+      expect(badge).toHaveStyle({ backgroundColor: `${color}20` });
+      expect(within(badge).getByText(label)).toHaveStyle({ color });
+      expect(within(badge).getByText(String.fromCodePoint(glyphs[icon]))).toHaveStyle({ color });
+      leaveScreen();
+    },
+  );
 
   it('opens and closes the reason of a refused top-up; a card without one ignores taps', async () => {
     history(

@@ -81,6 +81,16 @@ describe('RechargeScreen form', () => {
     else expect(screen.queryByText('Le numéro doit commencer par 6')).toBeNull();
   });
 
+  it.each([
+    ['650123456', 'MTN', '#FFCC00'],
+    ['69', 'Orange', '#FF6600'],
+  ])('writes the operator of %p, %p, in its own colour', (typed, operator, color) => {
+    render(<RechargeScreen />);
+    fireEvent.changeText(phoneField(), typed);
+    expect(screen.getByTestId('recharge-operator')).toHaveTextContent(operator);
+    expect(screen.getByTestId('recharge-operator')).toHaveStyle({ color, fontWeight: '700' });
+  });
+
   it('keeps only the digits of the amount and shows the minimum under it', () => {
     render(<RechargeScreen />);
     fireEvent.changeText(amountField(), '1 0a00');

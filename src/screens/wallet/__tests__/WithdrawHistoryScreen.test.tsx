@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { leaveScreen } from '../../../../test/leaveScreen';
 import type { WithdrawalRecord } from '../../../api/records';
+import glyphs from '../../../assets/icons/glyphs.json';
 import { PaiementService, withdrawalPageOf } from '../../../services/PaiementService';
 import { WithdrawHistoryScreen, withdrawalOperator } from '../WithdrawHistoryScreen';
 import { catchAlerts, until, type WithdrawHistoryResult } from './support';
@@ -111,6 +112,53 @@ describe('WithdrawHistoryScreen cards', () => {
     history(answer([withdrawal(1, { statut })]));
     await open();
     expect(within(screen.getByTestId('withdrawal-id-1')).getByText(badge)).toBeOnTheScreen();
+    leaveScreen();
+  });
+
+  it.each([
+    ['confirmé', 'Réussi', '#008000', 'checkmark-circle'],
+    ['en attente', 'En cours', '#ffa500', 'time'],
+    ['rejeté', 'Échoué', '#ff0000', 'close-circle'],
+    ['processing', 'Inconnu', '#888888', 'help-circle'],
+  ] as const)(
+    'fills the badge of the status %p (%p) with %s, its icon and text in white',
+    async (statut, label, color, icon) => {
+      history(answer([withdrawal(1, { statut })]));
+      await open();
+      const badge = screen.getByTestId('withdrawal-id-1-status');
+      expect(badge).toHaveStyle({ backgroundColor: color });
+      expect(within(badge).getByText(label)).toHaveStyle({ color: '#ffffff' });
+      expect(within(badge).getByText(String.fromCodePoint(glyphs[icon]))).toHaveStyle({
+        color: '#ffffff',
+      });
+      leaveScreen();
+    },
+  );
+
+  it('marks each card with its operator in white, a telephone for any other', async () => {
+    history(
+      answer([
+        withdrawal(1, { operateur: 'CM_MOMO' }),
+        withdrawal(2, { operateur: 'orange' }),
+        withdrawal(3, { operateur: 'Wave' }),
+        withdrawal(4, { operateur: undefined }),
+      ]),
+    );
+    await open();
+    const mark = (id: number) =>
+      within(screen.getByTestId(`withdrawal-id-${id}`)).queryByTestId('operator-mark', {
+        includeHiddenElements: true,
+      });
+    expect(mark(1)).toHaveTextContent('MTN');
+    expect(mark(1)).toHaveStyle({ color: '#ffffff' });
+    expect(mark(2)).toHaveTextContent('OM');
+    expect(mark(2)).toHaveStyle({ color: '#ffffff' });
+    const telephone = String.fromCodePoint(glyphs.call);
+    for (const id of [3, 4]) {
+      expect(mark(id)).toBeNull();
+      const card = within(screen.getByTestId(`withdrawal-id-${id}`));
+      expect(card.getByText(telephone)).toHaveStyle({ color: '#ffffff' });
+    }
     leaveScreen();
   });
 
