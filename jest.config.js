@@ -7,8 +7,9 @@ const { watchPlugins: _w, ...web } = require('jest-expo/web/jest-preset');
 const ignore = ['/node_modules/', '/server/', '/e2e/', '/dist'];
 
 module.exports = {
-  // A test's own time limit, roomy enough for a machine that runs other builds beside it.
-  testTimeout: 30_000,
+  // A test's own time limit, roomy enough for a machine that runs other builds beside it (it
+  // holds several of the 20 s waits of test/setup.ts).
+  testTimeout: 90_000,
   globalSetup: '<rootDir>/test/tz-setup.js',
   projects: [
     {

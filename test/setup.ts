@@ -8,8 +8,10 @@ import { configure } from '@testing-library/react-native';
 ).__nodeFetch;
 
 // waitFor and the findBy queries give up after 1 s by default: too short on a machine busy with
-// other builds, where a screen's first answers can take longer to be drawn.
-configure({ asyncUtilTimeout: 5_000 });
+// other builds, where a screen's first answers can take many seconds to be drawn (a screen test
+// file has been seen to take two minutes beside three other Jest runs). The limit only bounds a
+// wait for something to appear: a passing test never waits for it.
+configure({ asyncUtilTimeout: 20_000 });
 
 const mockSecure = new Map<string, string>();
 jest.mock('expo-secure-store', () => ({
