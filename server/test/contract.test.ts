@@ -240,14 +240,17 @@ describe('logging', () => {
     const text = lines.join('\n');
     assert.ok(text.includes('/api/login'), 'the requests were logged at all');
     assert.ok(text.includes('/mot-de-passe/nouveau'), 'the page was logged');
-    for (const secret of [password, token, code, `Bearer`]) {
-      assert.ok(
-        !text.includes(secret),
-        `the log holds ${secret === code ? 'the code' : 'a secret'}`,
-      );
+    for (const secret of [password, token, `Bearer`]) {
+      assert.ok(!text.includes(secret), 'the log holds a secret');
     }
-    // Six digits of their own, not part of a longer number (an instant, a duration).
-    assert.doesNotMatch(text, new RegExp(`(?<![\\d.])${resetCode}(?![\\d.])`), 'the reset code');
+    // The codes as digits of their own, not part of a longer number: the log's instants and
+    // durations hold any four digits now and then.
+    for (const [name, digits] of [
+      ['the code', code],
+      ['the reset code', resetCode],
+    ]) {
+      assert.doesNotMatch(text, new RegExp(`(?<![\\d.])${digits}(?![\\d.])`), name);
+    }
   });
 });
 
