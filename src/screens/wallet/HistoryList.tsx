@@ -6,23 +6,16 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import {
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItemInfo,
-} from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { Colors } from '../../constants/Colors';
-import { FontSize, Radius, Spacing } from '../../constants/Theme';
+import { Spacing } from '../../constants/Theme';
 import { LIST_TUNING } from '../../platform/listTuning';
 import { alert } from '../../platform/alert';
 import { log } from '../../util/log';
 import { idOf } from '../../util/read';
 import { EmptyState } from '../../widgets/EmptyState';
-import { Icon, type IconName } from '../../widgets/Icon';
+import type { IconName } from '../../widgets/Icon';
 import { LoadingState } from '../../widgets/LoadingState';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { loadFailure, type LoadFailure } from '../../widgets/useLoad';
@@ -130,41 +123,6 @@ export function useCardRenderer<Row extends { key: string }>(
   return useCallback(
     (row: Row) => <Card row={row} open={isOpen(row.key)} onToggle={toggle} />,
     [Card, isOpen, toggle],
-  );
-}
-
-/** How a history shows a state: its label, its colour and its icon. */
-export interface StatusLook {
-  label: string;
-  color: string;
-  icon: IconName;
-}
-
-// The colour at about one eighth opacity: the colour with the alpha byte 0x20.
-const tint = (color: string) => `${color}20`;
-
-/**
- * A history card's state, its icon before its label: "tinted" draws both in the colour on a pale
- * tint of it (the top-ups), "filled" draws both in white on the colour (the withdrawals).
- */
-export function HistoryBadge({
-  look,
-  fill,
-  testID,
-}: {
-  look: StatusLook;
-  fill: 'tinted' | 'filled';
-  testID?: string;
-}) {
-  const ink = fill === 'filled' ? Colors.text : look.color;
-  return (
-    <View
-      style={[styles.badge, { backgroundColor: fill === 'filled' ? look.color : tint(look.color) }]}
-      testID={testID}
-    >
-      <Icon name={look.icon} size={14} color={ink} />
-      <Text style={[styles.badgeText, { color: ink }]}>{look.label}</Text>
-    </View>
   );
 }
 
@@ -281,14 +239,4 @@ export function HistoryList<Item>({
 const styles = StyleSheet.create({
   content: { padding: Spacing[4], paddingBottom: Spacing[10] },
   more: { marginTop: Spacing[2] },
-  badge: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-start',
-    gap: Spacing[1],
-    borderRadius: Radius.lg,
-    paddingHorizontal: Spacing[2.5],
-    paddingVertical: Spacing[1],
-  },
-  badgeText: { fontSize: FontSize.caption, fontWeight: '600' },
 });

@@ -11,18 +11,17 @@ import { log } from '../../util/log';
 import { isOperatorName } from '../../util/operator';
 import { readPaymentStatus, type PaymentStatusKind } from '../../util/paymentStatus';
 import { idOf, isRecord, visibleText } from '../../util/read';
+import { IconBadge, type BadgeLook } from '../../widgets/IconBadge';
 import { IconButton } from '../../widgets/IconButton';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { DROPPED, useAction } from '../../widgets/useAction';
 import {
   cardKey,
-  HistoryBadge,
   HistoryList,
   useCardRenderer,
   useHistory,
   type HistoryCardProps,
   type HistoryScreenProps,
-  type StatusLook,
 } from './HistoryList';
 import { CardLine, FilterChips, HistoryCard, type Chip } from './WalletPieces';
 
@@ -53,7 +52,7 @@ const FILTERS: readonly Chip<Filter>[] = [
   { key: 'failed', label: 'Annulés' },
 ];
 
-const BADGES: Record<PaymentStatusKind, StatusLook> = {
+const BADGES: Record<PaymentStatusKind, BadgeLook> = {
   pending: { label: 'En attente', color: Colors.warning, icon: 'time' },
   confirmed: { label: 'Confirmé', color: Colors.success, icon: 'checkmark-circle' },
   failed: { label: 'Annulé', color: Colors.error, icon: 'close-circle' },
@@ -166,9 +165,7 @@ const TopUpCard = memo(function TopUpCard({ row, open, onToggle }: HistoryCardPr
           </Text>
         ) : undefined
       }
-      badge={
-        <HistoryBadge look={BADGES[row.kind]} fill="tinted" testID={`top-up-${row.key}-status`} />
-      }
+      badge={<IconBadge look={BADGES[row.kind]} testID={`top-up-${row.key}-status`} />}
       reason={reason}
       reasonTitle={TEXTS.reason}
       open={open}

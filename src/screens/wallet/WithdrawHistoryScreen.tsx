@@ -11,16 +11,15 @@ import { isOperatorName, OPERATOR_CODES, type OperatorName } from '../../util/op
 import { readPaymentStatus, type PaymentStatusKind } from '../../util/paymentStatus';
 import { isRecord, readWhole, visibleText } from '../../util/read';
 import type { IconName } from '../../widgets/Icon';
+import { IconBadge, type BadgeLook } from '../../widgets/IconBadge';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import {
   cardKey,
-  HistoryBadge,
   HistoryList,
   useCardRenderer,
   useHistory,
   type HistoryCardProps,
   type HistoryScreenProps,
-  type StatusLook,
 } from './HistoryList';
 import { CardLine, FigureCard, HistoryCard } from './WalletPieces';
 
@@ -42,7 +41,7 @@ const TEXTS = {
   orangeMark: 'OM',
 } as const;
 
-const BADGES: Record<PaymentStatusKind, StatusLook> = {
+const BADGES: Record<PaymentStatusKind, BadgeLook> = {
   confirmed: { label: 'Réussi', color: Colors.success, icon: 'checkmark-circle' },
   pending: { label: 'En cours', color: Colors.warning, icon: 'time' },
   failed: { label: 'Échoué', color: Colors.error, icon: 'close-circle' },
@@ -171,11 +170,7 @@ const WithdrawalCard = memo(function WithdrawalCard({
       title={row.numero ?? TEXTS.none}
       subtitle={row.operator || TEXTS.none}
       badge={
-        <HistoryBadge
-          look={BADGES[row.kind]}
-          fill="filled"
-          testID={`withdrawal-${row.key}-status`}
-        />
+        <IconBadge look={BADGES[row.kind]} fill="filled" testID={`withdrawal-${row.key}-status`} />
       }
       reason={visibleText(record.motif) ?? visibleText(record.message)}
       reasonTitle={TEXTS.reason}
