@@ -7,6 +7,7 @@ import { Colors } from '../../constants/Colors';
 import { FontSize, Spacing } from '../../constants/Theme';
 import { alert } from '../../platform/alert';
 import { AuthService } from '../../services/AuthService';
+import { brokenRule } from '../../util/passwordRules';
 import { asRecord, textOf } from '../../util/read';
 import { Field } from '../../widgets/Field';
 import { LinkPrompt } from '../../widgets/LinkPrompt';
@@ -14,7 +15,6 @@ import { PasswordField } from '../../widgets/PasswordField';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { DROPPED, useAction } from '../../widgets/useAction';
-import { brokenRule } from '../profile/SecurityScreen';
 import { answeredReason } from './refusal';
 
 const TEXTS = {

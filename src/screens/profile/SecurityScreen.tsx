@@ -8,6 +8,7 @@ import { FontSize, Spacing } from '../../constants/Theme';
 import { alert } from '../../platform/alert';
 import { UserService } from '../../services/UserService';
 import { log } from '../../util/log';
+import { brokenRule, type Passwords } from '../../util/passwordRules';
 import { PasswordField } from '../../widgets/PasswordField';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
@@ -28,17 +29,12 @@ const TEXTS = {
   change: 'Changer le mot de passe',
   changing: 'Mise à jour...',
   error: 'Erreur',
-  missing: 'Veuillez remplir tous les champs',
-  mismatch: 'Les nouveaux mots de passe ne correspondent pas',
-  tooShort: 'Le nouveau mot de passe doit contenir au moins 8 caractères',
   success: 'Succès',
   changed: 'Votre mot de passe a été modifié avec succès !',
   failed: 'Erreur lors de la mise à jour du mot de passe',
   raised: 'Erreur de connexion lors de la mise à jour du mot de passe',
   ok: 'OK',
 } as const;
-
-const MIN_LENGTH = 8;
 
 export interface Props {
   onBack?: () => void;
@@ -49,25 +45,7 @@ export interface Props {
   onProfile?: () => void;
 }
 
-interface Passwords {
-  currentPassword: string;
-  newPassword: string;
-  confirmPassword: string;
-}
-
 const EMPTY: Passwords = { currentPassword: '', newPassword: '', confirmPassword: '' };
-
-/** The first rule the three fields break, or null. No trimming: spaces are characters. */
-export function brokenRule({
-  currentPassword,
-  newPassword,
-  confirmPassword,
-}: Passwords): string | null {
-  if (!currentPassword || !newPassword || !confirmPassword) return TEXTS.missing;
-  if (newPassword !== confirmPassword) return TEXTS.mismatch;
-  if (newPassword.length < MIN_LENGTH) return TEXTS.tooShort;
-  return null;
-}
 
 export function SecurityScreen({ onBack }: Props) {
   useBackHandler(onBack);
