@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertHost } from '../platform/alert';
 import { preloadIcons } from '../widgets/Icon';
 import { AppNavigator } from './AppNavigator';
-import { loadAlertDialogs } from './screens';
+import { loadAlertDialogs } from './later';
 
 export default function App() {
   // The first icon font is fetched while the splash waits, so the sign-in screen is drawn with

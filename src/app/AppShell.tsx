@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BottomNavigation, barHeight, type TabCallbacks } from './BottomNavigation';
 import { MainArea } from './MainArea';
-import type { ScreenKey } from './routes';
+import type { ScreenKey } from './screenKeys';
 
 interface Props extends TabCallbacks {
   children?: ReactNode;

@@ -4,10 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Colors } from '../constants/Colors';
 import type { IconName } from '../widgets/Icon';
 import { NavItem } from './NavItem';
-import type { ScreenKey } from './routes';
-
-/** The bottom bar's items, by the key of the screen each shows. */
-export type TabKey = 'home' | 'search' | 'createTrip' | 'profile';
+import type { ScreenKey } from './screenKeys';
 
 export interface TabCallbacks {
   onHome?: () => void;

@@ -7,7 +7,7 @@ import { UserService } from '../services/UserService';
 import type { User } from '../api/records';
 import { StorageService } from '../storage/StorageService';
 import { SCREEN_TITLE } from '../widgets/ScreenHeader';
-import { SafeAreaWrapper } from './SafeAreaWrapper';
+import { SafeAreaWrapper } from '../widgets/SafeAreaWrapper';
 
 export const SPLASH_DELAY_MS = 3000;
 

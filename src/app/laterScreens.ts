@@ -1,6 +1,8 @@
-// The screens drawn after the first one: one module, so that the bundler makes them one download
-// (screens that share pieces would otherwise add a shared download to the first one). The web
-// build's alert dialogs come with them: no screen of the first download raises an alert.
+// The screens drawn after the first one, fetched as one download: the bundler makes a file of each
+// `import()`, and one more of the pieces such files share, so a screen of its own would cost the
+// phone a request of its own, and one it could not make once offline. Each is named by its route
+// row (`later('HomeScreen')`); a test finds any left without a row. The web build's alert dialogs
+// come with them: no screen of the first download raises an alert.
 export { AlertDialogs } from '../platform/AlertDialogs';
 export { ForgotPasswordScreen } from '../screens/auth/ForgotPasswordScreen';
 export { ResetPasswordScreen } from '../screens/auth/ResetPasswordScreen';

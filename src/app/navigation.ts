@@ -1,5 +1,5 @@
 import type { CardTrip, Id, SignInRecord, TripRecord, User, Vehicle } from '../api/records';
-import type { ScreenKey } from './routes';
+import type { ScreenKey } from './screenKeys';
 
 // The navigator's state machine: one screen key plus the values that one screen hands to the
 // next. There is no history: every "back" is a fixed transition.

@@ -1,71 +1,18 @@
 import type { ComponentType, Dispatch, ReactElement } from 'react';
 
-import type { BookingRecord, SignInRecord, TripRecord, User, Vehicle } from '../api/records';
-import { alert } from '../platform/alert';
+import type { SignInRecord, TripRecord, User, Vehicle } from '../api/records';
 import { LoginScreen } from '../screens/auth/LoginScreen';
-import type { TabCallbacks, TabKey } from './BottomNavigation';
+import type { TabCallbacks } from './BottomNavigation';
+import { later, preloadLater } from './later';
 import type { LazyScreen } from './lazyScreen';
 import type { HandedTrip, NavAction, NavState } from './navigation';
-import {
-  AideSupportScreen,
-  CreateTripScreen,
-  CreateVehicleScreen,
-  EditVehicleScreen,
-  ForgotPasswordScreen,
-  HomeScreen,
-  MesReservationsClient,
-  MyTripsScreen,
-  PassagerTrajetScreen,
-  PersonalInfoScreen,
-  ProfilePhotoScreen,
-  ProfileScreen,
-  RechargeHistoryScreen,
-  RechargeScreen,
-  ResetPasswordScreen,
-  SearchScreen,
-  SecurityScreen,
-  SignUpScreen,
-  TripDetailsScreen,
-  VehicleManagementScreen,
-  VerificationCodeScreen,
-  VerificationScreen,
-  WithdrawHistoryScreen,
-  WithdrawScreen,
-} from './screens';
+import type { ScreenKey, TabKey } from './screenKeys';
 import { SplashScreen } from './SplashScreen';
 
 // Every screen of the app is one row of ROUTES: its component, bare or framed, the bottom bar's
 // item it marks, and the props the navigator gives it. Each row's props builder is checked
 // against the component's own props: a callback it does not take, or one of another type, does
 // not compile.
-
-export type ScreenKey =
-  | 'splash'
-  | 'login'
-  | 'signup'
-  | 'verificationCode'
-  | 'forgotPassword'
-  | 'resetPassword'
-  | 'home'
-  | 'search'
-  | 'tripDetails'
-  | 'createTrip'
-  | 'myTrips'
-  | 'passagerTrajet'
-  | 'myReservations'
-  | 'vehicleManagement'
-  | 'createVehicle'
-  | 'editVehicle'
-  | 'recharge'
-  | 'rechargeHistory'
-  | 'withdraw'
-  | 'withdrawHistory'
-  | 'profile'
-  | 'verification'
-  | 'aideSupport'
-  | 'personalInfo'
-  | 'profilePhoto'
-  | 'security';
 
 /** The moves a row builds its screen's callbacks from. */
 export interface Nav {
@@ -74,24 +21,20 @@ export interface Nav {
   to: (screen: ScreenKey) => () => void;
   /** The bottom bar's four moves. */
   tabs: Required<TabCallbacks>;
-  /** The tabs, and back to the profile. */
-  toProfile: Required<TabCallbacks> & { onBack: () => void };
   onTripDetails: (trip: HandedTrip) => void;
 }
 
 export function navOf(dispatch: Dispatch<NavAction>): Nav {
   const to = (screen: ScreenKey) => () => dispatch({ type: 'go', screen });
-  const tabs = {
-    onHome: to('home'),
-    onSearch: to('search'),
-    onCreateTrip: to('createTrip'),
-    onProfile: to('profile'),
-  };
   return {
     dispatch,
     to,
-    tabs,
-    toProfile: { ...tabs, onBack: to('profile') },
+    tabs: {
+      onHome: to('home'),
+      onSearch: to('search'),
+      onCreateTrip: to('createTrip'),
+      onProfile: to('profile'),
+    },
     onTripDetails: (trip) => dispatch({ type: 'openTrip', trip }),
   };
 }
@@ -143,13 +86,34 @@ export function bare<P, R extends P>(
   return row(component, 'bare', null, props);
 }
 
-/** A screen in the frame; its builder may give the bar's four moves besides the component's own. */
-export function framed<P, R extends P & TabCallbacks>(
+/**
+ * What the navigator gives every framed screen besides its own props: the bar's four moves, and
+ * for trip details the key it was opened from. A screen declares only those it reads.
+ */
+export interface FrameGiven extends TabCallbacks {
+  previousScreen?: ScreenKey | null;
+}
+
+/**
+ * A screen in the frame. It is given the bar's moves (but those `withheld`), and its builder
+ * gives the component's own props besides (and may give the key it came from).
+ */
+export function framed<P, R extends P & Pick<FrameGiven, 'previousScreen'>>(
   component: ComponentType<P>,
   tab: TabKey,
-  props: Builder<Only<P & TabCallbacks, R>>,
+  props: Builder<Only<P & Pick<FrameGiven, 'previousScreen'>, R>>,
+  withheld: (keyof TabCallbacks)[] = [],
 ): Route<P> {
-  return row(component, 'framed', tab, props);
+  return row(component, 'framed', tab, (state, nav) => ({
+    ...without(nav.tabs, withheld),
+    ...props(state, nav),
+  }));
+}
+
+function without<T extends object>(values: T, names: (keyof T)[]): Partial<T> {
+  return Object.fromEntries(
+    Object.entries(values).filter(([name]) => !names.includes(name as keyof T)),
+  ) as Partial<T>;
 }
 
 export const ROUTES = {
@@ -157,7 +121,7 @@ export const ROUTES = {
     onAuthenticated: (user: User) => nav.dispatch({ type: 'signedIn', user }),
     onNotAuthenticated: nav.to('login'),
     // Home follows a confirmed session: its code comes while the session is checked.
-    onSessionFound: HomeScreen.preload,
+    onSessionFound: preloadLater,
   })),
   login: bare(LoginScreen, (_state, nav) => ({
     onSignUp: nav.to('signup'),
@@ -165,14 +129,14 @@ export const ROUTES = {
     onLogin: (record: SignInRecord) => nav.dispatch({ type: 'signedIn', user: record }),
     onVerifyAccount: (email: string) => nav.dispatch({ type: 'verifyAccount', email }),
     // Home follows the sign-in: its code comes while the user types.
-    onTyping: HomeScreen.preload,
+    onTyping: preloadLater,
   })),
-  signup: bare(SignUpScreen, (_state, nav) => ({
+  signup: bare(later('SignUpScreen'), (_state, nav) => ({
     onBack: nav.to('login'),
     onSignUp: (email: string) => nav.dispatch({ type: 'signedUp', email }),
     onLogin: nav.to('login'),
   })),
-  verificationCode: bare(VerificationCodeScreen, (state, nav) => ({
+  verificationCode: bare(later('VerificationCodeScreen'), (state, nav) => ({
     email: state.signUpEmail,
     resendOnOpen: state.resendCodeOnOpen,
     onBack: nav.to('login'),
@@ -180,95 +144,81 @@ export const ROUTES = {
     onResend: () => undefined,
     onReturnToLogin: nav.to('login'),
   })),
-  forgotPassword: bare(ForgotPasswordScreen, (_state, nav) => ({
+  forgotPassword: bare(later('ForgotPasswordScreen'), (_state, nav) => ({
     onBack: nav.to('login'),
     onSendLink: () => undefined,
     onEnterCode: (email: string) => nav.dispatch({ type: 'resetPassword', email }),
     onReturnToLogin: nav.to('login'),
   })),
-  resetPassword: bare(ResetPasswordScreen, (state, nav) => ({
+  resetPassword: bare(later('ResetPasswordScreen'), (state, nav) => ({
     email: state.resetEmail,
     code: state.resetCode ?? undefined,
     onBack: nav.to('forgotPassword'),
     onReset: nav.to('login'),
     onReturnToLogin: nav.to('login'),
   })),
-  home: framed(HomeScreen, 'home', (_state, nav) => ({
-    onSearch: nav.tabs.onSearch,
-    onCreateTrip: nav.tabs.onCreateTrip,
-    onProfile: nav.tabs.onProfile,
-    onTripDetails: nav.onTripDetails,
-    onRecharge: nav.to('recharge'),
-  })),
-  search: framed(SearchScreen, 'search', (_state, nav) => ({
-    ...nav.tabs,
+  home: framed(
+    later('HomeScreen'),
+    'home',
+    (_state, nav) => ({ onTripDetails: nav.onTripDetails, onRecharge: nav.to('recharge') }),
+    ['onHome'],
+  ),
+  search: framed(later('SearchScreen'), 'search', (_state, nav) => ({
     onBack: nav.to('home'),
     onTripDetails: nav.onTripDetails,
   })),
-  tripDetails: framed(TripDetailsScreen, 'home', (state, nav) => ({
-    ...nav.tabs,
+  tripDetails: framed(later('TripDetailsScreen'), 'home', (state, nav) => ({
     tripId: state.selectedTripId,
     previousScreen: state.returnKey,
     onBack: () => nav.dispatch({ type: 'leaveTrip' }),
-    onBook: (booking: BookingRecord) => {
-      alert(
-        '',
-        `Réservation confirmée pour ${booking.seats} place(s) - Total: ${booking.total} FCFA`,
-      );
-      nav.dispatch({ type: 'go', screen: 'home' });
-    },
+    // The screen has shown its confirmation: home comes up behind it.
+    onBook: nav.to('home'),
     onMyTrips: nav.to('myTrips'),
   })),
-  createTrip: framed(CreateTripScreen, 'createTrip', (_state, nav) => ({
-    ...nav.tabs,
+  createTrip: framed(later('CreateTripScreen'), 'createTrip', (_state, nav) => ({
     onBack: nav.to('home'),
     onVehicleManagement: nav.to('vehicleManagement'),
   })),
-  myTrips: framed(MyTripsScreen, 'home', (_state, nav) => ({
-    ...nav.toProfile,
+  myTrips: framed(later('MyTripsScreen'), 'home', (_state, nav) => ({
+    onBack: nav.to('profile'),
     onTripDetails: nav.onTripDetails,
-    onCreateTrip: nav.to('createTrip'),
     onTripReservations: (trip: TripRecord) => nav.dispatch({ type: 'tripReservations', trip }),
   })),
-  passagerTrajet: framed(PassagerTrajetScreen, 'home', (state, nav) => ({
-    ...nav.tabs,
+  passagerTrajet: framed(later('PassagerTrajetScreen'), 'home', (state, nav) => ({
     tripId: state.heldTrip?.id ?? null,
     onBack: () => nav.dispatch({ type: 'leaveTripReservations' }),
   })),
-  myReservations: framed(MesReservationsClient, 'home', (_state, nav) => nav.toProfile),
-  vehicleManagement: framed(VehicleManagementScreen, 'createTrip', (_state, nav) => ({
-    ...nav.toProfile,
+  myReservations: framed(later('MesReservationsClient'), 'home', (_state, nav) => ({
+    onBack: nav.to('profile'),
+  })),
+  vehicleManagement: framed(later('VehicleManagementScreen'), 'createTrip', (_state, nav) => ({
+    onBack: nav.to('profile'),
     onEditVehicle: (vehicle?: Vehicle | null) => nav.dispatch({ type: 'editVehicle', vehicle }),
   })),
-  createVehicle: framed(CreateVehicleScreen, 'createTrip', (_state, nav) => ({
-    ...nav.tabs,
+  createVehicle: framed(later('CreateVehicleScreen'), 'createTrip', (_state, nav) => ({
     onBack: nav.to('vehicleManagement'),
     onVehicleCreated: nav.to('vehicleManagement'),
   })),
-  editVehicle: framed(EditVehicleScreen, 'createTrip', (state, nav) => ({
-    ...nav.tabs,
+  editVehicle: framed(later('EditVehicleScreen'), 'createTrip', (state, nav) => ({
     carData: state.editedVehicle,
     onBack: nav.to('vehicleManagement'),
     onVehicleUpdated: nav.to('vehicleManagement'),
   })),
-  recharge: framed(RechargeScreen, 'profile', (_state, nav) => ({
-    ...nav.toProfile,
+  recharge: framed(later('RechargeScreen'), 'profile', (_state, nav) => ({
+    onBack: nav.to('profile'),
     onRechargeHistory: nav.to('rechargeHistory'),
   })),
-  rechargeHistory: framed(RechargeHistoryScreen, 'profile', (_state, nav) => ({
-    ...nav.tabs,
+  rechargeHistory: framed(later('RechargeHistoryScreen'), 'profile', (_state, nav) => ({
     onBack: nav.to('recharge'),
   })),
-  withdraw: framed(WithdrawScreen, 'profile', (_state, nav) => ({
-    ...nav.toProfile,
+  withdraw: framed(later('WithdrawScreen'), 'profile', (_state, nav) => ({
+    onBack: nav.to('profile'),
     onWithdrawHistory: nav.to('withdrawHistory'),
   })),
-  withdrawHistory: framed(WithdrawHistoryScreen, 'profile', (_state, nav) => ({
-    ...nav.tabs,
+  withdrawHistory: framed(later('WithdrawHistoryScreen'), 'profile', (_state, nav) => ({
     onBack: nav.to('withdraw'),
   })),
-  profile: framed(ProfileScreen, 'profile', (_state, nav) => ({
-    ...nav.tabs,
+  profile: framed(later('ProfileScreen'), 'profile', (_state, nav) => ({
     onBack: nav.to('home'),
     onLogout: () => nav.dispatch({ type: 'signedOut' }),
     onVerification: nav.to('verification'),
@@ -282,17 +232,23 @@ export const ROUTES = {
     onMyReservations: nav.to('myReservations'),
     onAideSupport: nav.to('aideSupport'),
   })),
-  verification: framed(VerificationScreen, 'profile', (_state, nav) => nav.toProfile),
-  aideSupport: framed(AideSupportScreen, 'profile', (_state, nav) => nav.toProfile),
-  personalInfo: framed(PersonalInfoScreen, 'profile', (_state, nav) => ({
-    ...nav.toProfile,
+  verification: framed(later('VerificationScreen'), 'profile', (_state, nav) => ({
+    onBack: nav.to('profile'),
+  })),
+  aideSupport: framed(later('AideSupportScreen'), 'profile', (_state, nav) => ({
+    onBack: nav.to('profile'),
+  })),
+  personalInfo: framed(later('PersonalInfoScreen'), 'profile', (_state, nav) => ({
+    onBack: nav.to('profile'),
     onUserUpdated: (user: User) => nav.dispatch({ type: 'userUpdated', user }),
   })),
-  profilePhoto: framed(ProfilePhotoScreen, 'profile', (_state, nav) => ({
-    ...nav.toProfile,
+  profilePhoto: framed(later('ProfilePhotoScreen'), 'profile', (_state, nav) => ({
+    onBack: nav.to('profile'),
     onPhotoUpdated: (user: User) => nav.dispatch({ type: 'userUpdated', user }),
   })),
-  security: framed(SecurityScreen, 'profile', (_state, nav) => nav.toProfile),
+  security: framed(later('SecurityScreen'), 'profile', (_state, nav) => ({
+    onBack: nav.to('profile'),
+  })),
 } satisfies { [K in ScreenKey]: RouteBase };
 
 export type AnyRoute = (typeof ROUTES)[ScreenKey];

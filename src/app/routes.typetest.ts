@@ -31,7 +31,6 @@ export const tabsOnABareScreen = bare(
 );
 
 export const unknownKey = framed(Probe, 'home', (_state, nav) => ({
-  ...nav.tabs,
   // @ts-expect-error no screen has that key
   onBack: nav.to('nowhere'),
 }));
@@ -39,8 +38,15 @@ export const unknownKey = framed(Probe, 'home', (_state, nav) => ({
 // @ts-expect-error a value the screen needs is missing
 export const missingValue = bare(Required, (_state, nav) => ({ onBack: nav.to('login') }));
 
-export const framedRow = framed(Probe, 'search', (_state, nav) => ({
-  ...nav.tabs,
+export const tabsGivenTwice = framed(
+  Probe,
+  'home',
+  // @ts-expect-error the frame gives the bar's moves itself; a screen that reads none takes none
+  (_state, nav) => ({ ...nav.tabs, onBack: nav.to('home') }),
+);
+
+export const framedRow = framed(Probe, 'search', (state, nav) => ({
+  previousScreen: state.returnKey,
   onBack: nav.to('home'),
   onPick: (seats: number) => void seats,
 }));

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { renderOnPhone } from '../../../test/render';
 import { AppShell } from '../AppShell';
 import { BottomNavigation } from '../BottomNavigation';
-import type { ScreenKey } from '../routes';
+import type { ScreenKey } from '../screenKeys';
 
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 

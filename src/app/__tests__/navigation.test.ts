@@ -1,8 +1,8 @@
 import type { Dispatch } from 'react';
-import { Alert } from 'react-native';
 
 import { initialNavState, navReducer, type NavAction, type NavState } from '../navigation';
-import { activeKeyFromScreen, screenProps as routeProps, type ScreenKey } from '../routes';
+import { activeKeyFromScreen, screenProps as routeProps } from '../routes';
+import type { ScreenKey } from '../screenKeys';
 
 // The cases below name keys and callbacks as plain texts, unknown ones too: the props are read
 // here by name.
@@ -132,20 +132,13 @@ describe('transitions', () => {
     expect(press(at('tripDetails', { selectedTripId: 1 }), 'onBack').screen).toBe('home');
   });
 
-  it('a confirmed booking shows the confirmation with no title and lands on home', () => {
-    const shown = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  it('a confirmed booking lands on home (the screen has shown the confirmation)', () => {
     const next = press(at('tripDetails', { returnKey: 'search' }), 'onBook', {
       seats: 2,
       total: 9000,
       reservation: { id: 3 },
     });
-    expect(shown).toHaveBeenCalledWith(
-      '',
-      'Réservation confirmée pour 2 place(s) - Total: 9000 FCFA',
-      undefined,
-      { cancelable: true },
-    );
-    expect(next.screen).toBe('home');
+    expect(next).toMatchObject({ screen: 'home', returnKey: 'search' });
   });
 
   it('stores the signed-in user from splash, login and the photo update, and forgets it on logout', () => {

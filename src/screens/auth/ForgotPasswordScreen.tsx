@@ -3,7 +3,7 @@ import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-
 
 import { classifyFailure, failureMessage } from '../../api/failure';
 import { isSuccess, refusalMessage } from '../../api/results';
-import { SafeAreaWrapper } from '../../app/SafeAreaWrapper';
+import { SafeAreaWrapper } from '../../widgets/SafeAreaWrapper';
 import { Colors } from '../../constants/Colors';
 import { FontSize, Spacing } from '../../constants/Theme';
 import { alert } from '../../platform/alert';

@@ -3,7 +3,7 @@ import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-
 
 import { UNEXPECTED_FAILURE } from '../../api/client';
 import { classifyFailure, isAnswered, readFieldErrors, type Failure } from '../../api/failure';
-import { SafeAreaWrapper } from '../../app/SafeAreaWrapper';
+import { SafeAreaWrapper } from '../../widgets/SafeAreaWrapper';
 import { Colors } from '../../constants/Colors';
 import { FontSize, Spacing } from '../../constants/Theme';
 import { AuthService, signInRecordOf } from '../../services/AuthService';

@@ -4,7 +4,7 @@ import { KeyboardAvoidingView, ScrollView, StyleSheet, Text } from 'react-native
 import { classifyFailure, readFieldErrors } from '../../api/failure';
 import type { RegistrationRecord } from '../../api/records';
 import { isSuccess, refusalMessage } from '../../api/results';
-import { SafeAreaWrapper } from '../../app/SafeAreaWrapper';
+import { SafeAreaWrapper } from '../../widgets/SafeAreaWrapper';
 import { Colors } from '../../constants/Colors';
 import { FontSize, Spacing } from '../../constants/Theme';
 import { alert } from '../../platform/alert';

@@ -10,8 +10,8 @@ import {
 } from 'react-native';
 
 import type { User } from '../../api/records';
-import { SafeAreaWrapper } from '../../app/SafeAreaWrapper';
-import { useBackHandler } from '../../app/useBackHandler';
+import { SafeAreaWrapper } from '../../widgets/SafeAreaWrapper';
+import { useBackHandler } from '../../platform/useBackHandler';
 import { Colors } from '../../constants/Colors';
 import { Sizes } from '../../constants/Sizes';
 import { FontSize, Spacing } from '../../constants/Theme';
@@ -54,11 +54,6 @@ export interface Props {
   onBack?: () => void;
   /** The user record the backend answered, so that the navigator holds it too. */
   onUserUpdated?: (user: User) => void;
-  /** Given by the navigator; the bottom bar offers them. */
-  onHome?: () => void;
-  onSearch?: () => void;
-  onCreateTrip?: () => void;
-  onProfile?: () => void;
 }
 
 interface Form {

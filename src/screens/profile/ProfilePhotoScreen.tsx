@@ -10,14 +10,14 @@ import {
 } from 'react-native';
 
 import type { User } from '../../api/records';
-import { SafeAreaWrapper } from '../../app/SafeAreaWrapper';
-import { useBackHandler } from '../../app/useBackHandler';
+import { SafeAreaWrapper } from '../../widgets/SafeAreaWrapper';
+import { useBackHandler } from '../../platform/useBackHandler';
 import { Colors } from '../../constants/Colors';
 import { Images } from '../../constants/Images';
 import { FontSize, Radius, Spacing } from '../../constants/Theme';
 import { alert } from '../../platform/alert';
 import { imagePicker, type PictureSource } from '../../platform/imagePicker';
-import { useProfilePhotoUpload } from '../../services/useProfilePhotoUpload';
+import { useProfilePhotoUpload } from './useProfilePhotoUpload';
 import { StorageService } from '../../storage/StorageService';
 import { log } from '../../util/log';
 import { visibleText } from '../../util/read';
@@ -57,11 +57,6 @@ export interface Props {
   onBack?: () => void;
   /** The user record the backend answered for the new photo. */
   onPhotoUpdated?: (user: User) => void;
-  /** Given by the navigator; the bottom bar offers them. */
-  onHome?: () => void;
-  onSearch?: () => void;
-  onCreateTrip?: () => void;
-  onProfile?: () => void;
 }
 
 const REFUSED: Record<PictureSource, string> = {

@@ -2,8 +2,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { User } from '../../api/records';
 import { withAccessToken } from '../../api/results';
-import { useBackHandler } from '../../app/useBackHandler';
-import { SafeAreaWrapper } from '../../app/SafeAreaWrapper';
+import { useBackHandler } from '../../platform/useBackHandler';
+import { SafeAreaWrapper } from '../../widgets/SafeAreaWrapper';
 import { config } from '../../config';
 import { Colors } from '../../constants/Colors';
 import { CardStyle, FontSize, Spacing } from '../../constants/Theme';

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { SafeAreaWrapper } from '../../app/SafeAreaWrapper';
-import { useBackHandler } from '../../app/useBackHandler';
+import { SafeAreaWrapper } from '../../widgets/SafeAreaWrapper';
+import { useBackHandler } from '../../platform/useBackHandler';
 import { Colors } from '../../constants/Colors';
 import { FontSize, Spacing } from '../../constants/Theme';
 import { alert } from '../../platform/alert';
@@ -38,11 +38,6 @@ const TEXTS = {
 
 export interface Props {
   onBack?: () => void;
-  /** Given by the navigator; the bottom bar offers them. */
-  onHome?: () => void;
-  onSearch?: () => void;
-  onCreateTrip?: () => void;
-  onProfile?: () => void;
 }
 
 const EMPTY: Passwords = { currentPassword: '', newPassword: '', confirmPassword: '' };

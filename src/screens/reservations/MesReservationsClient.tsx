@@ -9,7 +9,7 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 
-import { SafeAreaWrapper } from '../../app/SafeAreaWrapper';
+import { SafeAreaWrapper } from '../../widgets/SafeAreaWrapper';
 import { LIST_TUNING } from '../../platform/listTuning';
 import type { Reservation, ReservationPage, ReservationStatus } from '../../api/records';
 import { Colors } from '../../constants/Colors';

@@ -1,7 +1,7 @@
 import { memo, useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { SafeAreaWrapper } from '../../app/SafeAreaWrapper';
+import { SafeAreaWrapper } from '../../widgets/SafeAreaWrapper';
 import type {
   Id,
   Reservation,

@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { SafeAreaWrapper } from '../../app/SafeAreaWrapper';
-import { useBackHandler } from '../../app/useBackHandler';
+import { SafeAreaWrapper } from '../../widgets/SafeAreaWrapper';
+import { useBackHandler } from '../../platform/useBackHandler';
 import { config } from '../../config';
 import { Colors } from '../../constants/Colors';
 import { CardStyle, FontSize, Radius, Spacing } from '../../constants/Theme';

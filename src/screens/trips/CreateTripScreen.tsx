@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { SafeAreaWrapper } from '../../app/SafeAreaWrapper';
-import { useBackHandler } from '../../app/useBackHandler';
+import { SafeAreaWrapper } from '../../widgets/SafeAreaWrapper';
+import { useBackHandler } from '../../platform/useBackHandler';
 import type { City, Vehicle } from '../../api/records';
 import { withAccessToken } from '../../api/results';
 import { Colors } from '../../constants/Colors';
@@ -42,9 +42,6 @@ export interface Props {
   onBack: () => void;
   onHome?: () => void;
   onVehicleManagement: () => void;
-  onSearch?: () => void;
-  onCreateTrip?: () => void;
-  onProfile?: () => void;
 }
 
 const TEXTS = {

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { SafeAreaWrapper } from '../../app/SafeAreaWrapper';
+import { SafeAreaWrapper } from '../../widgets/SafeAreaWrapper';
 import { Colors } from '../../constants/Colors';
 import { FontSize, Spacing } from '../../constants/Theme';
 import type { Balance, CardTrip, Trip } from '../../api/records';
@@ -61,9 +61,6 @@ interface Props {
   onProfile?: () => void;
   onRecharge?: () => void;
   onTripDetails?: (trip: CardTrip) => void;
-  /** Given by the navigator; the bottom bar offers both. */
-  onSearch?: () => void;
-  onCreateTrip?: () => void;
 }
 
 export function HomeScreen({ onProfile, onRecharge, onTripDetails }: Props) {

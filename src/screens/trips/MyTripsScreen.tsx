@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Trip, TripId, TripPage } from '../../api/records';
 import { withAccessToken } from '../../api/results';
-import { SafeAreaWrapper } from '../../app/SafeAreaWrapper';
-import { useBackHandler } from '../../app/useBackHandler';
+import { SafeAreaWrapper } from '../../widgets/SafeAreaWrapper';
+import { useBackHandler } from '../../platform/useBackHandler';
 import { Colors } from '../../constants/Colors';
 import { FontSize, Radius, Spacing } from '../../constants/Theme';
 import { alert } from '../../platform/alert';
@@ -72,10 +72,6 @@ export interface Props {
   onTripDetails: (trip: Trip) => void;
   onTripReservations: (trip: Trip) => void;
   onCreateTrip?: () => void;
-  /** Given as to every framed screen; not used here. */
-  onHome?: () => void;
-  onSearch?: () => void;
-  onProfile?: () => void;
 }
 
 type CardState = 'completed' | 'cancelled' | 'running';

@@ -36,11 +36,6 @@ interface Props {
   /** Back to the search form, which keeps what was chosen. */
   onBack: () => void;
   onTripDetails?: (trip: Trip) => void;
-  /** Handed on by the search screen; not used here. */
-  onSearch?: () => void;
-  onHome?: () => void;
-  onCreateTrip?: () => void;
-  onProfile?: () => void;
 }
 
 /** The trips a search found, as trip cards; shown by the search screen in place of its form. */

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { SafeAreaWrapper } from '../../app/SafeAreaWrapper';
-import { useBackHandler } from '../../app/useBackHandler';
+import { SafeAreaWrapper } from '../../widgets/SafeAreaWrapper';
+import { useBackHandler } from '../../platform/useBackHandler';
 import { Colors } from '../../constants/Colors';
 import { FontSize, Spacing } from '../../constants/Theme';
 import { alert } from '../../platform/alert';
@@ -25,10 +25,6 @@ import { SearchResultsScreen, type SearchParams } from './SearchResultsScreen';
 interface Props {
   onBack?: () => void;
   onTripDetails?: (trip: Trip) => void;
-  onSearch?: () => void;
-  onHome?: () => void;
-  onCreateTrip?: () => void;
-  onProfile?: () => void;
 }
 
 const TEXTS = {
@@ -46,14 +42,7 @@ const isBlank = (text: string) => text.trim() === '';
 
 const loadCities = () => loadSortedCities('Recherche');
 
-export function SearchScreen({
-  onBack,
-  onTripDetails,
-  onSearch,
-  onHome,
-  onCreateTrip,
-  onProfile,
-}: Props) {
+export function SearchScreen({ onBack, onTripDetails }: Props) {
   const cities = useLoad(loadCities, 'cities');
   const [departureName, setDepartureName] = useState('');
   const [arrivalName, setArrivalName] = useState('');
@@ -126,10 +115,6 @@ export function SearchScreen({
           searchParams={searchParams}
           onBack={() => setSearchParams(null)}
           onTripDetails={onTripDetails}
-          onSearch={onSearch}
-          onHome={onHome}
-          onCreateTrip={onCreateTrip}
-          onProfile={onProfile}
         />
       </SafeAreaWrapper>
     );

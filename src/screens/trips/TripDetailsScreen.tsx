@@ -3,8 +3,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { BookingRecord, Id, Trip, TripId } from '../../api/records';
 import { withAccessToken } from '../../api/results';
-import { SafeAreaWrapper } from '../../app/SafeAreaWrapper';
-import { useBackHandler } from '../../app/useBackHandler';
+import { SafeAreaWrapper } from '../../widgets/SafeAreaWrapper';
+import { useBackHandler } from '../../platform/useBackHandler';
 import { Colors } from '../../constants/Colors';
 import { Spacing } from '../../constants/Theme';
 import { alert } from '../../platform/alert';
@@ -33,6 +33,9 @@ const TEXTS = {
   retry: 'Réessayer',
   book: 'Réserver maintenant',
   booked: 'Réservation créée',
+  // The booking's own figures, as the backend counts them (the total is not formatted).
+  confirmed: ({ seats, total }: { seats: number; total: number }) =>
+    `Réservation confirmée pour ${seats} place(s) - Total: ${total} FCFA`,
   bookingError: 'Erreur de réservation',
   error: 'Erreur',
   unexpected: 'Une erreur inattendue est survenue',
@@ -56,8 +59,6 @@ interface Props {
   onBack?: () => void;
   onBook?: (booking: BookingRecord) => void;
   onMyTrips?: () => void;
-  /** Given by the navigator; not used here. */
-  previousScreen?: string | null;
 }
 
 const OK = [{ text: TEXTS.ok }];
@@ -144,13 +145,15 @@ export function TripDetailsScreen({ tripId: givenId, onBack, onBook, onMyTrips }
     );
     if (result === DROPPED) return;
     if (result.success) {
-      // The only way on is "OK": a booking made must reach the navigator's confirmation.
-      alert(
-        TEXTS.booked,
-        result.message,
-        [{ text: TEXTS.ok, onPress: () => onBook?.({ ...booked, reservation: result.data }) }],
-        { cancelable: false },
-      );
+      // The only way on is "OK": a booking made must reach its confirmation, shown with no title
+      // over the home screen that the navigator brings up at once.
+      const confirm = () => {
+        alert('', TEXTS.confirmed(booked));
+        onBook?.({ ...booked, reservation: result.data });
+      };
+      alert(TEXTS.booked, result.message, [{ text: TEXTS.ok, onPress: confirm }], {
+        cancelable: false,
+      });
     } else {
       alert(TEXTS.bookingError, result.message, OK);
     }

@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Vehicle, VehicleForm as VehicleBody } from '../../api/records';
-import { useBackHandler } from '../../app/useBackHandler';
+import { useBackHandler } from '../../platform/useBackHandler';
 import { Colors } from '../../constants/Colors';
 import { FontSize, Spacing } from '../../constants/Theme';
 import { VEHICLE_COLOURS } from '../../constants/VehicleColours';

@@ -1,8 +1,8 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Vehicle } from '../../api/records';
-import { SafeAreaWrapper } from '../../app/SafeAreaWrapper';
-import { useBackHandler } from '../../app/useBackHandler';
+import { SafeAreaWrapper } from '../../widgets/SafeAreaWrapper';
+import { useBackHandler } from '../../platform/useBackHandler';
 import { Colors } from '../../constants/Colors';
 import { FontSize, Spacing } from '../../constants/Theme';
 import { alert } from '../../platform/alert';

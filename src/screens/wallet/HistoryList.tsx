@@ -129,11 +129,6 @@ export function useCardRenderer<Row extends { key: string }>(
 /** The navigator's props of a wallet history screen. */
 export interface HistoryScreenProps {
   onBack?: () => void;
-  /** Given by the navigator; the bottom bar offers them. */
-  onHome?: () => void;
-  onSearch?: () => void;
-  onCreateTrip?: () => void;
-  onProfile?: () => void;
 }
 
 interface EmptyLook {

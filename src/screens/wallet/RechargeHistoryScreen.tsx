@@ -1,7 +1,7 @@
 import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { SafeAreaWrapper } from '../../app/SafeAreaWrapper';
+import { SafeAreaWrapper } from '../../widgets/SafeAreaWrapper';
 import type { PaymentPage, PaymentRecord } from '../../api/records';
 import { Colors, OperatorColors } from '../../constants/Colors';
 import { FontSize, Spacing } from '../../constants/Theme';

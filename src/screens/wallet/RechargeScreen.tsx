@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { SafeAreaWrapper } from '../../app/SafeAreaWrapper';
+import { SafeAreaWrapper } from '../../widgets/SafeAreaWrapper';
 import { Colors } from '../../constants/Colors';
 import { Price } from '../../constants/Price';
 import { FontSize, Spacing } from '../../constants/Theme';
@@ -47,11 +47,6 @@ const TEXTS = {
 export interface Props {
   onBack?: () => void;
   onRechargeHistory?: () => void;
-  /** Given by the navigator; the bottom bar offers them. */
-  onHome?: () => void;
-  onSearch?: () => void;
-  onCreateTrip?: () => void;
-  onProfile?: () => void;
 }
 
 export function RechargeScreen({ onBack, onRechargeHistory }: Props) {

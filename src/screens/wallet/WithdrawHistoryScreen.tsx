@@ -1,7 +1,7 @@
 import { memo, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { SafeAreaWrapper } from '../../app/SafeAreaWrapper';
+import { SafeAreaWrapper } from '../../widgets/SafeAreaWrapper';
 import type { WithdrawalPage, WithdrawalRecord } from '../../api/records';
 import { Colors } from '../../constants/Colors';
 import { FontSize, Spacing } from '../../constants/Theme';

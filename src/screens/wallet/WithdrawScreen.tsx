@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { SafeAreaWrapper } from '../../app/SafeAreaWrapper';
+import { SafeAreaWrapper } from '../../widgets/SafeAreaWrapper';
 import type { Balance } from '../../api/records';
 import { Colors } from '../../constants/Colors';
 import { Price, withdrawalSummary } from '../../constants/Price';
@@ -70,11 +70,6 @@ const TEXTS = {
 export interface Props {
   onBack?: () => void;
   onWithdrawHistory?: () => void;
-  /** Given by the navigator; the bottom bar offers them. */
-  onHome?: () => void;
-  onSearch?: () => void;
-  onCreateTrip?: () => void;
-  onProfile?: () => void;
 }
 
 async function loadBalance(): Promise<Balance | ReturnType<typeof loadFailure>> {

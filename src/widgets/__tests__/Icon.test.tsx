@@ -157,8 +157,8 @@ describe('loading the icon fonts', () => {
       jest.spyOn(console, 'error').mockImplementation(() => undefined);
       const { fn: settle, calls } = settledLater<void>();
       const load = jest.spyOn(Font, 'loadAsync').mockImplementation(() => settle());
-      const screens = await import('../../app/screens');
-      const Later = screens[name] as unknown as () => React.ReactNode;
+      const { later } = await import('../../app/later');
+      const Later = later(name) as unknown as () => React.ReactNode;
       render(
         <ScreenBoundary screenKey="home">
           <Later />

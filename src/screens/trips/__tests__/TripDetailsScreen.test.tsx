@@ -287,7 +287,7 @@ describe('TripDetailsScreen booking', () => {
     expect(onBack).toHaveBeenCalledTimes(1);
   });
 
-  it('books, shows "Réservation créée", and "OK" hands seats, total and reservation to onBook', async () => {
+  it('books, shows "Réservation créée", and "OK" confirms with no title and hands the booking to onBook', async () => {
     const alerts = catchAlerts();
     const onBook = jest.fn();
     const pending = deferred<ActionResult>();
@@ -308,7 +308,14 @@ describe('TripDetailsScreen booking', () => {
     });
     expect(button('Réserver maintenant')).toBeEnabled();
     expect(onBook).not.toHaveBeenCalled();
+    expect(alerts.shown().filter(({ title }) => title === '')).toEqual([]);
     act(() => alerts.press('Réservation créée', 'OK'));
+    expect(alerts.last('')).toEqual({
+      title: '',
+      message: 'Réservation confirmée pour 2 place(s) - Total: 1000 FCFA',
+      buttons: [],
+      cancelable: true,
+    });
     expect(onBook).toHaveBeenCalledWith({ seats: 2, total: 1000, reservation: { id: 900 } });
     expect(booking).toHaveBeenCalledTimes(1);
   });

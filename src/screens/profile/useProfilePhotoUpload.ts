@@ -1,8 +1,8 @@
 import { useCallback, useState } from 'react';
 
-import type { User } from '../api/records';
-import { useAlive } from '../widgets/useLoad';
-import { UserService, type UserResult } from './UserService';
+import type { User } from '../../api/records';
+import { useAlive } from '../../widgets/useLoad';
+import { UserService, type UserResult } from '../../services/UserService';
 
 const TEXTS = {
   noPicture: 'Aucune image sélectionnée.',

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { UserService } from './UserService';
-import { useProfilePhotoUpload } from './useProfilePhotoUpload';
+import { UserService } from '../../../services/UserService';
+import { useProfilePhotoUpload } from '../useProfilePhotoUpload';
 
 afterEach(() => jest.restoreAllMocks());
 

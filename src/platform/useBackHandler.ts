@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { addBackListener } from '../platform/backButton';
+import { addBackListener } from './backButton';
 
 /**
  * While the calling screen is shown, the back button (the phone's, or the browser's on the web)

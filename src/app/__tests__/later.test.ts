@@ -1,0 +1,14 @@
+import { ROUTES } from '../routes';
+
+describe('the later download', () => {
+  it('holds exactly the screens that route rows name, each named once', async () => {
+    const download = Object.keys(await import('../laterScreens')).filter(
+      (name) => name !== 'AlertDialogs',
+    );
+    const named = Object.values(ROUTES)
+      .map(({ component }) => component.displayName ?? component.name)
+      .filter((name) => download.includes(name));
+    expect([...named].sort()).toEqual([...download].sort());
+    expect(new Set(named).size).toBe(named.length);
+  });
+});

@@ -1,0 +1,34 @@
+// The screens off the first path: their code is fetched, as one download, when the first of them
+// is shown or when the navigator asks for it ahead of that. The splash and the sign-in screen
+// are drawn from the first download. A route row names its screen with `later('HomeScreen')`.
+import type { ComponentProps, ComponentType } from 'react';
+
+import { preloadAllIcons } from '../widgets/Icon';
+import { lazyScreen, type LazyScreen } from './lazyScreen';
+
+// Their code resolves once the whole icon font has loaded too, so they are drawn with their icons;
+// a font that fails blocks nothing (on the phone each icon asks for it again when drawn; the
+// browser asks again when the page is next opened).
+const loadLater = () =>
+  Promise.all([import('./laterScreens'), preloadAllIcons().catch(() => undefined)]).then(
+    ([screens]) => screens,
+  );
+
+type Later = typeof import('./laterScreens');
+export type LaterScreenName = Exclude<keyof Later, 'AlertDialogs'>;
+type PropsOf<K extends LaterScreenName> = ComponentProps<Later[K]>;
+
+/** The screen `name` of the later download, under its own name. */
+export function later<K extends LaterScreenName>(name: K): LazyScreen<PropsOf<K>> {
+  return lazyScreen(name, () =>
+    loadLater().then((screens) => screens[name] as ComponentType<PropsOf<K>>),
+  );
+}
+
+/** Fetches the later download now (the next screen is one of it); a failure waits for its showing. */
+export function preloadLater(): void {
+  loadLater().catch(() => undefined);
+}
+
+/** The web build's alert dialogs, from the later download, for the alert host. */
+export const loadAlertDialogs = () => loadLater().then((screens) => screens.AlertDialogs);
