@@ -198,15 +198,15 @@ export async function signedInMessageCall<K extends string, P>(
   return messageCall({ ...call, request: () => call.request(token) });
 }
 
-/** What a screen's signed-in call answers when the phone holds no access token. */
+/** What a signed-in call answers when the phone holds no access token: no payload, only a text. */
 export interface SignedOut {
   success: false;
   message: string;
 }
 
 /**
- * Runs a call that needs the access token, for screens: the token is read once here; without one
- * nothing is sent and the answer is the "Token d'authentification manquant" failure.
+ * Runs a call that needs the access token: the token is read once here; without one nothing is
+ * sent and the answer is the "Token d'authentification manquant" failure, without a payload.
  */
 export async function withAccessToken<R>(
   run: (token: string) => Promise<R>,
@@ -214,4 +214,14 @@ export async function withAccessToken<R>(
   const token = await StorageService.getAccessToken();
   if (!token) return { success: false, message: MISSING_AUTH_TOKEN };
   return run(token);
+}
+
+/**
+ * A message-form operation that reads the access token itself. Unlike `signedInMessageCall`, its
+ * answer without a token is SignedOut, which carries no payload: a caller tells it from a refusal.
+ */
+export function messageCallOrSignedOut<K extends string, P>(
+  call: Omit<SignedInMessageCall<K, P>, 'args'>,
+): Promise<MessageResult<K, P> | SignedOut> {
+  return withAccessToken((token) => messageCall({ ...call, request: () => call.request(token) }));
 }
