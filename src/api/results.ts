@@ -1,7 +1,13 @@
 import { StorageService } from '../storage/StorageService';
 import { log } from '../util/log';
 import { asRecord, textOf, type UntypedRecord } from '../util/read';
-import { classifyFailure, isAnswered } from './failure';
+import {
+  classifyFailure,
+  INVALID_ANSWER,
+  isAnswered,
+  MISSING_AUTH_TOKEN,
+  NO_ACCESS_TOKEN,
+} from './failure';
 
 // The two forms in which services hand outcomes to screens. A success is a 2xx answer whose own
 // `success` is true; the backend answers 2xx with success false on refusal.
@@ -37,10 +43,6 @@ export function errorFormFailure(error: unknown, texts: ErrorFormTexts): ErrorFo
   if (failure.text) return { success: false, error: failure.text, status: 'NETWORK_ERROR' };
   return { success: false, error: texts.unknown, status: 'UNKNOWN_ERROR' };
 }
-
-/** Raised by an operation's own checks; the error form reports it as "NETWORK_ERROR". */
-export const INVALID_ANSWER = 'Réponse invalide du serveur';
-export const NO_ACCESS_TOKEN = "Token d'accès non trouvé";
 
 /** The access token, or a raised "Token d'accès non trouvé" (no request is sent). */
 export async function requireAccessToken(): Promise<string> {
@@ -131,8 +133,6 @@ export function raisedMessage(
   const own = prefer.own && !answered ? failure.text : undefined;
   return fromBody ?? fromError ?? own ?? fixed;
 }
-
-export const MISSING_AUTH_TOKEN = "Token d'authentification manquant";
 
 interface MessageCall<K extends string, P> {
   /** What the diagnostic log calls the operation. */

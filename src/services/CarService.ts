@@ -2,8 +2,8 @@ import { authenticatedApiCall } from '../api/client';
 import { HTTP_METHODS, type HttpMethod } from '../api/constants';
 import { API_ENDPOINTS, withSegments } from '../api/endpoints';
 import type { Id, Vehicle, VehicleForm } from '../api/records';
+import { MISSING_AUTH_TOKEN } from '../api/failure';
 import {
-  MISSING_AUTH_TOKEN,
   raisedMessage,
   refusalMessage,
   signedInMessageCall,
