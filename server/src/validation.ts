@@ -124,6 +124,16 @@ export class Form {
     return this.inRange(field, value, rule);
   }
 
+  /** An optional JSON number (decimals allowed); absent, null or blank gives undefined. */
+  optionalNumber(field: string): number | undefined {
+    const value = this.values[field];
+    if (isBlank(value)) return undefined;
+    if (typeof value !== 'number' || !Number.isFinite(value)) {
+      return this.wrong(field, `Le champ ${field} doit être un nombre.`, undefined);
+    }
+    return value;
+  }
+
   /** A whole amount in FCFA: a JSON whole number or a text of digits (the top-up form sends text). */
   amount(field: string, rule: RangeRule): number {
     const value = this.values[field];

@@ -144,7 +144,7 @@ describe('withdrawals', () => {
       assert.equal(started.body.data.statut, 'en attente');
       assert.equal(await balance(server, account), 4200);
 
-      const tooMuch = await withdrawal(server, account, { montant: 4201 });
+      const tooMuch = await withdrawal(server, account, { montant: 4201, transaction_fees: 42.01 });
       assert.equal(tooMuch.status, 422);
       assert.match(tooMuch.body.message, /Solde insuffisant/);
       assert.equal(await balance(server, account), 4200);
@@ -168,8 +168,8 @@ describe('withdrawals', () => {
       await topUp(server, account, { transaction_amount: '5000' });
       server.clock.advance(DELAY);
       const answers = await Promise.all([
-        withdrawal(server, account, { montant: 3000 }),
-        withdrawal(server, account, { montant: 3000 }),
+        withdrawal(server, account, { montant: 3000, transaction_fees: 30 }),
+        withdrawal(server, account, { montant: 3000, transaction_fees: 30 }),
       ]);
       assert.deepEqual(answers.map((answer) => answer.status).sort(), [201, 422]);
       assert.equal(await balance(server, account), 2000);
@@ -184,12 +184,72 @@ describe('withdrawals', () => {
         [{ operateur: 'MTN' }, 'operateur'],
         [{ operateur: 'CM_OM' }, 'numero'], // an MTN number for Orange
         [{ numero: 'abc' }, 'numero'],
+        [{ transaction_fees: '8' }, 'transaction_fees'],
       ];
       for (const [fields, field] of cases) {
         const answer = await withdrawal(server, account, fields);
         assert.equal(answer.status, 422, JSON.stringify(fields));
         assert.ok(answer.body.errors[field], JSON.stringify(fields));
       }
+    }));
+
+  test('a stated fee other than the one computed here is refused, and nothing moves', () =>
+    withServer(async (server) => {
+      const account = await signUp(server);
+      await topUp(server, account, { transaction_amount: '5000' });
+      server.clock.advance(DELAY);
+      for (const transaction_fees of [0, 7.99, 8.01, 80, -8]) {
+        const answer = await withdrawal(server, account, { transaction_fees });
+        assert.equal(answer.status, 422, String(transaction_fees));
+        assert.deepEqual(answer.body, {
+          success: false,
+          message: `Les frais de retrait indiqués (${transaction_fees} FCFA) ne correspondent pas aux frais de ce retrait (8 FCFA).`,
+          errors: {
+            transaction_fees: [
+              `Les frais de retrait indiqués (${transaction_fees} FCFA) ne correspondent pas aux frais de ce retrait (8 FCFA).`,
+            ],
+          },
+        });
+      }
+      const keyed = await withKey(
+        server,
+        account,
+        '/api/retraits',
+        { ...WITHDRAWAL, transaction_fees: 9 },
+        'fee-mismatch-1',
+      );
+      assert.equal(keyed.status, 422);
+      assert.ok(keyed.body.errors.transaction_fees);
+      assert.equal(await balance(server, account), 5000);
+      assert.equal(count(server, 'retraits', account.id), 0);
+
+      // The same key with the right fee is a first request: nothing was kept for it.
+      const fixed = await withKey(server, account, '/api/retraits', WITHDRAWAL, 'fee-mismatch-1');
+      assert.equal(fixed.status, 201);
+      assert.equal(fixed.replayed, undefined);
+      assert.equal(await balance(server, account), 4200);
+    }));
+
+  test('the fee the app states goes through, as does a request stating none', () =>
+    withServer(async (server) => {
+      const account = await signUp(server);
+      await topUp(server, account, { transaction_amount: '5000' });
+      server.clock.advance(DELAY);
+      // 510 FCFA: the app sends 5.1, the product first and one division.
+      const stated = await withdrawal(server, account, { montant: 510, transaction_fees: 5.1 });
+      assert.equal(stated.status, 201);
+      assert.equal(stated.body.data.frais, 5.1);
+      assert.equal(stated.body.data.montant_net, 504.9);
+      assert.equal(await balance(server, account), 4490);
+
+      for (const transaction_fees of [undefined, null]) {
+        const answer = await withdrawal(server, account, { montant: 700, transaction_fees });
+        assert.equal(answer.status, 201, String(transaction_fees));
+        assert.equal(answer.body.data.frais, 7);
+        assert.equal(answer.body.data.montant_net, 693);
+      }
+      assert.equal(await balance(server, account), 3090);
+      assert.equal(count(server, 'retraits', account.id), 3);
     }));
 });
 
@@ -324,7 +384,9 @@ describe('settlement', () => {
         total: 12,
       });
       server.clock.advance(DELAY);
-      for (let i = 0; i < 11; i += 1) await withdrawal(server, account, { montant: 500 });
+      for (let i = 0; i < 11; i += 1) {
+        await withdrawal(server, account, { montant: 500, transaction_fees: 5 });
+      }
       const withdrawals = await server.call('GET', '/api/retraits/my-retraits?page=2&per_page=5', {
         token: account.token,
       });

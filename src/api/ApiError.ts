@@ -20,21 +20,3 @@ export class ApiError extends Error {
 export function isApiError(error: unknown): error is ApiError {
   return error instanceof ApiError;
 }
-
-/** What a user reads when the backend cannot be reached: no answer, or none in time. */
-export const UNREACHABLE_SERVER =
-  'Impossible de se connecter au serveur. Vérifiez votre connexion.';
-
-/**
- * Raised when a request gets no answer: the network failed, or the answer did not come within the
- * request's time limit. It carries the French text, never the platform's own ("Failed to fetch").
- */
-export class NoAnswerError extends Error {
-  readonly timedOut: boolean;
-
-  constructor(timedOut: boolean) {
-    super(UNREACHABLE_SERVER);
-    this.name = 'NoAnswerError';
-    this.timedOut = timedOut;
-  }
-}

@@ -1,7 +1,8 @@
 import { scriptFetch, networkFailure } from '../../test/scriptedFetch';
 import { config } from '../config';
-import { ApiError, NoAnswerError, UNREACHABLE_SERVER } from './ApiError';
-import { API_BASE_URL, apiCall, authenticatedApiCall, handleApiError } from './client';
+import { ApiError } from './ApiError';
+import { API_BASE_URL, apiCall, authenticatedApiCall } from './client';
+import { NoAnswerError, UNREACHABLE_SERVER } from './failure';
 import { onSessionLapsed } from './sessionLapse';
 
 async function failureOf(promise: Promise<unknown>): Promise<ApiError> {
@@ -125,25 +126,6 @@ describe('apiCall', () => {
     } finally {
       jest.useRealTimers();
     }
-  });
-});
-
-describe('handleApiError', () => {
-  it.each([
-    [new ApiError(400, { message: 'Champ manquant' }), 'Champ manquant'],
-    [new ApiError(400, {}), 'Données invalides'],
-    [new ApiError(401, { message: 'ignored' }), 'Non autorisé. Veuillez vous reconnecter.'],
-    [new ApiError(403, {}), 'Accès refusé'],
-    [new ApiError(404, {}), 'Ressource non trouvée'],
-    [new ApiError(422, {}), 'Données de validation incorrectes'],
-    [new ApiError(500, { message: 'stack' }), 'Erreur interne du serveur'],
-    [new ApiError(418, {}), 'Une erreur est survenue'],
-    [new ApiError(409, { message: 'Conflit' }), 'Conflit'],
-    [networkFailure(), 'Impossible de se connecter au serveur. Vérifiez votre connexion.'],
-    [new Error('Propre texte'), 'Propre texte'],
-    [{}, 'Une erreur inattendue est survenue'],
-  ])('words %p as %p', (failure, text) => {
-    expect(handleApiError(failure)).toBe(text);
   });
 });
 

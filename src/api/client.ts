@@ -1,15 +1,9 @@
 import { config } from '../config';
 import { log } from '../util/log';
 import { isRecord } from '../util/read';
-import {
-  ApiError,
-  isApiError,
-  NoAnswerError,
-  UNREACHABLE_SERVER,
-  type ApiErrorBody,
-} from './ApiError';
-import { DEFAULT_ERROR_MESSAGES, HTTP_METHODS, HTTP_STATUS, type HttpMethod } from './constants';
-import { classifyFailure } from './failure';
+import { ApiError, isApiError, type ApiErrorBody } from './ApiError';
+import { HTTP_METHODS, HTTP_STATUS, type HttpMethod } from './constants';
+import { NoAnswerError, notJsonAnswer, UNREADABLE_JSON } from './failure';
 import { reportSessionLapsed } from './sessionLapse';
 
 export type Headers = Record<string, string>;
@@ -88,10 +82,7 @@ async function send(path: string, defaults: Headers, options: RequestOptions): P
   if (!contentType || !contentType.includes('application/json')) {
     throw new ApiError(
       response.status,
-      {
-        message: `Réponse serveur invalide. Attendu JSON, reçu: ${contentType ?? 'inconnu'}`,
-        raw: text.slice(0, RAW_LENGTH),
-      },
+      { message: notJsonAnswer(contentType), raw: text.slice(0, RAW_LENGTH) },
       true,
     );
   }
@@ -102,7 +93,7 @@ async function send(path: string, defaults: Headers, options: RequestOptions): P
   } catch {
     throw new ApiError(
       response.status,
-      { message: 'Réponse serveur invalide (non-JSON)', raw: text.slice(0, RAW_LENGTH) },
+      { message: UNREADABLE_JSON, raw: text.slice(0, RAW_LENGTH) },
       true,
     );
   }
@@ -162,39 +153,4 @@ export async function sendSignedInForm(
   );
   if (answer.status === HTTP_STATUS.UNAUTHORIZED) reportSessionLapsed();
   return answer;
-}
-
-const STATUS_TEXTS: Record<number, string> = {
-  [HTTP_STATUS.UNAUTHORIZED]: DEFAULT_ERROR_MESSAGES.UNAUTHORIZED,
-  [HTTP_STATUS.FORBIDDEN]: 'Accès refusé',
-  [HTTP_STATUS.NOT_FOUND]: 'Ressource non trouvée',
-  [HTTP_STATUS.INTERNAL_SERVER_ERROR]: 'Erreur interne du serveur',
-};
-
-/** Statuses whose text is the body's `message`, else a fixed one. */
-const MESSAGE_OR: Record<number, string> = {
-  [HTTP_STATUS.BAD_REQUEST]: 'Données invalides',
-  [HTTP_STATUS.UNPROCESSABLE_ENTITY]: 'Données de validation incorrectes',
-};
-
-export const UNEXPECTED_FAILURE = 'Une erreur inattendue est survenue';
-
-/** The French text that describes a failure to a user. Never raises. */
-export function handleApiError(error: unknown): string {
-  log('Échec de l’appel au serveur', error);
-  const failure = classifyFailure(error);
-  switch (failure.kind) {
-    case 'status':
-    case 'invalidAnswer':
-      return (
-        STATUS_TEXTS[failure.status] ??
-        failure.message ??
-        MESSAGE_OR[failure.status] ??
-        'Une erreur est survenue'
-      );
-    case 'noAnswer':
-      return UNREACHABLE_SERVER;
-    case 'other':
-      return failure.text ?? UNEXPECTED_FAILURE;
-  }
 }

@@ -19,12 +19,3 @@ export const HTTP_STATUS = {
   UNPROCESSABLE_ENTITY: 422,
   INTERNAL_SERVER_ERROR: 500,
 } as const;
-
-export const DEFAULT_ERROR_MESSAGES = {
-  NETWORK_ERROR: 'Erreur de connexion réseau. Vérifiez votre connexion internet.',
-  SERVER_ERROR: 'Erreur du serveur. Veuillez réessayer plus tard.',
-  UNAUTHORIZED: 'Non autorisé. Veuillez vous reconnecter.',
-  VALIDATION_ERROR: 'Données invalides. Vérifiez vos informations.',
-  NOT_FOUND: 'Ressource non trouvée.',
-  UNKNOWN_ERROR: 'Une erreur inattendue est survenue.',
-} as const;

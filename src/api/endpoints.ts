@@ -89,14 +89,20 @@ export const API_ENDPOINTS = {
   },
 } as const;
 
-/** Fills the "{id}" place of a catalogue path. */
+/** One path segment, encoded: an id never brings a "/", "?", "#" or space of its own into a path. */
+const segment = (value: string | number): string => encodeURIComponent(String(value));
+
+/** Fills the "{id}" place of a catalogue path with the id, encoded. */
 export function withId(path: string, id: string | number): string {
-  return path.replace('{id}', String(id));
+  return path.replace('{id}', segment(id));
 }
 
-/** A catalogue path followed by one more segment, the id encoded: "/voitures" and 7 give "/voitures/7". */
-export function withIdSegment(path: string, id: string | number): string {
-  return `${path}/${encodeURIComponent(String(id))}`;
+/**
+ * A catalogue path followed by more segments, each encoded: "/reservations", 57 and "validate"
+ * give "/reservations/57/validate"; the id "12/../x" stays one segment, "12%2F..%2Fx".
+ */
+export function withSegments(path: string, ...segments: (string | number)[]): string {
+  return [path, ...segments.map(segment)].join('/');
 }
 
 /** The "?page=…&per_page=…" query that every paged list takes. */

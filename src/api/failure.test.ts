@@ -1,7 +1,7 @@
-import { UNREACHABLE_SERVER, ApiError } from './ApiError';
+import { ApiError } from './ApiError';
 import { networkFailure, scriptFetch } from '../../test/scriptedFetch';
 import { apiCall } from './client';
-import { classifyFailure, readFieldErrors, type Failure } from './failure';
+import { classifyFailure, readFieldErrors, UNREACHABLE_SERVER, type Failure } from './failure';
 
 const raisedBy = (promise: Promise<unknown>) =>
   promise.then(

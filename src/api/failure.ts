@@ -1,9 +1,50 @@
 import { isRecord, textOf, type UntypedRecord } from '../util/read';
-import { isApiError, NoAnswerError, UNREACHABLE_SERVER } from './ApiError';
+import { isApiError } from './ApiError';
 import { HTTP_STATUS } from './constants';
 
-// A failure is classified here, once; handleApiError, the service-result helpers and the form
-// screens' field-error reader all read this classification instead of the raw error.
+// A failure is classified here, once; the service-result helpers and the form screens'
+// field-error reader read this classification instead of the raw error. The general texts a user
+// may read about a failed request live here too; each operation's own texts stay with its service.
+
+/** What a user reads when the backend cannot be reached: no answer, or none in time. */
+export const UNREACHABLE_SERVER =
+  'Impossible de se connecter au serveur. Vérifiez votre connexion.';
+
+/** An answer whose type is not JSON; the client's own text adds the type it got. */
+export const NOT_JSON = 'Réponse serveur invalide. Attendu JSON';
+
+export const notJsonAnswer = (contentType: string | null): string =>
+  `${NOT_JSON}, reçu: ${contentType ?? 'inconnu'}`;
+
+/** An answer declared JSON whose text does not read as JSON. */
+export const UNREADABLE_JSON = 'Réponse serveur invalide (non-JSON)';
+
+/**
+ * A 2xx answer without `success` true or the payload it should carry: raised by an operation's
+ * own check, which the error form reports as "NETWORK_ERROR".
+ */
+export const INVALID_ANSWER = 'Réponse invalide du serveur';
+
+/** No stored access token: the error form's text, and the message form's. */
+export const NO_ACCESS_TOKEN = "Token d'accès non trouvé";
+export const MISSING_AUTH_TOKEN = "Token d'authentification manquant";
+
+/** A failure that brings no text of its own. */
+export const UNEXPECTED_FAILURE = 'Une erreur inattendue est survenue';
+
+/**
+ * Raised when a request gets no answer: the network failed, or the answer did not come within the
+ * request's time limit. It carries the French text, never the platform's own ("Failed to fetch").
+ */
+export class NoAnswerError extends Error {
+  readonly timedOut: boolean;
+
+  constructor(timedOut: boolean) {
+    super(UNREACHABLE_SERVER);
+    this.name = 'NoAnswerError';
+    this.timedOut = timedOut;
+  }
+}
 
 export type Failure =
   /** The request got no answer (no network, server unreachable or frozen): the French text. */

@@ -1,7 +1,13 @@
 import { StorageService } from '../storage/StorageService';
 import { log } from '../util/log';
 import { asRecord, textOf, type UntypedRecord } from '../util/read';
-import { classifyFailure, isAnswered } from './failure';
+import {
+  classifyFailure,
+  INVALID_ANSWER,
+  isAnswered,
+  MISSING_AUTH_TOKEN,
+  NO_ACCESS_TOKEN,
+} from './failure';
 
 // The two forms in which services hand outcomes to screens. A success is a 2xx answer whose own
 // `success` is true; the backend answers 2xx with success false on refusal.
@@ -37,10 +43,6 @@ export function errorFormFailure(error: unknown, texts: ErrorFormTexts): ErrorFo
   if (failure.text) return { success: false, error: failure.text, status: 'NETWORK_ERROR' };
   return { success: false, error: texts.unknown, status: 'UNKNOWN_ERROR' };
 }
-
-/** Raised by an operation's own checks; the error form reports it as "NETWORK_ERROR". */
-export const INVALID_ANSWER = 'Réponse invalide du serveur';
-export const NO_ACCESS_TOKEN = "Token d'accès non trouvé";
 
 /** The access token, or a raised "Token d'accès non trouvé" (no request is sent). */
 export async function requireAccessToken(): Promise<string> {
@@ -132,8 +134,6 @@ export function raisedMessage(
   return fromBody ?? fromError ?? own ?? fixed;
 }
 
-export const MISSING_AUTH_TOKEN = "Token d'authentification manquant";
-
 interface MessageCall<K extends string, P> {
   /** What the diagnostic log calls the operation. */
   label: string;
@@ -198,15 +198,15 @@ export async function signedInMessageCall<K extends string, P>(
   return messageCall({ ...call, request: () => call.request(token) });
 }
 
-/** What a screen's signed-in call answers when the phone holds no access token. */
+/** What a signed-in call answers when the phone holds no access token: no payload, only a text. */
 export interface SignedOut {
   success: false;
   message: string;
 }
 
 /**
- * Runs a call that needs the access token, for screens: the token is read once here; without one
- * nothing is sent and the answer is the "Token d'authentification manquant" failure.
+ * Runs a call that needs the access token: the token is read once here; without one nothing is
+ * sent and the answer is the "Token d'authentification manquant" failure, without a payload.
  */
 export async function withAccessToken<R>(
   run: (token: string) => Promise<R>,
@@ -214,4 +214,14 @@ export async function withAccessToken<R>(
   const token = await StorageService.getAccessToken();
   if (!token) return { success: false, message: MISSING_AUTH_TOKEN };
   return run(token);
+}
+
+/**
+ * A message-form operation that reads the access token itself. Unlike `signedInMessageCall`, its
+ * answer without a token is SignedOut, which carries no payload: a caller tells it from a refusal.
+ */
+export function messageCallOrSignedOut<K extends string, P>(
+  call: Omit<SignedInMessageCall<K, P>, 'args'>,
+): Promise<MessageResult<K, P> | SignedOut> {
+  return withAccessToken((token) => messageCall({ ...call, request: () => call.request(token) }));
 }

@@ -1,4 +1,5 @@
-import { UNREACHABLE_SERVER, ApiError } from '../api/ApiError';
+import { ApiError } from '../api/ApiError';
+import { UNREACHABLE_SERVER } from '../api/failure';
 import { networkFailure, scriptFetch } from '../../test/scriptedFetch';
 import { API_BASE_URL } from '../api/client';
 import { AuthService } from './AuthService';

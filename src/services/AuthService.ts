@@ -1,12 +1,16 @@
-import { apiCall, handleApiError } from '../api/client';
+import { apiCall } from '../api/client';
 import { HTTP_METHODS } from '../api/constants';
 import { API_ENDPOINTS } from '../api/endpoints';
 import { classifyFailure, isAnswered } from '../api/failure';
 import type { RegistrationRecord, SignInRecord, User } from '../api/records';
 import type { Answer } from '../api/results';
+import { log } from '../util/log';
 import { asRecord, isRecord, readDecimal, textOf } from '../util/read';
 
 const { AUTH } = API_ENDPOINTS;
+
+/** The diagnostic log's record of a failed call; the screen words the failure itself. */
+const logFailure = (error: unknown) => log('Échec de l’appel au serveur', error);
 
 /** Only the bearer header: these two calls go out without Content-Type and Accept. */
 function bearerOnly(token: string): Record<string, string> {
@@ -22,7 +26,7 @@ class AuthServiceClass {
     try {
       return await apiCall(path, { method: HTTP_METHODS.POST, body: JSON.stringify(body) });
     } catch (error) {
-      handleApiError(error);
+      logFailure(error);
       throw error;
     }
   }
@@ -76,7 +80,7 @@ class AuthServiceClass {
         headers: bearerOnly(token),
       });
     } catch (error) {
-      handleApiError(error);
+      logFailure(error);
       return { success: true };
     }
   }
@@ -90,7 +94,7 @@ class AuthServiceClass {
     try {
       return await apiCall(AUTH.VERIFY_TOKEN, { headers: bearerOnly(token) });
     } catch (error) {
-      handleApiError(error);
+      logFailure(error);
       return false;
     }
   }

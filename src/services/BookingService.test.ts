@@ -1,4 +1,4 @@
-import { UNREACHABLE_SERVER } from '../api/ApiError';
+import { UNREACHABLE_SERVER } from '../api/failure';
 import { networkFailure, scriptFetch, type ScriptedAnswer } from '../../test/scriptedFetch';
 import { API_BASE_URL } from '../api/client';
 import { StorageService } from '../storage/StorageService';
@@ -192,10 +192,33 @@ describe('BookingService', () => {
     });
   });
 
+  describe('the reservation id in a decision path', () => {
+    beforeEach(() => StorageService.setAccessToken(TOKEN));
+
+    it.each<[string, () => Promise<unknown>, string]>([
+      [
+        'stays one segment when it holds "/" and ".."',
+        () => BookingService.validateReservation('12/../x'),
+        '/reservations/12%2F..%2Fx/validate',
+      ],
+      [
+        'is encoded when it holds a space',
+        () => BookingService.rejectReservation('a b'),
+        '/reservations/a%20b/reject',
+      ],
+    ])('%s', async (_case, run, path) => {
+      const { sent } = scriptFetch({ json: { success: true } });
+      await run();
+      expect(sent[0].url).toBe(API_BASE_URL + path);
+    });
+  });
+
   describe('getTotalBookings', () => {
-    it('sends its request with the given token, without reading the store', async () => {
+    beforeEach(() => StorageService.setAccessToken(TOKEN));
+
+    it('sends its request with the stored token', async () => {
       const { sent } = scriptFetch({ json: { success: true, total_attentes: 4 } });
-      await expect(BookingService.getTotalBookings(TOKEN)).resolves.toEqual({
+      await expect(BookingService.getTotalBookings()).resolves.toEqual({
         success: true,
         total_attentes: 4,
         message: undefined,
@@ -251,7 +274,18 @@ describe('BookingService', () => {
       ],
     ])('gives %s', async (_case, answer, result) => {
       scriptFetch(answer);
-      await expect(BookingService.getTotalBookings(TOKEN)).resolves.toEqual(result);
+      await expect(BookingService.getTotalBookings()).resolves.toEqual(result);
+    });
+
+    it('sends nothing without a stored token', async () => {
+      await StorageService.clearAuthData();
+      const { sent } = scriptFetch();
+      await expect(BookingService.getTotalBookings()).resolves.toEqual({
+        success: false,
+        total_attentes: 0,
+        message: "Token d'authentification manquant",
+      });
+      expect(sent).toEqual([]);
     });
   });
 });

@@ -1,12 +1,7 @@
 import { authenticatedApiCall } from '../api/client';
 import { HTTP_METHODS } from '../api/constants';
-import { API_ENDPOINTS, pageQuery } from '../api/endpoints';
-import {
-  messageCall,
-  type MessageResult,
-  OWN_TEXTS_FIRST,
-  signedInMessageCall,
-} from '../api/results';
+import { API_ENDPOINTS, pageQuery, withSegments } from '../api/endpoints';
+import { type MessageResult, OWN_TEXTS_FIRST, signedInMessageCall } from '../api/results';
 import { isRecord, listOf, readDecimal } from '../util/read';
 import type {
   Reservation,
@@ -106,7 +101,7 @@ class BookingServiceClass {
       key: 'data',
       empty: null,
       request: (token) =>
-        authenticatedApiCall(`${BOOKINGS.VALIDATE}/${reservationId}/validate`, token, {
+        authenticatedApiCall(withSegments(BOOKINGS.VALIDATE, reservationId, 'validate'), token, {
           method: HTTP_METHODS.POST,
         }),
       payload: (answer) => answer.data ?? null,
@@ -123,7 +118,7 @@ class BookingServiceClass {
       key: 'data',
       empty: null,
       request: (token) =>
-        authenticatedApiCall(`${BOOKINGS.REJECT}/${reservationId}/reject`, token, {
+        authenticatedApiCall(withSegments(BOOKINGS.REJECT, reservationId, 'reject'), token, {
           method: HTTP_METHODS.POST,
         }),
       payload: (answer) => answer.data ?? null,
@@ -133,12 +128,13 @@ class BookingServiceClass {
   }
 
   /** The user's reservation figure, read from the top-level `total_attentes`. */
-  getTotalBookings(token: string): Promise<MessageResult<'total_attentes', number>> {
-    return messageCall({
+  getTotalBookings(): Promise<MessageResult<'total_attentes', number>> {
+    return signedInMessageCall({
       label: 'Total des réservations',
+      args: {},
       key: 'total_attentes',
       empty: 0,
-      request: () => authenticatedApiCall(BOOKINGS.TOTAL_BOOKINGS, token),
+      request: (token) => authenticatedApiCall(BOOKINGS.TOTAL_BOOKINGS, token),
       payload: (answer) => readDecimal(answer.total_attentes) ?? 0,
       texts: TEXTS.getTotalBookings,
     });

@@ -1,9 +1,9 @@
 import { authenticatedApiCall } from '../api/client';
 import { HTTP_METHODS, type HttpMethod } from '../api/constants';
-import { API_ENDPOINTS, withIdSegment } from '../api/endpoints';
+import { API_ENDPOINTS, withSegments } from '../api/endpoints';
 import type { Id, Vehicle, VehicleForm } from '../api/records';
+import { MISSING_AUTH_TOKEN } from '../api/failure';
 import {
-  MISSING_AUTH_TOKEN,
   raisedMessage,
   refusalMessage,
   signedInMessageCall,
@@ -103,7 +103,7 @@ function vehicleBody(form: VehicleForm): VehicleForm {
 class CarServiceClass {
   /** The user's one vehicle (`voiture` null when the user has none). */
   getUserCar(userId: Id): Promise<CarResult> {
-    const path = withIdSegment(CARS.USER_CAR, userId);
+    const path = withSegments(CARS.USER_CAR, userId);
     return carCall('getUserCar', { userId }, path, HTTP_METHODS.GET);
   }
 
@@ -114,7 +114,7 @@ class CarServiceClass {
 
   updateCar(carId: Id, form: VehicleForm): Promise<CarResult> {
     const body = vehicleBody(form);
-    const path = withIdSegment(CARS.UPDATE, carId);
+    const path = withSegments(CARS.UPDATE, carId);
     return carCall('updateCar', { carId, form: body }, path, HTTP_METHODS.PUT, body);
   }
 
@@ -123,7 +123,7 @@ class CarServiceClass {
    * when it says nothing), with its message or "Réponse reçue de l'API".
    */
   async deleteCar(carId: Id): Promise<DeleteCarResult> {
-    const path = withIdSegment(CARS.DELETE, carId);
+    const path = withSegments(CARS.DELETE, carId);
     log('Voiture : deleteCar', { carId, path, method: HTTP_METHODS.DELETE });
     const token = await StorageService.getAccessToken();
     log('Voiture : deleteCar jeton', { jeton: !!token });

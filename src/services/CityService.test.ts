@@ -1,4 +1,4 @@
-import { UNREACHABLE_SERVER } from '../api/ApiError';
+import { UNREACHABLE_SERVER } from '../api/failure';
 import { networkFailure, scriptFetch, type ScriptedAnswer } from '../../test/scriptedFetch';
 import { API_BASE_URL } from '../api/client';
 import { StorageService } from '../storage/StorageService';

@@ -1,6 +1,6 @@
 import { authenticatedApiCall, getAuthHeaders } from '../api/client';
 import { HTTP_METHODS } from '../api/constants';
-import { API_ENDPOINTS, pageQuery, withIdSegment } from '../api/endpoints';
+import { API_ENDPOINTS, pageQuery, withSegments } from '../api/endpoints';
 import {
   type Answer,
   messageResult,
@@ -289,7 +289,7 @@ class PaiementServiceClass {
       key: 'data',
       empty: null,
       request: (token) =>
-        authenticatedApiCall(withIdSegment(PAYMENT.CHECK_LOCAL_PAYMENT_STATUS, id), token),
+        authenticatedApiCall(withSegments(PAYMENT.CHECK_LOCAL_PAYMENT_STATUS, id), token),
       payload: (answer) => (isRecord(answer.data) ? (answer.data as PaymentState) : null),
       texts: TEXTS.checkLocalPaymentStatus,
       raised: OWN_TEXTS_FIRST,

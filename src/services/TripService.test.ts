@@ -1,7 +1,7 @@
-import { UNREACHABLE_SERVER } from '../api/ApiError';
 import { networkFailure, scriptFetch, type ScriptedAnswer } from '../../test/scriptedFetch';
 import { API_BASE_URL } from '../api/client';
 import type { NewTripRequest } from '../api/records';
+import { StorageService } from '../storage/StorageService';
 import { TripService } from './TripService';
 
 const TOKEN = 'tok-3f9a';
@@ -42,6 +42,9 @@ const NEW_TRIP: NewTripRequest = {
   description: null,
 };
 
+/** A raised failure's outcome: the payload handed back and the text shown. */
+type Raised = [payload: unknown, message: string];
+
 interface Operation {
   name: string;
   run: () => Promise<object>;
@@ -56,18 +59,21 @@ interface Operation {
   success?: string;
   refusal: string;
   connection: string;
-  /** completeTrip and getTripReservations show an error answer's own message. */
-  showsRaisedText?: boolean;
-  /** createTrip shows an error answer's message, but the connection text without an answer. */
-  showsAnswerText?: boolean;
-  /** completeTrip hands back the payload of a refusal and the `data` of an error answer. */
-  keepsPayload?: boolean;
+  /** The payload a 2xx refusal hands back. */
+  refused: unknown;
+  /** The outcome of each raised failure (see RAISED_CASES). */
+  raised: {
+    errorStatus: Raised;
+    unprocessable: Raised;
+    notJson: Raised;
+    noAnswer: Raised;
+  };
 }
 
 const OPERATIONS: Operation[] = [
   {
     name: 'getTotalTrips',
-    run: () => TripService.getTotalTrips(TOKEN),
+    run: () => TripService.getTotalTrips(),
     method: 'GET',
     path: '/trajets/total/trajets',
     key: 'total',
@@ -76,10 +82,17 @@ const OPERATIONS: Operation[] = [
     empty: 0,
     refusal: 'Erreur lors de la récupération du total des trajets',
     connection: 'Erreur de connexion lors de la récupération du total des trajets',
+    refused: 0,
+    raised: {
+      errorStatus: [0, 'Erreur de connexion lors de la récupération du total des trajets'],
+      unprocessable: [0, 'Erreur de connexion lors de la récupération du total des trajets'],
+      notJson: [0, 'Erreur de connexion lors de la récupération du total des trajets'],
+      noAnswer: [0, 'Erreur de connexion lors de la récupération du total des trajets'],
+    },
   },
   {
     name: 'getUserTrips',
-    run: () => TripService.getUserTrips(TOKEN),
+    run: () => TripService.getUserTrips(),
     method: 'GET',
     path: '/trajets/user',
     key: 'trips',
@@ -88,10 +101,17 @@ const OPERATIONS: Operation[] = [
     empty: [],
     refusal: 'Erreur lors de la récupération des trajets',
     connection: 'Erreur de connexion lors de la récupération des trajets',
+    refused: [],
+    raised: {
+      errorStatus: [[], 'Erreur de connexion lors de la récupération des trajets'],
+      unprocessable: [[], 'Erreur de connexion lors de la récupération des trajets'],
+      notJson: [[], 'Erreur de connexion lors de la récupération des trajets'],
+      noAnswer: [[], 'Erreur de connexion lors de la récupération des trajets'],
+    },
   },
   {
     name: 'getMyTrips',
-    run: () => TripService.getMyTrips(TOKEN, 2, 10),
+    run: () => TripService.getMyTrips(2, 10),
     method: 'GET',
     path: '/trajets?page=2&per_page=10',
     key: 'data',
@@ -100,10 +120,29 @@ const OPERATIONS: Operation[] = [
     empty: { trajets: [], pagination: {} },
     refusal: 'Erreur lors de la récupération des trajets créés',
     connection: 'Erreur de connexion lors de la récupération des trajets créés',
+    refused: { trajets: [], pagination: {} },
+    raised: {
+      errorStatus: [
+        { trajets: [], pagination: {} },
+        'Erreur de connexion lors de la récupération des trajets créés',
+      ],
+      unprocessable: [
+        { trajets: [], pagination: {} },
+        'Erreur de connexion lors de la récupération des trajets créés',
+      ],
+      notJson: [
+        { trajets: [], pagination: {} },
+        'Erreur de connexion lors de la récupération des trajets créés',
+      ],
+      noAnswer: [
+        { trajets: [], pagination: {} },
+        'Erreur de connexion lors de la récupération des trajets créés',
+      ],
+    },
   },
   {
     name: 'getLastTrips',
-    run: () => TripService.getLastTrips(TOKEN, 10),
+    run: () => TripService.getLastTrips(10),
     method: 'GET',
     path: '/trajets/last/trajets/10',
     key: 'trajets',
@@ -112,10 +151,17 @@ const OPERATIONS: Operation[] = [
     empty: [],
     refusal: 'Erreur lors de la récupération des derniers trajets',
     connection: 'Erreur de connexion lors de la récupération des derniers trajets',
+    refused: [],
+    raised: {
+      errorStatus: [[], 'Erreur de connexion lors de la récupération des derniers trajets'],
+      unprocessable: [[], 'Erreur de connexion lors de la récupération des derniers trajets'],
+      notJson: [[], 'Erreur de connexion lors de la récupération des derniers trajets'],
+      noAnswer: [[], 'Erreur de connexion lors de la récupération des derniers trajets'],
+    },
   },
   {
     name: 'getTripDetails',
-    run: () => TripService.getTripDetails(TOKEN, 42),
+    run: () => TripService.getTripDetails(42),
     method: 'GET',
     path: '/trajets/details/trajets/42',
     key: 'trajet',
@@ -124,10 +170,17 @@ const OPERATIONS: Operation[] = [
     empty: {},
     refusal: 'Erreur lors de la récupération des détails du trajet',
     connection: 'Erreur de connexion lors de la récupération des détails du trajet',
+    refused: {},
+    raised: {
+      errorStatus: [{}, 'Erreur de connexion lors de la récupération des détails du trajet'],
+      unprocessable: [{}, 'Erreur de connexion lors de la récupération des détails du trajet'],
+      notJson: [{}, 'Erreur de connexion lors de la récupération des détails du trajet'],
+      noAnswer: [{}, 'Erreur de connexion lors de la récupération des détails du trajet'],
+    },
   },
   {
     name: 'searchTripsWithFilters',
-    run: () => TripService.searchTripsWithFilters(TOKEN, 3, 7, '2026-12-24'),
+    run: () => TripService.searchTripsWithFilters(3, 7, '2026-12-24'),
     method: 'GET',
     path: '/trajets/all/filtre/3/7/2026-12-24',
     key: 'trajets',
@@ -136,10 +189,17 @@ const OPERATIONS: Operation[] = [
     empty: [],
     refusal: 'Erreur lors de la recherche des trajets',
     connection: 'Erreur de connexion lors de la recherche des trajets',
+    refused: [],
+    raised: {
+      errorStatus: [[], 'Erreur de connexion lors de la recherche des trajets'],
+      unprocessable: [[], 'Erreur de connexion lors de la recherche des trajets'],
+      notJson: [[], 'Erreur de connexion lors de la recherche des trajets'],
+      noAnswer: [[], 'Erreur de connexion lors de la recherche des trajets'],
+    },
   },
   {
     name: 'createTrip',
-    run: () => TripService.createTrip(TOKEN, NEW_TRIP),
+    run: () => TripService.createTrip(NEW_TRIP),
     method: 'POST',
     path: '/trajets',
     body: JSON.stringify(NEW_TRIP),
@@ -149,11 +209,18 @@ const OPERATIONS: Operation[] = [
     empty: null,
     refusal: 'Erreur lors de la création du trajet',
     connection: 'Erreur de connexion lors de la création du trajet',
-    showsAnswerText: true,
+    refused: null,
+    // An error answer's own message; the connection text only without an answer.
+    raised: {
+      errorStatus: [null, 'Trajet introuvable'],
+      unprocessable: [null, 'Prix invalide'],
+      notJson: [null, 'Réponse serveur invalide. Attendu JSON, reçu: text/html'],
+      noAnswer: [null, 'Erreur de connexion lors de la création du trajet'],
+    },
   },
   {
     name: 'deleteTrip',
-    run: () => TripService.deleteTrip(TOKEN, 42),
+    run: () => TripService.deleteTrip(42),
     method: 'DELETE',
     path: '/trajets/42',
     key: 'data',
@@ -163,10 +230,17 @@ const OPERATIONS: Operation[] = [
     success: 'Trajet supprimé avec succès',
     refusal: 'Erreur lors de la suppression du trajet',
     connection: 'Erreur de connexion lors de la suppression du trajet',
+    refused: null,
+    raised: {
+      errorStatus: [null, 'Erreur de connexion lors de la suppression du trajet'],
+      unprocessable: [null, 'Erreur de connexion lors de la suppression du trajet'],
+      notJson: [null, 'Erreur de connexion lors de la suppression du trajet'],
+      noAnswer: [null, 'Erreur de connexion lors de la suppression du trajet'],
+    },
   },
   {
     name: 'completeTrip',
-    run: () => TripService.completeTrip(TOKEN, 42),
+    run: () => TripService.completeTrip(42),
     method: 'POST',
     path: '/trajets/42/complete',
     key: 'data',
@@ -176,12 +250,19 @@ const OPERATIONS: Operation[] = [
     success: 'Trajet marqué comme terminé avec succès',
     refusal: 'Erreur lors de la finalisation du trajet',
     connection: 'Erreur de connexion lors de la finalisation du trajet',
-    showsRaisedText: true,
-    keepsPayload: true,
+    // The payload of a refusal, and the `data` of an error answer, are handed back.
+    refused: { id: 42, statut: 'terminé' },
+    // An error answer's own message, else the failure's own text.
+    raised: {
+      errorStatus: [{ id: 42, statut: 'en cours' }, 'Trajet introuvable'],
+      unprocessable: [null, 'Prix invalide'],
+      notJson: [null, 'Réponse serveur invalide. Attendu JSON, reçu: text/html'],
+      noAnswer: [null, 'Impossible de se connecter au serveur. Vérifiez votre connexion.'],
+    },
   },
   {
     name: 'getTripReservations',
-    run: () => TripService.getTripReservations(TOKEN, 42, 1, 10),
+    run: () => TripService.getTripReservations(42, 1, 10),
     method: 'GET',
     path: '/reservations/trajet/42?page=1&per_page=10',
     key: 'data',
@@ -191,13 +272,45 @@ const OPERATIONS: Operation[] = [
     success: 'Réservations récupérées avec succès',
     refusal: 'Erreur lors de la récupération des réservations',
     connection: 'Erreur de connexion lors de la récupération des réservations',
-    showsRaisedText: true,
+    refused: EMPTY_RESERVATIONS_PAGE,
+    // An error answer's own message, else the failure's own text.
+    raised: {
+      errorStatus: [EMPTY_RESERVATIONS_PAGE, 'Trajet introuvable'],
+      unprocessable: [EMPTY_RESERVATIONS_PAGE, 'Prix invalide'],
+      notJson: [EMPTY_RESERVATIONS_PAGE, 'Réponse serveur invalide. Attendu JSON, reçu: text/html'],
+      noAnswer: [
+        EMPTY_RESERVATIONS_PAGE,
+        'Impossible de se connecter au serveur. Vérifiez votre connexion.',
+      ],
+    },
   },
 ];
 
 const ERROR_BODY_DATA = { id: 42, statut: 'en cours' };
 
+/** The raised failures, each with the key of its outcome in an operation's `raised`. */
+const RAISED_CASES: [string, keyof Operation['raised'], ScriptedAnswer | Error][] = [
+  [
+    'an error status',
+    'errorStatus',
+    { status: 404, json: { message: 'Trajet introuvable', data: ERROR_BODY_DATA } },
+  ],
+  [
+    'a 422 answer',
+    'unprocessable',
+    { status: 422, json: { message: 'Prix invalide', errors: { prix: ['Requis'] } } },
+  ],
+  [
+    'an answer that is not JSON',
+    'notJson',
+    { status: 502, text: '<html>', contentType: 'text/html' },
+  ],
+  ['a network failure', 'noAnswer', networkFailure()],
+];
+
 describe('TripService', () => {
+  beforeEach(() => StorageService.setAccessToken(TOKEN));
+
   describe.each(OPERATIONS)('$name', (op) => {
     const resultOf = (success: boolean, payload: unknown, message: string | undefined) => ({
       success,
@@ -205,12 +318,22 @@ describe('TripService', () => {
       message,
     });
 
-    it('sends its request with the bearer token, and a body only when it has one', async () => {
+    it('sends its request with the stored token, and a body only when it has one', async () => {
       const { sent } = scriptFetch({ json: { success: true, ...op.answer } });
       await op.run();
       expect(sent).toEqual([
         { url: API_BASE_URL + op.path, method: op.method, headers: AUTH_HEADERS, body: op.body },
       ]);
+    });
+
+    it('sends nothing without a stored token, and answers without a payload', async () => {
+      await StorageService.clearAuthData();
+      const { sent } = scriptFetch();
+      await expect(op.run()).resolves.toEqual({
+        success: false,
+        message: "Token d'authentification manquant",
+      });
+      expect(sent).toEqual([]);
     });
 
     it("hands back the payload and the backend's message on success", async () => {
@@ -237,36 +360,13 @@ describe('TripService', () => {
     ])('turns a 2xx refusal with %s into a failure', async (_case, answer, message) => {
       const withPayload = { ...answer, json: { ...(answer.json as object), ...op.answer } };
       scriptFetch(withPayload);
-      await expect(op.run()).resolves.toEqual(
-        resultOf(false, op.keepsPayload ? op.payload : op.empty, message),
-      );
+      await expect(op.run()).resolves.toEqual(resultOf(false, op.refused, message));
     });
 
-    it.each<[string, ScriptedAnswer | Error, string]>([
-      [
-        'an error status',
-        { status: 404, json: { message: 'Trajet introuvable', data: ERROR_BODY_DATA } },
-        'Trajet introuvable',
-      ],
-      [
-        'a 422 answer',
-        { status: 422, json: { message: 'Prix invalide', errors: { prix: ['Requis'] } } },
-        'Prix invalide',
-      ],
-      [
-        'an answer that is not JSON',
-        { status: 502, text: '<html>', contentType: 'text/html' },
-        'Réponse serveur invalide. Attendu JSON, reçu: text/html',
-      ],
-      ['a network failure', networkFailure(), UNREACHABLE_SERVER],
-    ])('never raises on %s', async (kind, answer, ownText) => {
+    it.each(RAISED_CASES)('never raises on %s', async (_case, kind, answer) => {
       scriptFetch(answer);
-      const result = await op.run();
-      const payload = op.keepsPayload && kind === 'an error status' ? ERROR_BODY_DATA : op.empty;
-      const answered = kind !== 'a network failure';
-      const shown =
-        op.showsRaisedText || (op.showsAnswerText && answered) ? ownText : op.connection;
-      expect(result).toEqual(resultOf(false, payload, shown));
+      const [payload, message] = op.raised[kind];
+      await expect(op.run()).resolves.toEqual(resultOf(false, payload, message));
     });
 
     it('uses its connection text for an error answer without a message', async () => {
@@ -287,23 +387,40 @@ describe('TripService', () => {
     it.each<[string, () => Promise<unknown>, string]>([
       [
         'the first page of the driver trips by default',
-        () => TripService.getMyTrips(TOKEN),
+        () => TripService.getMyTrips(),
         '/trajets?page=1&per_page=10',
       ],
-      [
-        'ten latest trips by default',
-        () => TripService.getLastTrips(TOKEN),
-        '/trajets/last/trajets/10',
-      ],
+      ['ten latest trips by default', () => TripService.getLastTrips(), '/trajets/last/trajets/10'],
       [
         'the first page of a trip reservations by default',
-        () => TripService.getTripReservations(TOKEN, 42),
+        () => TripService.getTripReservations(42),
         '/reservations/trajet/42?page=1&per_page=10',
       ],
       [
         'a text id unchanged',
-        () => TripService.getTripDetails(TOKEN, 'a7'),
+        () => TripService.getTripDetails('a7'),
         '/trajets/details/trajets/a7',
+      ],
+      [
+        'an id holding "/" and ".." as one segment',
+        () => TripService.getTripDetails('12/../x'),
+        '/trajets/details/trajets/12%2F..%2Fx',
+      ],
+      ['an id holding a space, encoded', () => TripService.deleteTrip('a b'), '/trajets/a%20b'],
+      [
+        'the id inside a completion path, encoded',
+        () => TripService.completeTrip('a b'),
+        '/trajets/a%20b/complete',
+      ],
+      [
+        'the reservations of an id holding "/", encoded before the page query',
+        () => TripService.getTripReservations('4/5'),
+        '/reservations/trajet/4%2F5?page=1&per_page=10',
+      ],
+      [
+        'each search segment encoded',
+        () => TripService.searchTripsWithFilters('1/2', 7, '2026-12-24'),
+        '/trajets/all/filtre/1%2F2/7/2026-12-24',
       ],
     ])('asks for %s', async (_case, run, path) => {
       const { sent } = scriptFetch({ json: { success: true } });
@@ -314,40 +431,35 @@ describe('TripService', () => {
 
   describe('payloads', () => {
     it.each<[string, () => Promise<object>, Record<string, unknown>, object]>([
-      ['latest trips without trajets', () => TripService.getLastTrips(TOKEN), {}, { trajets: [] }],
+      ['latest trips without trajets', () => TripService.getLastTrips(), {}, { trajets: [] }],
       [
         'latest trips that are not a list',
-        () => TripService.getLastTrips(TOKEN),
+        () => TripService.getLastTrips(),
         { trajets: { 0: TRIP } },
         { trajets: [] },
       ],
-      ['details without trajet', () => TripService.getTripDetails(TOKEN, 42), {}, { trajet: {} }],
-      ['a total absent', () => TripService.getTotalTrips(TOKEN), {}, { total: 0 }],
-      ['a total as a text', () => TripService.getTotalTrips(TOKEN), { total: '12' }, { total: 12 }],
+      ['details without trajet', () => TripService.getTripDetails(42), {}, { trajet: {} }],
+      ['a total absent', () => TripService.getTotalTrips(), {}, { total: 0 }],
+      ['a total as a text', () => TripService.getTotalTrips(), { total: '12' }, { total: 12 }],
       [
         'a driver page without data',
-        () => TripService.getMyTrips(TOKEN),
+        () => TripService.getMyTrips(),
         {},
         { data: { trajets: [], pagination: {} } },
       ],
       [
         'a driver page without pagination',
-        () => TripService.getMyTrips(TOKEN),
+        () => TripService.getMyTrips(),
         { data: { trajets: [TRIP] } },
         { data: { trajets: [TRIP], pagination: {} } },
       ],
       [
         'a reservations page without its summary and figures',
-        () => TripService.getTripReservations(TOKEN, 42),
+        () => TripService.getTripReservations(42),
         { data: { reservations: [] } },
         { data: EMPTY_RESERVATIONS_PAGE },
       ],
-      [
-        'a created trip without data',
-        () => TripService.createTrip(TOKEN, NEW_TRIP),
-        {},
-        { data: null },
-      ],
+      ['a created trip without data', () => TripService.createTrip(NEW_TRIP), {}, { data: null }],
     ])('%s', async (_case, run, answer, expected) => {
       scriptFetch({ json: { success: true, ...answer } });
       await expect(run()).resolves.toMatchObject({ success: true, ...expected });
@@ -364,7 +476,7 @@ describe('TripService', () => {
           errors: { date_depart: ['La date de départ ne peut pas être dans le passé.'] },
         },
       });
-      await expect(TripService.createTrip(TOKEN, NEW_TRIP)).resolves.toEqual({
+      await expect(TripService.createTrip(NEW_TRIP)).resolves.toEqual({
         success: false,
         data: null,
         message: 'La date de départ ne peut pas être dans le passé.',
@@ -376,10 +488,10 @@ describe('TripService', () => {
         { json: { success: false, message: 'Véhicule introuvable.' } },
         { json: { success: false } },
       );
-      await expect(TripService.createTrip(TOKEN, NEW_TRIP)).resolves.toMatchObject({
+      await expect(TripService.createTrip(NEW_TRIP)).resolves.toMatchObject({
         message: 'Véhicule introuvable.',
       });
-      await expect(TripService.createTrip(TOKEN, NEW_TRIP)).resolves.toMatchObject({
+      await expect(TripService.createTrip(NEW_TRIP)).resolves.toMatchObject({
         message: 'Erreur lors de la création du trajet',
       });
     });
@@ -398,7 +510,7 @@ describe('TripService', () => {
         lieu_depot: undefined,
         lieu_prise_charge: undefined,
       } as unknown as NewTripRequest;
-      await TripService.createTrip(TOKEN, scrambled);
+      await TripService.createTrip(scrambled);
       expect(sent[0].body).toBe(
         '{"voiture_id":9,"ville_depart_id":3,"ville_arrivee_id":7,"date_depart":"2026-12-25",' +
           '"heure_depart":"18:00","prix":null,"nombre_places":2,"lieu_prise_charge":null,' +
@@ -410,7 +522,7 @@ describe('TripService', () => {
   describe('completeTrip', () => {
     it('hands back the trip when the answer has no data, with the success text', async () => {
       scriptFetch({ json: { success: true, trajet: { id: 42, statut: 'terminé' } } });
-      await expect(TripService.completeTrip(TOKEN, 42)).resolves.toEqual({
+      await expect(TripService.completeTrip(42)).resolves.toEqual({
         success: true,
         data: { id: 42, statut: 'terminé' },
         message: 'Trajet marqué comme terminé avec succès',
@@ -422,8 +534,8 @@ describe('TripService', () => {
         { json: { success: true, data: { id: 1 }, trajet: { id: 2 } } },
         { json: { success: true } },
       );
-      await expect(TripService.completeTrip(TOKEN, 42)).resolves.toMatchObject({ data: { id: 1 } });
-      await expect(TripService.completeTrip(TOKEN, 42)).resolves.toMatchObject({ data: null });
+      await expect(TripService.completeTrip(42)).resolves.toMatchObject({ data: { id: 1 } });
+      await expect(TripService.completeTrip(42)).resolves.toMatchObject({ data: null });
     });
 
     it('counts a 403 with a message of its own as that message', async () => {
@@ -431,7 +543,7 @@ describe('TripService', () => {
         status: 403,
         json: { success: false, message: "Vous n'êtes pas le conducteur" },
       });
-      await expect(TripService.completeTrip(TOKEN, 42)).resolves.toEqual({
+      await expect(TripService.completeTrip(42)).resolves.toEqual({
         success: false,
         data: null,
         message: "Vous n'êtes pas le conducteur",
@@ -441,7 +553,7 @@ describe('TripService', () => {
 
   it('writes only whether a token is present when searching', async () => {
     scriptFetch({ json: { success: true, trajets: [] } });
-    await TripService.searchTripsWithFilters(TOKEN, 3, 7, '2026-12-24');
+    await TripService.searchTripsWithFilters(3, 7, '2026-12-24');
     expect(jest.mocked(console.log)).toHaveBeenCalledWith(
       '[vimbo] Recherche de trajets',
       expect.objectContaining({ departureId: 3, arrivalId: 7, jeton: 'présent' }),

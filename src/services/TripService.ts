@@ -1,13 +1,15 @@
 import { authenticatedApiCall } from '../api/client';
 import { HTTP_METHODS } from '../api/constants';
-import { API_ENDPOINTS, pageQuery, withId } from '../api/endpoints';
+import { API_ENDPOINTS, pageQuery, withId, withSegments } from '../api/endpoints';
 import {
   isSuccess,
-  messageCall,
+  messageCallOrSignedOut,
   messageResult,
   type MessageResult,
   OWN_TEXTS_FIRST,
   raisedMessage,
+  type SignedOut,
+  withAccessToken,
 } from '../api/results';
 import { asRecord, isRecord, listOf, readDecimal, textOf } from '../util/read';
 import { classifyFailure, failureBody } from '../api/failure';
@@ -116,64 +118,67 @@ async function logged(label: string, request: Promise<unknown>): Promise<unknown
   return answer;
 }
 
-// Every operation takes the access token from its caller: the screen reads it and, when there is
-// none, shows its own message instead of calling.
+// Every operation reads the access token itself. Without one nothing is sent and the answer is
+// SignedOut, which has no payload: the search and publication screens tell it from a refusal by
+// that and ask the user to sign in.
+export type TripResult<K extends string, P> = MessageResult<K, P> | SignedOut;
+
 class TripServiceClass {
   /** The number of trips the signed-in user has published. */
-  getTotalTrips(token: string): Promise<MessageResult<'total', number>> {
-    return messageCall({
+  getTotalTrips(): Promise<TripResult<'total', number>> {
+    return messageCallOrSignedOut({
       label: 'Total des trajets',
       key: 'total',
       empty: 0,
-      request: () => authenticatedApiCall(TRIPS.TOTAL_TRIPS, token),
+      request: (token) => authenticatedApiCall(TRIPS.TOTAL_TRIPS, token),
       payload: (answer) => readDecimal(answer.total) ?? 0,
       texts: TEXTS.getTotalTrips,
     });
   }
 
   /** The user's trips as one list. */
-  getUserTrips(token: string): Promise<MessageResult<'trips', Trip[]>> {
-    return messageCall({
+  getUserTrips(): Promise<TripResult<'trips', Trip[]>> {
+    return messageCallOrSignedOut({
       label: 'Trajets de l’utilisateur',
       key: 'trips',
       empty: [],
-      request: () => authenticatedApiCall(TRIPS.USER_TRIPS, token),
+      request: (token) => authenticatedApiCall(TRIPS.USER_TRIPS, token),
       payload: (answer) => tripsOf(answer.trips),
       texts: TEXTS.getUserTrips,
     });
   }
 
   /** One page of the trips the signed-in user published as driver. */
-  getMyTrips(token: string, page = 1, perPage = 10): Promise<MessageResult<'data', TripPage>> {
-    return messageCall({
+  getMyTrips(page = 1, perPage = 10): Promise<TripResult<'data', TripPage>> {
+    return messageCallOrSignedOut({
       label: 'Trajets créés',
       key: 'data',
       empty: emptyTripPage(),
-      request: () => authenticatedApiCall(TRIPS.LIST + pageQuery(page, perPage), token),
+      request: (token) => authenticatedApiCall(TRIPS.LIST + pageQuery(page, perPage), token),
       payload: (answer) => tripPageOf(answer.data),
       texts: TEXTS.getMyTrips,
     });
   }
 
   /** The latest trips offered. */
-  getLastTrips(token: string, count = 10): Promise<MessageResult<'trajets', Trip[]>> {
-    return messageCall({
+  getLastTrips(count = 10): Promise<TripResult<'trajets', Trip[]>> {
+    return messageCallOrSignedOut({
       label: 'Derniers trajets',
       key: 'trajets',
       empty: [],
-      request: () => authenticatedApiCall(`${TRIPS.LAST_TRIPS}/${count}`, token),
+      request: (token) => authenticatedApiCall(withSegments(TRIPS.LAST_TRIPS, count), token),
       payload: (answer) => tripsOf(answer.trajets),
       texts: TEXTS.getLastTrips,
     });
   }
 
   /** One trip with its driver and vehicle; `trajet` is an empty record on failure. */
-  getTripDetails(token: string, tripId: TripId): Promise<MessageResult<'trajet', Trip>> {
-    return messageCall({
+  getTripDetails(tripId: TripId): Promise<TripResult<'trajet', Trip>> {
+    return messageCallOrSignedOut({
       label: 'Détails du trajet',
       key: 'trajet',
       empty: {},
-      request: () => authenticatedApiCall(`${TRIPS.DETAILS}/${tripId}`, token),
+      request: (token) => authenticatedApiCall(withSegments(TRIPS.DETAILS, tripId), token),
       payload: (answer) => (isRecord(answer.trajet) ? (answer.trajet as Trip) : {}),
       texts: TEXTS.getTripDetails,
     });
@@ -181,33 +186,33 @@ class TripServiceClass {
 
   /** Trips from one city to another on one day ("YYYY-MM-DD", see `localDateKey`). */
   searchTripsWithFilters(
-    token: string,
     departureId: number | string,
     arrivalId: number | string,
     date: string,
-  ): Promise<MessageResult<'trajets', Trip[]>> {
+  ): Promise<TripResult<'trajets', Trip[]>> {
     const label = 'Recherche de trajets';
-    // Whether a token is present, never the token itself.
-    log(label, { departureId, arrivalId, date, jeton: token ? 'présent' : 'absent' });
-    return messageCall({
+    return messageCallOrSignedOut({
       label,
       key: 'trajets',
       empty: [],
-      request: () =>
-        logged(
+      request: (token) => {
+        // Whether a token is present, never the token itself.
+        log(label, { departureId, arrivalId, date, jeton: token ? 'présent' : 'absent' });
+        return logged(
           label,
           authenticatedApiCall(
-            `${TRIPS.SEARCH_FILTERED}/${departureId}/${arrivalId}/${date}`,
+            withSegments(TRIPS.SEARCH_FILTERED, departureId, arrivalId, date),
             token,
           ),
-        ),
+        );
+      },
       payload: (answer) => tripsOf(answer.trajets),
       texts: TEXTS.searchTripsWithFilters,
     });
   }
 
   /** Publishes a trip; `data` is the created trip as the backend gives it. */
-  createTrip(token: string, trip: NewTripRequest): Promise<MessageResult<'data', unknown>> {
+  createTrip(trip: NewTripRequest): Promise<TripResult<'data', unknown>> {
     const label = 'Création de trajet';
     // The body's keys in their fixed order, whatever order the caller built them in.
     const body = {
@@ -222,19 +227,20 @@ class TripServiceClass {
       lieu_depot: trip.lieu_depot ?? null,
       description: trip.description ?? null,
     };
-    log(label, body);
-    return messageCall({
+    return messageCallOrSignedOut({
       label,
       key: 'data',
       empty: null,
-      request: () =>
-        logged(
+      request: (token) => {
+        log(label, body);
+        return logged(
           label,
           authenticatedApiCall(TRIPS.CREATE, token, {
             method: HTTP_METHODS.POST,
             body: JSON.stringify(body),
           }),
-        ),
+        );
+      },
       payload: (answer) => answer.data ?? null,
       texts: TEXTS.createTrip,
       raised: ANSWER_TEXT_FIRST,
@@ -242,20 +248,21 @@ class TripServiceClass {
   }
 
   /** Deletes a trip of the signed-in driver. */
-  deleteTrip(token: string, tripId: TripId): Promise<MessageResult<'data', unknown>> {
+  deleteTrip(tripId: TripId): Promise<TripResult<'data', unknown>> {
     const label = 'Suppression de trajet';
-    log(label, { tripId });
-    return messageCall({
+    return messageCallOrSignedOut({
       label,
       key: 'data',
       empty: null,
-      request: () =>
-        logged(
+      request: (token) => {
+        log(label, { tripId });
+        return logged(
           label,
-          authenticatedApiCall(`${TRIPS.DELETE}/${tripId}`, token, {
+          authenticatedApiCall(withSegments(TRIPS.DELETE, tripId), token, {
             method: HTTP_METHODS.DELETE,
           }),
-        ),
+        );
+      },
       payload: (answer) => answer.data ?? null,
       texts: TEXTS.deleteTrip,
     });
@@ -265,59 +272,64 @@ class TripServiceClass {
    * Marks a trip as completed. Unlike the others, the payload (`data`, else `trajet`) is handed
    * back on a refusal too, and an error answer's own message and `data` reach the caller.
    */
-  async completeTrip(token: string, tripId: TripId): Promise<MessageResult<'data', unknown>> {
-    const label = 'Finalisation du trajet';
-    const texts = TEXTS.completeTrip;
-    log(label, { tripId });
-    try {
-      const answer = asRecord(
-        await logged(
-          label,
-          authenticatedApiCall(withId(TRIPS.COMPLETE, tripId), token, {
-            method: HTTP_METHODS.POST,
-          }),
-        ),
-      );
-      const success = isSuccess(answer);
-      const message = textOf(answer.message) ?? (success ? texts.success : texts.refusal);
-      return messageResult('data', success, answer.data ?? answer.trajet ?? null, message);
-    } catch (error) {
-      log(`${label} : échec`, error);
-      const data = failureBody(classifyFailure(error)).data ?? null;
-      return messageResult(
-        'data',
-        false,
-        data,
-        raisedMessage(error, texts.connection, OWN_TEXTS_FIRST),
-      );
-    }
+  completeTrip(tripId: TripId): Promise<TripResult<'data', unknown>> {
+    return withAccessToken((token) => complete(token, tripId));
   }
 
   /** One page of the reservations made on one trip, with the trip's summary and figures. */
   getTripReservations(
-    token: string,
     tripId: TripId,
     page = 1,
     perPage = 10,
-  ): Promise<MessageResult<'data', TripReservationsPage>> {
+  ): Promise<TripResult<'data', TripReservationsPage>> {
     const label = 'Réservations du trajet';
-    log(label, { tripId, page, perPage });
-    return messageCall({
+    return messageCallOrSignedOut({
       label,
       key: 'data',
       empty: emptyTripReservationsPage(),
-      request: () =>
-        logged(
+      request: (token) => {
+        log(label, { tripId, page, perPage });
+        return logged(
           label,
           authenticatedApiCall(
-            `${BOOKINGS.TRIP_RESERVATIONS}/${tripId}${pageQuery(page, perPage)}`,
+            withSegments(BOOKINGS.TRIP_RESERVATIONS, tripId) + pageQuery(page, perPage),
             token,
           ),
-        ),
+        );
+      },
       payload: (answer) => tripReservationsPageOf(answer.data),
       texts: TEXTS.getTripReservations,
       raised: OWN_TEXTS_FIRST,
     });
+  }
+}
+
+/** The completion itself, once the token is read (see `completeTrip`). */
+async function complete(token: string, tripId: TripId): Promise<MessageResult<'data', unknown>> {
+  const label = 'Finalisation du trajet';
+  const texts = TEXTS.completeTrip;
+  log(label, { tripId });
+  try {
+    const answer = asRecord(
+      await logged(
+        label,
+        authenticatedApiCall(withId(TRIPS.COMPLETE, tripId), token, {
+          method: HTTP_METHODS.POST,
+        }),
+      ),
+    );
+    const success = isSuccess(answer);
+    const message = textOf(answer.message) ?? (success ? texts.success : texts.refusal);
+    return messageResult('data', success, answer.data ?? answer.trajet ?? null, message);
+  } catch (error) {
+    log(`${label} : échec`, error);
+    const data = failureBody(classifyFailure(error)).data ?? null;
+    return messageResult(
+      'data',
+      false,
+      data,
+      raisedMessage(error, texts.connection, OWN_TEXTS_FIRST),
+    );
   }
 }
 

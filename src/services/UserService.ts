@@ -2,10 +2,10 @@ import { ApiError } from '../api/ApiError';
 import { authenticatedApiCall, sendSignedInForm, type RawAnswer } from '../api/client';
 import { API_ENDPOINTS } from '../api/endpoints';
 import { HTTP_METHODS, type HttpMethod } from '../api/constants';
+import { NO_ACCESS_TOKEN, NOT_JSON, UNREADABLE_JSON } from '../api/failure';
 import {
   errorFormCall,
   isSuccess,
-  NO_ACCESS_TOKEN,
   type Answer,
   type ErrorFormResult,
   type ErrorFormTexts,
@@ -44,8 +44,6 @@ const TEXTS = {
   photoUpdated: 'Photo de profil mise à jour avec succès',
   passwordUpdated: 'Mot de passe mis à jour avec succès',
   profileRead: 'Profil récupéré avec succès',
-  notJson: 'Réponse serveur invalide. Attendu JSON',
-  unreadableJson: 'Réponse serveur invalide (non-JSON)',
 } as const;
 
 const FAILURES = {
@@ -98,14 +96,14 @@ function readFormAnswer(label: string, answer: RawAnswer): Answer {
   const sample = () => ({ status: answer.status, body: answer.text.slice(0, BODY_SAMPLE) });
   if (!answer.contentType || !answer.contentType.includes('application/json')) {
     log(`${label} : réponse non JSON`, sample());
-    throw new Error(TEXTS.notJson);
+    throw new Error(NOT_JSON);
   }
   let parsed: unknown;
   try {
     parsed = JSON.parse(answer.text);
   } catch {
     log(`${label} : JSON illisible`, sample());
-    throw new Error(TEXTS.unreadableJson);
+    throw new Error(UNREADABLE_JSON);
   }
   const body = asRecord(parsed);
   if (answer.status < 200 || answer.status > 299) throw new ApiError(answer.status, body);

@@ -210,8 +210,11 @@ export function paymentOf(db: Db, userId: number, id: number): PaymentRow | unde
 const insufficientBalance = (solde: number): HttpError =>
   refused(`Solde insuffisant : vous disposez de ${solde} FCFA.`);
 
-/** The fee of a withdrawal: the amount times the percentage, then divided by 100. */
-const withdrawalFee = (montant: number): number => (montant * WITHDRAW_FEE_PERCENT) / 100;
+/**
+ * The fee of a withdrawal: the amount times the percentage, then divided by 100 (the app works it
+ * out the same way, so the fee it sends is this very number: 510 gives 5.1).
+ */
+export const withdrawalFee = (montant: number): number => (montant * WITHDRAW_FEE_PERCENT) / 100;
 
 /** Debits the balance at once (within one transaction with the balance check) and records the withdrawal. */
 export function withdraw(db: Db, request: Movement): WithdrawalRow {

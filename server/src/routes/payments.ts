@@ -14,6 +14,7 @@ import {
   startTopUp,
   topUpHistory,
   withdraw,
+  withdrawalFee,
   withdrawalHistory,
   type MoneyAnswer,
   type MoneyKey,
@@ -46,6 +47,23 @@ function numberAndOperator(
     form.fail(numberField, `Ce numéro n'est pas un numéro ${operator.name} Mobile Money.`);
   }
   return { numero, operator };
+}
+
+/**
+ * The fee a withdrawal request states, when it states one, must be the fee computed here: a
+ * request whose fee differs is refused on `transaction_fees`, and nothing moves. A request without
+ * one (an older app) is taken with the fee computed here.
+ */
+function checkStatedFee(form: Form, montant: number): void {
+  const stated = form.optionalNumber('transaction_fees');
+  if (stated === undefined || form.hasError('montant')) return;
+  const fee = withdrawalFee(montant);
+  if (stated !== fee) {
+    form.fail(
+      'transaction_fees',
+      `Les frais de retrait indiqués (${stated} FCFA) ne correspondent pas aux frais de ce retrait (${fee} FCFA).`,
+    );
+  }
 }
 
 const KEY_HEADER = 'idempotency-key';
@@ -164,6 +182,7 @@ export async function paymentRoutes(app: FastifyInstance, ctx: Ctx): Promise<voi
     const { numero, operator } = numberAndOperator(form, 'numero', 'operateur', (text) =>
       OPERATORS.find((candidate) => candidate.code.toLowerCase() === text),
     );
+    checkStatedFee(form, montant);
     form.done();
     if (!operator) throw new Error('validated withdrawal without operator');
     const key = moneyKey(request, 'retrait', { montant, numero, operateur: operator.code });

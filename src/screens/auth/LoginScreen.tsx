@@ -1,8 +1,13 @@
 import { useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { UNEXPECTED_FAILURE } from '../../api/client';
-import { classifyFailure, isAnswered, readFieldErrors, type Failure } from '../../api/failure';
+import {
+  classifyFailure,
+  isAnswered,
+  readFieldErrors,
+  UNEXPECTED_FAILURE,
+  type Failure,
+} from '../../api/failure';
 import { SafeAreaWrapper } from '../../widgets/SafeAreaWrapper';
 import { Colors } from '../../constants/Colors';
 import { FontSize, Spacing } from '../../constants/Theme';

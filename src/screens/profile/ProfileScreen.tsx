@@ -1,7 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { User } from '../../api/records';
-import { withAccessToken } from '../../api/results';
 import { useBackHandler } from '../../platform/useBackHandler';
 import { SafeAreaWrapper } from '../../widgets/SafeAreaWrapper';
 import { config } from '../../config';
@@ -66,14 +65,14 @@ export function isVerified(user: User | null | undefined): boolean {
 
 // Each figure is one request; a figure the backend refused or could not give stays unknown.
 async function loadTripsTotal() {
-  const result = await withAccessToken((token) => TripService.getTotalTrips(token));
+  const result = await TripService.getTotalTrips();
   if (result.success) return result.total;
   log('Profil : total des trajets indisponible', { message: result.message });
   return loadFailure(result.message ?? TEXTS.unknownSpoken);
 }
 
 async function loadReservationsTotal() {
-  const result = await withAccessToken((token) => BookingService.getTotalBookings(token));
+  const result = await BookingService.getTotalBookings();
   if (result.success) return result.total_attentes;
   log('Profil : total des réservations indisponible', { message: result.message });
   return loadFailure(result.message ?? TEXTS.unknownSpoken);

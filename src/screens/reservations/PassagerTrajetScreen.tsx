@@ -10,7 +10,6 @@ import type {
   TripReservationsPage,
   TripStatistics,
 } from '../../api/records';
-import { withAccessToken } from '../../api/results';
 import { Colors } from '../../constants/Colors';
 import { Price, seatCommissions } from '../../constants/Price';
 import { FontSize, Spacing } from '../../constants/Theme';
@@ -126,9 +125,7 @@ export function PassagerTrajetScreen({ tripId, onBack }: Props) {
 
 async function loadPage(tripId: Id, page: number): Promise<TripReservationsPage | LoadFailure> {
   try {
-    const result = await withAccessToken((token) =>
-      TripService.getTripReservations(token, tripId, page, PAGE_SIZE),
-    );
+    const result = await TripService.getTripReservations(tripId, page, PAGE_SIZE);
     if (!result.success) return loadFailure(visibleText(result.message) ?? TEXTS.loadRefused);
     return result.data;
   } catch (error) {

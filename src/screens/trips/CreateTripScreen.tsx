@@ -4,7 +4,6 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { SafeAreaWrapper } from '../../widgets/SafeAreaWrapper';
 import { useBackHandler } from '../../platform/useBackHandler';
 import type { City, Vehicle } from '../../api/records';
-import { withAccessToken } from '../../api/results';
 import { Colors } from '../../constants/Colors';
 import { tripRevenueSummary } from '../../constants/Price';
 import { FontSize, Spacing } from '../../constants/Theme';
@@ -182,9 +181,7 @@ export function CreateTripScreen({ onBack, onHome, onVehicleManagement }: Props)
       return;
     }
 
-    const result = await run(() =>
-      withAccessToken((token) => TripService.createTrip(token, request)),
-    );
+    const result = await run(() => TripService.createTrip(request));
     if (result === DROPPED) return;
     // Only the publication's own answer carries `data`; without a token nothing was sent.
     if (!('data' in result)) {

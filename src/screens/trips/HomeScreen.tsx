@@ -5,7 +5,6 @@ import { SafeAreaWrapper } from '../../widgets/SafeAreaWrapper';
 import { Colors } from '../../constants/Colors';
 import { FontSize, Spacing } from '../../constants/Theme';
 import type { Balance, CardTrip, Trip } from '../../api/records';
-import { withAccessToken } from '../../api/results';
 import { TripService } from '../../services/TripService';
 import { WalletService } from '../../services/WalletService';
 import { StorageService } from '../../storage/StorageService';
@@ -51,7 +50,7 @@ async function loadBalance(): Promise<Balance> {
 }
 
 async function loadTrips(): Promise<Trip[]> {
-  const result = await withAccessToken((token) => TripService.getLastTrips(token, LATEST_TRIPS));
+  const result = await TripService.getLastTrips(LATEST_TRIPS);
   if (result.success) return result.trajets;
   log('Accueil : derniers trajets indisponibles', { message: result.message });
   return [];

@@ -2,7 +2,6 @@ import { memo, useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Trip, TripId, TripPage } from '../../api/records';
-import { withAccessToken } from '../../api/results';
 import { SafeAreaWrapper } from '../../widgets/SafeAreaWrapper';
 import { useBackHandler } from '../../platform/useBackHandler';
 import { Colors } from '../../constants/Colors';
@@ -98,7 +97,7 @@ const routeOf = (trip: Trip) =>
 
 async function loadPage(page: number): Promise<TripPage | LoadFailure> {
   try {
-    const result = await withAccessToken((token) => TripService.getMyTrips(token, page, PAGE_SIZE));
+    const result = await TripService.getMyTrips(page, PAGE_SIZE);
     if (result.success && 'data' in result) return result.data;
     return loadFailure(result.message || TEXTS.loadRefused);
   } catch (error) {
@@ -107,7 +106,7 @@ async function loadPage(page: number): Promise<TripPage | LoadFailure> {
   }
 }
 
-const deleteMyTrip = (id: TripId) => withAccessToken((token) => TripService.deleteTrip(token, id));
+const deleteMyTrip = (id: TripId) => TripService.deleteTrip(id);
 
 const tripsOf = (page: TripPage) => page.trajets ?? [];
 const keyOfTrip = (trip: Trip) => idOf(trip.id) ?? trip;

@@ -8,7 +8,6 @@ import { FontSize, Spacing } from '../../constants/Theme';
 import { alert } from '../../platform/alert';
 import { DatePickerDialog } from '../../platform/datePicker';
 import type { City, Trip } from '../../api/records';
-import { withAccessToken } from '../../api/results';
 import { TripService } from '../../services/TripService';
 import { formatLongDate, localDateKey } from '../../util/format';
 import { textOf } from '../../util/read';
@@ -86,9 +85,7 @@ export function SearchScreen({ onBack, onTripDetails }: Props) {
     // The day the user sees in the field, on the phone's own calendar.
     const dateText = localDateKey(tripDate);
     const result = await run(() =>
-      withAccessToken((token) =>
-        TripService.searchTripsWithFilters(token, departureCity.id, arrivalCity.id, dateText),
-      ),
+      TripService.searchTripsWithFilters(departureCity.id, arrivalCity.id, dateText),
     );
     if (result === DROPPED) return;
     // Only the search's own answer carries the list; without a token nothing was sent.

@@ -2,7 +2,6 @@ import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { BookingRecord, Id, Trip, TripId } from '../../api/records';
-import { withAccessToken } from '../../api/results';
 import { SafeAreaWrapper } from '../../widgets/SafeAreaWrapper';
 import { useBackHandler } from '../../platform/useBackHandler';
 import { Colors } from '../../constants/Colors';
@@ -79,7 +78,7 @@ export function completedTrip(held: Trip | null, data: unknown): Trip | null {
 
 async function loadTrip(tripId: TripId | undefined): Promise<Trip | LoadFailure> {
   if (tripId === undefined) return loadFailure(TEXTS.noTripId);
-  const result = await withAccessToken((token) => TripService.getTripDetails(token, tripId));
+  const result = await TripService.getTripDetails(tripId);
   if (result.success) return result.trajet;
   return loadFailure(result.message ?? TEXTS.loadFailed);
 }
@@ -160,9 +159,7 @@ export function TripDetailsScreen({ tripId: givenId, onBack, onBook, onMyTrips }
   };
 
   const complete = async () => {
-    const result = await exclusive('completing', (id) =>
-      withAccessToken((token) => TripService.completeTrip(token, id)),
-    );
+    const result = await exclusive('completing', (id) => TripService.completeTrip(id));
     if (result === DROPPED) return;
     if (!result.success) {
       alert(TEXTS.error, result.message, OK);
@@ -185,9 +182,7 @@ export function TripDetailsScreen({ tripId: givenId, onBack, onBook, onMyTrips }
   };
 
   const remove = async () => {
-    const result = await exclusive('deleting', (id) =>
-      withAccessToken((token) => TripService.deleteTrip(token, id)),
-    );
+    const result = await exclusive('deleting', (id) => TripService.deleteTrip(id));
     if (result === DROPPED) return;
     if (result.success) {
       // The trip is gone: the screen must not stay on it.

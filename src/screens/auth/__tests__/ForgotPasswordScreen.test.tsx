@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { networkFailure, scriptFetch, type ScriptedAnswer } from '../../../../test/scriptedFetch';
-import { UNREACHABLE_SERVER } from '../../../api/ApiError';
+import { UNREACHABLE_SERVER } from '../../../api/failure';
 import { catchAlerts, deferred } from '../../trips/__tests__/support';
 import { ForgotPasswordScreen } from '../ForgotPasswordScreen';
 

@@ -1,15 +1,17 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { Reservation, TripReservationsPage } from '../../../api/records';
+import type { MessageResult } from '../../../api/results';
 import { links } from '../../../platform/links';
 import { BookingService } from '../../../services/BookingService';
 import { TripService } from '../../../services/TripService';
 import { leaveScreen } from '../../../../test/leaveScreen';
 import { renderOnPhone } from '../../../../test/render';
+import { scriptFetch } from '../../../../test/scriptedFetch';
 import { catchAlerts, deferred, signIn } from '../../trips/__tests__/support';
 import { PassagerTrajetScreen } from '../PassagerTrajetScreen';
 
-type PageResult = Awaited<ReturnType<typeof TripService.getTripReservations>>;
+type PageResult = MessageResult<'data', TripReservationsPage>;
 type DecisionResult = Awaited<ReturnType<typeof BookingService.validateReservation>>;
 
 afterEach(() => jest.restoreAllMocks());
@@ -69,7 +71,7 @@ describe('PassagerTrajetScreen', () => {
     await signIn(undefined, 'tok-driver');
     const spy = answers(page([reservation()]));
     await open();
-    expect(spy).toHaveBeenCalledWith('tok-driver', 42, 1, 10);
+    expect(spy).toHaveBeenCalledWith(42, 1, 10);
     expect(screen.getByText('Réservations du trajet   #42')).toBeOnTheScreen();
     expect(screen.getByTestId('trip-summary-route')).toHaveTextContent(
       'Douala → Yaoundé\u00a0 (  5 mars 2027 )',
@@ -155,10 +157,10 @@ describe('PassagerTrajetScreen', () => {
 
   it('without a stored token it says so and asks the backend nothing', async () => {
     const alerts = catchAlerts();
-    const spy = jest.spyOn(TripService, 'getTripReservations');
+    const { sent } = scriptFetch();
     await open();
     expect(alerts.last('Erreur').message).toBe("Token d'authentification manquant");
-    expect(spy).not.toHaveBeenCalled();
+    expect(sent).toEqual([]);
     expect(screen.getByText('Aucune réservation')).toBeOnTheScreen();
     leaveScreen();
   });
@@ -236,7 +238,7 @@ describe('PassagerTrajetScreen decisions', () => {
 
     await act(async () => alerts.press('Succès', 'OK'));
     expect(spy).toHaveBeenCalledTimes(2);
-    expect(spy).toHaveBeenLastCalledWith('tok-driver', 42, 1, 10);
+    expect(spy).toHaveBeenLastCalledWith(42, 1, 10);
     const card = within(screen.getByTestId('reservation-57'));
     expect(card.getByLabelText('Statut : Confirmé')).toBeOnTheScreen();
     expect(card.getByRole('button', { name: 'Appeler' })).toBeOnTheScreen();
@@ -437,7 +439,7 @@ describe('PassagerTrajetScreen pages', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Actualiser les réservations' })),
     );
     expect(spy).toHaveBeenCalledTimes(2);
-    expect(spy).toHaveBeenLastCalledWith('tok', 42, 1, 10);
+    expect(spy).toHaveBeenLastCalledWith(42, 1, 10);
     expect(screen.getByLabelText('Statut : Annulé')).toBeOnTheScreen();
     expect(screen.getByLabelText('En attente 0')).toBeOnTheScreen();
     leaveScreen();
@@ -448,7 +450,7 @@ describe('PassagerTrajetScreen pages', () => {
     const spy = answers(more(1, 2, [1, 2]), more(2, 2, [3]));
     await open();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Charger plus' })));
-    expect(spy).toHaveBeenLastCalledWith('tok', 42, 2, 10);
+    expect(spy).toHaveBeenLastCalledWith(42, 2, 10);
     expect(screen.getAllByTestId(/^reservation-\d+$/).map((c) => c.props.testID)).toEqual([
       'reservation-1',
       'reservation-2',

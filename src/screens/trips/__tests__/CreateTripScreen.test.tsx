@@ -8,6 +8,7 @@ import { TripService } from '../../../services/TripService';
 import { StorageService } from '../../../storage/StorageService';
 import { freezeDate } from '../../../../test/clock';
 import { renderOnPhone } from '../../../../test/render';
+import { scriptFetch } from '../../../../test/scriptedFetch';
 import { CreateTripScreen, type Props } from '../CreateTripScreen';
 import { catchAlerts, catchBackPress, deferred, signIn } from './support';
 
@@ -66,7 +67,7 @@ const type = (testID: string, text: string) =>
   fireEvent.changeText(screen.getByTestId(testID), text);
 const valueOf = (testID: string) => screen.getByTestId(testID).props.value;
 const publish = () => fireEvent.press(screen.getByTestId('create-trip-publish'));
-const sentBody = (spy: jest.SpyInstance): NewTripRequest => spy.mock.calls[0][1];
+const sentBody = (spy: jest.SpyInstance): NewTripRequest => spy.mock.calls[0][0];
 const local = (n: number) => `${n.toLocaleString()} FCFA`;
 
 beforeEach(() => {
@@ -373,7 +374,6 @@ describe('CreateTripScreen publishing', () => {
     publish();
     await waitFor(() => expect(props.onHome).toHaveBeenCalledTimes(1));
     expect(create).toHaveBeenCalledTimes(1);
-    expect(create.mock.calls[0][0]).toBe('tok-pub');
     expect(JSON.stringify(sentBody(create))).toBe(
       JSON.stringify({
         voiture_id: 9,
@@ -438,16 +438,16 @@ describe('CreateTripScreen publishing', () => {
     await signIn();
     const alerts = catchAlerts();
     carAnswer();
-    const create = createAnswer();
     jest.spyOn(StorageService, 'getAccessToken').mockResolvedValue(null);
     await shown();
     choose('create-trip-departure', 'Douala');
     choose('create-trip-arrival', 'Yaoundé');
     type('create-trip-seats', '1');
+    const { sent } = scriptFetch();
     publish();
     await waitFor(() =>
       expect(alerts.last('').message).toBe('Vous devez être connecté pour créer un trajet'),
     );
-    expect(create).not.toHaveBeenCalled();
+    expect(sent).toEqual([]);
   });
 });

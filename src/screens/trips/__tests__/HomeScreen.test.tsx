@@ -4,6 +4,7 @@ import { StrictMode } from 'react';
 import { Images } from '../../../constants/Images';
 import { TripService } from '../../../services/TripService';
 import { WalletService } from '../../../services/WalletService';
+import { scriptFetch } from '../../../../test/scriptedFetch';
 import { walletChanged } from '../../../widgets/walletVersion';
 import { HomeScreen } from '../HomeScreen';
 import { deferred, makeTrip, signIn } from './support';
@@ -118,7 +119,7 @@ describe('HomeScreen latest trips', () => {
     );
     render(<HomeScreen />);
     const first = within(await screen.findByTestId('trip-card-1'));
-    expect(spy).toHaveBeenCalledWith('tok-home', 10);
+    expect(spy).toHaveBeenCalledWith(10);
     expect(first.getByText('Douala → Yaoundé')).toBeOnTheScreen();
     expect(first.getByText('Départ à 08:30')).toBeOnTheScreen();
     // 3 seats offered, 1 taken (the fixture's places_reservees): 2 still free.
@@ -143,10 +144,10 @@ describe('HomeScreen latest trips', () => {
   });
 
   it('sends no trips request without a stored token', async () => {
-    const spy = lastTrips();
+    const { sent } = scriptFetch();
     render(<HomeScreen />);
     expect(await screen.findByText('Aucun trajet disponible pour le moment')).toBeOnTheScreen();
-    expect(spy).not.toHaveBeenCalled();
+    expect(sent).toEqual([]);
   });
 
   it('"Détails" hands the card trip, with the trip id, to onTripDetails', async () => {

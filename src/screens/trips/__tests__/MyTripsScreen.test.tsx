@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { StrictMode } from 'react';
 
 import { leaveScreen } from '../../../../test/leaveScreen';
+import { scriptFetch } from '../../../../test/scriptedFetch';
 import type { Trip, TripPage } from '../../../api/records';
 import { TripService } from '../../../services/TripService';
 import { localDateKey } from '../../../util/format';
@@ -32,7 +33,7 @@ const page = (trajets: Trip[], pagination: TripPage['pagination'] = {}): PageRes
 /** getMyTrips answering from a table of pages by number; anything else is a failure. */
 function pages(table: Record<number, PageResult>) {
   return jest.spyOn(TripService, 'getMyTrips').mockImplementation(
-    async (_token, number = 1) =>
+    async (number = 1) =>
       table[number] ?? {
         success: false,
         data: { trajets: [], pagination: {} },
@@ -58,7 +59,7 @@ function open(props: Partial<Props> = {}) {
 
 const title = (count: number) => screen.findByText(`Mes trajets créés (${count})`);
 const card = (id: number) => within(screen.getByTestId(`my-trip-${id}`));
-const askedPages = (spy: jest.SpyInstance) => spy.mock.calls.map((call) => call[1]);
+const askedPages = (spy: jest.SpyInstance) => spy.mock.calls.map((call) => call[0]);
 
 describe('MyTripsScreen list', () => {
   it("shows the backend's total in the title, and each card's route, date, reference and seats", async () => {
@@ -76,7 +77,7 @@ describe('MyTripsScreen list', () => {
     open();
     expect(screen.getByText('Chargement des trajets...')).toBeOnTheScreen();
     expect(await title(23)).toBeOnTheScreen();
-    expect(spy).toHaveBeenCalledWith('tok-driver', 1, 10);
+    expect(spy).toHaveBeenCalledWith(1, 10);
     expect(spy).toHaveBeenCalledTimes(1);
     expect(card(42).getByText('Douala → Yaoundé')).toBeOnTheScreen();
     expect(card(42).getByText('05/03/2027 | REF : #42')).toBeOnTheScreen();
@@ -222,12 +223,12 @@ describe('MyTripsScreen pages', () => {
 
   it('without a session, says the token is missing and asks nothing', async () => {
     const alerts = catchAlerts();
-    const spy = pages({});
+    const { sent } = scriptFetch();
     open();
     await waitFor(() =>
       expect(alerts.last('Erreur').message).toBe("Token d'authentification manquant"),
     );
-    expect(spy).not.toHaveBeenCalled();
+    expect(sent).toEqual([]);
     leaveScreen();
   });
 
@@ -323,7 +324,7 @@ describe('MyTripsScreen deletion', () => {
     fireEvent.press(screen.getByTestId('delete-confirm'));
     expect(screen.queryByTestId('delete-dialog')).toBeNull();
     await waitFor(() => expect(alerts.last('Succès').message).toBe('Trajet supprimé'));
-    expect(remove).toHaveBeenCalledWith('tok-del', 42);
+    expect(remove).toHaveBeenCalledWith(42);
     expect(await title(1)).toBeOnTheScreen();
     expect(askedPages(spy)).toEqual([1, 1]);
     expect(screen.queryByTestId('my-trip-42')).toBeNull();

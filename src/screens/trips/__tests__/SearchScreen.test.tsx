@@ -6,6 +6,7 @@ import type { City } from '../../../api/records';
 import { CityService } from '../../../services/CityService';
 import { TripService } from '../../../services/TripService';
 import { freezeDate } from '../../../../test/clock';
+import { scriptFetch } from '../../../../test/scriptedFetch';
 import { SearchScreen } from '../SearchScreen';
 import { catchAlerts, catchBackPress, deferred, makeTrip, signIn } from './support';
 
@@ -176,7 +177,7 @@ describe('SearchScreen date', () => {
     choose('search-arrival', 'Yaoundé');
     submit();
     await screen.findByText('Résultats de recherche');
-    expect(search).toHaveBeenCalledWith('tok-search', 1, 5, `${year}-03-05`);
+    expect(search).toHaveBeenCalledWith(1, 5, `${year}-03-05`);
     expect(screen.getByText(`Douala → Yaoundé | ${year}-03-05`)).toBeOnTheScreen();
     expect(
       screen.getByText(`Aucun trajet disponible pour Douala → Yaoundé le ${year}-03-05`),
@@ -211,15 +212,15 @@ describe('SearchScreen search', () => {
 
   it('asks to sign in when no token is stored, and sends nothing', async () => {
     const alerts = catchAlerts();
-    const search = searchAnswer();
     await filled();
+    const { sent } = scriptFetch();
     submit();
     await waitFor(() => expect(alerts.spy).toHaveBeenCalled());
     expect(alerts.shown()[0]).toMatchObject({
       title: '',
       message: 'Vous devez être connecté pour effectuer une recherche',
     });
-    expect(search).not.toHaveBeenCalled();
+    expect(sent).toEqual([]);
     expect(screen.getByRole('button', { name: 'Rechercher' })).toBeEnabled();
   });
 

@@ -4,13 +4,15 @@ import { Modal } from 'react-native';
 
 import { BookingService } from '../../../services/BookingService';
 import type { Trip, User } from '../../../api/records';
+import type { MessageResult } from '../../../api/results';
 import { TripService } from '../../../services/TripService';
 import { StorageService } from '../../../storage/StorageService';
+import { scriptFetch } from '../../../../test/scriptedFetch';
 import { TripDetailsScreen } from '../TripDetailsScreen';
 import { catchAlerts, catchBackPress, deferred, makeTrip, signIn } from './support';
 
 type DetailsResult = Awaited<ReturnType<typeof TripService.getTripDetails>>;
-type ActionResult = Awaited<ReturnType<typeof TripService.completeTrip>>;
+type ActionResult = MessageResult<'data', unknown>;
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -41,7 +43,7 @@ describe('TripDetailsScreen sections', () => {
     render(<TripDetailsScreen tripId={42} />);
     expect(screen.getByText('Chargement des détails...')).toBeOnTheScreen();
     expect(await screen.findByText('Jean Mbarga')).toBeOnTheScreen();
-    expect(spy).toHaveBeenCalledWith('tok-details', 42);
+    expect(spy).toHaveBeenCalledWith(42);
     expect(screen.getByText('Détails du trajet')).toBeOnTheScreen();
     expect(screen.getByText('Conducteur')).toBeOnTheScreen();
     expect(screen.getAllByTestId('star-full')).toHaveLength(4);
@@ -92,18 +94,18 @@ describe('TripDetailsScreen sections', () => {
   });
 
   it.each([
-    ['no trip id', { tripId: null }, false, 'ID du trajet manquant'],
+    ['no trip id', { tripId: null }, true, 'ID du trajet manquant'],
     ['no stored token', {}, false, "Token d'authentification manquant"],
   ])(
     'shows the error for %s, and "Réessayer" shows it again',
     async (_case, props, signedIn, text) => {
       if (signedIn) await signIn();
-      const spy = details();
+      const { sent } = scriptFetch();
       await open(props);
       expect(screen.getByText(text)).toBeOnTheScreen();
       fireEvent.press(button('Réessayer'));
       expect(await screen.findByText(text)).toBeOnTheScreen();
-      expect(spy).not.toHaveBeenCalled();
+      expect(sent).toEqual([]);
     },
   );
 
@@ -362,7 +364,7 @@ describe('TripDetailsScreen driver actions', () => {
       ['Terminer', undefined],
     ]);
     await act(async () => alerts.press('Terminer le trajet', 'Terminer'));
-    expect(complete).toHaveBeenCalledWith('tok-driver', 42);
+    expect(complete).toHaveBeenCalledWith(42);
     expect(button('Finalisation...')).toBeDisabled();
     expect(button('Supprimer le trajet')).toBeDisabled();
 
@@ -434,7 +436,7 @@ describe('TripDetailsScreen driver actions', () => {
       ['Supprimer', 'destructive'],
     ]);
     await act(async () => alerts.press('Confirmer la suppression', 'Supprimer'));
-    expect(remove).toHaveBeenCalledWith('tok-driver', 42);
+    expect(remove).toHaveBeenCalledWith(42);
     expect(button('Suppression...')).toBeDisabled();
     expect(button('Marquer comme terminé')).toBeDisabled();
 
@@ -468,19 +470,19 @@ describe('TripDetailsScreen driver actions', () => {
   });
 
   it.each([
-    ['completing', 'Marquer comme terminé', 'Terminer le trajet', 'Terminer', 'completeTrip'],
-    ['deleting', 'Supprimer le trajet', 'Confirmer la suppression', 'Supprimer', 'deleteTrip'],
+    ['completing', 'Marquer comme terminé', 'Terminer le trajet', 'Terminer'],
+    ['deleting', 'Supprimer le trajet', 'Confirmer la suppression', 'Supprimer'],
   ] as const)(
     '%s without a stored token says so and sends nothing',
-    async (_case, action, title, confirm, operation) => {
+    async (_case, action, title, confirm) => {
       const alerts = catchAlerts();
-      const call = jest.spyOn(TripService, operation);
       await asDriver();
       await StorageService.clearAuthData();
+      const { sent } = scriptFetch();
       fireEvent.press(button(action));
       await act(async () => alerts.press(title, confirm));
       expect(alerts.last('Erreur')).toMatchObject({ message: "Token d'authentification manquant" });
-      expect(call).not.toHaveBeenCalled();
+      expect(sent).toEqual([]);
       expect(button(action)).toBeEnabled();
     },
   );
