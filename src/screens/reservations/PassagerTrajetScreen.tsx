@@ -286,7 +286,7 @@ function TripSummary({ trip }: { trip: TripInfo }) {
         label={TEXTS.transactionCommission}
         value={`(${Price.TRANSACTION_COMMISSION_PERCENTAGE}%) → ${amount(cut?.transaction)}`}
       />
-      <InfoRow label={TEXTS.netEstimate} value={amount(cut?.net)} strong />
+      <InfoRow label={TEXTS.netEstimate} value={amount(cut?.net)} tone="strong" />
     </Card>
   );
 }
@@ -368,7 +368,7 @@ const ReservationCard = memo(function ReservationCard({
       <InfoRow
         label={TEXTS.totalPrice}
         value={formatAmountFr(reservation.prix_total, TEXTS.noAmount)}
-        strong
+        tone="strong"
       />
       <InfoRow
         label={TEXTS.bookedOn}

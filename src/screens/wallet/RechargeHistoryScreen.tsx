@@ -13,6 +13,7 @@ import { readPaymentStatus, type PaymentStatusKind } from '../../util/paymentSta
 import { idOf, isRecord, visibleText } from '../../util/read';
 import { IconBadge, type BadgeLook } from '../../widgets/IconBadge';
 import { IconButton } from '../../widgets/IconButton';
+import { InfoRow } from '../../widgets/InfoRow';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { DROPPED, useAction } from '../../widgets/useAction';
 import {
@@ -23,7 +24,7 @@ import {
   type HistoryCardProps,
   type HistoryScreenProps,
 } from './HistoryList';
-import { CardLine, FilterChips, HistoryCard, type Chip } from './WalletPieces';
+import { FilterChips, HistoryCard, type Chip } from './WalletPieces';
 
 const TEXTS = {
   title: (count: number) => `Historique (${String(count)})`,
@@ -172,13 +173,14 @@ const TopUpCard = memo(function TopUpCard({ row, open, onToggle }: HistoryCardPr
       onToggle={() => onToggle(row.key)}
       testID={`top-up-${row.key}`}
     >
-      <CardLine
+      <InfoRow
+        size="small"
         label={TEXTS.amount}
         value={TEXTS.amountSign + formatAmountFr(record.montant, formatAmountFr(0))}
-        tone="strong"
+        tone="highlight"
         testID={`top-up-${row.key}-amount`}
       />
-      <CardLine label={TEXTS.date} value={formatDateTime(record.created_at, 'N/A')} />
+      <InfoRow size="small" label={TEXTS.date} value={formatDateTime(record.created_at, 'N/A')} />
       <View style={styles.reference}>
         <Text style={styles.referenceText}>
           {TEXTS.reference}

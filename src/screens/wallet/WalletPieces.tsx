@@ -316,38 +316,6 @@ export function HistoryCard({
   );
 }
 
-/** A label and its value on one line of a card; read as the label followed by the value. */
-export function CardLine({
-  label,
-  value,
-  tone,
-  testID,
-}: {
-  label: string;
-  value: string;
-  /** "danger": the value in red (a fee); "strong": highlighted (a net amount). */
-  tone?: 'danger' | 'strong';
-  testID?: string;
-}) {
-  return (
-    <View style={styles.cardLine} accessible accessibilityLabel={`${label} ${value}`}>
-      <Text style={[styles.cardLineLabel, tone === 'strong' && styles.cardLineStrong]}>
-        {label}
-      </Text>
-      <Text
-        style={[
-          styles.cardLineValue,
-          tone === 'danger' && styles.cardLineDanger,
-          tone === 'strong' && styles.cardLineStrong,
-        ]}
-        testID={testID}
-      >
-        {value}
-      </Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   fieldGroup: { marginBottom: Spacing[4] },
   inputBox: { minHeight: 50, paddingHorizontal: Spacing[3] },
@@ -450,22 +418,6 @@ const styles = StyleSheet.create({
   cardTitle: { fontSize: FontSize.bodyLarge, fontWeight: '600', color: Colors.textDark },
   cardSubtitle: { fontSize: FontSize.small, color: Colors.textMedium, marginTop: Spacing[0.5] },
   chevron: { marginLeft: Spacing[1] },
-  cardLine: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    marginTop: Spacing[2],
-    gap: Spacing[3],
-  },
-  cardLineLabel: { fontSize: FontSize.body, color: Colors.textMedium },
-  cardLineValue: {
-    fontSize: FontSize.body,
-    color: Colors.textDark,
-    fontWeight: '600',
-    flexShrink: 1,
-    textAlign: 'right',
-  },
-  cardLineDanger: { color: Colors.error },
-  cardLineStrong: { color: Colors.secondary, fontWeight: '700', fontSize: FontSize.bodyLarge },
   reason: {
     flexDirection: 'row',
     gap: Spacing[2],

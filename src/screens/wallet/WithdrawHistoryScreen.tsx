@@ -12,6 +12,7 @@ import { readPaymentStatus, type PaymentStatusKind } from '../../util/paymentSta
 import { isRecord, readWhole, visibleText } from '../../util/read';
 import type { IconName } from '../../widgets/Icon';
 import { IconBadge, type BadgeLook } from '../../widgets/IconBadge';
+import { InfoRow } from '../../widgets/InfoRow';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import {
   cardKey,
@@ -21,7 +22,7 @@ import {
   type HistoryCardProps,
   type HistoryScreenProps,
 } from './HistoryList';
-import { CardLine, FigureCard, HistoryCard } from './WalletPieces';
+import { FigureCard, HistoryCard } from './WalletPieces';
 
 const TEXTS = {
   title: 'Historique des retraits',
@@ -178,13 +179,18 @@ const WithdrawalCard = memo(function WithdrawalCard({
       onToggle={() => onToggle(row.key)}
       testID={`withdrawal-${row.key}`}
     >
-      <CardLine
+      <InfoRow
+        size="small"
         label={TEXTS.amount}
         // Never rounded: 750.75 shows as such.
         value={formatAmountLocal(record.montant, formatAmountLocal(0))}
         testID={`withdrawal-${row.key}-amount`}
       />
-      <CardLine label={TEXTS.date} value={formatDateTime(record.created_at, TEXTS.none)} />
+      <InfoRow
+        size="small"
+        label={TEXTS.date}
+        value={formatDateTime(record.created_at, TEXTS.none)}
+      />
     </HistoryCard>
   );
 });
