@@ -11,6 +11,7 @@ import { log } from '../../util/log';
 import { isOperatorName } from '../../util/operator';
 import { readPaymentStatus, type PaymentStatusKind } from '../../util/paymentStatus';
 import { idOf, isRecord, visibleText } from '../../util/read';
+import { ChipRow, type Chip } from '../../widgets/ChipRow';
 import { IconBadge, type BadgeLook } from '../../widgets/IconBadge';
 import { IconButton } from '../../widgets/IconButton';
 import { InfoRow } from '../../widgets/InfoRow';
@@ -24,7 +25,7 @@ import {
   type HistoryCardProps,
   type HistoryScreenProps,
 } from './HistoryList';
-import { FilterChips, HistoryCard, type Chip } from './WalletPieces';
+import { HistoryCard } from './WalletPieces';
 
 const TEXTS = {
   title: (count: number) => `Historique (${String(count)})`,
@@ -127,7 +128,16 @@ export function RechargeHistoryScreen({ onBack }: Props) {
         list={list}
         shown={shown}
         keyOf={keyOfRow}
-        header={<FilterChips chips={FILTERS} selected={filter} onSelect={setFilter} />}
+        header={
+          <ChipRow
+            chips={FILTERS}
+            selected={filter}
+            onSelect={setFilter}
+            color={Colors.accent}
+            size="small"
+            style={styles.chips}
+          />
+        }
         loadingText={TEXTS.loading}
         empty={{ icon: 'wallet-outline', title: TEXTS.emptyTitle, message: TEXTS.emptyMessage }}
         noMatch={{
@@ -192,6 +202,7 @@ const TopUpCard = memo(function TopUpCard({ row, open, onToggle }: HistoryCardPr
 });
 
 const styles = StyleSheet.create({
+  chips: { marginBottom: Spacing[3] },
   operator: { fontSize: FontSize.small, fontWeight: '700', marginTop: Spacing[0.5] },
   reference: { marginTop: Spacing[2] },
   referenceText: { fontSize: FontSize.caption, color: Colors.textVeryLight },

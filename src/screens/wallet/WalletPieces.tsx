@@ -167,42 +167,6 @@ export function WaitingDialog({ visible, message, goesOn, onClose }: WaitingProp
 // ---------------------------------------------------------------------------------------------
 // Histories
 
-export interface Chip<K extends string> {
-  key: K;
-  label: string;
-}
-
-/** A row of chips, the selected one highlighted. */
-export function FilterChips<K extends string>({
-  chips,
-  selected,
-  onSelect,
-}: {
-  chips: readonly Chip<K>[];
-  selected: K;
-  onSelect: (key: K) => void;
-}) {
-  return (
-    <View style={styles.chips}>
-      {chips.map((chip) => {
-        const on = chip.key === selected;
-        return (
-          <Pressable
-            key={chip.key}
-            onPress={() => onSelect(chip.key)}
-            accessibilityRole="button"
-            accessibilityLabel={chip.label}
-            accessibilityState={{ selected: on }}
-            style={[styles.chip, on && styles.chipOn]}
-          >
-            <Text style={[styles.chipText, on && styles.chipTextOn]}>{chip.label}</Text>
-          </Pressable>
-        );
-      })}
-    </View>
-  );
-}
-
 /** A figure over its label, such as a history's total. */
 export function FigureCard({
   value,
@@ -368,23 +332,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   dialogButton: { marginTop: Spacing[4], alignSelf: 'stretch' },
-  chips: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    gap: Spacing[2],
-    marginBottom: Spacing[3],
-  },
-  chip: {
-    borderWidth: 1,
-    borderColor: Colors.borderField,
-    borderRadius: Radius.xxl,
-    paddingHorizontal: Spacing[3.5],
-    paddingVertical: Spacing[1.5],
-    backgroundColor: Colors.background,
-  },
-  chipOn: { backgroundColor: Colors.accent, borderColor: Colors.accent },
-  chipText: { fontSize: FontSize.body, color: Colors.textMedium },
-  chipTextOn: { color: Colors.text, fontWeight: '600' },
   figure: {
     flex: 1,
     backgroundColor: Colors.background,
