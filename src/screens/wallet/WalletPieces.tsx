@@ -167,26 +167,6 @@ export function WaitingDialog({ visible, message, goesOn, onClose }: WaitingProp
 // ---------------------------------------------------------------------------------------------
 // Histories
 
-/** A figure over its label, such as a history's total. */
-export function FigureCard({
-  value,
-  label,
-  testID,
-}: {
-  value: string;
-  label: string;
-  testID?: string;
-}) {
-  return (
-    <View style={styles.figure} accessible accessibilityLabel={`${label} ${value}`}>
-      <Text style={styles.figureValue} testID={testID}>
-        {value}
-      </Text>
-      <Text style={styles.figureLabel}>{label}</Text>
-    </View>
-  );
-}
-
 export interface BadgeLook {
   label: string;
   tone: BadgeTone;
@@ -332,20 +312,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   dialogButton: { marginTop: Spacing[4], alignSelf: 'stretch' },
-  figure: {
-    flex: 1,
-    backgroundColor: Colors.background,
-    borderRadius: Radius.xl,
-    padding: Spacing[4],
-    alignItems: 'center',
-  },
-  figureValue: { fontSize: FontSize.displayLarge, fontWeight: '700', color: Colors.textDark },
-  figureLabel: {
-    marginTop: Spacing[1],
-    fontSize: FontSize.small,
-    color: Colors.textMedium,
-    textAlign: 'center',
-  },
   card: {
     backgroundColor: Colors.background,
     borderRadius: Radius.xl,

@@ -10,6 +10,7 @@ import { formatAmountLocal, formatDateTime, formatLocalNumber } from '../../util
 import { isOperatorName, OPERATOR_CODES, type OperatorName } from '../../util/operator';
 import { readPaymentStatus, type PaymentStatusKind } from '../../util/paymentStatus';
 import { isRecord, readWhole, visibleText } from '../../util/read';
+import { Figure } from '../../widgets/Figure';
 import type { IconName } from '../../widgets/Icon';
 import { IconBadge, type BadgeLook } from '../../widgets/IconBadge';
 import { InfoRow } from '../../widgets/InfoRow';
@@ -22,7 +23,7 @@ import {
   type HistoryCardProps,
   type HistoryScreenProps,
 } from './HistoryList';
-import { FigureCard, HistoryCard } from './WalletPieces';
+import { HistoryCard } from './WalletPieces';
 
 const TEXTS = {
   title: 'Historique des retraits',
@@ -135,12 +136,12 @@ export function WithdrawHistoryScreen({ onBack }: Props) {
         keyOf={keyOfRow}
         header={
           <View style={styles.figures}>
-            <FigureCard
+            <Figure
               value={formatLocalNumber(list.total ?? 0)}
               label={TEXTS.total}
               testID="withdraw-total"
             />
-            <FigureCard
+            <Figure
               value={formatLocalNumber(succeeded)}
               label={succeededLabel}
               testID="withdraw-succeeded"
