@@ -152,14 +152,12 @@ export function MesReservationsClient({ onBack }: Props) {
         icon="funnel-outline"
         title={TEXTS.emptyTitle}
         message={TEXTS.noMatch}
-        action={
-          <PrimaryButton
-            label={TEXTS.showAll}
-            variant="outline"
-            size="small"
-            onPress={() => setFilter('all')}
-          />
-        }
+        action={{
+          label: TEXTS.showAll,
+          variant: 'outline',
+          size: 'small',
+          onPress: () => setFilter('all'),
+        }}
         testID="my-reservations-no-match"
       />
     ) : (

@@ -116,7 +116,7 @@ export function PassagerTrajetScreen({ tripId, onBack }: Props) {
           icon="alert-circle-outline"
           title={TEXTS.noTripTitle}
           message={TEXTS.noTripMessage}
-          action={<PrimaryButton label={TEXTS.backToTrips} onPress={onBack} />}
+          action={{ label: TEXTS.backToTrips, onPress: onBack }}
           testID="trip-reservations-no-trip"
         />
       </SafeAreaWrapper>
