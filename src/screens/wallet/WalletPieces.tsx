@@ -1,4 +1,4 @@
-import { isValidElement, type ReactElement, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
   Modal,
@@ -14,19 +14,15 @@ import { Colors, OperatorColors } from '../../constants/Colors';
 import { FontSize, Radius, Spacing } from '../../constants/Theme';
 import { NO_OPERATOR, type DetectedOperator, type OperatorName } from '../../util/operator';
 import { fieldBox } from '../../widgets/FieldFrame';
-import type { IconName } from '../../widgets/Icon';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
-import { StatusBadge, type BadgeTone } from '../../widgets/StatusBadge';
 import { Icon } from '../../widgets/Icon';
 
-// The pieces the four wallet screens share: the amount and number fields, the operator, the link
-// to a history, the top-up's waiting dialog, and a history's filter chips, figures and cards.
+// The pieces the wallet's forms share: the amount field, the operator, the link to a history,
+// and the top-up's waiting dialog.
 
 const TEXTS = {
   fcfa: 'FCFA',
   close: 'Fermer',
-  open: 'Afficher le motif',
-  hide: 'Masquer le motif',
 } as const;
 
 // ---------------------------------------------------------------------------------------------
@@ -167,99 +163,6 @@ export function WaitingDialog({ visible, message, goesOn, onClose }: WaitingProp
 // ---------------------------------------------------------------------------------------------
 // Histories
 
-export interface BadgeLook {
-  label: string;
-  tone: BadgeTone;
-}
-
-interface HistoryCardProps {
-  /** An icon drawn in white in the round badge, or the screen's own mark (an operator's). */
-  icon: IconName | ReactElement;
-  title: string;
-  subtitle?: ReactNode;
-  /** The state as a label and a tone, or the screen's own badge. */
-  badge: BadgeLook | ReactElement;
-  /** The reason of a refusal; a card without one does not respond to a tap. */
-  reason?: string;
-  reasonTitle: string;
-  open: boolean;
-  onToggle: () => void;
-  children: ReactNode;
-  testID?: string;
-}
-
-/** One entry of a history: who and how much, its state, and the reason of a refusal on demand. */
-export function HistoryCard({
-  icon,
-  title,
-  subtitle,
-  badge,
-  reason,
-  reasonTitle,
-  open,
-  onToggle,
-  children,
-  testID,
-}: HistoryCardProps) {
-  const head = (
-    <>
-      <View style={styles.cardHead}>
-        <View style={styles.cardIcon}>
-          {isValidElement(icon) ? icon : <Icon name={icon} size={18} color={Colors.iconWhite} />}
-        </View>
-        <View style={styles.cardWho}>
-          <Text style={styles.cardTitle}>{title}</Text>
-          {typeof subtitle === 'string' ? (
-            <Text style={styles.cardSubtitle}>{subtitle}</Text>
-          ) : (
-            subtitle
-          )}
-        </View>
-        {isValidElement(badge) ? badge : <StatusBadge label={badge.label} tone={badge.tone} />}
-        {!!reason && (
-          <Icon
-            name={open ? 'chevron-up' : 'chevron-down'}
-            size={18}
-            color={Colors.iconGray}
-            style={styles.chevron}
-          />
-        )}
-      </View>
-      {children}
-      {!!reason && open && (
-        <View style={styles.reason} testID={testID ? `${testID}-reason` : undefined}>
-          <Icon name="alert-circle-outline" size={18} color={Colors.error} />
-          <View style={styles.reasonTexts}>
-            <Text style={styles.reasonTitle}>{reasonTitle}</Text>
-            <Text style={styles.reasonText}>{reason}</Text>
-          </View>
-        </View>
-      )}
-    </>
-  );
-  if (!reason) {
-    return (
-      <View style={styles.card} testID={testID}>
-        {head}
-      </View>
-    );
-  }
-  return (
-    <Pressable
-      onPress={onToggle}
-      accessibilityRole="button"
-      // Named by what it shows (a voice command saying what the user reads reaches it); what
-      // a press does is its hint, and whether the reason shows its expanded state.
-      accessibilityHint={open ? TEXTS.hide : TEXTS.open}
-      accessibilityState={{ expanded: open }}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-      testID={testID}
-    >
-      {head}
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   fieldGroup: { marginBottom: Spacing[4] },
   inputBox: { minHeight: 50, paddingHorizontal: Spacing[3] },
@@ -312,34 +215,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   dialogButton: { marginTop: Spacing[4], alignSelf: 'stretch' },
-  card: {
-    backgroundColor: Colors.background,
-    borderRadius: Radius.xl,
-    padding: Spacing[4],
-    marginBottom: Spacing[3],
-  },
-  cardHead: { flexDirection: 'row', alignItems: 'center', gap: Spacing[2] },
-  cardIcon: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    backgroundColor: Colors.secondary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  cardWho: { flex: 1 },
-  cardTitle: { fontSize: FontSize.bodyLarge, fontWeight: '600', color: Colors.textDark },
-  cardSubtitle: { fontSize: FontSize.small, color: Colors.textMedium, marginTop: Spacing[0.5] },
-  chevron: { marginLeft: Spacing[1] },
-  reason: {
-    flexDirection: 'row',
-    gap: Spacing[2],
-    marginTop: Spacing[3],
-    padding: Spacing[3],
-    borderRadius: Radius.md,
-    backgroundColor: Colors.errorSoft,
-  },
-  reasonTexts: { flex: 1 },
-  reasonTitle: { fontSize: FontSize.small, fontWeight: '700', color: Colors.error },
-  reasonText: { fontSize: FontSize.body, color: Colors.error, marginTop: Spacing[0.5] },
 });

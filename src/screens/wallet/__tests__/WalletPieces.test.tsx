@@ -1,7 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { ActivityIndicator, Modal, Text } from 'react-native';
+import { render, screen } from '@testing-library/react-native';
+import { ActivityIndicator, Modal } from 'react-native';
 
-import { HistoryCard, WaitingDialog } from '../WalletPieces';
+import { WaitingDialog } from '../WalletPieces';
 
 // What assistive technologies are told of the wallet's shared pieces.
 
@@ -13,38 +13,5 @@ describe('WaitingDialog', () => {
       'Paiement en cours...',
     );
     expect(screen.getByTestId('waiting-dialog')).toHaveProp('accessibilityState', { busy: true });
-  });
-});
-
-describe('HistoryCard', () => {
-  const card = (open: boolean, onToggle = () => undefined) => (
-    <HistoryCard
-      icon="card-outline"
-      title="+237 650000001"
-      badge={{ label: 'Annulé', tone: 'danger' }}
-      reason="Solde Mobile Money insuffisant."
-      reasonTitle="Motif"
-      open={open}
-      onToggle={onToggle}
-      testID="card"
-    >
-      <Text>+ 2 000 FCFA</Text>
-    </HistoryCard>
-  );
-
-  it.each([
-    [false, 'Afficher le motif'],
-    [true, 'Masquer le motif'],
-  ])('with a reason, open %s: a button named by what it shows, its press as hint', (open, hint) => {
-    const onToggle = jest.fn();
-    render(card(open, onToggle));
-    const button = screen.getByTestId('card');
-    expect(button).toHaveProp('accessibilityRole', 'button');
-    expect(button.props.accessibilityLabel).toBeUndefined();
-    expect(button).toHaveProp('accessibilityHint', hint);
-    expect(button).toHaveProp('accessibilityState', { expanded: open });
-    expect(screen.queryByText('Solde Mobile Money insuffisant.') !== null).toBe(open);
-    fireEvent.press(button);
-    expect(onToggle).toHaveBeenCalledTimes(1);
   });
 });
