@@ -28,7 +28,8 @@ import {
   type TypedPhone,
 } from './walletForm';
 import { useTransfer, type Transfer } from './useTransfer';
-import { AmountField, HistoryLink } from './WalletPieces';
+import { AmountField } from './AmountField';
+import { HistoryLink } from './HistoryLink';
 import { Icon } from '../../widgets/Icon';
 import { InfoRow } from '../../widgets/InfoRow';
 

@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 import { ActivityIndicator, Modal } from 'react-native';
 
-import { WaitingDialog } from '../WalletPieces';
+import { WaitingDialog } from '../WaitingDialog';
 
-// What assistive technologies are told of the wallet's shared pieces.
+// What assistive technologies are told of the top-up's waiting dialog.
 
 describe('WaitingDialog', () => {
   it('is a modal named by its message, its spinner too, and announced busy', () => {
