@@ -1,5 +1,8 @@
+import { useState } from 'react';
+
+import type { IconName } from './Icon';
+import { CityPicker, type CityEnd, type PickerCity } from './CityPicker';
 import { SelectField } from './SelectField';
-import type { CityEnd } from './CityPicker';
 
 const TEXTS = {
   departure: 'Ville de départ',
@@ -7,41 +10,63 @@ const TEXTS = {
   cityPlaceholder: 'Tapez pour rechercher...',
 } as const;
 
-interface Props {
+const ENDS: readonly { end: CityEnd; label: string; labelIcon: IconName }[] = [
+  { end: 'departure', label: TEXTS.departure, labelIcon: 'location-outline' },
+  { end: 'arrival', label: TEXTS.arrival, labelIcon: 'flag-outline' },
+];
+
+interface Props<C extends PickerCity> {
   /** The chosen cities' names; empty while none is chosen. */
   departure: string;
   arrival: string;
-  /** A field was pressed: the screen opens the city picker for that end. */
-  onOpen: (end: CityEnd) => void;
+  /** The cities the picker offers, sorted. */
+  cities: readonly C[];
+  /** The city list is still being fetched. */
+  citiesLoading: boolean;
+  /** A city was chosen in the picker for that end. */
+  onSelect: (city: C, end: CityEnd) => void;
   /** Ends left empty when the form was sent: their field is drawn in error. */
   missing?: Partial<Record<CityEnd, boolean>>;
   /** Each field's test id is this prefix, a dash, then its end. */
   testIDPrefix: string;
 }
 
-/** The departure and arrival city fields of a trip, each opening the city picker for its end. */
-export function CityEndFields({ departure, arrival, onOpen, missing, testIDPrefix }: Props) {
+/**
+ * The departure and arrival city fields of a trip, each opening the city picker for its end; the
+ * picker is this piece's own.
+ */
+export function CityEndFields<C extends PickerCity>({
+  departure,
+  arrival,
+  cities,
+  citiesLoading,
+  onSelect,
+  missing,
+  testIDPrefix,
+}: Props<C>) {
+  const [pickerEnd, setPickerEnd] = useState<CityEnd | null>(null);
+  const names: Record<CityEnd, string> = { departure, arrival };
   return (
     <>
-      <SelectField
-        label={TEXTS.departure}
-        labelIcon="location-outline"
-        value={departure}
-        placeholder={TEXTS.cityPlaceholder}
-        icon="search"
-        onPress={() => onOpen('departure')}
-        error={missing?.departure}
-        testID={`${testIDPrefix}-departure`}
-      />
-      <SelectField
-        label={TEXTS.arrival}
-        labelIcon="flag-outline"
-        value={arrival}
-        placeholder={TEXTS.cityPlaceholder}
-        icon="search"
-        onPress={() => onOpen('arrival')}
-        error={missing?.arrival}
-        testID={`${testIDPrefix}-arrival`}
+      {ENDS.map(({ end, label, labelIcon }) => (
+        <SelectField
+          key={end}
+          label={label}
+          labelIcon={labelIcon}
+          value={names[end]}
+          placeholder={TEXTS.cityPlaceholder}
+          icon="search"
+          onPress={() => setPickerEnd(end)}
+          error={missing?.[end]}
+          testID={`${testIDPrefix}-${end}`}
+        />
+      ))}
+      <CityPicker
+        end={pickerEnd}
+        cities={cities}
+        loading={citiesLoading}
+        onSelect={onSelect}
+        onClose={() => setPickerEnd(null)}
       />
     </>
   );

@@ -1,23 +1,28 @@
-import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../constants/Colors';
 import { FontSize, Spacing } from '../constants/Theme';
 import type { IconName } from './Icon';
 import { Icon } from './Icon';
+import { PrimaryButton, type PrimaryButtonProps } from './PrimaryButton';
+
+/** The button under the texts, the way on from there ("Réessayer", "Créer un trajet"). */
+export type EmptyAction = Pick<
+  PrimaryButtonProps,
+  'label' | 'onPress' | 'icon' | 'variant' | 'size' | 'testID'
+>;
 
 interface Props {
   icon: IconName;
   title: string;
   /** A second, lighter line under the title. */
   message?: string;
-  /** Such as a "Réessayer" button. */
-  action?: ReactNode;
+  action?: EmptyAction;
   iconColor?: string;
   testID?: string;
 }
 
-/** What a list or a screen shows when it has nothing to show: an icon, a text, maybe an action. */
+/** What a list or a screen shows when it has nothing to show: an icon, a text, maybe a button. */
 export function EmptyState({
   icon,
   title,
@@ -31,7 +36,11 @@ export function EmptyState({
       <Icon name={icon} size={56} color={iconColor} />
       <Text style={styles.title}>{title}</Text>
       {!!message && <Text style={styles.message}>{message}</Text>}
-      {!!action && <View style={styles.action}>{action}</View>}
+      {action && (
+        <View style={styles.action}>
+          <PrimaryButton {...action} />
+        </View>
+      )}
     </View>
   );
 }

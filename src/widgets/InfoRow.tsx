@@ -1,14 +1,22 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { Colors } from '../constants/Colors';
 import { FontSize, Spacing } from '../constants/Theme';
 
+/**
+ * How a row marks its value: "strong" bold (a total), "danger" in red (a fee or a commission
+ * taken), "success" label and value bold, the value larger and green (what a driver earns),
+ * "highlight" label and value bold and larger in the secondary colour (what the user receives).
+ */
+export type InfoTone = 'default' | 'strong' | 'danger' | 'success' | 'highlight';
+
 type Props = {
-  /** Ends with its colon, as shown: "Marque :". */
+  /** Shown as given: "Marque :", "Montant". */
   label: string;
-  /** Bold, for a total. */
-  strong?: boolean;
+  tone?: InfoTone;
+  /** "small": a line of a history or summary card, its value at the label's size. */
+  size?: 'regular' | 'small';
   testID?: string;
 } & (
   | { value: string; children?: never }
@@ -17,19 +25,32 @@ type Props = {
 );
 
 /** A label on the left and its value on the right; read as the label followed by the value. */
-export function InfoRow({ label, value, strong = false, testID, children }: Props) {
+export function InfoRow({
+  label,
+  value,
+  tone = 'default',
+  size = 'regular',
+  testID,
+  children,
+}: Props) {
+  const small = size === 'small';
+  const row = [styles.row, small ? styles.smallRow : styles.regularRow];
+  const labelStyle = [styles.label, !small && styles.shrink, LABEL_TONES[tone]];
   if (value === undefined) {
     return (
-      <View style={styles.row} testID={testID}>
-        <Text style={styles.label}>{label}</Text>
+      <View style={row} testID={testID}>
+        <Text style={labelStyle}>{label}</Text>
         {children}
       </View>
     );
   }
   return (
-    <View style={styles.row} accessible accessibilityLabel={`${label} ${value}`}>
-      <Text style={styles.label}>{label}</Text>
-      <Text style={[styles.value, strong && styles.strong]} testID={testID}>
+    <View style={row} accessible accessibilityLabel={`${label} ${value}`}>
+      <Text style={labelStyle}>{label}</Text>
+      <Text
+        style={[styles.value, small ? styles.smallValue : styles.regularValue, VALUE_TONES[tone]]}
+        testID={testID}
+      >
         {value}
       </Text>
     </View>
@@ -41,16 +62,34 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingVertical: 7,
     gap: Spacing[3],
   },
-  label: { fontSize: FontSize.body, color: Colors.textMedium, flexShrink: 1 },
-  value: {
-    fontSize: FontSize.bodyLarge,
-    color: Colors.textDark,
-    fontWeight: '500',
-    flexShrink: 1,
-    textAlign: 'right',
-  },
-  strong: { fontWeight: '700', color: Colors.textDark },
+  regularRow: { paddingVertical: 7 },
+  smallRow: { marginTop: Spacing[2] },
+  label: { fontSize: FontSize.body, color: Colors.textMedium },
+  shrink: { flexShrink: 1 },
+  value: { color: Colors.textDark, flexShrink: 1, textAlign: 'right' },
+  regularValue: { fontSize: FontSize.bodyLarge, fontWeight: '500' },
+  smallValue: { fontSize: FontSize.body, fontWeight: '600' },
+  bold: { fontWeight: '700' },
+  danger: { color: Colors.error },
+  successLabel: { color: Colors.textDark, fontWeight: '700' },
+  successValue: { color: Colors.success, fontWeight: '700', fontSize: FontSize.title },
+  highlight: { color: Colors.secondary, fontWeight: '700', fontSize: FontSize.bodyLarge },
 });
+
+const LABEL_TONES: Record<InfoTone, StyleProp<TextStyle>> = {
+  default: null,
+  strong: null,
+  danger: null,
+  success: styles.successLabel,
+  highlight: styles.highlight,
+};
+
+const VALUE_TONES: Record<InfoTone, StyleProp<TextStyle>> = {
+  default: null,
+  strong: styles.bold,
+  danger: styles.danger,
+  success: styles.successValue,
+  highlight: styles.highlight,
+};

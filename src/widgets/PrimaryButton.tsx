@@ -12,7 +12,7 @@ import { FontSize, Radius, Spacing } from '../constants/Theme';
 import type { IconName } from './Icon';
 import { Icon } from './Icon';
 
-interface Props {
+export interface PrimaryButtonProps {
   label: string;
   onPress: () => void;
   /** Drawn before the label; while busy the two circling arrows take its place. */
@@ -45,7 +45,7 @@ export function PrimaryButton({
   size = 'regular',
   style,
   testID,
-}: Props) {
+}: PrimaryButtonProps) {
   const inactive = busy || disabled;
   const shown = busy && busyLabel ? busyLabel : label;
   const outline = variant === 'outline';

@@ -11,7 +11,7 @@ import { brokenRule } from '../../util/passwordRules';
 import { asRecord, textOf } from '../../util/read';
 import { Field } from '../../widgets/Field';
 import { LinkPrompt } from '../../widgets/LinkPrompt';
-import { PasswordField } from '../../widgets/PasswordField';
+import { NewPasswordFields } from '../../widgets/NewPasswordFields';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { DROPPED, useAction } from '../../widgets/useAction';
@@ -24,11 +24,6 @@ const TEXTS = {
   instructions: 'Saisissez ce code, puis choisissez votre nouveau mot de passe.',
   code: 'Code de réinitialisation',
   codePlaceholder: 'Entrez le code reçu par email',
-  next: 'Nouveau mot de passe',
-  nextPlaceholder: 'Entrez votre nouveau mot de passe',
-  hint: 'Minimum 8 caractères',
-  confirm: 'Confirmer le nouveau mot de passe',
-  confirmPlaceholder: 'Confirmez votre nouveau mot de passe',
   submit: 'Réinitialiser',
   submitting: 'Réinitialisation...',
   backTo: 'Retour à la ',
@@ -143,23 +138,13 @@ export function ResetPasswordScreen({
             textContentType="oneTimeCode"
             autoCorrect={false}
           />
-          <PasswordField
-            label={TEXTS.next}
-            placeholder={TEXTS.nextPlaceholder}
-            value={newPassword}
-            onChangeText={setNewPassword}
+          <NewPasswordFields
+            newPassword={newPassword}
+            confirmPassword={confirmPassword}
+            onChangeNew={setNewPassword}
+            onChangeConfirm={setConfirmPassword}
+            onSubmit={() => void reset()}
             editable={!busy}
-            autoComplete="new-password"
-          />
-          <Text style={styles.hint}>{TEXTS.hint}</Text>
-          <PasswordField
-            label={TEXTS.confirm}
-            placeholder={TEXTS.confirmPlaceholder}
-            value={confirmPassword}
-            onChangeText={setConfirmPassword}
-            editable={!busy}
-            autoComplete="new-password"
-            onSubmitEditing={() => void reset()}
           />
 
           <PrimaryButton
@@ -188,12 +173,5 @@ const styles = StyleSheet.create({
   text: { fontSize: FontSize.title, color: Colors.textMedium, textAlign: 'center' },
   email: { color: Colors.accent, fontWeight: '600' },
   instructions: { marginTop: Spacing[2], marginBottom: Spacing[6] },
-  // Sits right under the new password's box, inside the gap the field leaves below it.
-  hint: {
-    fontSize: FontSize.small,
-    color: Colors.textLight,
-    marginTop: -Spacing[3],
-    marginBottom: Spacing[4],
-  },
   submit: { marginTop: Spacing[2] },
 });

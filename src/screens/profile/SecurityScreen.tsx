@@ -9,6 +9,7 @@ import { alert } from '../../platform/alert';
 import { UserService } from '../../services/UserService';
 import { log } from '../../util/log';
 import { brokenRule, type Passwords } from '../../util/passwordRules';
+import { NewPasswordFields } from '../../widgets/NewPasswordFields';
 import { PasswordField } from '../../widgets/PasswordField';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
@@ -21,11 +22,6 @@ const TEXTS = {
   intro: 'Changez régulièrement votre mot de passe pour maintenir la sécurité de votre compte.',
   current: 'Mot de passe actuel',
   currentPlaceholder: 'Entrez votre mot de passe actuel',
-  next: 'Nouveau mot de passe',
-  nextPlaceholder: 'Entrez votre nouveau mot de passe',
-  hint: 'Minimum 8 caractères',
-  confirm: 'Confirmer le nouveau mot de passe',
-  confirmPlaceholder: 'Confirmez votre nouveau mot de passe',
   change: 'Changer le mot de passe',
   changing: 'Mise à jour...',
   error: 'Erreur',
@@ -112,23 +108,13 @@ export function SecurityScreen({ onBack }: Props) {
               autoComplete="current-password"
               testID="security-current"
             />
-            <PasswordField
-              label={TEXTS.next}
-              placeholder={TEXTS.nextPlaceholder}
-              value={passwords.newPassword}
-              onChangeText={edit('newPassword')}
-              autoComplete="new-password"
-              testID="security-new"
-            />
-            <Text style={styles.hint}>{TEXTS.hint}</Text>
-            <PasswordField
-              label={TEXTS.confirm}
-              placeholder={TEXTS.confirmPlaceholder}
-              value={passwords.confirmPassword}
-              onChangeText={edit('confirmPassword')}
-              autoComplete="new-password"
-              onSubmitEditing={() => void change()}
-              testID="security-confirm"
+            <NewPasswordFields
+              newPassword={passwords.newPassword}
+              confirmPassword={passwords.confirmPassword}
+              onChangeNew={edit('newPassword')}
+              onChangeConfirm={edit('confirmPassword')}
+              onSubmit={() => void change()}
+              testIDPrefix="security"
             />
           </View>
 
@@ -157,12 +143,5 @@ const styles = StyleSheet.create({
     marginBottom: Spacing[2],
   },
   intro: { fontSize: FontSize.body, color: Colors.textMedium, marginBottom: Spacing[6] },
-  // Sits right under the new password's box, inside the gap the field leaves below it.
-  hint: {
-    fontSize: FontSize.small,
-    color: Colors.textLight,
-    marginTop: -Spacing[3],
-    marginBottom: Spacing[4],
-  },
   button: { marginTop: Spacing[2] },
 });

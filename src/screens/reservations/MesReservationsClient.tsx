@@ -1,7 +1,6 @@
 import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
 import {
   FlatList,
-  Pressable,
   RefreshControl,
   StyleSheet,
   Text,
@@ -13,7 +12,7 @@ import { SafeAreaWrapper } from '../../widgets/SafeAreaWrapper';
 import { LIST_TUNING } from '../../platform/listTuning';
 import type { Reservation, ReservationPage, ReservationStatus } from '../../api/records';
 import { Colors } from '../../constants/Colors';
-import { FontSize, Radius, Spacing } from '../../constants/Theme';
+import { FontSize, Spacing } from '../../constants/Theme';
 import { alert } from '../../platform/alert';
 import { BookingService } from '../../services/BookingService';
 import { formatAmountFr, formatLongDate } from '../../util/format';
@@ -22,6 +21,7 @@ import { maskPhoneNumber, NO_PHONE } from '../../util/phone';
 import { asRecord, idOf, readWhole, visibleText } from '../../util/read';
 import { isConfirmed, reservationStatus } from '../../util/reservationStatus';
 import { Card } from '../../widgets/Card';
+import { ChipRow } from '../../widgets/ChipRow';
 import { EmptyState } from '../../widgets/EmptyState';
 import { LoadingState } from '../../widgets/LoadingState';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
@@ -152,14 +152,12 @@ export function MesReservationsClient({ onBack }: Props) {
         icon="funnel-outline"
         title={TEXTS.emptyTitle}
         message={TEXTS.noMatch}
-        action={
-          <PrimaryButton
-            label={TEXTS.showAll}
-            variant="outline"
-            size="small"
-            onPress={() => setFilter('all')}
-          />
-        }
+        action={{
+          label: TEXTS.showAll,
+          variant: 'outline',
+          size: 'small',
+          onPress: () => setFilter('all'),
+        }}
         testID="my-reservations-no-match"
       />
     ) : (
@@ -178,24 +176,19 @@ export function MesReservationsClient({ onBack }: Props) {
         onBack={onBack}
         right={<RefreshButton list={list} />}
       />
-      {/* The chips wrap onto a second line rather than run off the screen, and the list under
-          them never squeezes them. */}
-      <View
-        style={styles.filterRow}
-        role="group"
+      {/* The list under the chips never squeezes them. */}
+      <ChipRow
+        chips={FILTERS.map(({ filter: f, label }) => ({
+          key: f,
+          label: `${label} (${counts[f]})`,
+          testID: `filter-${f === 'all' ? 'all' : f.replace(' ', '-')}`,
+        }))}
+        selected={filter}
+        onSelect={setFilter}
         accessibilityLabel={TEXTS.filters}
+        style={styles.filterRow}
         testID="my-reservations-filters"
-      >
-        {FILTERS.map(({ filter: f, label }) => (
-          <FilterButton
-            key={f}
-            label={`${label} (${counts[f]})`}
-            active={filter === f}
-            onPress={() => setFilter(f)}
-            testID={`filter-${f === 'all' ? 'all' : f.replace(' ', '-')}`}
-          />
-        ))}
-      </View>
+      />
       {list.loading && !list.loadingMore && shown.length === 0 ? (
         <LoadingState text={TEXTS.loading} testID="my-reservations-loading" />
       ) : (
@@ -223,31 +216,6 @@ export function MesReservationsClient({ onBack }: Props) {
         />
       )}
     </SafeAreaWrapper>
-  );
-}
-
-function FilterButton({
-  label,
-  active,
-  onPress,
-  testID,
-}: {
-  label: string;
-  active: boolean;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ selected: active }}
-      style={[styles.filter, active && styles.filterActive]}
-      testID={testID}
-    >
-      <Text style={[styles.filterText, active && styles.filterTextActive]}>{label}</Text>
-    </Pressable>
   );
 }
 
@@ -325,26 +293,7 @@ function Line({
 }
 
 const styles = StyleSheet.create({
-  filterRow: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    flexShrink: 0,
-    paddingHorizontal: Spacing[4],
-    paddingVertical: Spacing[3],
-    gap: Spacing[2],
-  },
-  filter: {
-    maxWidth: '100%',
-    paddingHorizontal: Spacing[3.5],
-    paddingVertical: Spacing[2],
-    borderRadius: Radius.xxl,
-    borderWidth: 1,
-    borderColor: Colors.borderField,
-    backgroundColor: Colors.background,
-  },
-  filterActive: { backgroundColor: Colors.secondary, borderColor: Colors.secondary },
-  filterText: { fontSize: FontSize.body, color: Colors.textMedium },
-  filterTextActive: { color: Colors.text, fontWeight: '700' },
+  filterRow: { flexShrink: 0, paddingHorizontal: Spacing[4], paddingVertical: Spacing[3] },
   content: { paddingHorizontal: Spacing[4], paddingTop: Spacing[1], flexGrow: 1 },
   top: { flexDirection: 'row', alignItems: 'center', gap: Spacing[1.5], marginBottom: Spacing[2] },
   route: { flex: 1, fontSize: FontSize.title, fontWeight: '700', color: Colors.textDark },

@@ -23,6 +23,7 @@ import { readDecimal, readWhole, visibleText } from '../../util/read';
 import { reservationStatus } from '../../util/reservationStatus';
 import { Card } from '../../widgets/Card';
 import { EmptyState } from '../../widgets/EmptyState';
+import { Figure } from '../../widgets/Figure';
 import { InfoRow } from '../../widgets/InfoRow';
 import { LoadingState } from '../../widgets/LoadingState';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
@@ -114,7 +115,7 @@ export function PassagerTrajetScreen({ tripId, onBack }: Props) {
           icon="alert-circle-outline"
           title={TEXTS.noTripTitle}
           message={TEXTS.noTripMessage}
-          action={<PrimaryButton label={TEXTS.backToTrips} onPress={onBack} />}
+          action={{ label: TEXTS.backToTrips, onPress: onBack }}
           testID="trip-reservations-no-trip"
         />
       </SafeAreaWrapper>
@@ -283,43 +284,34 @@ function TripSummary({ trip }: { trip: TripInfo }) {
         label={TEXTS.transactionCommission}
         value={`(${Price.TRANSACTION_COMMISSION_PERCENTAGE}%) → ${amount(cut?.transaction)}`}
       />
-      <InfoRow label={TEXTS.netEstimate} value={amount(cut?.net)} strong />
+      <InfoRow label={TEXTS.netEstimate} value={amount(cut?.net)} tone="strong" />
     </Card>
   );
 }
 
 function Figures({ figures }: { figures: TripStatistics }) {
   const count = (value: unknown) => String(readWhole(value) ?? 0);
+  const shown = [
+    { label: TEXTS.total, value: count(figures.total_reservations) },
+    { label: TEXTS.pending, value: count(figures.en_attente), color: Colors.warning },
+    { label: TEXTS.confirmed, value: count(figures.confirmees), color: Colors.success },
+    {
+      label: TEXTS.revenue,
+      value: formatAmountFr(figures.revenus_totaux, formatAmountFr(0)),
+      color: Colors.primary,
+    },
+  ];
   return (
     <Card raised style={styles.figuresCard} testID="trip-figures">
       <Text style={styles.figuresTitle} accessibilityRole="header">
         {TEXTS.statistics}
       </Text>
       <View style={styles.figures}>
-        <Figure value={count(figures.total_reservations)} label={TEXTS.total} />
-        <Figure value={count(figures.en_attente)} label={TEXTS.pending} color={Colors.warning} />
-        <Figure value={count(figures.confirmees)} label={TEXTS.confirmed} color={Colors.success} />
-        <Figure
-          value={formatAmountFr(figures.revenus_totaux, formatAmountFr(0))}
-          label={TEXTS.revenue}
-          color={Colors.primary}
-        />
+        {shown.map((figure) => (
+          <Figure key={figure.label} {...figure} size="small" />
+        ))}
       </View>
     </Card>
-  );
-}
-
-/**
- * A figure over its label. Each takes the room its text needs, the row's spare room shared out;
- * when the four do not fit side by side (a large amount, a large font) the row wraps rather than
- * cut a text.
- */
-function Figure({ value, label, color }: { value: string; label: string; color?: string }) {
-  return (
-    <View style={styles.figure} accessible accessibilityLabel={`${label} ${value}`}>
-      <Text style={[styles.figureValue, color ? { color } : null]}>{value}</Text>
-      <Text style={styles.figureLabel}>{label}</Text>
-    </View>
   );
 }
 
@@ -365,7 +357,7 @@ const ReservationCard = memo(function ReservationCard({
       <InfoRow
         label={TEXTS.totalPrice}
         value={formatAmountFr(reservation.prix_total, TEXTS.noAmount)}
-        strong
+        tone="strong"
       />
       <InfoRow
         label={TEXTS.bookedOn}
@@ -425,19 +417,6 @@ const styles = StyleSheet.create({
     rowGap: Spacing[2],
     columnGap: Spacing[2],
     marginTop: Spacing[2],
-  },
-  figure: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', alignItems: 'center' },
-  figureValue: {
-    fontSize: FontSize.title,
-    fontWeight: '700',
-    color: Colors.textDark,
-    textAlign: 'center',
-  },
-  figureLabel: {
-    fontSize: FontSize.caption,
-    color: Colors.textMedium,
-    marginTop: Spacing[0.5],
-    textAlign: 'center',
   },
   content: { paddingHorizontal: Spacing[4] },
   cardTop: { flexDirection: 'row', alignItems: 'center', marginBottom: Spacing[2] },

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { SafeAreaWrapper } from '../../widgets/SafeAreaWrapper';
 import { useBackHandler } from '../../platform/useBackHandler';
@@ -8,17 +8,16 @@ import { Colors } from '../../constants/Colors';
 import { tripRevenueSummary } from '../../constants/Price';
 import { FontSize, Spacing } from '../../constants/Theme';
 import { alert } from '../../platform/alert';
-import { DatePickerDialog } from '../../platform/datePicker';
 import { CarService } from '../../services/CarService';
 import { TripService } from '../../services/TripService';
 import { StorageService } from '../../storage/StorageService';
-import { formatLongDate, formatTime } from '../../util/format';
 import { idOf, textOf } from '../../util/read';
 import { Card } from '../../widgets/Card';
 import { CityEndFields } from '../../widgets/CityEndFields';
-import { CityPicker, type CityEnd } from '../../widgets/CityPicker';
+import type { CityEnd } from '../../widgets/CityPicker';
+import { DateField } from '../../widgets/DateField';
 import { Field } from '../../widgets/Field';
-import { FieldFrame, fieldBox } from '../../widgets/FieldFrame';
+import { FieldFrame } from '../../widgets/FieldFrame';
 import type { IconName } from '../../widgets/Icon';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
@@ -128,10 +127,6 @@ export function CreateTripScreen({ onBack, onHome, onVehicleManagement }: Props)
   const [form, setForm] = useState<TripForm>(() => initialForm());
   const [departure, setDeparture] = useState<City | null>(null);
   const [arrival, setArrival] = useState<City | null>(null);
-  const [pickerEnd, setPickerEnd] = useState<CityEnd | null>(null);
-  // The date dialog's earliest moment, 24 hours after it opens; null while it is closed.
-  const [dateMinimum, setDateMinimum] = useState<Date | null>(null);
-  const [timeDialogOpen, setTimeDialogOpen] = useState(false);
   const { busy, run } = useAction();
 
   useBackHandler(vehicleRequired ? ignoreBack : onBack);
@@ -211,7 +206,9 @@ export function CreateTripScreen({ onBack, onHome, onVehicleManagement }: Props)
         <CityEndFields
           departure={form.departureCity}
           arrival={form.arrivalCity}
-          onOpen={setPickerEnd}
+          cities={cities.data ?? []}
+          citiesLoading={cities.loading}
+          onSelect={selectCity}
           testIDPrefix="create-trip"
         />
 
@@ -221,18 +218,21 @@ export function CreateTripScreen({ onBack, onHome, onVehicleManagement }: Props)
 
         <FieldFrame label={TEXTS.dateTime} labelIcon="calendar-outline">
           <View style={styles.halves}>
-            <DateHalf
+            {/* The earliest day: 24 hours after the dialog opens. */}
+            <DateField
+              bare
               label={TEXTS.date}
-              value={formatLongDate(form.tripDate)}
-              icon="calendar"
-              onPress={() => setDateMinimum(new Date(Date.now() + ONE_DAY_MS))}
+              value={form.tripDate}
+              earliest={() => new Date(Date.now() + ONE_DAY_MS)}
+              onChange={(chosen) => change('tripDate', chosen)}
               testID="create-trip-date"
             />
-            <DateHalf
+            <DateField
+              bare
+              mode="time"
               label={TEXTS.time}
-              value={formatTime(form.tripTime)}
-              icon="time-outline"
-              onPress={() => setTimeDialogOpen(true)}
+              value={form.tripTime}
+              onChange={(chosen) => change('tripTime', chosen)}
               testID="create-trip-time"
             />
           </View>
@@ -304,63 +304,8 @@ export function CreateTripScreen({ onBack, onHome, onVehicleManagement }: Props)
         />
       </ScrollView>
 
-      <CityPicker
-        end={pickerEnd}
-        cities={cities.data ?? []}
-        loading={cities.loading}
-        onSelect={selectCity}
-        onClose={() => setPickerEnd(null)}
-      />
-      <DatePickerDialog
-        visible={dateMinimum !== null}
-        value={form.tripDate}
-        minimumDate={dateMinimum ?? undefined}
-        onClose={(chosen) => {
-          setDateMinimum(null);
-          if (chosen) change('tripDate', chosen);
-        }}
-      />
-      <DatePickerDialog
-        visible={timeDialogOpen}
-        mode="time"
-        value={form.tripTime}
-        onClose={(chosen) => {
-          setTimeDialogOpen(false);
-          if (chosen) change('tripTime', chosen);
-        }}
-      />
       <VehicleRequiredModal visible={vehicleRequired} onCreateVehicle={onVehicleManagement} />
     </SafeAreaWrapper>
-  );
-}
-
-/** One half of the date and time row: the value with its icon, opening its dialog. */
-function DateHalf({
-  label,
-  value,
-  icon,
-  onPress,
-  testID,
-}: {
-  label: string;
-  value: string;
-  icon: IconName;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={`${label} : ${value}`}
-      style={[fieldBox.box, styles.dateHalf]}
-      testID={testID}
-    >
-      <Icon name={icon} size={20} color={Colors.iconAccent} />
-      <Text style={styles.dateText} numberOfLines={1}>
-        {value}
-      </Text>
-    </Pressable>
   );
 }
 
@@ -437,6 +382,4 @@ const styles = StyleSheet.create({
   warningText: { color: Colors.warning },
   submit: { marginTop: Spacing[2] },
   retry: { alignSelf: 'flex-start', marginTop: Spacing[3] },
-  dateHalf: { flex: 1, minHeight: 50, paddingHorizontal: Spacing[3], gap: Spacing[2] },
-  dateText: { flex: 1, fontSize: FontSize.bodyLarge, color: Colors.textDark },
 });

@@ -199,9 +199,7 @@ export function MyTripsScreen({ onBack, onTripDetails, onTripReservations, onCre
         icon="car-outline"
         title={TEXTS.emptyTitle}
         message={TEXTS.emptyMessage}
-        action={
-          <PrimaryButton label={TEXTS.create} onPress={() => onCreateTrip?.()} icon="add-circle" />
-        }
+        action={{ label: TEXTS.create, onPress: () => onCreateTrip?.(), icon: 'add-circle' }}
       />
     );
 

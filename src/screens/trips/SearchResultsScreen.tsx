@@ -5,7 +5,6 @@ import { Colors } from '../../constants/Colors';
 import { FontSize, Spacing } from '../../constants/Theme';
 import type { Trip } from '../../api/records';
 import { log } from '../../util/log';
-import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { EmptyState } from '../../widgets/EmptyState';
 import { IconButton } from '../../widgets/IconButton';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
@@ -73,14 +72,12 @@ export function SearchResultsScreen({ searchParams, onBack, onTripDetails }: Pro
             icon="search-outline"
             title={TEXTS.none}
             message={TEXTS.noneFor(departureCity, arrivalCity, tripDate)}
-            action={
-              <PrimaryButton
-                label={TEXTS.newSearch}
-                icon="search"
-                onPress={onBack}
-                testID="results-new-search"
-              />
-            }
+            action={{
+              label: TEXTS.newSearch,
+              icon: 'search',
+              onPress: onBack,
+              testID: 'results-new-search',
+            }}
             testID="results-empty"
           />
         }

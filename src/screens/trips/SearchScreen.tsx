@@ -6,16 +6,15 @@ import { useBackHandler } from '../../platform/useBackHandler';
 import { Colors } from '../../constants/Colors';
 import { FontSize, Spacing } from '../../constants/Theme';
 import { alert } from '../../platform/alert';
-import { DatePickerDialog } from '../../platform/datePicker';
 import type { City, Trip } from '../../api/records';
 import { TripService } from '../../services/TripService';
-import { formatLongDate, localDateKey } from '../../util/format';
+import { localDateKey } from '../../util/format';
 import { textOf } from '../../util/read';
 import { CityEndFields } from '../../widgets/CityEndFields';
-import { CityPicker, type CityEnd } from '../../widgets/CityPicker';
+import type { CityEnd } from '../../widgets/CityPicker';
+import { DateField } from '../../widgets/DateField';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
-import { SelectField } from '../../widgets/SelectField';
 import { DROPPED, useAction } from '../../widgets/useAction';
 import { useLoad } from '../../widgets/useLoad';
 import { loadSortedCities } from './cityList';
@@ -48,11 +47,9 @@ export function SearchScreen({ onBack, onTripDetails }: Props) {
   const [departureCity, setDepartureCity] = useState<City | null>(null);
   const [arrivalCity, setArrivalCity] = useState<City | null>(null);
   const [tripDate, setTripDate] = useState(() => new Date());
-  const [dateDialogOpen, setDateDialogOpen] = useState(false);
   const { busy, run } = useAction();
   const [departureError, setDepartureError] = useState(false);
   const [arrivalError, setArrivalError] = useState(false);
-  const [pickerEnd, setPickerEnd] = useState<CityEnd | null>(null);
   const [searchParams, setSearchParams] = useState<SearchParams | null>(null);
 
   useBackHandler(onBack);
@@ -68,11 +65,6 @@ export function SearchScreen({ onBack, onTripDetails }: Props) {
       setArrivalCity(city);
       setArrivalError(false);
     }
-  };
-
-  const closeDateDialog = (chosen?: Date) => {
-    setDateDialogOpen(false);
-    if (chosen) setTripDate(chosen);
   };
 
   const search = async () => {
@@ -128,16 +120,18 @@ export function SearchScreen({ onBack, onTripDetails }: Props) {
         <CityEndFields
           departure={departureName}
           arrival={arrivalName}
-          onOpen={setPickerEnd}
+          cities={cities.data ?? []}
+          citiesLoading={cities.loading}
+          onSelect={selectCity}
           missing={{ departure: departureError, arrival: arrivalError }}
           testIDPrefix="search"
         />
-        <SelectField
+        {/* No day before today. */}
+        <DateField
           label={TEXTS.date}
-          labelIcon="calendar-outline"
-          value={formatLongDate(tripDate)}
-          icon="calendar"
-          onPress={() => setDateDialogOpen(true)}
+          value={tripDate}
+          earliest={() => new Date()}
+          onChange={setTripDate}
           testID="search-date"
         />
         <PrimaryButton
@@ -149,20 +143,6 @@ export function SearchScreen({ onBack, onTripDetails }: Props) {
           testID="search-submit"
         />
       </ScrollView>
-
-      <CityPicker
-        end={pickerEnd}
-        cities={cities.data ?? []}
-        loading={cities.loading}
-        onSelect={selectCity}
-        onClose={() => setPickerEnd(null)}
-      />
-      <DatePickerDialog
-        visible={dateDialogOpen}
-        value={tripDate}
-        minimumDate={new Date()}
-        onClose={closeDateDialog}
-      />
     </SafeAreaWrapper>
   );
 }

@@ -218,14 +218,12 @@ export function TripDetailsScreen({ tripId: givenId, onBack, onBook, onMyTrips }
         icon="alert-circle-outline"
         iconColor={Colors.error}
         title={details.error}
-        action={
-          <PrimaryButton
-            label={TEXTS.retry}
-            icon="refresh"
-            onPress={() => void details.reload()}
-            testID="details-retry"
-          />
-        }
+        action={{
+          label: TEXTS.retry,
+          icon: 'refresh',
+          onPress: () => void details.reload(),
+          testID: 'details-retry',
+        }}
         testID="details-error"
       />
     );

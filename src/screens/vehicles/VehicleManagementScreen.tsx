@@ -153,14 +153,12 @@ export function VehicleManagementScreen({ onBack, onEditVehicle }: Props) {
             title={TEXTS.error}
             message={vehicle.error}
             testID="vehicle-error"
-            action={
-              <PrimaryButton
-                label={TEXTS.retry}
-                icon="refresh"
-                onPress={() => void vehicle.reload()}
-                testID="vehicle-retry"
-              />
-            }
+            action={{
+              label: TEXTS.retry,
+              icon: 'refresh',
+              onPress: () => void vehicle.reload(),
+              testID: 'vehicle-retry',
+            }}
           />
         ) : vehicle.data ? (
           <VehicleView
@@ -175,14 +173,12 @@ export function VehicleManagementScreen({ onBack, onEditVehicle }: Props) {
             title={TEXTS.noneTitle}
             message={TEXTS.noneText}
             testID="vehicle-none"
-            action={
-              <PrimaryButton
-                label={TEXTS.create}
-                icon="add-circle-outline"
-                onPress={() => onEditVehicle?.()}
-                testID="vehicle-create"
-              />
-            }
+            action={{
+              label: TEXTS.create,
+              icon: 'add-circle-outline',
+              onPress: () => onEditVehicle?.(),
+              testID: 'vehicle-create',
+            }}
           />
         )}
       </ScrollView>

@@ -1,11 +1,4 @@
-import {
-  useCallback,
-  useMemo,
-  useState,
-  type ComponentType,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { useCallback, type ReactElement, type ReactNode } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { Colors } from '../../constants/Colors';
@@ -13,18 +6,20 @@ import { Spacing } from '../../constants/Theme';
 import { LIST_TUNING } from '../../platform/listTuning';
 import { alert } from '../../platform/alert';
 import { log } from '../../util/log';
-import { idOf } from '../../util/read';
 import { EmptyState } from '../../widgets/EmptyState';
 import type { IconName } from '../../widgets/Icon';
 import { LoadingState } from '../../widgets/LoadingState';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { loadFailure, type LoadFailure } from '../../widgets/useLoad';
+import { usePagedList, type PagedList, type PageRecord } from '../../widgets/usePagedList';
 import {
-  usePagedList,
-  type PagedList,
-  type PageRecord,
-  type PagedListOptions,
-} from '../../widgets/usePagedList';
+  historyRows,
+  rowKey,
+  useEntryRenderer,
+  type HistoryLook,
+  type HistoryRecord,
+  type HistoryRow,
+} from './HistoryEntry';
 
 // What the two wallet histories share: pages of 10 asked of the payment service, a failure told in
 // an alert while what was loaded stays, and the list with pull-to-refresh and "Charger plus".
@@ -37,6 +32,16 @@ const TEXTS = {
   loadingMore: 'Chargement...',
 } as const;
 
+type PageResult<P> = { success: boolean; data: P; message?: string };
+
+/** One history: where its pages come from and how its cards look; declared once, outside its screen. */
+export interface HistoryKind<P extends PageRecord, R extends HistoryRecord> extends HistoryLook<R> {
+  /** The service's operation for one page. */
+  ask: (page: number, size: number) => Promise<PageResult<P>>;
+  /** A page's records. */
+  records: (page: P) => readonly R[];
+}
+
 interface HistoryTexts {
   /** When the service's failure carries no message. */
   refused: string;
@@ -44,20 +49,17 @@ interface HistoryTexts {
   connection: string;
 }
 
-type PageResult<P> = { success: boolean; data: P; message?: string };
-
 /**
- * A history's pages: `ask(page, size)` is the service's operation. A refusal answers its message
- * (else `texts.refused`), a raised call `texts.connection`; either is shown in an alert "Erreur".
+ * A history's pages as rows. A refusal answers its message (else `texts.refused`), a raised call
+ * `texts.connection`; either is shown in an alert "Erreur".
  */
-export function useHistory<P extends PageRecord, Item>(
-  ask: (page: number, size: number) => Promise<PageResult<P>>,
+export function useHistory<P extends PageRecord, R extends HistoryRecord>(
+  kind: HistoryKind<P, R>,
   texts: HistoryTexts,
-  options: PagedListOptions<P, Item>,
-): PagedList<P, Item> {
+): PagedList<P, HistoryRow<R>> {
   const loadPage = async (page: number): Promise<P | LoadFailure> => {
     try {
-      const result = await ask(page, HISTORY_PAGE_SIZE);
+      const result = await kind.ask(page, HISTORY_PAGE_SIZE);
       if (result.success) return result.data;
       return loadFailure(result.message || texts.refused);
     } catch (error) {
@@ -66,64 +68,10 @@ export function useHistory<P extends PageRecord, Item>(
     }
   };
   return usePagedList(loadPage, 'history', {
-    ...options,
+    items: (page) => historyRows(kind.records(page)),
+    keyOf: rowKey,
     onFailure: (message) => alert(TEXTS.error, message),
   });
-}
-
-let keyless = 0;
-
-/** The key of a record's card: its id, else a key of its own that no other card has. */
-export function cardKey(id: unknown): string {
-  const known = idOf(id);
-  if (known !== undefined) return `id-${String(known)}`;
-  keyless += 1;
-  return `sans-id-${String(keyless)}`;
-}
-
-/**
- * Which cards show their reason: several may be open at once; a tap opens or closes one.
- * `toggle` keeps one identity; `isOpen` changes only when a card opens or closes.
- */
-function useOpenCards(): {
-  isOpen: (key: string) => boolean;
-  toggle: (key: string) => void;
-} {
-  const [open, setOpen] = useState<ReadonlySet<string>>(new Set());
-  const isOpen = useCallback((key: string) => open.has(key), [open]);
-  const toggle = useCallback(
-    (key: string) =>
-      setOpen((before) => {
-        const after = new Set(before);
-        if (!after.delete(key)) after.add(key);
-        return after;
-      }),
-    [],
-  );
-  return useMemo(() => ({ isOpen, toggle }), [isOpen, toggle]);
-}
-
-/** What a history's card is given: its row, whether it is open, and the toggle of any key. */
-export interface HistoryCardProps<Row> {
-  row: Row;
-  open: boolean;
-  /** Opens or closes the card of that key. */
-  onToggle: (key: string) => void;
-}
-
-/**
- * Draws each row through `Card` (a memoised component, defined once outside the screen), with
- * the cards' opening kept here: drawn again only when a card opens or closes, and then only that
- * card.
- */
-export function useCardRenderer<Row extends { key: string }>(
-  Card: ComponentType<HistoryCardProps<Row>>,
-): (row: Row) => ReactElement {
-  const { isOpen, toggle } = useOpenCards();
-  return useCallback(
-    (row: Row) => <Card row={row} open={isOpen(row.key)} onToggle={toggle} />,
-    [Card, isOpen, toggle],
-  );
 }
 
 /** The navigator's props of a wallet history screen. */
@@ -143,17 +91,12 @@ type ListState = Pick<
   'items' | 'loading' | 'loadingMore' | 'refreshing' | 'hasMore' | 'loadMore' | 'refresh'
 >;
 
-interface ListProps<Item> {
+interface ListProps<R extends HistoryRecord> {
   list: ListState;
-  /** The records shown (a filter may hide some of those loaded). */
-  shown: readonly Item[];
-  /** Best declared once, outside the screen. */
-  keyOf: (item: Item) => string;
-  /**
-   * Draws one record. Keep it the same function while what the rows show stays the same (a
-   * `useCallback` on what they draw): a new one draws again every row on screen.
-   */
-  renderItem: (item: Item) => ReactElement;
+  /** The rows shown (a filter may hide some of those loaded). */
+  shown: readonly HistoryRow<R>[];
+  /** How the history's cards are drawn. */
+  kind: HistoryLook<R>;
   header?: ReactNode;
   loadingText: string;
   /** Nothing loaded at all. */
@@ -169,20 +112,20 @@ interface ListProps<Item> {
  * is shown of the records loaded. The cards' heights vary (a reason opens under a card): each is
  * measured when first drawn and again only when its reason opens or closes.
  */
-export function HistoryList<Item>({
+export function HistoryList<R extends HistoryRecord>({
   list,
   shown,
-  keyOf,
-  renderItem,
+  kind,
   header,
   loadingText,
   empty,
   noMatch,
   testID,
-}: ListProps<Item>) {
+}: ListProps<R>) {
+  const renderEntry = useEntryRenderer(kind);
   const drawItem = useCallback(
-    ({ item }: ListRenderItemInfo<Item>) => renderItem(item),
-    [renderItem],
+    ({ item }: ListRenderItemInfo<HistoryRow<R>>) => renderEntry(item),
+    [renderEntry],
   );
   const nothing = list.items.length === 0;
   let placeholder: ReactElement | null = null;
@@ -194,7 +137,7 @@ export function HistoryList<Item>({
   return (
     <FlatList
       data={shown}
-      keyExtractor={keyOf}
+      keyExtractor={rowKey}
       renderItem={drawItem}
       contentContainerStyle={styles.content}
       ListHeaderComponent={<>{header}</>}

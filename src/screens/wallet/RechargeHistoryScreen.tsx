@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { SafeAreaWrapper } from '../../widgets/SafeAreaWrapper';
@@ -6,24 +6,17 @@ import type { PaymentPage, PaymentRecord } from '../../api/records';
 import { Colors, OperatorColors } from '../../constants/Colors';
 import { FontSize, Spacing } from '../../constants/Theme';
 import { PaiementService } from '../../services/PaiementService';
-import { formatAmountFr, formatDateTime } from '../../util/format';
+import { formatAmountFr } from '../../util/format';
 import { log } from '../../util/log';
 import { isOperatorName } from '../../util/operator';
-import { readPaymentStatus, type PaymentStatusKind } from '../../util/paymentStatus';
-import { idOf, isRecord, visibleText } from '../../util/read';
-import { IconBadge, type BadgeLook } from '../../widgets/IconBadge';
+import type { PaymentStatusKind } from '../../util/paymentStatus';
+import { idOf, visibleText } from '../../util/read';
+import { ChipRow, type Chip } from '../../widgets/ChipRow';
+import type { BadgeLook } from '../../widgets/IconBadge';
 import { IconButton } from '../../widgets/IconButton';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { DROPPED, useAction } from '../../widgets/useAction';
-import {
-  cardKey,
-  HistoryList,
-  useCardRenderer,
-  useHistory,
-  type HistoryCardProps,
-  type HistoryScreenProps,
-} from './HistoryList';
-import { CardLine, FilterChips, HistoryCard, type Chip } from './WalletPieces';
+import { HistoryList, useHistory, type HistoryScreenProps, type HistoryKind } from './HistoryList';
 
 const TEXTS = {
   title: (count: number) => `Historique (${String(count)})`,
@@ -37,8 +30,6 @@ const TEXTS = {
   connection: "Erreur de connexion lors de la récupération de l'historique",
   countryCode: '+237 ',
   amountSign: '+ ',
-  date: 'Date',
-  amount: 'Montant',
   reference: 'Transaction Ref : #000',
   reason: 'Motif',
 } as const;
@@ -59,33 +50,11 @@ const BADGES: Record<PaymentStatusKind, BadgeLook> = {
   unknown: { label: 'Inconnu', color: Colors.textLight, icon: 'help-circle' },
 };
 
-/** One top-up as listed: the record, its status read once, and the key of its card. */
-interface Row {
-  record: PaymentRecord;
-  kind: PaymentStatusKind;
-  key: string;
-}
-
-/** Rows of a page; null entries dropped. A record without an id gets a key of its own. */
-function rowsOf(page: PaymentPage): Row[] {
-  return page.paiements.filter(isRecord).map((record) => {
-    return {
-      record,
-      kind: readPaymentStatus(record.statut),
-      key: cardKey(record.id),
-    };
-  });
-}
-
 export type Props = HistoryScreenProps;
 
 export function RechargeHistoryScreen({ onBack }: Props) {
-  const list = useHistory((page, size) => PaiementService.getPaymentHistory(page, size), TEXTS, {
-    items: rowsOf,
-    keyOf: keyOfRow,
-  });
+  const list = useHistory(TOP_UPS, TEXTS);
   const [filter, setFilter] = useState<Filter>('all');
-  const renderCard = useCardRenderer(TopUpCard);
   const { busy: settling, run } = useAction();
 
   const shown = filter === 'all' ? list.items : list.items.filter((row) => row.kind === filter);
@@ -125,8 +94,17 @@ export function RechargeHistoryScreen({ onBack }: Props) {
       <HistoryList
         list={list}
         shown={shown}
-        keyOf={keyOfRow}
-        header={<FilterChips chips={FILTERS} selected={filter} onSelect={setFilter} />}
+        kind={TOP_UPS}
+        header={
+          <ChipRow
+            chips={FILTERS}
+            selected={filter}
+            onSelect={setFilter}
+            color={Colors.accent}
+            size="small"
+            style={styles.chips}
+          />
+        }
         loadingText={TEXTS.loading}
         empty={{ icon: 'wallet-outline', title: TEXTS.emptyTitle, message: TEXTS.emptyMessage }}
         noMatch={{
@@ -134,62 +112,51 @@ export function RechargeHistoryScreen({ onBack }: Props) {
           title: TEXTS.noMatchTitle,
           message: TEXTS.noMatchMessage,
         }}
-        renderItem={renderCard}
         testID="recharge-history"
       />
     </SafeAreaWrapper>
   );
 }
 
-const keyOfRow = (row: Row) => row.key;
-
-/** One top-up; drawn again only when its row or its opening changes. */
-const TopUpCard = memo(function TopUpCard({ row, open, onToggle }: HistoryCardProps<Row>) {
-  const { record } = row;
-  const operator = visibleText(record.operateur);
-  const reason = visibleText(record.motif) ?? visibleText(record.message);
-  const id = idOf(record.id);
-  return (
-    <HistoryCard
-      icon="call-outline"
-      title={`${TEXTS.countryCode}${record.numero ?? ''}`}
-      subtitle={
-        operator ? (
-          <Text
-            style={[
-              styles.operator,
-              { color: isOperatorName(operator) ? OperatorColors[operator] : Colors.textMedium },
-            ]}
-          >
-            ({operator})
-          </Text>
-        ) : undefined
-      }
-      badge={<IconBadge look={BADGES[row.kind]} testID={`top-up-${row.key}-status`} />}
-      reason={reason}
-      reasonTitle={TEXTS.reason}
-      open={open}
-      onToggle={() => onToggle(row.key)}
-      testID={`top-up-${row.key}`}
-    >
-      <CardLine
-        label={TEXTS.amount}
-        value={TEXTS.amountSign + formatAmountFr(record.montant, formatAmountFr(0))}
-        tone="strong"
-        testID={`top-up-${row.key}-amount`}
-      />
-      <CardLine label={TEXTS.date} value={formatDateTime(record.created_at, 'N/A')} />
-      <View style={styles.reference}>
-        <Text style={styles.referenceText}>
-          {TEXTS.reference}
-          {id === undefined ? '' : String(id)}
+/** The top-ups, each card with the number charged, its operator in its colour, and a reference. */
+const TOP_UPS: HistoryKind<PaymentPage, PaymentRecord> = {
+  name: 'top-up',
+  badges: BADGES,
+  reasonTitle: TEXTS.reason,
+  amountTone: 'highlight',
+  ask: (page, size) => PaiementService.getPaymentHistory(page, size),
+  records: (page) => page.paiements,
+  describe: (record) => {
+    const operator = visibleText(record.operateur);
+    const id = idOf(record.id);
+    return {
+      icon: 'call-outline',
+      title: `${TEXTS.countryCode}${record.numero ?? ''}`,
+      subtitle: operator ? (
+        <Text
+          style={[
+            styles.operator,
+            { color: isOperatorName(operator) ? OperatorColors[operator] : Colors.textMedium },
+          ]}
+        >
+          ({operator})
         </Text>
-      </View>
-    </HistoryCard>
-  );
-});
+      ) : undefined,
+      amount: TEXTS.amountSign + formatAmountFr(record.montant, formatAmountFr(0)),
+      footer: (
+        <View style={styles.reference}>
+          <Text style={styles.referenceText}>
+            {TEXTS.reference}
+            {id === undefined ? '' : String(id)}
+          </Text>
+        </View>
+      ),
+    };
+  },
+};
 
 const styles = StyleSheet.create({
+  chips: { marginBottom: Spacing[3] },
   operator: { fontSize: FontSize.small, fontWeight: '700', marginTop: Spacing[0.5] },
   reference: { marginTop: Spacing[2] },
   referenceText: { fontSize: FontSize.caption, color: Colors.textVeryLight },

@@ -15,7 +15,10 @@ import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { usePaymentWatch, type PaymentOutcome } from './usePaymentWatch';
 import { useTransfer } from './useTransfer';
 import { digitsOnly, EMPTY_PHONE, transferProblem, typePhone, type TypedPhone } from './walletForm';
-import { AmountField, HistoryLink, OperatorText, WaitingDialog } from './WalletPieces';
+import { AmountField } from './AmountField';
+import { HistoryLink } from './HistoryLink';
+import { OperatorText } from './OperatorText';
+import { WaitingDialog } from './WaitingDialog';
 
 const TEXTS = {
   title: 'Recharge de compte',

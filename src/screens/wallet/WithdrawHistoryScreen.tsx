@@ -1,4 +1,4 @@
-import { memo, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { SafeAreaWrapper } from '../../widgets/SafeAreaWrapper';
@@ -6,22 +6,15 @@ import type { WithdrawalPage, WithdrawalRecord } from '../../api/records';
 import { Colors } from '../../constants/Colors';
 import { FontSize, Spacing } from '../../constants/Theme';
 import { PaiementService } from '../../services/PaiementService';
-import { formatAmountLocal, formatDateTime, formatLocalNumber } from '../../util/format';
+import { formatAmountLocal, formatLocalNumber } from '../../util/format';
 import { isOperatorName, OPERATOR_CODES, type OperatorName } from '../../util/operator';
-import { readPaymentStatus, type PaymentStatusKind } from '../../util/paymentStatus';
-import { isRecord, readWhole, visibleText } from '../../util/read';
+import type { PaymentStatusKind } from '../../util/paymentStatus';
+import { readWhole, visibleText } from '../../util/read';
+import { Figure } from '../../widgets/Figure';
 import type { IconName } from '../../widgets/Icon';
-import { IconBadge, type BadgeLook } from '../../widgets/IconBadge';
+import type { BadgeLook } from '../../widgets/IconBadge';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
-import {
-  cardKey,
-  HistoryList,
-  useCardRenderer,
-  useHistory,
-  type HistoryCardProps,
-  type HistoryScreenProps,
-} from './HistoryList';
-import { CardLine, FigureCard, HistoryCard } from './WalletPieces';
+import { HistoryList, useHistory, type HistoryScreenProps, type HistoryKind } from './HistoryList';
 
 const TEXTS = {
   title: 'Historique des retraits',
@@ -34,8 +27,6 @@ const TEXTS = {
   refused: "Erreur lors de la récupération de l'historique des retraits",
   connection: "Erreur de connexion lors de la récupération de l'historique des retraits",
   none: 'N/A',
-  amount: 'Montant',
-  date: 'Date',
   reason: 'Motif du refus',
   mtnMark: 'MTN',
   orangeMark: 'OM',
@@ -80,27 +71,6 @@ export function withdrawalOperator(operateur: unknown): string {
   return operateur;
 }
 
-/** One withdrawal as listed: the record, its number and operator read, its status, its key. */
-interface Row {
-  record: WithdrawalRecord;
-  numero?: string;
-  operator: string;
-  kind: PaymentStatusKind;
-  key: string;
-}
-
-function rowsOf(page: WithdrawalPage): Row[] {
-  return page.retraits.filter(isRecord).map((record) => {
-    return {
-      record,
-      numero: visibleText(record.numero) ?? visibleText(record.numero_telephone),
-      operator: withdrawalOperator(record.operateur),
-      kind: readPaymentStatus(record.statut),
-      key: cardKey(record.id),
-    };
-  });
-}
-
 /** The backend's own count of successful withdrawals, when its page gives one. */
 function succeededTotal(page: WithdrawalPage | undefined): number | undefined {
   return readWhole(page?.total_reussis);
@@ -109,11 +79,7 @@ function succeededTotal(page: WithdrawalPage | undefined): number | undefined {
 export type Props = HistoryScreenProps;
 
 export function WithdrawHistoryScreen({ onBack }: Props) {
-  const list = useHistory((page, size) => PaiementService.getWithdrawHistory(page, size), TEXTS, {
-    items: rowsOf,
-    keyOf: keyOfRow,
-  });
-  const renderCard = useCardRenderer(WithdrawalCard);
+  const list = useHistory(WITHDRAWALS, TEXTS);
 
   // The backend's figures where it gives them; counted among the loaded withdrawals otherwise,
   // and then said so while further pages remain.
@@ -131,15 +97,15 @@ export function WithdrawHistoryScreen({ onBack }: Props) {
       <HistoryList
         list={list}
         shown={list.items}
-        keyOf={keyOfRow}
+        kind={WITHDRAWALS}
         header={
           <View style={styles.figures}>
-            <FigureCard
+            <Figure
               value={formatLocalNumber(list.total ?? 0)}
               label={TEXTS.total}
               testID="withdraw-total"
             />
-            <FigureCard
+            <Figure
               value={formatLocalNumber(succeeded)}
               label={succeededLabel}
               testID="withdraw-succeeded"
@@ -148,46 +114,31 @@ export function WithdrawHistoryScreen({ onBack }: Props) {
         }
         loadingText={TEXTS.loading}
         empty={{ icon: 'cash-outline', title: TEXTS.emptyTitle, message: TEXTS.emptyMessage }}
-        renderItem={renderCard}
         testID="withdraw-history"
       />
     </SafeAreaWrapper>
   );
 }
 
-const keyOfRow = (row: Row) => row.key;
-
-/** One withdrawal; drawn again only when its row or its opening changes. */
-const WithdrawalCard = memo(function WithdrawalCard({
-  row,
-  open,
-  onToggle,
-}: HistoryCardProps<Row>) {
-  const { record } = row;
-  return (
-    <HistoryCard
-      icon={operatorMark(row.operator)}
-      title={row.numero ?? TEXTS.none}
-      subtitle={row.operator || TEXTS.none}
-      badge={
-        <IconBadge look={BADGES[row.kind]} fill="filled" testID={`withdrawal-${row.key}-status`} />
-      }
-      reason={visibleText(record.motif) ?? visibleText(record.message)}
-      reasonTitle={TEXTS.reason}
-      open={open}
-      onToggle={() => onToggle(row.key)}
-      testID={`withdrawal-${row.key}`}
-    >
-      <CardLine
-        label={TEXTS.amount}
-        // Never rounded: 750.75 shows as such.
-        value={formatAmountLocal(record.montant, formatAmountLocal(0))}
-        testID={`withdrawal-${row.key}-amount`}
-      />
-      <CardLine label={TEXTS.date} value={formatDateTime(record.created_at, TEXTS.none)} />
-    </HistoryCard>
-  );
-});
+/** The withdrawals, each card with the operator's mark, the number paid to and its operator. */
+const WITHDRAWALS: HistoryKind<WithdrawalPage, WithdrawalRecord> = {
+  name: 'withdrawal',
+  badges: BADGES,
+  badgeFill: 'filled',
+  reasonTitle: TEXTS.reason,
+  ask: (page, size) => PaiementService.getWithdrawHistory(page, size),
+  records: (page) => page.retraits,
+  describe: (record) => {
+    const operator = withdrawalOperator(record.operateur);
+    return {
+      icon: operatorMark(operator),
+      title: visibleText(record.numero) ?? visibleText(record.numero_telephone) ?? TEXTS.none,
+      subtitle: operator || TEXTS.none,
+      // Never rounded: 750.75 shows as such.
+      amount: formatAmountLocal(record.montant, formatAmountLocal(0)),
+    };
+  },
+};
 
 const styles = StyleSheet.create({
   figures: { flexDirection: 'row', gap: Spacing[3], marginBottom: Spacing[4] },

@@ -28,8 +28,10 @@ import {
   type TypedPhone,
 } from './walletForm';
 import { useTransfer, type Transfer } from './useTransfer';
-import { AmountField, CardLine, HistoryLink } from './WalletPieces';
+import { AmountField } from './AmountField';
+import { HistoryLink } from './HistoryLink';
 import { Icon } from '../../widgets/Icon';
+import { InfoRow } from '../../widgets/InfoRow';
 
 const TEXTS = {
   title: "Retrait d'argent",
@@ -202,22 +204,25 @@ export function WithdrawScreen({ onBack, onWithdrawHistory }: Props) {
               <Icon name="information-circle-outline" size={20} color={Colors.iconAccent} />
               <Text style={styles.summaryTitle}>{TEXTS.summaryTitle}</Text>
             </View>
-            <CardLine
+            <InfoRow
+              size="small"
               label={TEXTS.amountLine}
               value={formatAmountLocal(summary.amount)}
               testID="withdraw-summary-amount"
             />
-            <CardLine
+            <InfoRow
+              size="small"
               label={TEXTS.feeLine(Price.WITHDRAW_COMMISSION_PERCENTAGE)}
               value={TEXTS.minus + formatAmountLocal(summary.fee)}
               tone="danger"
               testID="withdraw-summary-fee"
             />
             <View style={styles.separator} />
-            <CardLine
+            <InfoRow
+              size="small"
               label={TEXTS.netLine}
               value={formatAmountLocal(summary.net)}
-              tone="strong"
+              tone="highlight"
               testID="withdraw-summary-net"
             />
           </Card>

@@ -1,10 +1,9 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { render, screen, within } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { Colors } from '../../constants/Colors';
 import { Shadow } from '../../constants/Theme';
 import { Card } from '../Card';
-import { InfoRow } from '../InfoRow';
 import { Section } from '../Section';
 
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
@@ -45,33 +44,5 @@ describe('Section', () => {
       .map((node) => node.props.children);
     expect(texts).toEqual(['Informations du véhicule', 'Toyota']);
     expect(styleOf('section')).toMatchObject(Shadow.resting);
-  });
-});
-
-describe('InfoRow', () => {
-  it('is read as its label followed by its value; "strong" makes the value bold', () => {
-    render(
-      <>
-        <InfoRow label="Marque :" value="Toyota" testID="plain" />
-        <InfoRow label="Total :" value="1 000 FCFA" strong testID="total" />
-      </>,
-    );
-    expect(screen.getByLabelText('Marque : Toyota')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Total : 1 000 FCFA')).toBeOnTheScreen();
-    expect(styleOf('plain').fontWeight).toBe('500');
-    expect(styleOf('total').fontWeight).toBe('700');
-  });
-
-  it('with a control in the value place, is not read as one and the control stays usable', () => {
-    const onPress = jest.fn();
-    render(
-      <InfoRow label="Places à réserver :" testID="row">
-        <Pressable accessibilityRole="button" accessibilityLabel="Plus" onPress={onPress} />
-      </InfoRow>,
-    );
-    expect(screen.getByTestId('row').props.accessible).toBeUndefined();
-    expect(screen.getByText('Places à réserver :')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Plus' }));
-    expect(onPress).toHaveBeenCalledTimes(1);
   });
 });

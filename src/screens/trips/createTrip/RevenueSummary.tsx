@@ -6,6 +6,7 @@ import { FontSize, Spacing } from '../../../constants/Theme';
 import { formatAmountLocal } from '../../../util/format';
 import { Card } from '../../../widgets/Card';
 import { Icon } from '../../../widgets/Icon';
+import { InfoRow } from '../../../widgets/InfoRow';
 
 const TEXTS = {
   title: 'Récapitulatif des gains',
@@ -25,55 +26,31 @@ export function RevenueSummary({ seats, summary }: { seats: number; summary: Com
           {TEXTS.title}
         </Text>
       </View>
-      <Row
+      <InfoRow
         label={TEXTS.total(seats)}
         value={formatAmountLocal(summary.total)}
         testID="revenue-total"
       />
-      <Row
+      <InfoRow
         label={TEXTS.app}
         value={`-${formatAmountLocal(summary.app)}`}
-        tone="cost"
+        tone="danger"
         testID="revenue-app"
       />
-      <Row
+      <InfoRow
         label={TEXTS.transaction}
         value={`-${formatAmountLocal(summary.transaction)}`}
-        tone="cost"
+        tone="danger"
         testID="revenue-transaction"
       />
       <View style={styles.separator} />
-      <Row
+      <InfoRow
         label={TEXTS.net}
         value={formatAmountLocal(summary.net)}
-        tone="net"
+        tone="success"
         testID="revenue-net"
       />
     </Card>
-  );
-}
-
-function Row({
-  label,
-  value,
-  tone,
-  testID,
-}: {
-  label: string;
-  value: string;
-  tone?: 'cost' | 'net';
-  testID: string;
-}) {
-  return (
-    <View style={styles.row} accessible accessibilityLabel={`${label} ${value}`}>
-      <Text style={[styles.label, tone === 'net' && styles.netLabel]}>{label}</Text>
-      <Text
-        style={[styles.value, tone === 'cost' && styles.cost, tone === 'net' && styles.net]}
-        testID={testID}
-      >
-        {value}
-      </Text>
-    </View>
   );
 }
 
@@ -81,21 +58,9 @@ const styles = StyleSheet.create({
   card: { marginTop: Spacing[1] },
   header: { flexDirection: 'row', alignItems: 'center', gap: Spacing[2], marginBottom: Spacing[2] },
   title: { fontSize: FontSize.title, fontWeight: '700', color: Colors.textDark },
-  row: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    paddingVertical: Spacing[1.5],
-    gap: Spacing[3],
-  },
-  label: { fontSize: FontSize.body, color: Colors.textMedium, flexShrink: 1 },
-  value: { fontSize: FontSize.bodyLarge, color: Colors.textDark, fontWeight: '500' },
-  cost: { color: Colors.error },
   separator: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: Colors.dividerStrong,
     marginVertical: Spacing[1.5],
   },
-  netLabel: { color: Colors.textDark, fontWeight: '700' },
-  net: { color: Colors.success, fontWeight: '700', fontSize: FontSize.title },
 });

@@ -62,7 +62,12 @@ export function BookingSheet({ visible, trip, seats, total, onCancel, onConfirm 
       <View style={styles.box}>
         <InfoRow label={TEXTS.route} value={route} />
         <InfoRow label={TEXTS.date} value={formatShortDate(trip.date_depart, TEXTS.unknown)} />
-        <InfoRow label={TEXTS.total} value={formatAmountFr(total)} strong testID="booking-total" />
+        <InfoRow
+          label={TEXTS.total}
+          value={formatAmountFr(total)}
+          tone="strong"
+          testID="booking-total"
+        />
       </View>
       <View style={styles.warning}>
         <Icon name="warning-outline" size={20} color={Colors.warning} />

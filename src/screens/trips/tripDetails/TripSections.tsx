@@ -136,7 +136,12 @@ export function TripSections({ trip, seats, maxSeats, total, onSeats }: TripSect
         <InfoRow label={TEXTS.seatsToBook}>
           <SeatSelector count={seats} max={maxSeats} onChange={onSeats} />
         </InfoRow>
-        <InfoRow label={TEXTS.total} value={formatAmountLocal(total)} strong testID="trip-total" />
+        <InfoRow
+          label={TEXTS.total}
+          value={formatAmountLocal(total)}
+          tone="strong"
+          testID="trip-total"
+        />
       </Card>
 
       <Section title={TEXTS.vehicle}>

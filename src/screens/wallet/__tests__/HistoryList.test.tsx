@@ -2,14 +2,14 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { leaveScreen } from '../../../../test/leaveScreen';
 import { PaiementService, withdrawalPageOf } from '../../../services/PaiementService';
-import { HistoryCard } from '../WalletPieces';
+import { HistoryCard } from '../HistoryCard';
 import { WithdrawHistoryScreen } from '../WithdrawHistoryScreen';
 import { until } from './support';
 
 // Each history card is drawn in a HistoryCard: counting its renders per test id counts the
 // cards drawn.
-jest.mock('../WalletPieces', () => {
-  const actual = jest.requireActual<typeof import('../WalletPieces')>('../WalletPieces');
+jest.mock('../HistoryCard', () => {
+  const actual = jest.requireActual<typeof import('../HistoryCard')>('../HistoryCard');
   return { ...actual, HistoryCard: jest.fn(actual.HistoryCard) };
 });
 

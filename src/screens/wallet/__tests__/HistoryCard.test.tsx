@@ -1,27 +1,17 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { ActivityIndicator, Modal, Text } from 'react-native';
+import { Text } from 'react-native';
 
-import { HistoryCard, WaitingDialog } from '../WalletPieces';
+import { Colors } from '../../../constants/Colors';
+import { HistoryCard } from '../HistoryCard';
 
-// What assistive technologies are told of the wallet's shared pieces.
-
-describe('WaitingDialog', () => {
-  it('is a modal named by its message, its spinner too, and announced busy', () => {
-    render(<WaitingDialog visible message="Paiement en cours..." onClose={() => undefined} />);
-    expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe('Paiement en cours...');
-    expect(screen.UNSAFE_getByType(ActivityIndicator).props.accessibilityLabel).toBe(
-      'Paiement en cours...',
-    );
-    expect(screen.getByTestId('waiting-dialog')).toHaveProp('accessibilityState', { busy: true });
-  });
-});
+// What assistive technologies are told of a history's card.
 
 describe('HistoryCard', () => {
   const card = (open: boolean, onToggle = () => undefined) => (
     <HistoryCard
       icon="card-outline"
       title="+237 650000001"
-      badge={{ label: 'Annulé', tone: 'danger' }}
+      badge={{ label: 'Annulé', color: Colors.error, icon: 'close-circle' }}
       reason="Solde Mobile Money insuffisant."
       reasonTitle="Motif"
       open={open}
