@@ -3,7 +3,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
 // A colour written out in app code: "#fff", "#1a1a2e", "#00000080", "rgb(…)", "rgba(…)", "hsl(…)".
-const COLOUR_MESSAGE = 'Colours live in src/constants (Colors); use a token instead of a literal.';
+const COLOUR_MESSAGE =
+  'Colours are written once, in src/constants/Palette.ts; use a token (Colors, ThemeColors).';
 const colourLiterals = [
   'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
   'Literal[value=/^\\s*(rgba?|hsla?)\\(/i]',
@@ -18,7 +19,7 @@ module.exports = defineConfig([
   {
     // Tests compare what is drawn with the values they expect, so they may spell colours out.
     files: ['src/**/*.{js,jsx,ts,tsx}'],
-    ignores: ['src/constants/**', 'src/**/__tests__/**', 'src/**/*.test.{ts,tsx}'],
+    ignores: ['src/constants/Palette.ts', 'src/**/__tests__/**', 'src/**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-syntax': ['error', ...colourLiterals] },
   },
   {

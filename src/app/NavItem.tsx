@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Colors } from '../constants/Colors';
+import { FontSize } from '../constants/Theme';
 import { Icon, type IconName } from '../widgets/Icon';
 
 interface Props {
@@ -35,6 +36,6 @@ export function NavItem({ label, icon, active, onPress }: Props) {
 
 const styles = StyleSheet.create({
   item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: 12, marginTop: 2 },
+  label: { fontSize: FontSize.caption, marginTop: 2 },
   activeLabel: { fontWeight: '600' },
 });

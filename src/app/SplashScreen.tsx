@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../constants/Colors';
+import { FontSize, ThemeColors } from '../constants/Theme';
 import { SPLASH_BACKGROUND, SPLASH_LOGO } from '../platform/splashArt';
 import { UserService } from '../services/UserService';
 import type { User } from '../api/records';
@@ -100,14 +101,19 @@ const styles = StyleSheet.create({
   background: { flex: 1 },
   overlay: {
     flex: 1,
-    backgroundColor: Colors.overlay,
+    backgroundColor: ThemeColors.overlay,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
   },
   logo: { width: 120, height: 120, marginBottom: 20 },
-  title: { fontSize: 32, fontWeight: 'bold', color: Colors.text, marginBottom: 8 },
-  tagline: { fontSize: 16, color: Colors.text, opacity: 0.9 },
+  title: {
+    fontSize: FontSize.hero,
+    fontWeight: 'bold',
+    color: ThemeColors.textInverse,
+    marginBottom: 8,
+  },
+  tagline: { fontSize: FontSize.title, color: ThemeColors.textInverse, opacity: 0.9 },
   spinner: { marginTop: 40 },
-  status: { marginTop: 16, fontSize: 14, color: Colors.text, opacity: 0.85 },
+  status: { marginTop: 16, fontSize: FontSize.body, color: ThemeColors.textInverse, opacity: 0.85 },
 });

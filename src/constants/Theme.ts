@@ -1,4 +1,5 @@
 import { Colors } from './Colors';
+import { Palette } from './Palette';
 
 /**
  * Gaps, paddings and margins, in steps of 4 dp: `Spacing[4]` is 16, `Spacing[1.5]` is 6.
@@ -70,4 +71,43 @@ export const Shadow = {
 export const CardStyle = {
   resting: { backgroundColor: Colors.background, borderRadius: Radius.xl, ...Shadow.resting },
   raised: { backgroundColor: Colors.background, borderRadius: Radius.xl, ...Shadow.raised },
+} as const;
+
+/** The app's colours beyond `Colors`, named by what they are for. */
+export const ThemeColors = {
+  /** Words and small marks on a dark or coloured fill: the header, a filled button, a chip. */
+  textInverse: Palette.white,
+  /** The dimmed backdrop under a sheet or a dialog. */
+  overlay: Palette.black50,
+  /** The border of a field and of the city search box. */
+  fieldBorder: Palette.neutral350,
+  /** A telephone field's error: its text and its border. */
+  phoneFieldError: Palette.redLight,
+  /** The line between the rows of a list. */
+  divider: Palette.neutral250,
+  /** The line under the results summary, a shade darker. */
+  dividerStrong: Palette.neutral300,
+  /** A seat step that can go no further. */
+  surfaceDisabled: Palette.neutral250,
+  /** Pale tint of `secondary`: behind the wallet icon, a notice, the chosen row of a list. */
+  tintSecondary: Palette.orangeTint,
+  /** Pale tint of `success`: behind the completed notice. */
+  tintSuccess: Palette.greenTint,
+  /** Pale tint of `error`: behind the error box. */
+  tintError: Palette.redTint,
+  /** A passenger's pending reservation. */
+  pending: Palette.orangeRed,
+  /** Cancelling a reservation, and a cancelled one on the passenger's list. */
+  cancel: Palette.redDeep,
+  /** WhatsApp's own green, for its logo on the help and support screen. */
+  brandWhatsapp: Palette.greenBright,
+  /** The operators' own colours, for their names on the wallet forms and histories. */
+  operatorMtn: Palette.yellowWarm,
+  operatorOrange: Palette.orangeVivid,
+} as const;
+
+/** The colour each mobile-money operator's name is written in, by operator name. */
+export const OperatorColors = {
+  MTN: ThemeColors.operatorMtn,
+  Orange: ThemeColors.operatorOrange,
 } as const;

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { Colors } from '../constants/Colors';
+import { FontSize } from '../constants/Theme';
 import { nextAlert, onAlertRaised, type Pending } from './alert.web';
 import type { AlertButton } from './alert.types';
 import { WebDialog } from './WebDialog.web';
@@ -49,5 +50,5 @@ export function AlertDialogs() {
 }
 
 const styles = StyleSheet.create({
-  message: { fontSize: 15, color: Colors.textMedium, lineHeight: 21 },
+  message: { fontSize: FontSize.bodyLarge, color: Colors.textMedium, lineHeight: 21 },
 });

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../constants/Colors';
+import { FontSize, ThemeColors } from '../constants/Theme';
 
 // The frame the web build's in-page dialogs share: a dimmed backdrop, a white box, a title, what
 // the dialog holds, and a row of text buttons at the end.
@@ -115,7 +116,7 @@ export function WebDialog({
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: Colors.overlay,
+    backgroundColor: ThemeColors.overlay,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
@@ -129,11 +130,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingBottom: 8,
   },
-  title: { fontSize: 18, fontWeight: '600', color: Colors.textDark, marginBottom: 8 },
+  title: { fontSize: FontSize.heading, fontWeight: '600', color: Colors.textDark, marginBottom: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 12 },
   button: { paddingVertical: 10, paddingHorizontal: 12, minHeight: 44, justifyContent: 'center' },
   disabled: { opacity: 0.4 },
-  buttonText: { fontSize: 15, fontWeight: '600', color: Colors.tertiary },
+  buttonText: { fontSize: FontSize.bodyLarge, fontWeight: '600', color: Colors.tertiary },
   cancelText: { color: Colors.textMedium, fontWeight: '400' },
   destructiveText: { color: Colors.danger },
 });

@@ -2,6 +2,7 @@ import { useState, type ChangeEvent, type CSSProperties } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../constants/Colors';
+import { FontSize, ThemeColors } from '../constants/Theme';
 import { formatLongDate, localDateKey } from '../util/format';
 import type { DatePickerDialogProps, PickerMode } from './datePicker.types';
 import { WebDialog } from './WebDialog.web';
@@ -86,9 +87,9 @@ function BrowserDateDialog({ value, mode = 'date', minimumDate, onClose }: DateP
 }
 
 const inputStyle: CSSProperties = {
-  fontSize: 16,
+  fontSize: FontSize.title,
   padding: 12,
-  border: '1px solid #dddddd',
+  border: `1px solid ${ThemeColors.fieldBorder}`,
   borderRadius: 10,
   color: Colors.textDark,
   backgroundColor: Colors.background,
@@ -99,5 +100,5 @@ const inputStyle: CSSProperties = {
 const styles = StyleSheet.create({
   // The frame's title keeps 8 points below it; the input sits 12 below.
   body: { paddingTop: 4 },
-  hint: { color: Colors.error, fontSize: 13, marginTop: 8 },
+  hint: { color: Colors.error, fontSize: FontSize.small, marginTop: 8 },
 });

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors } from '../constants/Colors';
-import { Radius, Spacing } from '../constants/Theme';
+import { Radius, Spacing, ThemeColors } from '../constants/Theme';
 
 interface Props {
   visible: boolean;
@@ -60,7 +60,7 @@ export function BottomSheet({
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: Colors.overlay },
+  fill: { flex: 1, backgroundColor: ThemeColors.overlay },
   bottom: { justifyContent: 'flex-end' },
   centre: { justifyContent: 'center', alignItems: 'center', padding: Spacing[5] },
   sheet: {

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors } from '../constants/Colors';
-import { FontSize, Radius, Spacing } from '../constants/Theme';
+import { FontSize, Radius, Spacing, ThemeColors } from '../constants/Theme';
 
 export interface Chip<K extends string> {
   key: K;
@@ -80,11 +80,11 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing[2],
     borderRadius: Radius.xxl,
     borderWidth: 1,
-    borderColor: Colors.borderField,
+    borderColor: ThemeColors.fieldBorder,
     backgroundColor: Colors.background,
   },
   smallChip: { paddingVertical: Spacing[1.5] },
   text: { fontSize: FontSize.body, color: Colors.textMedium },
-  textOn: { color: Colors.text, fontWeight: '700' },
-  smallTextOn: { color: Colors.text, fontWeight: '600' },
+  textOn: { color: ThemeColors.textInverse, fontWeight: '700' },
+  smallTextOn: { color: ThemeColors.textInverse, fontWeight: '600' },
 });

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Colors } from '../constants/Colors';
-import { FontSize, Radius, Spacing } from '../constants/Theme';
+import { FontSize, Radius, Spacing, ThemeColors } from '../constants/Theme';
 import { foldText } from '../util/text';
 import { BottomSheet } from './BottomSheet';
 import { LoadingState } from './LoadingState';
@@ -153,7 +153,7 @@ const styles = StyleSheet.create({
     marginBottom: Spacing[2],
     paddingHorizontal: Spacing[3],
     borderWidth: 1,
-    borderColor: Colors.borderField,
+    borderColor: ThemeColors.fieldBorder,
     borderRadius: Radius.md,
     backgroundColor: Colors.backgroundLight,
   },
@@ -172,7 +172,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing[5],
     paddingVertical: Spacing[3.5],
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.divider,
+    borderBottomColor: ThemeColors.divider,
   },
   rowPressed: { backgroundColor: Colors.backgroundLight },
   rowText: { fontSize: FontSize.title, color: Colors.textDark },

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../constants/Colors';
-import { FontSize, Radius, Spacing } from '../constants/Theme';
+import { FontSize, Radius, Spacing, ThemeColors } from '../constants/Theme';
 
 /** A general error: red border, pale red background. */
 export function ErrorBox({ message }: { message: string }) {
@@ -16,7 +16,7 @@ const styles = StyleSheet.create({
   box: {
     borderWidth: 1,
     borderColor: Colors.error,
-    backgroundColor: Colors.errorSoft,
+    backgroundColor: ThemeColors.tintError,
     borderRadius: Radius.sm,
     padding: Spacing[3],
     marginBottom: Spacing[4],

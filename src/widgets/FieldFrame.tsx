@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../constants/Colors';
-import { FontSize, Radius, Spacing } from '../constants/Theme';
+import { FontSize, Radius, Spacing, ThemeColors } from '../constants/Theme';
 import type { IconName } from './Icon';
 import { Icon } from './Icon';
 
@@ -45,7 +45,7 @@ export const fieldBox = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: Colors.background,
     borderWidth: 1,
-    borderColor: Colors.borderField,
+    borderColor: ThemeColors.fieldBorder,
     borderRadius: Radius.md,
   },
   error: { borderColor: Colors.error },

@@ -1,7 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../constants/Colors';
-import { FontSize, Radius, Spacing } from '../constants/Theme';
+import { FontSize, Radius, Spacing, ThemeColors } from '../constants/Theme';
 import { Icon, type IconName } from './Icon';
 
 /** How a state is shown: its label, its colour and its icon. */
@@ -30,7 +29,7 @@ export function IconBadge({
   accessibilityLabel?: string;
   testID?: string;
 }) {
-  const ink = fill === 'filled' ? Colors.text : look.color;
+  const ink = fill === 'filled' ? ThemeColors.textInverse : look.color;
   return (
     <View
       style={[styles.badge, { backgroundColor: fill === 'filled' ? look.color : tint(look.color) }]}

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../constants/Colors';
-import { FontSize, Spacing } from '../constants/Theme';
+import { FontSize, Spacing, ThemeColors } from '../constants/Theme';
 import type { IconName } from './Icon';
 import { Icon } from './Icon';
 
@@ -48,7 +48,7 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing[3],
     paddingHorizontal: Spacing[4],
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.divider,
+    borderBottomColor: ThemeColors.divider,
     backgroundColor: Colors.background,
     minHeight: 56,
   },

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { Colors } from '../constants/Colors';
-import { FontSize, Spacing } from '../constants/Theme';
+import { FontSize, Spacing, ThemeColors } from '../constants/Theme';
 import { FieldFrame, fieldBox } from './FieldFrame';
 import type { IconName } from './Icon';
 
@@ -95,7 +95,7 @@ export function PhoneField({
 
 const styles = StyleSheet.create({
   box: { minHeight: 48 },
-  boxError: { borderColor: Colors.phoneError },
+  boxError: { borderColor: ThemeColors.phoneFieldError },
   code: {
     paddingLeft: Spacing[3.5],
     paddingRight: Spacing[2],
@@ -103,7 +103,7 @@ const styles = StyleSheet.create({
     fontWeight: '600',
     color: Colors.textMedium,
     borderRightWidth: 1,
-    borderRightColor: Colors.borderField,
+    borderRightColor: ThemeColors.fieldBorder,
   },
   input: {
     flex: 1,
@@ -112,7 +112,7 @@ const styles = StyleSheet.create({
     fontSize: FontSize.title,
     color: Colors.textDark,
   },
-  error: { color: Colors.phoneError, fontSize: FontSize.small, marginTop: Spacing[1.5] },
+  error: { color: ThemeColors.phoneFieldError, fontSize: FontSize.small, marginTop: Spacing[1.5] },
   hint: { marginTop: Spacing[1.5] },
   hintText: { color: Colors.textMedium, fontSize: FontSize.small },
 });

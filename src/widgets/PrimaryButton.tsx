@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 
 import { Colors } from '../constants/Colors';
-import { FontSize, Radius, Spacing } from '../constants/Theme';
+import { FontSize, Radius, Spacing, ThemeColors } from '../constants/Theme';
 import type { IconName } from './Icon';
 import { Icon } from './Icon';
 
@@ -49,7 +49,7 @@ export function PrimaryButton({
   const inactive = busy || disabled;
   const shown = busy && busyLabel ? busyLabel : label;
   const outline = variant === 'outline';
-  const ink = outline ? color : Colors.text;
+  const ink = outline ? color : ThemeColors.textInverse;
   const small = size === 'small';
   const shownIcon: IconName | undefined = busy && icon ? 'sync' : icon;
   return (

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors } from '../constants/Colors';
-import { FontSize, Spacing } from '../constants/Theme';
+import { FontSize, Spacing, ThemeColors } from '../constants/Theme';
 import { IconButton } from './IconButton';
 
 /**
@@ -53,7 +53,7 @@ const styles = StyleSheet.create({
   title: {
     flex: 1,
     textAlign: 'center',
-    color: Colors.text,
+    color: ThemeColors.textInverse,
     fontSize: FontSize.heading,
     fontWeight: '600',
   },

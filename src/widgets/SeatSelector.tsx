@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../constants/Colors';
-import { FontSize } from '../constants/Theme';
+import { FontSize, ThemeColors } from '../constants/Theme';
 import { Icon } from './Icon';
 
 interface Props {
@@ -83,7 +83,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: Colors.buttonPrimary,
   },
-  stepDisabled: { backgroundColor: Colors.surfaceDisabled },
+  stepDisabled: { backgroundColor: ThemeColors.surfaceDisabled },
   count: {
     minWidth: 44,
     textAlign: 'center',

@@ -5,7 +5,7 @@ import { classifyFailure, failureMessage } from '../../api/failure';
 import { isSuccess, refusalMessage } from '../../api/results';
 import { SafeAreaWrapper } from '../../widgets/SafeAreaWrapper';
 import { Colors } from '../../constants/Colors';
-import { FontSize, Spacing } from '../../constants/Theme';
+import { FontSize, Spacing, ThemeColors } from '../../constants/Theme';
 import { alert } from '../../platform/alert';
 import { AuthService } from '../../services/AuthService';
 import { EmailField } from '../../widgets/EmailField';
@@ -153,7 +153,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: Spacing[5],
   },
-  check: { color: Colors.background, fontSize: FontSize.display * 2, fontWeight: 'bold' },
+  check: { color: ThemeColors.textInverse, fontSize: FontSize.display * 2, fontWeight: 'bold' },
   sentTitle: {
     fontSize: FontSize.display,
     fontWeight: 'bold',

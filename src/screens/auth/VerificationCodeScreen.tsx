@@ -13,7 +13,7 @@ import {
 import { isSuccess, refusalMessage, type Answer } from '../../api/results';
 import { SafeAreaWrapper } from '../../widgets/SafeAreaWrapper';
 import { Colors } from '../../constants/Colors';
-import { FontSize, Spacing } from '../../constants/Theme';
+import { FontSize, Spacing, ThemeColors } from '../../constants/Theme';
 import { alert } from '../../platform/alert';
 import { AuthService } from '../../services/AuthService';
 import { readDecimal, textOf } from '../../util/read';
@@ -309,7 +309,7 @@ const styles = StyleSheet.create({
     height: BOX_SIZE,
     borderRadius: BOX_SIZE / 2,
     borderWidth: 1,
-    borderColor: Colors.borderField,
+    borderColor: ThemeColors.fieldBorder,
     backgroundColor: Colors.background,
     fontSize: FontSize.display,
     fontWeight: 'bold',

@@ -14,7 +14,7 @@ import { SafeAreaWrapper } from '../../widgets/SafeAreaWrapper';
 import { useBackHandler } from '../../platform/useBackHandler';
 import { Colors } from '../../constants/Colors';
 import { Images } from '../../constants/Images';
-import { FontSize, Radius, Spacing } from '../../constants/Theme';
+import { FontSize, Radius, Spacing, ThemeColors } from '../../constants/Theme';
 import { alert } from '../../platform/alert';
 import { imagePicker, type PictureSource } from '../../platform/imagePicker';
 import { useProfilePhotoUpload } from './useProfilePhotoUpload';
@@ -267,7 +267,7 @@ function UploadButton({
       style={styles.uploadBusy}
       testID="profile-photo-upload"
     >
-      <ActivityIndicator size="small" color={Colors.text} />
+      <ActivityIndicator size="small" color={ThemeColors.textInverse} />
     </Pressable>
   );
 }
@@ -296,7 +296,7 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: Colors.overlay,
+    backgroundColor: ThemeColors.overlay,
   },
   hint: {
     textAlign: 'center',

@@ -5,7 +5,7 @@ import { useBackHandler } from '../../platform/useBackHandler';
 import { SafeAreaWrapper } from '../../widgets/SafeAreaWrapper';
 import { config } from '../../config';
 import { Colors } from '../../constants/Colors';
-import { CardStyle, FontSize, Spacing } from '../../constants/Theme';
+import { CardStyle, FontSize, Spacing, ThemeColors } from '../../constants/Theme';
 import { BookingService } from '../../services/BookingService';
 import { TripService } from '../../services/TripService';
 import { UserService } from '../../services/UserService';
@@ -284,7 +284,12 @@ const styles = StyleSheet.create({
   },
   who: { flex: 1, marginLeft: Spacing[4] },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing[1.5] },
-  name: { color: Colors.text, fontSize: FontSize.display, fontWeight: '700', flexShrink: 1 },
+  name: {
+    color: ThemeColors.textInverse,
+    fontSize: FontSize.display,
+    fontWeight: '700',
+    flexShrink: 1,
+  },
   email: { color: Colors.textVeryLight, fontSize: FontSize.body, marginTop: Spacing[1] },
   figures: {
     flexDirection: 'row',

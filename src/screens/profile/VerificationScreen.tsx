@@ -4,7 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { SafeAreaWrapper } from '../../widgets/SafeAreaWrapper';
 import { Colors } from '../../constants/Colors';
 import { Images } from '../../constants/Images';
-import { CardStyle, FontSize, Radius, Spacing } from '../../constants/Theme';
+import { CardStyle, FontSize, Radius, Spacing, ThemeColors } from '../../constants/Theme';
 import { alert } from '../../platform/alert';
 import { Icon } from '../../widgets/Icon';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
@@ -200,7 +200,7 @@ const styles = StyleSheet.create({
   picture: { width: PICTURE_SIZE, height: PICTURE_SIZE, borderRadius: Radius.lg },
   caption: { marginTop: Spacing[2], fontSize: FontSize.body, color: Colors.success },
   instructions: {
-    backgroundColor: Colors.secondarySoft,
+    backgroundColor: ThemeColors.tintSecondary,
     borderRadius: Radius.lg,
     padding: Spacing[4],
     marginVertical: Spacing[4],

@@ -12,7 +12,7 @@ import { SafeAreaWrapper } from '../../widgets/SafeAreaWrapper';
 import { LIST_TUNING } from '../../platform/listTuning';
 import type { Reservation, ReservationPage, ReservationStatus } from '../../api/records';
 import { Colors } from '../../constants/Colors';
-import { FontSize, Spacing } from '../../constants/Theme';
+import { FontSize, Spacing, ThemeColors } from '../../constants/Theme';
 import { alert } from '../../platform/alert';
 import { BookingService } from '../../services/BookingService';
 import { formatAmountFr, formatLongDate } from '../../util/format';
@@ -69,9 +69,9 @@ const FILTERS: { filter: ReservationFilter; label: string }[] = [
 ];
 
 const LOOKS: Record<ReservationStatus, Omit<BadgeLook, 'label'>> = {
-  'en attente': { color: Colors.pendingOrange, icon: 'time-outline' },
+  'en attente': { color: ThemeColors.pending, icon: 'time-outline' },
   confirmé: { color: Colors.success, icon: 'checkmark-circle' },
-  annulé: { color: Colors.cancelRed, icon: 'close-circle' },
+  annulé: { color: ThemeColors.cancel, icon: 'close-circle' },
 };
 
 function badgeLook(reservation: Reservation): BadgeLook {

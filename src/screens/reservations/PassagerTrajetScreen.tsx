@@ -12,7 +12,7 @@ import type {
 } from '../../api/records';
 import { Colors } from '../../constants/Colors';
 import { Price, seatCommissions } from '../../constants/Price';
-import { FontSize, Spacing } from '../../constants/Theme';
+import { FontSize, Spacing, ThemeColors } from '../../constants/Theme';
 import { alert } from '../../platform/alert';
 import { BookingService } from '../../services/BookingService';
 import { TripService } from '../../services/TripService';
@@ -389,7 +389,7 @@ const ReservationCard = memo(function ReservationCard({
           <PrimaryButton
             label={TEXTS.cancel}
             icon="close"
-            color={Colors.cancelRed}
+            color={ThemeColors.cancel}
             size="small"
             disabled={acting}
             onPress={() => onCancel(reservation)}
@@ -428,7 +428,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  initialsText: { color: Colors.text, fontSize: FontSize.title, fontWeight: '700' },
+  initialsText: { color: ThemeColors.textInverse, fontSize: FontSize.title, fontWeight: '700' },
   person: { flex: 1, marginHorizontal: Spacing[3] },
   name: { fontSize: FontSize.title, fontWeight: '600', color: Colors.textDark },
   phone: { fontSize: FontSize.small, color: Colors.textMedium, marginTop: Spacing[0.5] },

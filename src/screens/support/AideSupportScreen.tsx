@@ -4,7 +4,7 @@ import { SafeAreaWrapper } from '../../widgets/SafeAreaWrapper';
 import { useBackHandler } from '../../platform/useBackHandler';
 import { config } from '../../config';
 import { Colors } from '../../constants/Colors';
-import { CardStyle, FontSize, Radius, Spacing } from '../../constants/Theme';
+import { CardStyle, FontSize, Radius, Spacing, ThemeColors } from '../../constants/Theme';
 import { alert } from '../../platform/alert';
 import { links } from '../../platform/links';
 import { formatInternationalPhone } from '../../util/phone';
@@ -175,7 +175,7 @@ export function AideSupportScreen({ onBack }: Props) {
         />
         <ContactCard
           icon="logo-whatsapp"
-          iconColor={Colors.whatsapp}
+          iconColor={ThemeColors.brandWhatsapp}
           title={TEXTS.whatsappTitle}
           value={TEXTS.whatsappValue}
           description={TEXTS.whatsappDescription}

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { SafeAreaWrapper } from '../../widgets/SafeAreaWrapper';
 import { Colors } from '../../constants/Colors';
-import { FontSize, Spacing } from '../../constants/Theme';
+import { FontSize, Spacing, ThemeColors } from '../../constants/Theme';
 import type { Balance, CardTrip, Trip } from '../../api/records';
 import { TripService } from '../../services/TripService';
 import { WalletService } from '../../services/WalletService';
@@ -174,7 +174,7 @@ function BalanceBand({
 const styles = StyleSheet.create({
   header: { paddingHorizontal: Spacing[4], paddingVertical: Spacing[3.5] },
   greeting: { flex: 1, marginHorizontal: Spacing[3] },
-  hello: { color: Colors.text, fontSize: FontSize.heading, fontWeight: '600' },
+  hello: { color: ThemeColors.textInverse, fontSize: FontSize.heading, fontWeight: '600' },
   name: { color: Colors.secondary, fontWeight: '700' },
   question: { color: Colors.textVeryLight, fontSize: FontSize.body, marginTop: Spacing[0.5] },
   band: {
@@ -189,7 +189,7 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: Colors.secondarySoft,
+    backgroundColor: ThemeColors.tintSecondary,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../constants/Colors';
-import { FontSize, Spacing } from '../../constants/Theme';
+import { FontSize, Spacing, ThemeColors } from '../../constants/Theme';
 import type { Trip } from '../../api/records';
 import { log } from '../../util/log';
 import { EmptyState } from '../../widgets/EmptyState';
@@ -105,7 +105,7 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing[2.5],
     backgroundColor: Colors.background,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.dividerStrong,
+    borderBottomColor: ThemeColors.dividerStrong,
   },
   count: { fontSize: FontSize.bodyLarge, fontWeight: '600', color: Colors.textDark },
 });

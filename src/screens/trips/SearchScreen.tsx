@@ -4,7 +4,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { SafeAreaWrapper } from '../../widgets/SafeAreaWrapper';
 import { useBackHandler } from '../../platform/useBackHandler';
 import { Colors } from '../../constants/Colors';
-import { FontSize, Spacing } from '../../constants/Theme';
+import { FontSize, Spacing, ThemeColors } from '../../constants/Theme';
 import { alert } from '../../platform/alert';
 import type { City, Trip } from '../../api/records';
 import { TripService } from '../../services/TripService';
@@ -160,5 +160,9 @@ const styles = StyleSheet.create({
   form: { padding: Spacing[5], paddingBottom: Spacing[8] },
   submit: { marginTop: Spacing[2] },
   citiesLoading: { alignItems: 'center' },
-  citiesLoadingText: { color: Colors.text, fontSize: FontSize.micro, marginTop: Spacing[0.5] },
+  citiesLoadingText: {
+    color: ThemeColors.textInverse,
+    fontSize: FontSize.micro,
+    marginTop: Spacing[0.5],
+  },
 });

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Vehicle, VehicleForm as VehicleBody } from '../../api/records';
 import { useBackHandler } from '../../platform/useBackHandler';
 import { Colors } from '../../constants/Colors';
-import { FontSize, Spacing } from '../../constants/Theme';
+import { FontSize, Spacing, ThemeColors } from '../../constants/Theme';
 import { VEHICLE_COLOURS } from '../../constants/VehicleColours';
 import { alert } from '../../platform/alert';
 import { hasValue, readWhole } from '../../util/read';
@@ -276,7 +276,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing[4],
     paddingVertical: Spacing[3],
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.divider,
+    borderBottomColor: ThemeColors.divider,
   },
   sheetTitle: { fontSize: FontSize.titleLarge, fontWeight: '700', color: Colors.textDark },
   colourRow: {
@@ -286,13 +286,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing[4],
     gap: Spacing[3],
   },
-  colourRowChosen: { backgroundColor: Colors.secondarySoft },
+  colourRowChosen: { backgroundColor: ThemeColors.tintSecondary },
   swatch: {
     width: 28,
     height: 28,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: Colors.borderField,
+    borderColor: ThemeColors.fieldBorder,
   },
   colourName: { flex: 1, fontSize: FontSize.title, color: Colors.textDark },
   colourNameChosen: { color: Colors.secondary, fontWeight: '600' },

@@ -2,7 +2,7 @@ import { isValidElement, type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../constants/Colors';
-import { FontSize, Radius, Spacing } from '../../constants/Theme';
+import { FontSize, Radius, Spacing, ThemeColors } from '../../constants/Theme';
 import { Icon, type IconName } from '../../widgets/Icon';
 import { IconBadge, type BadgeLook } from '../../widgets/IconBadge';
 
@@ -129,7 +129,7 @@ const styles = StyleSheet.create({
     marginTop: Spacing[3],
     padding: Spacing[3],
     borderRadius: Radius.md,
-    backgroundColor: Colors.errorSoft,
+    backgroundColor: ThemeColors.tintError,
   },
   reasonTexts: { flex: 1 },
   reasonTitle: { fontSize: FontSize.small, fontWeight: '700', color: Colors.error },

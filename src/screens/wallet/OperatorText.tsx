@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { Colors, OperatorColors } from '../../constants/Colors';
-import { FontSize } from '../../constants/Theme';
+import { Colors } from '../../constants/Colors';
+import { FontSize, OperatorColors } from '../../constants/Theme';
 import { NO_OPERATOR, type DetectedOperator } from '../../util/operator';
 
 /** The operator read from the number as it is typed: "-", "MTN" or "Orange", in its colour. */

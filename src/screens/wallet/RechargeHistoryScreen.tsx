@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { SafeAreaWrapper } from '../../widgets/SafeAreaWrapper';
 import type { PaymentPage, PaymentRecord } from '../../api/records';
-import { Colors, OperatorColors } from '../../constants/Colors';
-import { FontSize, Spacing } from '../../constants/Theme';
+import { Colors } from '../../constants/Colors';
+import { FontSize, OperatorColors, Spacing } from '../../constants/Theme';
 import { PaiementService } from '../../services/PaiementService';
 import { formatAmountFr } from '../../util/format';
 import { log } from '../../util/log';

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaWrapper } from '../../widgets/SafeAreaWrapper';
 import type { WithdrawalPage, WithdrawalRecord } from '../../api/records';
 import { Colors } from '../../constants/Colors';
-import { FontSize, Spacing } from '../../constants/Theme';
+import { FontSize, Spacing, ThemeColors } from '../../constants/Theme';
 import { PaiementService } from '../../services/PaiementService';
 import { formatAmountLocal, formatLocalNumber } from '../../util/format';
 import { isOperatorName, OPERATOR_CODES, type OperatorName } from '../../util/operator';
@@ -142,5 +142,5 @@ const WITHDRAWALS: HistoryKind<WithdrawalPage, WithdrawalRecord> = {
 
 const styles = StyleSheet.create({
   figures: { flexDirection: 'row', gap: Spacing[3], marginBottom: Spacing[4] },
-  mark: { color: Colors.text, fontSize: FontSize.micro, fontWeight: '800' },
+  mark: { color: ThemeColors.textInverse, fontSize: FontSize.micro, fontWeight: '800' },
 });

@@ -5,7 +5,7 @@ import { SafeAreaWrapper } from '../../widgets/SafeAreaWrapper';
 import type { Balance } from '../../api/records';
 import { Colors } from '../../constants/Colors';
 import { Price, withdrawalSummary } from '../../constants/Price';
-import { FontSize, Radius, Spacing } from '../../constants/Theme';
+import { FontSize, Radius, Spacing, ThemeColors } from '../../constants/Theme';
 import { alert } from '../../platform/alert';
 import { PaiementService } from '../../services/PaiementService';
 import { WalletService } from '../../services/WalletService';
@@ -265,11 +265,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing[2.5],
     paddingVertical: Spacing[1],
     borderRadius: Radius.lg,
-    backgroundColor: Colors.secondarySoft,
+    backgroundColor: ThemeColors.tintSecondary,
   },
   operatorText: { fontSize: FontSize.caption, fontWeight: '600', color: Colors.secondary },
   summary: { marginBottom: Spacing[4] },
   summaryHead: { flexDirection: 'row', alignItems: 'center', gap: Spacing[2] },
   summaryTitle: { fontSize: FontSize.title, fontWeight: '700', color: Colors.textDark },
-  separator: { height: 1, backgroundColor: Colors.divider, marginTop: Spacing[2] },
+  separator: { height: 1, backgroundColor: ThemeColors.divider, marginTop: Spacing[2] },
 });

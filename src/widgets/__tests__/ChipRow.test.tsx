@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Colors } from '../../constants/Colors';
+import { ThemeColors } from '../../constants/Theme';
 import { ChipRow, type Chip } from '../ChipRow';
 
 type Filter = 'all' | 'pending' | 'failed';
@@ -43,7 +44,7 @@ describe('ChipRow', () => {
     });
     expect(styleOf('chip-all')).toMatchObject({
       backgroundColor: Colors.background,
-      borderColor: Colors.borderField,
+      borderColor: ThemeColors.fieldBorder,
     });
   });
 

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { Colors } from '../../constants/Colors';
+import { ThemeColors } from '../../constants/Theme';
 import { PrimaryButton } from '../PrimaryButton';
 import { Icon } from '../Icon';
 
@@ -75,7 +76,9 @@ describe('PrimaryButton', () => {
       />,
     );
     expect(styleOf('b').backgroundColor).toBe(Colors.success);
-    expect(StyleSheet.flatten(screen.getByText('Confirmer').props.style).color).toBe(Colors.text);
+    expect(StyleSheet.flatten(screen.getByText('Confirmer').props.style).color).toBe(
+      ThemeColors.textInverse,
+    );
   });
 
   it('outline: its colour on the border, the icon and the text, on a white face', () => {

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../../constants/Colors';
 import { Price, type Commissions } from '../../../constants/Price';
-import { FontSize, Spacing } from '../../../constants/Theme';
+import { FontSize, Spacing, ThemeColors } from '../../../constants/Theme';
 import { formatAmountLocal } from '../../../util/format';
 import { Card } from '../../../widgets/Card';
 import { Icon } from '../../../widgets/Icon';
@@ -60,7 +60,7 @@ const styles = StyleSheet.create({
   title: { fontSize: FontSize.title, fontWeight: '700', color: Colors.textDark },
   separator: {
     height: StyleSheet.hairlineWidth,
-    backgroundColor: Colors.dividerStrong,
+    backgroundColor: ThemeColors.dividerStrong,
     marginVertical: Spacing[1.5],
   },
 });

@@ -1,7 +1,7 @@
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../../constants/Colors';
-import { FontSize, Radius, Spacing } from '../../../constants/Theme';
+import { FontSize, Radius, Spacing, ThemeColors } from '../../../constants/Theme';
 import { PrimaryButton } from '../../../widgets/PrimaryButton';
 import { Icon } from '../../../widgets/Icon';
 
@@ -63,7 +63,7 @@ export function VehicleRequiredModal({
 const styles = StyleSheet.create({
   fill: {
     flex: 1,
-    backgroundColor: Colors.overlay,
+    backgroundColor: ThemeColors.overlay,
     justifyContent: 'center',
     alignItems: 'center',
     padding: Spacing[5],

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../../constants/Colors';
-import { FontSize, Radius, Spacing } from '../../../constants/Theme';
+import { FontSize, Radius, Spacing, ThemeColors } from '../../../constants/Theme';
 import { PrimaryButton } from '../../../widgets/PrimaryButton';
 import { Icon } from '../../../widgets/Icon';
 
@@ -78,7 +78,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: Spacing[2.5],
-    backgroundColor: Colors.successSoft,
+    backgroundColor: ThemeColors.tintSuccess,
     borderRadius: Radius.md,
     padding: Spacing[3.5],
   },
