@@ -111,3 +111,14 @@ export const OperatorColors = {
   MTN: ThemeColors.operatorMtn,
   Orange: ThemeColors.operatorOrange,
 } as const;
+
+/** A dialog's place: the dimmed page, the dialog centred on it with a margin all round. */
+export const DialogStyle = {
+  backdrop: {
+    flex: 1,
+    backgroundColor: ThemeColors.overlay,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: Spacing[6],
+  },
+} as const;

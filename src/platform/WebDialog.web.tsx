@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../constants/Colors';
-import { FontSize, ThemeColors } from '../constants/Theme';
+import { DialogStyle, FontSize } from '../constants/Theme';
 
 // The frame the web build's in-page dialogs share: a dimmed backdrop, a white box, a title, what
 // the dialog holds, and a row of text buttons at the end.
@@ -114,13 +114,7 @@ export function WebDialog({
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: ThemeColors.overlay,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
+  backdrop: DialogStyle.backdrop,
   dialog: {
     width: '100%',
     maxWidth: 340,

@@ -1,10 +1,7 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 
+import { UNEXPECTED_FAILURE } from '../api/failure';
 import { log } from '../util/log';
-
-const TEXTS = {
-  unexpected: 'Une erreur inattendue est survenue',
-} as const;
 
 /** What a load answers when it has no data to show, only the text to show in its place. */
 export class LoadFailure {
@@ -100,7 +97,7 @@ class LoadRunner<T> {
       answer = await this.load();
     } catch (error) {
       log('Chargement interrompu', error);
-      answer = loadFailure(TEXTS.unexpected);
+      answer = loadFailure(UNEXPECTED_FAILURE);
     }
     if (!this.shown || run !== this.newest) return;
     if (answer instanceof LoadFailure) {

@@ -1,13 +1,10 @@
 import { useEffect, useState } from 'react';
 
+import { UNEXPECTED_FAILURE } from '../api/failure';
 import { LoadFailure, loadFailure } from './useLoad';
 import type { Pagination } from '../api/records';
 import { log } from '../util/log';
 import { readWhole } from '../util/read';
-
-const TEXTS = {
-  unexpected: 'Une erreur inattendue est survenue',
-} as const;
 
 /** A page answer: the records it carries are read by `items`; `pagination` says where it stands. */
 export interface PageRecord {
@@ -155,7 +152,7 @@ class PagedRunner<P extends PageRecord, Item> {
       answer = await this.loadPage(page);
     } catch (error) {
       log('Chargement de page interrompu', error);
-      answer = loadFailure(TEXTS.unexpected);
+      answer = loadFailure(UNEXPECTED_FAILURE);
     }
     if (run !== this.newest) return;
     this.running = false;

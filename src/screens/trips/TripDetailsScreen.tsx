@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { UNEXPECTED_FAILURE } from '../../api/failure';
 import type { BookingRecord, Id, Trip, TripId } from '../../api/records';
 import { SafeAreaWrapper } from '../../widgets/SafeAreaWrapper';
 import { useBackHandler } from '../../platform/useBackHandler';
@@ -37,7 +38,6 @@ const TEXTS = {
     `Réservation confirmée pour ${seats} place(s) - Total: ${total} FCFA`,
   bookingError: 'Erreur de réservation',
   error: 'Erreur',
-  unexpected: 'Une erreur inattendue est survenue',
   askComplete: 'Terminer le trajet',
   askCompleteMessage: 'Êtes-vous sûr de vouloir marquer ce trajet comme terminé ?',
   complete: 'Terminer',
@@ -131,7 +131,7 @@ export function TripDetailsScreen({ tripId: givenId, onBack, onBook, onMyTrips }
       });
     } catch (error) {
       log('Détails du trajet : action interrompue', error);
-      alert(TEXTS.error, TEXTS.unexpected, OK);
+      alert(TEXTS.error, UNEXPECTED_FAILURE, OK);
       return DROPPED;
     }
   };

@@ -1,7 +1,7 @@
 import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../constants/Colors';
-import { FontSize, Radius, Spacing, ThemeColors } from '../../constants/Theme';
+import { DialogStyle, FontSize, Radius, Spacing } from '../../constants/Theme';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 
 const TEXTS = {
@@ -54,13 +54,7 @@ export function WaitingDialog({ visible, message, goesOn, onClose }: WaitingProp
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: ThemeColors.overlay,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: Spacing[6],
-  },
+  backdrop: DialogStyle.backdrop,
   dialog: {
     backgroundColor: Colors.background,
     borderRadius: Radius.xxl,
