@@ -87,10 +87,11 @@ export function bare<P, R extends P>(
 }
 
 /**
- * What the navigator gives every framed screen besides its own props: the bar's four moves, and
- * for trip details the key it was opened from. A screen declares only those it reads.
+ * What a framed row may give besides the screen's own props: the key the screen was opened from
+ * (trip details). The bar's four moves come from `framed` itself. A screen declares only those
+ * it reads.
  */
-export interface FrameGiven extends TabCallbacks {
+interface OpenedFrom {
   previousScreen?: ScreenKey | null;
 }
 
@@ -98,10 +99,10 @@ export interface FrameGiven extends TabCallbacks {
  * A screen in the frame. It is given the bar's moves (but those `withheld`), and its builder
  * gives the component's own props besides (and may give the key it came from).
  */
-export function framed<P, R extends P & Pick<FrameGiven, 'previousScreen'>>(
+export function framed<P, R extends P & OpenedFrom>(
   component: ComponentType<P>,
   tab: TabKey,
-  props: Builder<Only<P & Pick<FrameGiven, 'previousScreen'>, R>>,
+  props: Builder<Only<P & OpenedFrom, R>>,
   withheld: (keyof TabCallbacks)[] = [],
 ): Route<P> {
   return row(component, 'framed', tab, (state, nav) => ({
