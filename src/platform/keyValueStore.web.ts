@@ -9,6 +9,7 @@ function storage(): Storage {
 export const keyValueStore = {
   getItem: async (key: string): Promise<string | null> => storage().getItem(key),
   setItem: async (key: string, value: string): Promise<void> => storage().setItem(key, value),
+  removeItem: async (key: string): Promise<void> => storage().removeItem(key),
   multiRemove: async (keys: string[]): Promise<void> => {
     for (const key of keys) {
       storage().removeItem(key);
