@@ -5,10 +5,14 @@ import { log } from '../util/log';
 
 /** What a load answers when it has no data to show, only the text to show in its place. */
 export class LoadFailure {
-  constructor(readonly message: string) {}
+  constructor(
+    readonly message: string,
+    /** The backend answered a refusal (a 4xx): asking again cannot change it. */
+    readonly refused = false,
+  ) {}
 }
 
-export const loadFailure = (message: string) => new LoadFailure(message);
+export const loadFailure = (message: string, refused = false) => new LoadFailure(message, refused);
 
 export interface LoadOptions<T> {
   /** Keeps the data of the last load that succeeded while the next one runs, and when it fails. */

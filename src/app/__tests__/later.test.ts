@@ -1,9 +1,10 @@
+import { LATER_PIECES } from '../later';
 import { ROUTES } from '../routes';
 
 describe('the later download', () => {
   it('holds exactly the screens that route rows name, each named once', async () => {
     const download = Object.keys(await import('../laterScreens')).filter(
-      (name) => name !== 'AlertDialogs',
+      (name) => !(LATER_PIECES as readonly string[]).includes(name),
     );
     const named = Object.values(ROUTES)
       .map(({ component }) => component.displayName ?? component.name)

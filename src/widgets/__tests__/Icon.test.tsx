@@ -15,7 +15,13 @@ jest.mock('../../app/laterScreens', () => {
     function LaterScreen() {
       return <Label>{name}</Label>;
     };
-  return { HomeScreen: screen('Accueil'), SearchScreen: screen('Recherche') };
+  return {
+    HomeScreen: screen('Accueil'),
+    SearchScreen: screen('Recherche'),
+    // The data layer of the download, with nothing stored.
+    restoreAnswers: async () => undefined,
+    DataRoot: ({ children }: { children: React.ReactNode }) => children,
+  };
 });
 
 /** The drawn icon's text: its props, flattened style and text. */

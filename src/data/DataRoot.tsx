@@ -1,0 +1,35 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { persistQueryClientSubscribe } from '@tanstack/react-query-persist-client';
+import type { ReactNode } from 'react';
+
+import { cacheOptions, createCachePersister, restoreCache } from './cache';
+import { createQueryClient, followLink } from './queryClient';
+
+// The one query client of the app's run, and its stored answers. This module comes with the
+// screens after the sign-in: the first download holds none of the library.
+const client = createQueryClient();
+const persister = createCachePersister();
+let restored: Promise<void> | null = null;
+
+/**
+ * Reads the stored answers into the client, once, then keeps the store up to date. The screens
+ * are drawn once it has settled, so the first frame shows what was kept.
+ */
+export function restoreAnswers(): Promise<void> {
+  return (restored ??= restoreCache(client, persister).then(() => {
+    followLink();
+    persistQueryClientSubscribe(cacheOptions(client, persister));
+  }));
+}
+
+/** Forgets every answer, in memory and in the store: nothing of one user reaches the next. */
+export async function forgetAnswers(): Promise<void> {
+  await client.cancelQueries();
+  client.clear();
+  await persister.removeClient();
+}
+
+/** Gives a screen the app's query client. */
+export function DataRoot({ children }: { children: ReactNode }) {
+  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
+}

@@ -1,0 +1,89 @@
+import { useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
+import { useCallback, useEffect, useRef } from 'react';
+
+import { UNEXPECTED_FAILURE } from '../api/failure';
+import { log } from '../util/log';
+import { LoadFailure } from '../widgets/useLoad';
+import { ReadFailure } from './readFailure';
+
+export interface ReadOptions<T> {
+  /** Runs with the data of every read the screen takes (never for a dropped answer). */
+  onLoaded?: (data: T) => void;
+}
+
+export interface Read<T> {
+  /** True while there is nothing to show yet: no stored answer, and the read under way. */
+  loading: boolean;
+  /** True while a read runs over data already shown (a stored answer, or a reload with keep). */
+  refreshing: boolean;
+  /** The last answer taken for the key: kept through a reload and its failure. */
+  data: T | undefined;
+  /** The failure's text, null unless the last read failed (the data shown is then older). */
+  error: string | null;
+  /** When the data shown was answered (ms since the epoch), 0 before any answer. */
+  answeredAt: number;
+  /** Reads again; settles once the answer is taken or dropped. */
+  reload: () => Promise<void>;
+  /** Replaces the data held (a change the screen already knows of), until the next read. */
+  setData: (change: (held: T | undefined) => T | undefined) => void;
+}
+
+/**
+ * A screen's read of `key`: the last answer kept for that key is shown at once (from this run or
+ * the stored cache), then read afresh when the screen is shown. A read that answers a failure
+ * shows its text; one that raises shows the unexpected-failure text.
+ */
+export function useRead<T>(
+  key: QueryKey,
+  read: () => Promise<T | LoadFailure>,
+  options: ReadOptions<T> = {},
+): Read<T> {
+  const client = useQueryClient();
+  const latest = useRef({ read, options });
+  useEffect(() => {
+    latest.current = { read, options };
+  });
+
+  const query = useQuery<T, Error>({
+    queryKey: key,
+    queryFn: async () => {
+      let answer: T | LoadFailure;
+      try {
+        answer = await latest.current.read();
+      } catch (error) {
+        log('Chargement interrompu', error);
+        throw new ReadFailure(UNEXPECTED_FAILURE, false);
+      }
+      if (answer instanceof LoadFailure) throw new ReadFailure(answer.message, answer.refused);
+      return answer;
+    },
+    // Shown afresh each time the screen is: a stored answer is drawn, and read again behind it.
+    refetchOnMount: 'always',
+  });
+
+  const { data, dataUpdatedAt, error, isFetching, isPending, refetch } = query;
+  useEffect(() => {
+    if (data !== undefined && dataUpdatedAt > 0) latest.current.options.onLoaded?.(data);
+  }, [data, dataUpdatedAt]);
+
+  const reload = useCallback(async () => {
+    await refetch();
+  }, [refetch]);
+  // The key is compared by its text: a new array of the same key is the same read.
+  const keyText = JSON.stringify(key);
+  const setData = useCallback(
+    (change: (held: T | undefined) => T | undefined) =>
+      client.setQueryData<T>(JSON.parse(keyText) as QueryKey, change),
+    [client, keyText],
+  );
+
+  return {
+    loading: isPending && isFetching,
+    refreshing: !isPending && isFetching,
+    data,
+    error: error !== null && !isFetching ? error.message : null,
+    answeredAt: dataUpdatedAt,
+    reload,
+    setData,
+  };
+}
