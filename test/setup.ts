@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { configure } from '@testing-library/react-native';
+import { appClient } from '../src/data/answers';
 
 // In-memory fakes for the phone's two stores, and Node's fetch back in place of jest-expo's stub.
 
@@ -39,6 +40,8 @@ jest.mock('expo-font', () => ({
 beforeEach(async () => {
   mockSecure.clear();
   await AsyncStorage.clear();
+  // Each test starts with no answer kept from another.
+  appClient.clear();
 });
 
 // The diagnostic log is for developers; tests that read it spy on console.log themselves.

@@ -5,7 +5,7 @@
 // come with them: no screen of the first download raises an alert.
 export { AlertDialogs } from '../platform/AlertDialogs';
 // The data layer comes with them too: the screens that read draw from its client.
-export { DataRoot, forgetAnswers, restoreAnswers } from '../data/DataRoot';
+export { forgetAnswers, restoreAnswers } from '../data/answers';
 export { ForgotPasswordScreen } from '../screens/auth/ForgotPasswordScreen';
 export { ResetPasswordScreen } from '../screens/auth/ResetPasswordScreen';
 export { SignUpScreen } from '../screens/auth/SignUpScreen';

@@ -1,9 +1,10 @@
-import { useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
+import { useQuery, type QueryKey } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef } from 'react';
 
 import { UNEXPECTED_FAILURE } from '../api/failure';
 import { log } from '../util/log';
 import { LoadFailure } from '../widgets/useLoad';
+import { appClient } from './answers';
 import { ReadFailure } from './readFailure';
 
 export interface ReadOptions<T> {
@@ -38,28 +39,31 @@ export function useRead<T>(
   read: () => Promise<T | LoadFailure>,
   options: ReadOptions<T> = {},
 ): Read<T> {
-  const client = useQueryClient();
+  const client = appClient;
   const latest = useRef({ read, options });
   useEffect(() => {
     latest.current = { read, options };
   });
 
-  const query = useQuery<T, Error>({
-    queryKey: key,
-    queryFn: async () => {
-      let answer: T | LoadFailure;
-      try {
-        answer = await latest.current.read();
-      } catch (error) {
-        log('Chargement interrompu', error);
-        throw new ReadFailure(UNEXPECTED_FAILURE, false);
-      }
-      if (answer instanceof LoadFailure) throw new ReadFailure(answer.message, answer.refused);
-      return answer;
+  const query = useQuery<T, Error>(
+    {
+      queryKey: key,
+      queryFn: async () => {
+        let answer: T | LoadFailure;
+        try {
+          answer = await latest.current.read();
+        } catch (error) {
+          log('Chargement interrompu', error);
+          throw new ReadFailure(UNEXPECTED_FAILURE, false);
+        }
+        if (answer instanceof LoadFailure) throw new ReadFailure(answer.message, answer.refused);
+        return answer;
+      },
+      // Shown afresh each time the screen is: a stored answer is drawn, and read again behind it.
+      refetchOnMount: 'always',
     },
-    // Shown afresh each time the screen is: a stored answer is drawn, and read again behind it.
-    refetchOnMount: 'always',
-  });
+    appClient,
+  );
 
   const { data, dataUpdatedAt, error, isFetching, isPending, refetch } = query;
   useEffect(() => {

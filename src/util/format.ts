@@ -251,3 +251,9 @@ export function isPastDay(value: unknown, now: Date = new Date()): boolean {
   const day = parseDay(value);
   return day !== undefined && day.getTime() < startOfLocalDay(now).getTime();
 }
+
+/** When data was read, on the phone's clock, day and month only: "25/12 à 14:03". */
+export function formatReadAt(moment: number): string {
+  const at = new Date(moment);
+  return `${pad2(at.getDate())}/${pad2(at.getMonth() + 1)} à ${pad2(at.getHours())}:${pad2(at.getMinutes())}`;
+}

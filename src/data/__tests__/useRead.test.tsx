@@ -1,10 +1,8 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
 import { settledLater } from '../../../test/settledLater';
 import { loadFailure, type LoadFailure } from '../../widgets/useLoad';
-import { createQueryClient } from '../queryClient';
+import { appClient } from '../answers';
 import { useRead } from '../useRead';
 
 function heldReads<T>() {
@@ -14,15 +12,10 @@ function heldReads<T>() {
   return { read, answer };
 }
 
-function mount<T>(read: () => Promise<T | LoadFailure>, client = createQueryClient()) {
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={client}>{children}</QueryClientProvider>
-  );
-  const view = renderHook(({ id }: { id: number }) => useRead(['trip', id], read), {
+function mount<T>(read: () => Promise<T | LoadFailure>) {
+  return renderHook(({ id }: { id: number }) => useRead(['trip', id], read), {
     initialProps: { id: 1 },
-    wrapper,
   });
-  return { ...view, client };
 }
 
 describe('useRead', () => {
@@ -44,10 +37,9 @@ describe('useRead', () => {
   });
 
   it('shows the answer kept for the key at once, and reads again behind it', async () => {
-    const client = createQueryClient();
-    client.setQueryData(['trip', 1], 'gardé');
+    appClient.setQueryData(['trip', 1], 'gardé');
     const { read, answer } = heldReads<string>();
-    const { result } = mount(read, client);
+    const { result } = mount(read);
     expect(result.current).toMatchObject({ loading: false, refreshing: true, data: 'gardé' });
     await answer(0, 'frais');
     await waitFor(() => expect(result.current.refreshing).toBe(false));
@@ -55,10 +47,9 @@ describe('useRead', () => {
   });
 
   it('keeps the data shown through a refused read, with the refusal text', async () => {
-    const client = createQueryClient();
-    client.setQueryData(['trip', 1], 'gardé');
+    appClient.setQueryData(['trip', 1], 'gardé');
     const { read, answer } = heldReads<string>();
-    const { result } = mount(read, client);
+    const { result } = mount(read);
     await answer(0, loadFailure('Trajet introuvable', true));
     await waitFor(() => expect(result.current.error).toBe('Trajet introuvable'));
     expect(result.current.data).toBe('gardé');

@@ -20,7 +20,6 @@ jest.mock('../../app/laterScreens', () => {
     SearchScreen: screen('Recherche'),
     // The data layer of the download, with nothing stored.
     restoreAnswers: async () => undefined,
-    DataRoot: ({ children }: { children: React.ReactNode }) => children,
   };
 });
 

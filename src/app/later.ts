@@ -28,18 +28,10 @@ export const LATER_PIECES = [
 export type LaterScreenName = Exclude<keyof Later, (typeof LATER_PIECES)[number]>;
 type PropsOf<K extends LaterScreenName> = ComponentProps<Later[K]>;
 
-/** The screen `name` of the later download, under its own name, given the app's query client. */
+/** The screen `name` of the later download, under its own name. */
 export function later<K extends LaterScreenName>(name: K): LazyScreen<PropsOf<K>> {
   return lazyScreen(name, () =>
-    loadLater().then(({ DataRoot, [name]: found }) => {
-      const Screen = found as ComponentType<PropsOf<K>>;
-      const WithData = (props: PropsOf<K>) => (
-        <DataRoot>
-          <Screen {...(props as PropsOf<K> & React.JSX.IntrinsicAttributes)} />
-        </DataRoot>
-      );
-      return WithData;
-    }),
+    loadLater().then((screens) => screens[name] as ComponentType<PropsOf<K>>),
   );
 }
 

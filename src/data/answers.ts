@@ -1,13 +1,12 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { persistQueryClientSubscribe } from '@tanstack/react-query-persist-client';
-import type { ReactNode } from 'react';
 
 import { cacheOptions, createCachePersister, restoreCache } from './cache';
 import { createQueryClient, followLink } from './queryClient';
 
 // The one query client of the app's run, and its stored answers. This module comes with the
 // screens after the sign-in: the first download holds none of the library.
-const client = createQueryClient();
+export const appClient = createQueryClient();
+const client = appClient;
 const persister = createCachePersister();
 let restored: Promise<void> | null = null;
 
@@ -27,9 +26,4 @@ export async function forgetAnswers(): Promise<void> {
   await client.cancelQueries();
   client.clear();
   await persister.removeClient();
-}
-
-/** Gives a screen the app's query client. */
-export function DataRoot({ children }: { children: ReactNode }) {
-  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
 }

@@ -1,0 +1,21 @@
+// Every read of the backend under one key, named here once: a screen's read, a refresh after a
+// write and the stored cache all agree on it.
+type Id = string | number;
+
+export const queryKeys = {
+  /** The wallet's balance; every wallet key begins with 'wallet', so a money move refreshes all. */
+  balance: ['wallet', 'balance'],
+  rechargeHistory: ['wallet', 'recharges'],
+  withdrawHistory: ['wallet', 'withdrawals'],
+  /** The latest trips of the home screen. */
+  latestTrips: ['trips', 'latest'],
+  trip: (id: Id) => ['trips', 'one', String(id)],
+  tripReservations: (id: Id) => ['trips', 'one', String(id), 'reservations'],
+  myTrips: ['trips', 'mine'],
+  myReservations: ['reservations', 'mine'],
+  /** The counts on the profile screen. */
+  tripCount: ['profile', 'trips'],
+  reservationCount: ['profile', 'reservations'],
+  vehicle: ['vehicle'],
+  cities: ['cities'],
+} as const;
