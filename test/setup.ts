@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { configure } from '@testing-library/react-native';
+import { notifyManager } from '@tanstack/react-query';
+
 import { appClient } from '../src/data/answers';
 
 // In-memory fakes for the phone's two stores, and Node's fetch back in place of jest-expo's stub.
@@ -36,6 +38,12 @@ jest.mock('expo-font', () => ({
   loadAsync: async () => undefined,
   useFonts: () => [true, null],
 }));
+
+// The query library tells its readers on a later turn by default; in a test it tells them as the
+// answer is taken, inside the act() that settles it, as React's own state updates are.
+notifyManager.setScheduler(queueMicrotask);
+// The answers kept hold a timer each, for their removal a day later: none outlives the tests.
+afterAll(() => appClient.clear());
 
 beforeEach(async () => {
   mockSecure.clear();

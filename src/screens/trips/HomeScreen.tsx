@@ -1,10 +1,13 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { SafeAreaWrapper } from '../../widgets/SafeAreaWrapper';
 import { Colors } from '../../constants/Colors';
 import { FontSize, Spacing, ThemeColors } from '../../constants/Theme';
 import type { Balance, CardTrip, Trip } from '../../api/records';
+import { queryKeys } from '../../data/keys';
+import { useOnline } from '../../data/useOnline';
+import { useRead } from '../../data/useRead';
 import { TripService } from '../../services/TripService';
 import { WalletService } from '../../services/WalletService';
 import { StorageService } from '../../storage/StorageService';
@@ -19,7 +22,8 @@ import { LoadingState } from '../../widgets/LoadingState';
 import { HeaderBand, SCREEN_TITLE } from '../../widgets/ScreenHeader';
 import { toCardTrip } from '../../widgets/TripCard';
 import { TripList } from '../../widgets/TripList';
-import { useLoad } from '../../widgets/useLoad';
+import { loadFailure, useLoad, type LoadFailure } from '../../widgets/useLoad';
+import { OfflineNote } from '../../widgets/OfflineNote';
 import { useWalletVersion } from '../../widgets/walletVersion';
 import { Icon } from '../../widgets/Icon';
 
@@ -41,19 +45,31 @@ const TEXTS = {
 
 const LATEST_TRIPS = 10;
 
-// Both answers fall back on what an empty account shows: a balance of 0, no trips.
-async function loadBalance(): Promise<Balance> {
+// A failed read keeps what was read before; with nothing read yet the screen shows what an empty
+// account shows: a balance of 0, no trips.
+async function loadBalance(): Promise<Balance | LoadFailure> {
   const result = await WalletService.getBalance();
   if (result.success) return result.balance;
   log('Accueil : solde indisponible', { status: result.status });
-  return 0;
+  const { status } = result;
+  return loadFailure('', typeof status === 'number' && status >= 400 && status < 500);
 }
 
-async function loadTrips(): Promise<Trip[]> {
+async function loadTrips(): Promise<Trip[] | LoadFailure> {
   const result = await TripService.getLastTrips(LATEST_TRIPS);
   if (result.success) return result.trajets;
   log('Accueil : derniers trajets indisponibles', { message: result.message });
-  return [];
+  return loadFailure(result.message ?? '', true);
+}
+
+/** Reads again whenever `version` moves on from the one the screen opened with. */
+function useReadAgainOn(version: number, reload: () => Promise<void>): void {
+  const seen = useRef(version);
+  useEffect(() => {
+    if (seen.current === version) return;
+    seen.current = version;
+    void reload();
+  }, [version, reload]);
 }
 
 interface Props {
@@ -64,9 +80,11 @@ interface Props {
 
 export function HomeScreen({ onProfile, onRecharge, onTripDetails }: Props) {
   const user = useLoad(() => StorageService.getUserData(), 'home');
+  const online = useOnline();
+  const balance = useRead(queryKeys.balance, loadBalance);
   // Read again whenever a top-up or withdrawal ended, also one sent from a screen left since.
-  const balance = useLoad(loadBalance, useWalletVersion());
-  const trips = useLoad(loadTrips, 'home');
+  useReadAgainOn(useWalletVersion(), balance.reload);
+  const trips = useRead(queryKeys.latestTrips, loadTrips);
   // The same card trips while the same trips are held, so the cards are not drawn again for nothing.
   const cardTrips = useMemo(() => (trips.data ?? []).map(toCardTrip), [trips.data]);
 
@@ -96,6 +114,8 @@ export function HomeScreen({ onProfile, onRecharge, onTripDetails }: Props) {
         />
       </HeaderBand>
 
+      <OfflineNote online={online} readAt={Math.min(balance.answeredAt, trips.answeredAt)} />
+
       <BalanceBand
         loading={balance.loading}
         text={WalletService.formatBalance(balance.data ?? 0)}
@@ -111,8 +131,8 @@ export function HomeScreen({ onProfile, onRecharge, onTripDetails }: Props) {
           iconSize={22}
           label={TEXTS.refreshTrips}
           onPress={() => void trips.reload()}
-          disabled={trips.loading}
-          busy={trips.loading}
+          disabled={trips.loading || trips.refreshing}
+          busy={trips.loading || trips.refreshing}
           color={Colors.iconAccent}
           testID="home-refresh"
         />

@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { StrictMode } from 'react';
 
 import { Images } from '../../../constants/Images';
+import { appClient } from '../../../data/answers';
+import { queryKeys } from '../../../data/keys';
 import { TripService } from '../../../services/TripService';
 import { WalletService } from '../../../services/WalletService';
 import { scriptFetch } from '../../../../test/scriptedFetch';
@@ -161,7 +163,7 @@ describe('HomeScreen latest trips', () => {
     );
   });
 
-  it('the refresh button shows the spinner until the new answer, then the new list', async () => {
+  it('the refresh keeps the list shown, its button busy, until the new answer replaces it', async () => {
     await signIn();
     const spy = lastTrips(trips([makeTrip({ id: 1 })]));
     render(<HomeScreen />);
@@ -170,17 +172,45 @@ describe('HomeScreen latest trips', () => {
     const next = deferred<TripsResult>();
     spy.mockReturnValueOnce(next.promise);
     fireEvent.press(screen.getByRole('button', { name: 'Actualiser les trajets' }));
-    expect(await screen.findByText('Chargement des trajets...')).toBeOnTheScreen();
-    expect(screen.queryByTestId('trip-card-1')).toBeNull();
-    // A second tap while the list loads sends nothing more.
-    const refresh = screen.getByRole('button', { name: 'Actualiser les trajets' });
+    const refresh = await screen.findByRole('button', {
+      name: 'Actualiser les trajets',
+      busy: true,
+    });
+    expect(screen.getByTestId('trip-card-1')).toBeOnTheScreen();
+    // A second tap while the list is read again sends nothing more.
     expect(refresh).toBeDisabled();
     fireEvent.press(refresh);
     expect(spy).toHaveBeenCalledTimes(2);
 
     await act(async () => next.resolve(trips([makeTrip({ id: 2 })])));
-    expect(screen.getByTestId('trip-card-2')).toBeOnTheScreen();
+    expect(await screen.findByTestId('trip-card-2')).toBeOnTheScreen();
     expect(screen.queryByTestId('trip-card-1')).toBeNull();
+  });
+
+  it('shows the trips kept from an earlier visit at once, then the fresh ones', async () => {
+    await signIn();
+    appClient.setQueryData(queryKeys.latestTrips, [makeTrip({ id: 7 })]);
+    const next = deferred<TripsResult>();
+    jest.spyOn(TripService, 'getLastTrips').mockReturnValue(next.promise);
+    balanceOf({ success: true, balance: 5000 });
+    render(<HomeScreen />);
+    expect(screen.getByTestId('trip-card-7')).toBeOnTheScreen();
+    await act(async () => next.resolve(trips([makeTrip({ id: 8 })])));
+    expect(await screen.findByTestId('trip-card-8')).toBeOnTheScreen();
+  });
+
+  it('keeps the trips shown when their refresh fails', async () => {
+    await signIn();
+    appClient.setQueryData(queryKeys.latestTrips, [makeTrip({ id: 7 })]);
+    jest
+      .spyOn(TripService, 'getLastTrips')
+      .mockResolvedValue({ success: false, message: 'Erreur serveur' } as TripsResult);
+    balanceOf({ success: true, balance: 5000 });
+    render(<HomeScreen />);
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Actualiser les trajets' })).not.toBeDisabled(),
+    );
+    expect(screen.getByTestId('trip-card-7')).toBeOnTheScreen();
   });
 });
 
