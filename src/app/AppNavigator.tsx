@@ -3,7 +3,9 @@ import { useEffect, useReducer, useRef } from 'react';
 import { onSessionLapsed } from '../api/sessionLapse';
 import { alert } from '../platform/alert';
 import { UserService } from '../services/UserService';
+import { log } from '../util/log';
 import { AppShell } from './AppShell';
+import { forgetSessionAnswers } from './later';
 import { MainArea } from './MainArea';
 import { initialNavState, navReducer } from './navigation';
 import { navOf, routeOf } from './routes';
@@ -14,6 +16,7 @@ export function AppNavigator() {
   const [state, dispatch] = useReducer(navReducer, initialNavState);
   const route = routeOf(state.screen);
   useSessionLapse(route.frame === 'framed', () => dispatch({ type: 'signedOut' }));
+  useForgetOnSignOut(state.currentUser !== null);
   const nav = navOf(dispatch);
   // A new key builds the screen afresh; the frame stays in place between framed keys.
   const screen = (
@@ -34,6 +37,17 @@ export function AppNavigator() {
       {screen}
     </AppShell>
   );
+}
+
+/** Nothing one user read reaches the next: a session that ends takes its answers with it. */
+function useForgetOnSignOut(signedIn: boolean): void {
+  const wasSignedIn = useRef(signedIn);
+  useEffect(() => {
+    if (wasSignedIn.current && !signedIn) {
+      forgetSessionAnswers().catch((error: unknown) => log('Réponses gardées non effacées', error));
+    }
+    wasSignedIn.current = signedIn;
+  }, [signedIn]);
 }
 
 const LAPSED = {

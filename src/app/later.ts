@@ -42,3 +42,6 @@ export function preloadLater(): void {
 
 /** The web build's alert dialogs, from the later download, for the alert host. */
 export const loadAlertDialogs = () => loadLater().then((screens) => screens.AlertDialogs);
+
+/** Forgets every answer of the session that ended, in memory and in the store. */
+export const forgetSessionAnswers = () => loadLater().then((screens) => screens.forgetAnswers());

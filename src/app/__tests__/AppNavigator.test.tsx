@@ -3,6 +3,7 @@ import { Alert } from 'react-native';
 
 import { renderOnPhone } from '../../../test/render';
 import { scriptFetch } from '../../../test/scriptedFetch';
+import { appClient } from '../../data/answers';
 import { StorageService } from '../../storage/StorageService';
 import App from '../App';
 
@@ -62,6 +63,8 @@ describe('a session the backend no longer accepts', () => {
     ]);
     expect(await StorageService.getAccessToken()).toBeNull();
     expect(await StorageService.getUserData()).toBeNull();
+    // What the session read goes with it.
+    await waitFor(() => expect(appClient.getQueryCache().getAll()).toEqual([]));
     expect(sent).toHaveLength(3);
   });
 
