@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { configure } from '@testing-library/react-native';
-import { notifyManager } from '@tanstack/react-query';
+import { notifyManager, onlineManager } from '@tanstack/react-query';
 
+import { noteAnswer } from '../src/api/reachability';
 import { appClient } from '../src/data/answers';
 
 // In-memory fakes for the phone's two stores, and Node's fetch back in place of jest-expo's stub.
@@ -42,6 +43,10 @@ jest.mock('expo-font', () => ({
 // The query library tells its readers on a later turn by default; in a test it tells them as the
 // answer is taken, inside the act() that settles it, as React's own state updates are.
 notifyManager.setScheduler(queueMicrotask);
+// A failed read is asked again at once: how long the client waits between retries is its own
+// test's concern, and a screen test would otherwise wait seconds for a failure text.
+const defaults = appClient.getDefaultOptions();
+appClient.setDefaultOptions({ ...defaults, queries: { ...defaults.queries, retryDelay: 0 } });
 // The answers kept hold a timer each, for their removal a day later: none outlives the tests.
 afterAll(() => appClient.clear());
 
@@ -50,6 +55,9 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   // Each test starts with no answer kept from another.
   appClient.clear();
+  // Each test starts online, with a backend that answers.
+  onlineManager.setOnline(true);
+  noteAnswer(true);
 });
 
 // The diagnostic log is for developers; tests that read it spy on console.log themselves.

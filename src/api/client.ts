@@ -4,6 +4,7 @@ import { isRecord } from '../util/read';
 import { ApiError, isApiError, type ApiErrorBody } from './ApiError';
 import { HTTP_METHODS, HTTP_STATUS, type HttpMethod } from './constants';
 import { NoAnswerError, notJsonAnswer, UNREADABLE_JSON } from './failure';
+import { noteAnswer } from './reachability';
 import { reportSessionLapsed } from './sessionLapse';
 
 export type Headers = Record<string, string>;
@@ -57,11 +58,13 @@ async function fetchText(
   try {
     const response = await fetch(url, { ...init, signal: controller.signal });
     const text = await response.text();
+    noteAnswer(true);
     return { status: response.status, contentType: response.headers.get('content-type'), text };
   } catch (error) {
     // fetch rejects with a TypeError when the request could not be delivered or got no answer.
     if (!timedOut && !(error instanceof TypeError)) throw error;
     log('Aucune réponse du serveur', { url, timedOut, error });
+    noteAnswer(false);
     throw new NoAnswerError(timedOut);
   } finally {
     clearTimeout(timer);

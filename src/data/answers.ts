@@ -1,6 +1,7 @@
 import { persistQueryClientSubscribe } from '@tanstack/react-query-persist-client';
 
 import { cacheOptions, createCachePersister, restoreCache } from './cache';
+import { queryKeys } from './keys';
 import { createQueryClient, followLink } from './queryClient';
 
 // The one query client of the app's run, and its stored answers. This module comes with the
@@ -26,4 +27,9 @@ export async function forgetAnswers(): Promise<void> {
   await client.cancelQueries();
   client.clear();
   await persister.removeClient();
+}
+
+/** A top-up or a withdrawal ended (success or failure): the balance shown anywhere is read again. */
+export function moneyMoved(): void {
+  void client.invalidateQueries({ queryKey: queryKeys.balance });
 }

@@ -1,5 +1,5 @@
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
-import type { QueryClient } from '@tanstack/react-query';
+import { defaultShouldDehydrateQuery, type Query, type QueryClient } from '@tanstack/react-query';
 import {
   persistQueryClientRestore,
   type PersistedClient,
@@ -92,9 +92,19 @@ export function createCachePersister(): Persister {
   });
 }
 
+/** A read answered by the backend is kept; what the phone keeps already (key 'stored') is not. */
+export const isKept = (query: Query): boolean =>
+  defaultShouldDehydrateQuery(query) && query.queryKey[0] !== 'stored';
+
 /** The persister and the checks a stored cache must pass to be read. */
 export function cacheOptions(queryClient: QueryClient, persister: Persister) {
-  return { queryClient, persister, buster: CACHE_VERSION, maxAge: CACHE_MAX_AGE_MS };
+  return {
+    queryClient,
+    persister,
+    buster: CACHE_VERSION,
+    maxAge: CACHE_MAX_AGE_MS,
+    dehydrateOptions: { shouldDehydrateQuery: isKept },
+  };
 }
 
 /**

@@ -3,7 +3,7 @@
 type Id = string | number;
 
 export const queryKeys = {
-  /** The wallet's balance; every wallet key begins with 'wallet', so a money move refreshes all. */
+  /** The wallet's balance: read again whenever a top-up or a withdrawal ends. */
   balance: ['wallet', 'balance'],
   rechargeHistory: ['wallet', 'recharges'],
   withdrawHistory: ['wallet', 'withdrawals'],
@@ -17,5 +17,7 @@ export const queryKeys = {
   tripCount: ['profile', 'trips'],
   reservationCount: ['profile', 'reservations'],
   vehicle: ['vehicle'],
+  /** The signed-in user as the phone keeps it: read locally, never stored in the cache again. */
+  storedUser: ['stored', 'user'],
   cities: ['cities'],
 } as const;

@@ -1,5 +1,6 @@
-import { onlineManager, QueryClient } from '@tanstack/react-query';
+import { onlineManager, QueryClient, type Query } from '@tanstack/react-query';
 
+import { isAnswering } from '../api/reachability';
 import { watchLink } from '../platform/network';
 import { isRefusal } from './readFailure';
 
@@ -14,6 +15,18 @@ export function retryDelay(attempt: number): number {
 /** A read is retried while the retries last, unless the backend refused it (a 4xx). */
 export function shouldRetryRead(failureCount: number, error: unknown): boolean {
   return failureCount < READ_RETRIES && !isRefusal(error);
+}
+
+/** How often the screen shown asks again while its read got no answer and the device is online. */
+export const UNANSWERED_READ_AGAIN_MS = 5000;
+
+/**
+ * A read that failed for want of an answer is asked again while its screen is shown: the device's
+ * link may be up all along (so no reconnect is seen) while the backend could not be reached. A
+ * request without an answer costs next to nothing; an offline device asks nothing at all.
+ */
+export function readAgainWhileUnanswered(query: Query): number | false {
+  return query.state.status === 'error' && !isAnswering() ? UNANSWERED_READ_AGAIN_MS : false;
 }
 
 /** The answers are kept this long after their last screen is left, to be shown at once again. */
@@ -35,8 +48,10 @@ export function createQueryClient(): QueryClient {
         refetchOnMount: false,
         // When the link returns, the screen shown reads again by itself.
         refetchOnReconnect: true,
+        refetchInterval: readAgainWhileUnanswered,
       },
-      mutations: { retry: false },
+      // Sent at once or not at all: offline, a write is refused before it starts, never paused.
+      mutations: { retry: false, networkMode: 'always' },
     },
   });
 }

@@ -1,21 +1,24 @@
 import { isApiError } from '../api/ApiError';
 
 /**
- * What a read throws when it has no data to show: the text to show in its place, and whether
- * asking again may help (no answer, a 5xx) or cannot (the backend answered 4xx: it refused).
+ * What a read answers (or throws) when it has no data to show: the text to show in its place, and
+ * whether asking again may help (no answer, a 5xx) or cannot (the backend refused it: a 4xx, or a
+ * 2xx with success false).
  */
-export class ReadFailure extends Error {
+export class LoadFailure extends Error {
   constructor(
     message: string,
-    readonly refused: boolean,
+    readonly refused = false,
   ) {
     super(message);
-    this.name = 'ReadFailure';
+    this.name = 'LoadFailure';
   }
 }
 
+export const loadFailure = (message: string, refused = false) => new LoadFailure(message, refused);
+
 /** True when asking again cannot change the answer: a 4xx, or a read the backend refused. */
 export function isRefusal(error: unknown): boolean {
-  if (error instanceof ReadFailure) return error.refused;
+  if (error instanceof LoadFailure) return error.refused;
   return isApiError(error) && error.status >= 400 && error.status < 500;
 }

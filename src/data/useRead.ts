@@ -3,13 +3,17 @@ import { useCallback, useEffect, useRef } from 'react';
 
 import { UNEXPECTED_FAILURE } from '../api/failure';
 import { log } from '../util/log';
-import { LoadFailure } from '../widgets/useLoad';
 import { appClient } from './answers';
-import { ReadFailure } from './readFailure';
+import { LoadFailure } from './readFailure';
 
 export interface ReadOptions<T> {
   /** Runs with the data of every read the screen takes (never for a dropped answer). */
   onLoaded?: (data: T) => void;
+  /**
+   * A read of what the phone keeps (the signed-in user): it needs no link, is never retried, and
+   * its answer is not stored again in the cache (its key begins with 'stored').
+   */
+  local?: boolean;
 }
 
 export interface Read<T> {
@@ -54,13 +58,14 @@ export function useRead<T>(
           answer = await latest.current.read();
         } catch (error) {
           log('Chargement interrompu', error);
-          throw new ReadFailure(UNEXPECTED_FAILURE, false);
+          throw new LoadFailure(UNEXPECTED_FAILURE);
         }
-        if (answer instanceof LoadFailure) throw new ReadFailure(answer.message, answer.refused);
+        if (answer instanceof LoadFailure) throw answer;
         return answer;
       },
       // Shown afresh each time the screen is: a stored answer is drawn, and read again behind it.
       refetchOnMount: 'always',
+      ...(options.local === true && { networkMode: 'always', retry: false }),
     },
     appClient,
   );

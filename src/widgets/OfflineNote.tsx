@@ -2,6 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { Colors } from '../constants/Colors';
 import { FontSize, Radius, Spacing, ThemeColors } from '../constants/Theme';
+import { useCut } from '../data/link';
 import { formatReadAt } from '../util/format';
 
 const TEXTS = {
@@ -9,14 +10,17 @@ const TEXTS = {
 } as const;
 
 /**
- * Says, while the link is down, that what the screen shows was read earlier, and when. Nothing
- * is shown online, or before any data was read.
+ * Says, while the device is offline or the backend does not answer, that what the screen shows
+ * was read earlier, and when: the oldest of the answers shown (`readAt`, 0 for a read without an
+ * answer yet). Nothing is shown while the backend answers, or before any data was read.
  */
-export function OfflineNote({ online, readAt }: { online: boolean; readAt: number }) {
-  if (online || readAt <= 0) return null;
+export function OfflineNote({ readAt }: { readAt: readonly number[] }) {
+  const cut = useCut();
+  const answered = readAt.filter((at) => at > 0);
+  if (!cut || answered.length === 0) return null;
   return (
     <Text style={styles.note} accessibilityRole="alert" testID="offline-note">
-      {TEXTS.offline(formatReadAt(readAt))}
+      {TEXTS.offline(formatReadAt(Math.min(...answered)))}
     </Text>
   );
 }

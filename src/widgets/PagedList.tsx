@@ -13,7 +13,9 @@ import { Colors } from '../constants/Colors';
 import { Spacing } from '../constants/Theme';
 import { LIST_TUNING } from '../platform/listTuning';
 import { PrimaryButton } from './PrimaryButton';
-import type { PageRecord, PagedList as List } from './usePagedList';
+import { readAgainOrSay } from '../data/linkNeeded';
+import type { PageRecord, PagedRead as List } from '../data/usePagedRead';
+import { OfflineNote } from './OfflineNote';
 
 const TEXTS = {
   more: 'Charger plus',
@@ -21,7 +23,7 @@ const TEXTS = {
 } as const;
 
 interface Props<P extends PageRecord, Item> {
-  /** The list from `usePagedList`. */
+  /** The list from `usePagedRead`. */
   list: List<P, Item>;
   /**
    * Draws one record. Keep it the same function while what the rows show stays the same (a
@@ -51,7 +53,8 @@ interface Props<P extends PageRecord, Item> {
  * A list loaded page by page: pull-to-refresh starts again at page 1; the next page is asked for
  * at the end of the list (or at the end of a drag) and by the "Charger plus" button, which reads
  * "Chargement..." and is disabled while a page loads. The rules of the pages are those of
- * `usePagedList`. The records' heights vary (statuses, lines that wrap): each row is measured
+ * `usePagedRead`. Offline, a pull says that a connection is needed, and a note above the records
+ * says how old they are. The records' heights vary (statuses, lines that wrap): each row is measured
  * once as it is first drawn and its height kept.
  */
 export function PagedList<P extends PageRecord, Item>({
@@ -92,13 +95,18 @@ export function PagedList<P extends PageRecord, Item>({
       data={list.items}
       keyExtractor={keyOf}
       renderItem={drawItem}
-      ListHeaderComponent={header}
+      ListHeaderComponent={
+        <>
+          <OfflineNote readAt={[list.answeredAt]} />
+          {header}
+        </>
+      }
       ListEmptyComponent={firstLoad ? loading : empty}
       ListFooterComponent={footer}
       refreshControl={
         <RefreshControl
           refreshing={list.refreshing}
-          onRefresh={() => void list.refresh()}
+          onRefresh={readAgainOrSay(list.refresh)}
           colors={[Colors.secondary]}
           tintColor={Colors.secondary}
         />

@@ -1,18 +1,9 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 
 import { UNEXPECTED_FAILURE } from '../api/failure';
+import { LoadFailure, loadFailure } from '../data/readFailure';
 import { log } from '../util/log';
 
-/** What a load answers when it has no data to show, only the text to show in its place. */
-export class LoadFailure {
-  constructor(
-    readonly message: string,
-    /** The backend answered a refusal (a 4xx): asking again cannot change it. */
-    readonly refused = false,
-  ) {}
-}
-
-export const loadFailure = (message: string, refused = false) => new LoadFailure(message, refused);
 
 export interface LoadOptions<T> {
   /** Keeps the data of the last load that succeeded while the next one runs, and when it fails. */

@@ -1,7 +1,7 @@
 import { ApiError } from '../../api/ApiError';
 import { NoAnswerError } from '../../api/failure';
 import { createQueryClient, retryDelay, shouldRetryRead } from '../queryClient';
-import { ReadFailure } from '../readFailure';
+import { LoadFailure } from '../readFailure';
 
 describe('the query client', () => {
   it.each([
@@ -10,8 +10,8 @@ describe('the query client', () => {
     ['a 500', 1, new ApiError(500, {}), true],
     ['a 404', 0, new ApiError(404, {}), false],
     ['a 401', 0, new ApiError(401, {}), false],
-    ['a read the backend refused', 0, new ReadFailure('Refusé', true), false],
-    ['a read that got no answer', 1, new ReadFailure('Injoignable', false), true],
+    ['a read the backend refused', 0, new LoadFailure('Refusé', true), false],
+    ['a read that got no answer', 1, new LoadFailure('Injoignable', false), true],
   ])('retries a read after %s: %s', (_case, failures, error, retried) => {
     expect(shouldRetryRead(failures as number, error)).toBe(retried);
   });

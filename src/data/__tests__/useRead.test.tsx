@@ -1,7 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { settledLater } from '../../../test/settledLater';
-import { loadFailure, type LoadFailure } from '../../widgets/useLoad';
+import { loadFailure, type LoadFailure } from '../readFailure';
 import { appClient } from '../answers';
 import { useRead } from '../useRead';
 

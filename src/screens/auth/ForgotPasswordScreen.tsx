@@ -12,7 +12,7 @@ import { EmailField } from '../../widgets/EmailField';
 import { LinkPrompt } from '../../widgets/LinkPrompt';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
-import { DROPPED, useAction, type Dropped } from '../../widgets/useAction';
+import { DROPPED, useAction, type Dropped } from '../../data/useAction';
 
 const TEXTS = {
   title: 'Mot de passe oublié',

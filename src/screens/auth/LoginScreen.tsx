@@ -21,7 +21,7 @@ import { PasswordField } from '../../widgets/PasswordField';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { SCREEN_TITLE } from '../../widgets/ScreenHeader';
 import { TextLink } from '../../widgets/TextLink';
-import { useAction } from '../../widgets/useAction';
+import { useAction } from '../../data/useAction';
 
 const TEXTS = {
   title: 'Bienvenue !',

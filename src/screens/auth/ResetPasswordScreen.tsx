@@ -14,7 +14,7 @@ import { LinkPrompt } from '../../widgets/LinkPrompt';
 import { NewPasswordFields } from '../../widgets/NewPasswordFields';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
-import { DROPPED, useAction } from '../../widgets/useAction';
+import { DROPPED, useAction } from '../../data/useAction';
 import { answeredReason } from './refusal';
 
 const TEXTS = {

@@ -16,7 +16,7 @@ import { PhoneField } from '../../widgets/PhoneField';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { LinkPrompt } from '../../widgets/LinkPrompt';
-import { DROPPED, useAction, type Dropped } from '../../widgets/useAction';
+import { DROPPED, useAction, type Dropped } from '../../data/useAction';
 import { answeredReason } from './refusal';
 
 const TEXTS = {

@@ -20,7 +20,7 @@ import { readDecimal, textOf } from '../../util/read';
 import { LinkPrompt } from '../../widgets/LinkPrompt';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
-import { DROPPED, useAction, type Dropped } from '../../widgets/useAction';
+import { DROPPED, useAction, type Dropped } from '../../data/useAction';
 import { answeredReason } from './refusal';
 
 const TEXTS = {

@@ -24,7 +24,7 @@ import { Avatar } from '../../widgets/Avatar';
 import { Field } from '../../widgets/Field';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
-import { DROPPED, useAction, type Dropped } from '../../widgets/useAction';
+import { DROPPED, useAction, type Dropped } from '../../data/useAction';
 import { useLoad } from '../../widgets/useLoad';
 
 const TEXTS = {

@@ -24,7 +24,7 @@ import { visibleText } from '../../util/read';
 import { Card } from '../../widgets/Card';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
-import { DROPPED, useAction, type Dropped } from '../../widgets/useAction';
+import { DROPPED, useAction, type Dropped } from '../../data/useAction';
 import { useAlive, useLoad } from '../../widgets/useLoad';
 import { Icon } from '../../widgets/Icon';
 

@@ -16,8 +16,9 @@ import { Avatar } from '../../widgets/Avatar';
 import type { IconName } from '../../widgets/Icon';
 import { MenuRow } from '../../widgets/MenuRow';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
-import { useAction } from '../../widgets/useAction';
-import { loadFailure, useLoad } from '../../widgets/useLoad';
+import { useAction } from '../../data/useAction';
+import { loadFailure } from '../../data/readFailure';
+import { useLoad } from '../../widgets/useLoad';
 import { Icon } from '../../widgets/Icon';
 
 const TEXTS = {

@@ -13,7 +13,7 @@ import { NewPasswordFields } from '../../widgets/NewPasswordFields';
 import { PasswordField } from '../../widgets/PasswordField';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
-import { DROPPED, useAction, type Dropped } from '../../widgets/useAction';
+import { DROPPED, useAction, type Dropped } from '../../data/useAction';
 import { useAlive } from '../../widgets/useLoad';
 
 const TEXTS = {

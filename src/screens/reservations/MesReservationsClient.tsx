@@ -27,8 +27,9 @@ import { LoadingState } from '../../widgets/LoadingState';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { RefreshButton } from './RefreshButton';
-import { loadFailure, type LoadFailure } from '../../widgets/useLoad';
-import { usePagedList } from '../../widgets/usePagedList';
+import { loadFailure, type LoadFailure } from '../../data/readFailure';
+import { queryKeys } from '../../data/keys';
+import { usePagedRead } from '../../data/usePagedRead';
 import { confirmCall, sayNoPhone } from './call';
 import { driverName, driverPhone } from './people';
 import { ReservationBadge, type BadgeLook } from './ReservationBadge';
@@ -116,7 +117,7 @@ export interface Props {
 }
 
 export function MesReservationsClient({ onBack }: Props) {
-  const list = usePagedList(loadPage, 'myReservations', PAGE_OPTIONS);
+  const list = usePagedRead(queryKeys.myReservations, loadPage, PAGE_OPTIONS);
   const [filter, setFilter] = useState<ReservationFilter>('all');
 
   const loaded = list.items;

@@ -30,9 +30,10 @@ import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { RefreshButton } from './RefreshButton';
 import { PagedList } from '../../widgets/PagedList';
-import { DROPPED, useAction, type Dropped } from '../../widgets/useAction';
-import { loadFailure, type LoadFailure } from '../../widgets/useLoad';
-import { usePagedList } from '../../widgets/usePagedList';
+import { DROPPED, useAction, type Dropped } from '../../data/useAction';
+import { loadFailure, type LoadFailure } from '../../data/readFailure';
+import { queryKeys } from '../../data/keys';
+import { usePagedRead } from '../../data/usePagedRead';
 import { useStableHandler } from '../../widgets/useStableHandler';
 import { confirmCall, sayNoPhone } from './call';
 import { generateInitials, passengerFullName, passengerName, passengerPhone } from './people';
@@ -146,7 +147,7 @@ const PAGE_OPTIONS = {
 };
 
 function TripReservations({ tripId, title, onBack }: Props & { tripId: Id; title: string }) {
-  const list = usePagedList((page) => loadPage(tripId, page), tripId, PAGE_OPTIONS);
+  const list = usePagedRead(queryKeys.tripReservations(tripId), (page) => loadPage(tripId, page), PAGE_OPTIONS);
   // One accept or cancel at a time for the whole screen.
   const { busy: acting, run } = useAction();
 

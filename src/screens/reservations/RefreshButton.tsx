@@ -1,6 +1,6 @@
 import { Colors } from '../../constants/Colors';
 import { IconButton } from '../../widgets/IconButton';
-import type { PagedList, PageRecord } from '../../widgets/usePagedList';
+import type { PagedRead, PageRecord } from '../../data/usePagedRead';
 
 const TEXTS = { refresh: 'Actualiser les réservations' } as const;
 
@@ -8,7 +8,7 @@ const TEXTS = { refresh: 'Actualiser les réservations' } as const;
  * The header's refresh: page 1 again, as a pull on the list does (a browser has no pull). It is
  * disabled while a page loads, so it never drops a load under way for the same page.
  */
-export function RefreshButton<P extends PageRecord, Item>({ list }: { list: PagedList<P, Item> }) {
+export function RefreshButton<P extends PageRecord, Item>({ list }: { list: PagedRead<P, Item> }) {
   const busy = list.loading || list.refreshing;
   return (
     <IconButton

@@ -21,8 +21,9 @@ import { FieldFrame } from '../../widgets/FieldFrame';
 import type { IconName } from '../../widgets/Icon';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
-import { DROPPED, useAction } from '../../widgets/useAction';
-import { loadFailure, useLoad, type Load } from '../../widgets/useLoad';
+import { DROPPED, useAction } from '../../data/useAction';
+import { loadFailure } from '../../data/readFailure';
+import { useLoad, type Load } from '../../widgets/useLoad';
 import {
   initialForm,
   newTripRequest,

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { SafeAreaWrapper } from '../../widgets/SafeAreaWrapper';
@@ -6,7 +6,7 @@ import { Colors } from '../../constants/Colors';
 import { FontSize, Spacing, ThemeColors } from '../../constants/Theme';
 import type { Balance, CardTrip, Trip } from '../../api/records';
 import { queryKeys } from '../../data/keys';
-import { useOnline } from '../../data/useOnline';
+import { loadFailure, type LoadFailure } from '../../data/readFailure';
 import { useRead } from '../../data/useRead';
 import { TripService } from '../../services/TripService';
 import { WalletService } from '../../services/WalletService';
@@ -22,9 +22,7 @@ import { LoadingState } from '../../widgets/LoadingState';
 import { HeaderBand, SCREEN_TITLE } from '../../widgets/ScreenHeader';
 import { toCardTrip } from '../../widgets/TripCard';
 import { TripList } from '../../widgets/TripList';
-import { loadFailure, useLoad, type LoadFailure } from '../../widgets/useLoad';
 import { OfflineNote } from '../../widgets/OfflineNote';
-import { useWalletVersion } from '../../widgets/walletVersion';
 import { Icon } from '../../widgets/Icon';
 
 const TEXTS = {
@@ -55,21 +53,14 @@ async function loadBalance(): Promise<Balance | LoadFailure> {
   return loadFailure('', typeof status === 'number' && status >= 400 && status < 500);
 }
 
+const loadUser = () => StorageService.getUserData();
+const LOCAL = { local: true } as const;
+
 async function loadTrips(): Promise<Trip[] | LoadFailure> {
   const result = await TripService.getLastTrips(LATEST_TRIPS);
   if (result.success) return result.trajets;
   log('Accueil : derniers trajets indisponibles', { message: result.message });
   return loadFailure(result.message ?? '', true);
-}
-
-/** Reads again whenever `version` moves on from the one the screen opened with. */
-function useReadAgainOn(version: number, reload: () => Promise<void>): void {
-  const seen = useRef(version);
-  useEffect(() => {
-    if (seen.current === version) return;
-    seen.current = version;
-    void reload();
-  }, [version, reload]);
 }
 
 interface Props {
@@ -79,11 +70,9 @@ interface Props {
 }
 
 export function HomeScreen({ onProfile, onRecharge, onTripDetails }: Props) {
-  const user = useLoad(() => StorageService.getUserData(), 'home');
-  const online = useOnline();
+  const user = useRead(queryKeys.storedUser, loadUser, LOCAL);
+  // Read again whenever a top-up or withdrawal ends, also one sent from a screen left since.
   const balance = useRead(queryKeys.balance, loadBalance);
-  // Read again whenever a top-up or withdrawal ended, also one sent from a screen left since.
-  useReadAgainOn(useWalletVersion(), balance.reload);
   const trips = useRead(queryKeys.latestTrips, loadTrips);
   // The same card trips while the same trips are held, so the cards are not drawn again for nothing.
   const cardTrips = useMemo(() => (trips.data ?? []).map(toCardTrip), [trips.data]);
@@ -114,7 +103,7 @@ export function HomeScreen({ onProfile, onRecharge, onTripDetails }: Props) {
         />
       </HeaderBand>
 
-      <OfflineNote online={online} readAt={Math.min(balance.answeredAt, trips.answeredAt)} />
+      <OfflineNote readAt={[balance.answeredAt, trips.answeredAt]} />
 
       <BalanceBand
         loading={balance.loading}

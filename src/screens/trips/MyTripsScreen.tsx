@@ -21,9 +21,10 @@ import type { IconName } from '../../widgets/Icon';
 import { PagedList } from '../../widgets/PagedList';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
-import { DROPPED, useAction, type Dropped } from '../../widgets/useAction';
-import { LoadFailure, loadFailure } from '../../widgets/useLoad';
-import { usePagedList } from '../../widgets/usePagedList';
+import { DROPPED, useAction, type Dropped } from '../../data/useAction';
+import { LoadFailure, loadFailure } from '../../data/readFailure';
+import { queryKeys } from '../../data/keys';
+import { usePagedRead } from '../../data/usePagedRead';
 import { useStableHandler } from '../../widgets/useStableHandler';
 import { Icon } from '../../widgets/Icon';
 
@@ -119,7 +120,7 @@ export function MyTripsScreen({ onBack, onTripDetails, onTripReservations, onCre
   const showFailure = useCallback((message: string) => alert(TEXTS.error, message, OK), []);
   // Trips deleted since the last page was taken: the backend's total no longer counts them.
   const [deleted, setDeleted] = useState(0);
-  const list = usePagedList(loadPage, 'myTrips', {
+  const list = usePagedRead(queryKeys.myTrips, loadPage, {
     items: tripsOf,
     keyOf: keyOfTrip,
     onFailure: showFailure,

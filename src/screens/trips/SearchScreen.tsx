@@ -15,7 +15,7 @@ import type { CityEnd } from '../../widgets/CityPicker';
 import { DateField } from '../../widgets/DateField';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
-import { DROPPED, useAction } from '../../widgets/useAction';
+import { DROPPED, useAction } from '../../data/useAction';
 import { useLoad } from '../../widgets/useLoad';
 import { loadSortedCities } from './cityList';
 import { SearchResultsScreen, type SearchParams } from './SearchResultsScreen';

@@ -14,7 +14,7 @@ import { IconButton } from '../../widgets/IconButton';
 import type { IconName } from '../../widgets/Icon';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { SelectField } from '../../widgets/SelectField';
-import { useAction } from '../../widgets/useAction';
+import { useAction } from '../../data/useAction';
 import { Icon } from '../../widgets/Icon';
 
 // The one vehicle form of the creation and the editing screens: the five fields, their checks,

@@ -17,9 +17,10 @@ import { InfoRow } from '../../widgets/InfoRow';
 import { LoadingState } from '../../widgets/LoadingState';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
-import { DROPPED, useAction, type Dropped } from '../../widgets/useAction';
+import { DROPPED, useAction, type Dropped } from '../../data/useAction';
 import { useConfirmation } from '../../widgets/useConfirmation';
-import { loadFailure, useLoad } from '../../widgets/useLoad';
+import { loadFailure } from '../../data/readFailure';
+import { useLoad } from '../../widgets/useLoad';
 import { Icon } from '../../widgets/Icon';
 import { formValuesOf } from './VehicleForm';
 

@@ -10,8 +10,9 @@ import { EmptyState } from '../../widgets/EmptyState';
 import type { IconName } from '../../widgets/Icon';
 import { LoadingState } from '../../widgets/LoadingState';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
-import { loadFailure, type LoadFailure } from '../../widgets/useLoad';
-import { usePagedList, type PagedList, type PageRecord } from '../../widgets/usePagedList';
+import { loadFailure, type LoadFailure } from '../../data/readFailure';
+import type { QueryKey } from '@tanstack/react-query';
+import { usePagedRead, type PagedRead, type PageRecord } from '../../data/usePagedRead';
 import {
   historyRows,
   rowKey,
@@ -37,6 +38,8 @@ type PageResult<P> = { success: boolean; data: P; message?: string };
 /** One history: where its pages come from and how its cards look; declared once, outside its screen. */
 export interface HistoryKind<P extends PageRecord, R extends HistoryRecord> extends HistoryLook<R> {
   /** The service's operation for one page. */
+  /** The key its pages are read and kept under. */
+  key: QueryKey;
   ask: (page: number, size: number) => Promise<PageResult<P>>;
   /** A page's records. */
   records: (page: P) => readonly R[];
@@ -56,7 +59,7 @@ interface HistoryTexts {
 export function useHistory<P extends PageRecord, R extends HistoryRecord>(
   kind: HistoryKind<P, R>,
   texts: HistoryTexts,
-): PagedList<P, HistoryRow<R>> {
+): PagedRead<P, HistoryRow<R>> {
   const loadPage = async (page: number): Promise<P | LoadFailure> => {
     try {
       const result = await kind.ask(page, HISTORY_PAGE_SIZE);
@@ -67,8 +70,8 @@ export function useHistory<P extends PageRecord, R extends HistoryRecord>(
       return loadFailure(texts.connection);
     }
   };
-  return usePagedList(loadPage, 'history', {
-    items: (page) => historyRows(kind.records(page)),
+  return usePagedRead(kind.key, loadPage, {
+    items: (page: P) => historyRows<R>(kind.records(page)),
     keyOf: rowKey,
     onFailure: (message) => alert(TEXTS.error, message),
   });
@@ -87,7 +90,7 @@ interface EmptyLook {
 
 /** What the list reads of a paged list. */
 type ListState = Pick<
-  PagedList<PageRecord, unknown>,
+  PagedRead<PageRecord, unknown>,
   'items' | 'loading' | 'loadingMore' | 'refreshing' | 'hasMore' | 'loadMore' | 'refresh'
 >;
 

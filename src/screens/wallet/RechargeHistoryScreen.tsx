@@ -5,6 +5,7 @@ import { SafeAreaWrapper } from '../../widgets/SafeAreaWrapper';
 import type { PaymentPage, PaymentRecord } from '../../api/records';
 import { Colors } from '../../constants/Colors';
 import { FontSize, OperatorColors, Spacing } from '../../constants/Theme';
+import { queryKeys } from '../../data/keys';
 import { PaiementService } from '../../services/PaiementService';
 import { formatAmountFr } from '../../util/format';
 import { log } from '../../util/log';
@@ -15,7 +16,7 @@ import { ChipRow, type Chip } from '../../widgets/ChipRow';
 import type { BadgeLook } from '../../widgets/IconBadge';
 import { IconButton } from '../../widgets/IconButton';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
-import { DROPPED, useAction } from '../../widgets/useAction';
+import { DROPPED, useAction } from '../../data/useAction';
 import { HistoryList, useHistory, type HistoryScreenProps, type HistoryKind } from './HistoryList';
 
 const TEXTS = {
@@ -124,6 +125,7 @@ const TOP_UPS: HistoryKind<PaymentPage, PaymentRecord> = {
   badges: BADGES,
   reasonTitle: TEXTS.reason,
   amountTone: 'highlight',
+  key: queryKeys.rechargeHistory,
   ask: (page, size) => PaiementService.getPaymentHistory(page, size),
   records: (page) => page.paiements,
   describe: (record) => {

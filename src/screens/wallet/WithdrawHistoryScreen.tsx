@@ -5,6 +5,7 @@ import { SafeAreaWrapper } from '../../widgets/SafeAreaWrapper';
 import type { WithdrawalPage, WithdrawalRecord } from '../../api/records';
 import { Colors } from '../../constants/Colors';
 import { FontSize, Spacing, ThemeColors } from '../../constants/Theme';
+import { queryKeys } from '../../data/keys';
 import { PaiementService } from '../../services/PaiementService';
 import { formatAmountLocal, formatLocalNumber } from '../../util/format';
 import { isOperatorName, OPERATOR_CODES, type OperatorName } from '../../util/operator';
@@ -126,6 +127,7 @@ const WITHDRAWALS: HistoryKind<WithdrawalPage, WithdrawalRecord> = {
   badges: BADGES,
   badgeFill: 'filled',
   reasonTitle: TEXTS.reason,
+  key: queryKeys.withdrawHistory,
   ask: (page, size) => PaiementService.getWithdrawHistory(page, size),
   records: (page) => page.retraits,
   describe: (record) => {

@@ -17,8 +17,9 @@ import { PhoneField } from '../../widgets/PhoneField';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { useConfirmation } from '../../widgets/useConfirmation';
-import { loadFailure, useLoad } from '../../widgets/useLoad';
-import { useWalletVersion } from '../../widgets/walletVersion';
+import { queryKeys } from '../../data/keys';
+import { loadFailure, type LoadFailure } from '../../data/readFailure';
+import { useRead } from '../../data/useRead';
 import {
   digitsOnly,
   EMPTY_PHONE,
@@ -74,7 +75,7 @@ export interface Props {
   onWithdrawHistory?: () => void;
 }
 
-async function loadBalance(): Promise<Balance | ReturnType<typeof loadFailure>> {
+async function loadBalance(): Promise<Balance | LoadFailure> {
   const result = await WalletService.getBalance();
   if (result.success) return result.balance;
   log('Retrait : solde indisponible', { status: result.status });
@@ -82,9 +83,9 @@ async function loadBalance(): Promise<Balance | ReturnType<typeof loadFailure>> 
 }
 
 export function WithdrawScreen({ onBack, onWithdrawHistory }: Props) {
-  // Read again whenever a top-up or withdrawal ended, this one's included. The last balance read
+  // Read again whenever a top-up or withdrawal ends, this one's included. The last balance read
   // stays in force when a later read fails (0 until one succeeds).
-  const wallet = useLoad(loadBalance, useWalletVersion(), { keep: true });
+  const wallet = useRead(queryKeys.balance, loadBalance);
   const balance = readDecimal(wallet.data) ?? 0;
   const [typed, setTyped] = useState<TypedPhone>(EMPTY_PHONE);
   const [amount, setAmount] = useState('');

@@ -1,9 +1,9 @@
 import { alert } from '../../platform/alert';
 import { MoneyActionKey, type PaymentResult } from '../../services/PaiementService';
 import { log } from '../../util/log';
-import { DROPPED, useAction, type Dropped } from '../../widgets/useAction';
+import { DROPPED, useAction, type Dropped } from '../../data/useAction';
 import { useAlive } from '../../widgets/useLoad';
-import { walletChanged } from '../../widgets/walletVersion';
+import { moneyMoved } from '../../data/answers';
 
 /** A top-up or a withdrawal as its form sends it. */
 export interface Transfer {
@@ -67,13 +67,13 @@ export function useTransfer<P>(kind: TransferKind, start: Start<P>, texts: Trans
       );
     } catch (error) {
       log(texts.failureEntry, error);
-      walletChanged();
+      moneyMoved();
       alert(texts.error, texts.connection, [{ text: texts.ok }]);
       return null;
     }
     // Another transfer was under way: nothing was sent.
     if (result === DROPPED) return null;
-    walletChanged();
+    moneyMoved();
     if (!result.success) {
       alert(texts.refusedTitle, result.message || texts.refused, [{ text: texts.ok }]);
       return null;

@@ -2,7 +2,8 @@ import { act, renderHook } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 
 import { settledLater } from '../../../test/settledLater';
-import { loadFailure, useLoad, type LoadFailure, type LoadOptions } from '../useLoad';
+import { loadFailure, type LoadFailure } from '../../data/readFailure';
+import { useLoad, type LoadOptions } from '../useLoad';
 
 /** Loads whose answers the test gives, in any order: `answer(i, value)` settles the i-th call. */
 function heldLoads<T>() {

@@ -7,7 +7,7 @@ import { queryKeys } from '../../../data/keys';
 import { TripService } from '../../../services/TripService';
 import { WalletService } from '../../../services/WalletService';
 import { scriptFetch } from '../../../../test/scriptedFetch';
-import { walletChanged } from '../../../widgets/walletVersion';
+import { moneyMoved } from '../../../data/answers';
 import { HomeScreen } from '../HomeScreen';
 import { deferred, makeTrip, signIn } from './support';
 
@@ -86,7 +86,7 @@ describe('HomeScreen greeting and balance', () => {
     await waitFor(() => expect(screen.getByTestId('home-balance')).toHaveTextContent('5 000 FCFA'));
     expect(spy).toHaveBeenCalledTimes(1);
     spy.mockResolvedValue({ success: true, balance: 4400 });
-    act(() => walletChanged());
+    act(() => moneyMoved());
     await waitFor(() => expect(screen.getByTestId('home-balance')).toHaveTextContent('4 400 FCFA'));
     expect(spy).toHaveBeenCalledTimes(2);
   });

@@ -1,7 +1,21 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 
 import { log } from '../util/log';
-import { useAlive } from './useLoad';
+
+/**
+ * Reads true while the calling screen is shown and false once it is left, so that what an action
+ * answers later is dropped instead of updating a screen that is gone.
+ */
+function useAlive(): RefObject<boolean> {
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  return alive;
+}
 
 /**
  * What `run` answers in place of the task's own answer when it is not to be acted on: another run
@@ -35,7 +49,11 @@ export interface Action {
   run: <T>(task: () => Promise<T>, options?: RunOptions<T>) => Promise<T | Dropped>;
 }
 
-/** One user action at a time (a send, a save, a deletion), and nothing set once the screen is left. */
+/**
+ * One user action at a time, and nothing set once the screen is left. The sign-in screen, part of
+ * the first download, sends with it as it is; every later screen writes through `useWrite`, which
+ * adds the query client's mutation on top.
+ */
 export function useAction(): Action {
   const [busy, setBusy] = useState(false);
   // Read by a second tap that lands before the busy state is drawn.

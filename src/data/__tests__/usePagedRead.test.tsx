@@ -5,9 +5,9 @@ import { Text } from 'react-native';
 import { leaveScreen } from '../../../test/leaveScreen';
 import { renderOnPhone } from '../../../test/render';
 import { settledLater } from '../../../test/settledLater';
-import { PagedList } from '../PagedList';
-import { loadFailure, type LoadFailure } from '../useLoad';
-import { usePagedList, type PagedListOptions } from '../usePagedList';
+import { PagedList } from '../../widgets/PagedList';
+import { loadFailure, type LoadFailure } from '../readFailure';
+import { usePagedRead, type PagedReadOptions } from '../usePagedRead';
 
 interface Row {
   id: number;
@@ -38,16 +38,16 @@ const ids = (rows: readonly Row[]) => rows.map((row) => row.id);
 
 function mount(
   load: (page: number) => Promise<Page | LoadFailure>,
-  more: Partial<PagedListOptions<Page, Row>> = {},
+  more: Partial<PagedReadOptions<Page, Row>> = {},
 ) {
-  const options: PagedListOptions<Page, Row> = { items: (page) => page.rows ?? [], ...more };
-  return renderHook(({ id }: { id: number }) => usePagedList(load, id, options), {
+  const options: PagedReadOptions<Page, Row> = { items: (page) => page.rows ?? [], ...more };
+  return renderHook(({ id }: { id: number }) => usePagedRead(['rows', id], load, options), {
     initialProps: { id: 1 },
     wrapper: StrictMode,
   });
 }
 
-describe('usePagedList', () => {
+describe('usePagedRead', () => {
   it('loads page 1 once when shown, then appends later pages in order until the last', async () => {
     const { load, answer, asked } = heldPages();
     const { result } = mount(load);
