@@ -4,6 +4,7 @@ import { ActivityIndicator, Image, ImageBackground, StyleSheet, Text, View } fro
 import { Colors } from '../constants/Colors';
 import { FontSize, ThemeColors } from '../constants/Theme';
 import { SPLASH_BACKGROUND, SPLASH_LOGO } from '../platform/splashArt';
+import { isAnswering } from '../api/reachability';
 import { UserService } from '../services/UserService';
 import type { User } from '../api/records';
 import { StorageService } from '../storage/StorageService';
@@ -22,6 +23,8 @@ interface Props {
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Waits its fixed delay, checks the stored session with the backend, then hands over. */
+const storedUser = () => StorageService.getUserData();
+
 export function SplashScreen({ onAuthenticated, onNotAuthenticated, onSessionFound }: Props) {
   const [checking, setChecking] = useState(false);
   const [status, setStatus] = useState('Vérification...');
@@ -44,9 +47,13 @@ export function SplashScreen({ onAuthenticated, onNotAuthenticated, onSessionFou
         report('Session trouvée, vérification...');
         onSessionFound?.();
         const result = await UserService.checkCurrentUser();
-        if (result.success) {
+        // With no answer at all (no link, the backend down), a token still within its lifetime
+        // opens the app on what this phone last read; a refusal still ends the session.
+        const user = result.success ? result.user : isAnswering() ? null : await storedUser();
+        if (!shown) return;
+        if (user) {
           report('Connexion automatique...');
-          onAuthenticated?.(result.user);
+          onAuthenticated?.(user);
         } else {
           report('Session expirée...');
           onNotAuthenticated?.();

@@ -69,16 +69,33 @@ describe('SplashScreen start-up check', () => {
     );
   });
 
-  it.each([
-    ['rejects the token', { status: 401, json: { message: 'Non authentifié.' } }],
-    ['cannot be reached', networkFailure()],
-  ])('goes to sign-in when the backend %s, keeping the session', async (_case, answer) => {
+  it('goes to sign-in when the backend rejects the token, keeping the session', async () => {
     await StorageService.storeAuthData({ access_token: 'tok', user: { id: 1 } });
-    const { onAuthenticated, onNotAuthenticated } = await runCheck(answer);
+    const { onAuthenticated, onNotAuthenticated } = await runCheck({
+      status: 401,
+      json: { message: 'Non authentifié.' },
+    });
     expect(screen.getByText('Session expirée...')).toBeOnTheScreen();
     expect(onNotAuthenticated).toHaveBeenCalled();
     expect(onAuthenticated).not.toHaveBeenCalled();
     expect(await StorageService.getAccessToken()).toBe('tok');
+  });
+
+  it('opens on the stored user when the backend cannot be reached, the token being valid', async () => {
+    const user = { id: 1, prenom: 'Awa', email: 'awa@vimbo.cm' };
+    await StorageService.storeAuthData({ access_token: 'tok', user, expires_in: 3600 });
+    const { onAuthenticated, onNotAuthenticated } = await runCheck(networkFailure());
+    expect(screen.getByText('Connexion automatique...')).toBeOnTheScreen();
+    expect(onAuthenticated).toHaveBeenCalledWith(expect.objectContaining(user));
+    expect(onNotAuthenticated).not.toHaveBeenCalled();
+  });
+
+  it('goes to sign-in when the backend cannot be reached and no user is stored', async () => {
+    await StorageService.storeAuthData({ access_token: 'tok', user: { id: 1 }, expires_in: 3600 });
+    jest.spyOn(StorageService, 'getUserData').mockResolvedValue(null);
+    const { onAuthenticated, onNotAuthenticated } = await runCheck(networkFailure());
+    expect(onNotAuthenticated).toHaveBeenCalled();
+    expect(onAuthenticated).not.toHaveBeenCalled();
   });
 
   it('ends on sign-in when the check itself fails', async () => {
