@@ -1,5 +1,6 @@
 import { persistQueryClientSubscribe } from '@tanstack/react-query-persist-client';
 
+import { isAnswering, subscribeAnswering } from '../api/reachability';
 import { cacheOptions, createCachePersister, restoreCache } from './cache';
 import { queryKeys } from './keys';
 import { createQueryClient, followLink } from './queryClient';
@@ -7,9 +8,23 @@ import { createQueryClient, followLink } from './queryClient';
 // The one query client of the app's run, and its stored answers. This module comes with the
 // screens after the sign-in: the first download holds none of the library.
 export const appClient = createQueryClient();
+// Follows the link as a provider would make it: back online, the screen shown reads again.
+appClient.mount();
 const client = appClient;
 const persister = createCachePersister();
 let restored: Promise<void> | null = null;
+
+/**
+ * The backend answers again after a silence: every read shown that failed meanwhile is asked
+ * again at once, as when the device's link comes back.
+ */
+function readAgainOnAnswer(): void {
+  if (!isAnswering()) return;
+  void client.refetchQueries({
+    type: 'active',
+    predicate: (query) => query.state.status === 'error',
+  });
+}
 
 /**
  * Reads the stored answers into the client, once, then keeps the store up to date. The screens
@@ -18,6 +33,7 @@ let restored: Promise<void> | null = null;
 export function restoreAnswers(): Promise<void> {
   return (restored ??= restoreCache(client, persister).then(() => {
     followLink();
+    subscribeAnswering(readAgainOnAnswer);
     persistQueryClientSubscribe(cacheOptions(client, persister));
   }));
 }

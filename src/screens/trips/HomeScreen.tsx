@@ -6,6 +6,7 @@ import { Colors } from '../../constants/Colors';
 import { FontSize, Spacing, ThemeColors } from '../../constants/Theme';
 import type { Balance, CardTrip, Trip } from '../../api/records';
 import { queryKeys } from '../../data/keys';
+import { readAgainOrSay } from '../../data/linkNeeded';
 import { loadFailure, type LoadFailure } from '../../data/readFailure';
 import { useRead } from '../../data/useRead';
 import { TripService } from '../../services/TripService';
@@ -119,7 +120,7 @@ export function HomeScreen({ onProfile, onRecharge, onTripDetails }: Props) {
           icon="refresh"
           iconSize={22}
           label={TEXTS.refreshTrips}
-          onPress={() => void trips.reload()}
+          onPress={readAgainOrSay(trips.reload)}
           disabled={trips.loading || trips.refreshing}
           busy={trips.loading || trips.refreshing}
           color={Colors.iconAccent}
