@@ -139,8 +139,12 @@ async function measureStored(browser, { url, account }) {
 }
 
 const FIGURES = [
-  { key: 'downCards', label: 'Backend stopped: home first frame to cards + balance', unit: 'ms' },
-  { key: 'upCards', label: 'Backend up: home first frame to cards + balance', unit: 'ms' },
+  {
+    key: 'downCards',
+    label: 'Backend stopped: splash end (home drawn) to cards + balance',
+    unit: 'ms',
+  },
+  { key: 'upCards', label: 'Backend up: splash end (home drawn) to cards + balance', unit: 'ms' },
   { key: 'upAhead', label: 'Backend up: cards ahead of the trips answer', unit: 'ms' },
   { key: 'tabFrames', label: 'Tab switch to home: frames to cards', unit: 'frames' },
 ];

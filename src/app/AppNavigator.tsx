@@ -16,7 +16,7 @@ export function AppNavigator() {
   const [state, dispatch] = useReducer(navReducer, initialNavState);
   const route = routeOf(state.screen);
   useSessionLapse(route.frame === 'framed', () => dispatch({ type: 'signedOut' }));
-  useForgetOnSignOut(state.currentUser !== null);
+  useForgetWhenSignedOut(state.screen === 'login' && state.currentUser === null);
   const nav = navOf(dispatch);
   // A new key builds the screen afresh; the frame stays in place between framed keys.
   const screen = (
@@ -39,15 +39,16 @@ export function AppNavigator() {
   );
 }
 
-/** Nothing one user read reaches the next: a session that ends takes its answers with it. */
-function useForgetOnSignOut(signedIn: boolean): void {
-  const wasSignedIn = useRef(signedIn);
+/**
+ * Nothing one user read reaches the next: whenever the sign-in screen is shown with no one signed
+ * in (after a sign-out, a session that ended, or a start without a session that still holds), the
+ * answers kept are forgotten before anyone signs in.
+ */
+function useForgetWhenSignedOut(signedOut: boolean): void {
   useEffect(() => {
-    if (wasSignedIn.current && !signedIn) {
-      forgetSessionAnswers().catch((error: unknown) => log('Réponses gardées non effacées', error));
-    }
-    wasSignedIn.current = signedIn;
-  }, [signedIn]);
+    if (!signedOut) return;
+    forgetSessionAnswers().catch((error: unknown) => log('Réponses gardées non effacées', error));
+  }, [signedOut]);
 }
 
 const LAPSED = {

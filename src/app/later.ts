@@ -3,6 +3,8 @@
 // are drawn from the first download. A route row names its screen with `later('HomeScreen')`.
 import type { ComponentProps, ComponentType } from 'react';
 
+import { CACHE_KEY } from '../data/cacheKey';
+import { keyValueStore } from '../platform/keyValueStore';
 import { preloadAllIcons } from '../widgets/Icon';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
 
@@ -10,7 +12,9 @@ import { lazyScreen, type LazyScreen } from './lazyScreen';
 // (a font that fails blocks nothing: on the phone each icon asks for it again when drawn; the
 // browser asks again when the page is next opened), and once the stored answers are read, so
 // they are drawn with what was kept.
+let laterAsked = false;
 const loadLater = () => {
+  laterAsked = true;
   const font = preloadAllIcons().catch(() => undefined);
   return import('./laterScreens').then((screens) =>
     Promise.all([screens.restoreAnswers(), font]).then(() => screens),
@@ -19,12 +23,7 @@ const loadLater = () => {
 
 type Later = typeof import('./laterScreens');
 /** What the later download holds besides its screens. */
-export const LATER_PIECES = [
-  'AlertDialogs',
-  'DataRoot',
-  'forgetAnswers',
-  'restoreAnswers',
-] as const;
+export const LATER_PIECES = ['AlertDialogs', 'forgetAnswers', 'restoreAnswers'] as const;
 export type LaterScreenName = Exclude<keyof Later, (typeof LATER_PIECES)[number]>;
 type PropsOf<K extends LaterScreenName> = ComponentProps<Later[K]>;
 
@@ -43,5 +42,11 @@ export function preloadLater(): void {
 /** The web build's alert dialogs, from the later download, for the alert host. */
 export const loadAlertDialogs = () => loadLater().then((screens) => screens.AlertDialogs);
 
-/** Forgets every answer of the session that ended, in memory and in the store. */
-export const forgetSessionAnswers = () => loadLater().then((screens) => screens.forgetAnswers());
+/**
+ * Forgets every answer kept for a session that is over, in memory and in the store. Before the
+ * later download was asked for, only the store can hold any: it is emptied without fetching it.
+ */
+export const forgetSessionAnswers = (): Promise<void> =>
+  laterAsked
+    ? loadLater().then((screens) => screens.forgetAnswers())
+    : keyValueStore.removeItem(CACHE_KEY);

@@ -7,6 +7,7 @@ import {
 } from '@tanstack/react-query-persist-client';
 
 import { keyValueStore } from '../platform/keyValueStore';
+import { CACHE_KEY } from './cacheKey';
 import { log } from '../util/log';
 
 /**
@@ -14,9 +15,6 @@ import { log } from '../util/log';
  * dropped, never read into screens that expect other fields.
  */
 export const CACHE_VERSION = '1';
-
-/** Where the answers are kept: the phone's key-value store, the tab's session store on the web. */
-export const CACHE_KEY = 'vimbo-query-cache';
 
 /** A stored cache older than this is dropped unread. */
 export const CACHE_MAX_AGE_MS = 24 * 60 * 60 * 1000;

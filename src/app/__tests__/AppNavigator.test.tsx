@@ -4,6 +4,8 @@ import { Alert } from 'react-native';
 import { renderOnPhone } from '../../../test/render';
 import { scriptFetch } from '../../../test/scriptedFetch';
 import { appClient } from '../../data/answers';
+import { CACHE_KEY } from '../../data/cacheKey';
+import { keyValueStore } from '../../platform/keyValueStore';
 import { StorageService } from '../../storage/StorageService';
 import App from '../App';
 
@@ -19,6 +21,19 @@ describe('AppNavigator', () => {
     await act(() => jest.advanceTimersByTimeAsync(3000));
     expect(screen.getByText('Bienvenue !')).toBeOnTheScreen();
     expect(screen.queryByTestId('bottom-navigation')).toBeNull();
+  });
+
+  it('empties the answers a former session left in the store when it lands on sign-in', async () => {
+    // An earlier user's session ended with the app closed (its token expired meanwhile).
+    await keyValueStore.setItem(CACHE_KEY, '{"clientState":{"queries":[]},"note":"Awa 4321"}');
+    await StorageService.storeAuthData({ access_token: 'old', user: { id: 7 }, expires_in: 1 });
+    jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 10_000);
+    scriptFetch();
+    renderOnPhone(<App />);
+    await act(() => jest.advanceTimersByTimeAsync(3000));
+    expect(screen.getByText('Bienvenue !')).toBeOnTheScreen();
+    await waitFor(async () => expect(await keyValueStore.getItem(CACHE_KEY)).toBeNull());
+    jest.restoreAllMocks();
   });
 
   it('moves a confirmed session into the frame, where the tabs switch screens', async () => {
