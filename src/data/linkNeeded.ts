@@ -21,8 +21,6 @@ export function linkOrSay(kind: 'read' | 'write'): boolean {
 }
 
 /** A refresh or retry button's press: reads again online; offline, says a connection is needed. */
-export const readAgainOrSay =
-  (again: () => Promise<unknown>) =>
-  (): void => {
-    if (linkOrSay('read')) void again();
-  };
+export const readAgainOrSay = (again: () => Promise<unknown>) => (): void => {
+  if (linkOrSay('read')) void again();
+};
