@@ -24,7 +24,7 @@ import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { queryKeys } from '../../data/keys';
 import { readAgainOrSay } from '../../data/linkNeeded';
 import type { LoadFailure } from '../../data/readFailure';
-import { useRead, type Read } from '../../data/useRead';
+import { useRead } from '../../data/useRead';
 import { DROPPED, useWrite } from '../../data/useWrite';
 import { OfflineNote } from '../../widgets/OfflineNote';
 import {
@@ -133,6 +133,8 @@ export function CreateTripScreen({ onBack, onHome, onVehicleManagement }: Props)
   });
   // No vehicle answer yet, and no failure: the read runs, or waits for the link.
   const vehicleWaiting = vehicle.data === undefined && vehicle.error === null;
+  // A vehicle held stays the one to publish with when reading it again fails.
+  const vehicleFailure = vehicle.data ? null : vehicle.error;
   const [form, setForm] = useState<TripForm>(() => initialForm());
   const [departure, setDeparture] = useState<City | null>(null);
   const [arrival, setArrival] = useState<City | null>(null);
@@ -164,8 +166,8 @@ export function CreateTripScreen({ onBack, onHome, onVehicleManagement }: Props)
 
   const publish = async () => {
     if (busy || vehicleWaiting) return;
-    if (vehicle.error !== null) {
-      alert(TEXTS.error, vehicle.error);
+    if (vehicleFailure !== null) {
+      alert(TEXTS.error, vehicleFailure);
       return;
     }
     const car = vehicle.data;
@@ -223,7 +225,12 @@ export function CreateTripScreen({ onBack, onHome, onVehicleManagement }: Props)
         />
 
         <FieldFrame label={TEXTS.vehicle} labelIcon="car-outline">
-          <VehicleArea vehicle={vehicle} waiting={vehicleWaiting} />
+          <VehicleArea
+            car={vehicle.data ?? null}
+            waiting={vehicleWaiting}
+            failure={vehicleFailure}
+            onRetry={readAgainOrSay(vehicle.reload)}
+          />
         </FieldFrame>
 
         <FieldFrame label={TEXTS.dateTime} labelIcon="calendar-outline">
@@ -319,8 +326,15 @@ export function CreateTripScreen({ onBack, onHome, onVehicleManagement }: Props)
   );
 }
 
+interface VehicleAreaProps {
+  car: Vehicle | null;
+  waiting: boolean;
+  failure: string | null;
+  onRetry: () => void;
+}
+
 /** The vehicle's read as the driver sees it: waiting, failed (with a retry), found, or none. */
-function VehicleArea({ vehicle, waiting }: { vehicle: Read<Vehicle | null>; waiting: boolean }) {
+function VehicleArea({ car, waiting, failure, onRetry }: VehicleAreaProps) {
   if (waiting) {
     return (
       <Card style={styles.vehicle} testID="create-trip-vehicle-loading">
@@ -331,13 +345,13 @@ function VehicleArea({ vehicle, waiting }: { vehicle: Read<Vehicle | null>; wait
       </Card>
     );
   }
-  if (vehicle.error !== null) {
+  if (failure !== null) {
     return (
       <Card style={styles.vehicle} testID="create-trip-vehicle-error">
         <View style={styles.vehicleRow}>
           <Icon name="alert-circle" size={22} color={Colors.error} />
           <Text style={[styles.vehicleText, styles.errorText]} accessibilityRole="alert">
-            {vehicle.error}
+            {failure}
           </Text>
         </View>
         <PrimaryButton
@@ -345,14 +359,13 @@ function VehicleArea({ vehicle, waiting }: { vehicle: Read<Vehicle | null>; wait
           icon="refresh"
           size="small"
           variant="outline"
-          onPress={readAgainOrSay(vehicle.reload)}
+          onPress={onRetry}
           style={styles.retry}
           testID="create-trip-vehicle-retry"
         />
       </Card>
     );
   }
-  const car = vehicle.data;
   if (car) {
     return (
       <Card style={styles.vehicle} testID="create-trip-vehicle">

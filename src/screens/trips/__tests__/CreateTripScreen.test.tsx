@@ -484,6 +484,30 @@ describe('CreateTripScreen stored answers and the link', () => {
     expect(screen.getByText('Immatriculation: CE-456-CD')).toBeOnTheScreen();
   });
 
+  it('keeps the vehicle held when reading it again fails, and publishes with it', async () => {
+    await signIn();
+    catchAlerts();
+    keep();
+    carAnswer({
+      success: false,
+      voiture: null,
+      message: 'Erreur lors de la récupération de la voiture',
+    });
+    const create = createAnswer();
+    const props = callbacks();
+    renderOnPhone(<CreateTripScreen {...props} />);
+    await waitFor(() => expect(getUserCar).toHaveBeenCalledTimes(1));
+    await act(async () => undefined);
+    expect(screen.getByTestId('create-trip-vehicle')).toBeOnTheScreen();
+    expect(screen.queryByTestId('create-trip-vehicle-error')).toBeNull();
+    choose('create-trip-departure', 'Douala');
+    choose('create-trip-arrival', 'Yaoundé');
+    type('create-trip-seats', '1');
+    publish();
+    await waitFor(() => expect(props.onHome).toHaveBeenCalledTimes(1));
+    expect(sentBody(create).voiture_id).toBe(9);
+  });
+
   it('a vehicle record without its model held from before gives way to a valid one read afresh', async () => {
     await signIn();
     keep({ ...CAR, modele: '' });
