@@ -21,9 +21,12 @@ import { FieldFrame } from '../../widgets/FieldFrame';
 import type { IconName } from '../../widgets/Icon';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
-import { DROPPED, useAction } from '../../data/useAction';
-import { loadFailure } from '../../data/readFailure';
-import { useLoad, type Load } from '../../widgets/useLoad';
+import { queryKeys } from '../../data/keys';
+import { readAgainOrSay } from '../../data/linkNeeded';
+import type { LoadFailure } from '../../data/readFailure';
+import { useRead } from '../../data/useRead';
+import { DROPPED, useWrite } from '../../data/useWrite';
+import { OfflineNote } from '../../widgets/OfflineNote';
 import {
   initialForm,
   newTripRequest,
@@ -33,6 +36,7 @@ import {
   type TripForm,
 } from './createTrip/form';
 import { loadSortedCities } from './cityList';
+import { cannotRead, failedRead } from './failedRead';
 import { RevenueSummary } from './createTrip/RevenueSummary';
 import { VehicleRequiredModal } from './createTrip/VehicleRequiredModal';
 import { Icon } from '../../widgets/Icon';
@@ -106,29 +110,35 @@ const ignoreBack = () => undefined;
 const loadCities = () => loadSortedCities('Création de trajet');
 
 /** The driver's vehicle (null when the backend holds none), or the text of a failed load. */
-async function loadVehicle() {
+async function loadVehicle(): Promise<Vehicle | null | LoadFailure> {
   const user = await StorageService.getUserData();
   const userId = idOf(user?.id);
-  if (userId === undefined) return loadFailure(TEXTS.noUser);
+  if (userId === undefined) return cannotRead(TEXTS.noUser);
   const result = await CarService.getUserCar(userId);
   // The car service's every outcome carries a text, its own fixed one when the backend gave none.
-  if (!result.success) return loadFailure(result.message);
+  if (!result.success) return failedRead(result.message);
   return result.voiture;
 }
 
 export function CreateTripScreen({ onBack, onHome, onVehicleManagement }: Props) {
-  const cities = useLoad(loadCities, 'cities');
+  // The cities and the vehicle read last are shown at once, and read again each time the screen is.
+  const cities = useRead(queryKeys.cities, loadCities);
   const [vehicleRequired, setVehicleRequired] = useState(false);
-  const vehicle = useLoad(loadVehicle, 'vehicle', {
-    // A record that lacks its id, make or model cannot carry a trip: stop the driver at once.
+  const vehicle = useRead(queryKeys.vehicle, loadVehicle, {
+    // A record that lacks its id, make or model cannot carry a trip: stop the driver at once. A
+    // valid one read afresh over an earlier record lifts that stop.
     onLoaded: (held) => {
-      if (held && !CarService.hasValidCar(held)) setVehicleRequired(true);
+      if (held) setVehicleRequired(!CarService.hasValidCar(held));
     },
   });
+  // No vehicle answer yet, and no failure: the read runs, or waits for the link.
+  const vehicleWaiting = vehicle.data === undefined && vehicle.error === null;
+  // A vehicle held stays the one to publish with when reading it again fails.
+  const vehicleFailure = vehicle.data ? null : vehicle.error;
   const [form, setForm] = useState<TripForm>(() => initialForm());
   const [departure, setDeparture] = useState<City | null>(null);
   const [arrival, setArrival] = useState<City | null>(null);
-  const { busy, run } = useAction();
+  const { busy, run } = useWrite();
 
   useBackHandler(vehicleRequired ? ignoreBack : onBack);
 
@@ -155,9 +165,9 @@ export function CreateTripScreen({ onBack, onHome, onVehicleManagement }: Props)
   };
 
   const publish = async () => {
-    if (busy || vehicle.loading) return;
-    if (vehicle.error !== null) {
-      alert(TEXTS.error, vehicle.error);
+    if (busy || vehicleWaiting) return;
+    if (vehicleFailure !== null) {
+      alert(TEXTS.error, vehicleFailure);
       return;
     }
     const car = vehicle.data;
@@ -199,6 +209,7 @@ export function CreateTripScreen({ onBack, onHome, onVehicleManagement }: Props)
   return (
     <SafeAreaWrapper>
       <ScreenHeader title={TEXTS.title} onBack={onBack} />
+      <OfflineNote readAt={[cities.answeredAt, vehicle.answeredAt]} />
       <ScrollView
         contentContainerStyle={styles.form}
         keyboardShouldPersistTaps="handled"
@@ -214,7 +225,12 @@ export function CreateTripScreen({ onBack, onHome, onVehicleManagement }: Props)
         />
 
         <FieldFrame label={TEXTS.vehicle} labelIcon="car-outline">
-          <VehicleArea vehicle={vehicle} />
+          <VehicleArea
+            car={vehicle.data ?? null}
+            waiting={vehicleWaiting}
+            failure={vehicleFailure}
+            onRetry={readAgainOrSay(vehicle.reload)}
+          />
         </FieldFrame>
 
         <FieldFrame label={TEXTS.dateTime} labelIcon="calendar-outline">
@@ -298,7 +314,7 @@ export function CreateTripScreen({ onBack, onHome, onVehicleManagement }: Props)
           label={TEXTS.publish}
           busyLabel={TEXTS.publishing}
           busy={busy}
-          disabled={vehicle.loading}
+          disabled={vehicleWaiting}
           onPress={() => void publish()}
           style={styles.submit}
           testID="create-trip-publish"
@@ -310,9 +326,16 @@ export function CreateTripScreen({ onBack, onHome, onVehicleManagement }: Props)
   );
 }
 
-/** The vehicle's load as the driver sees it: loading, failed (with a retry), found, or none. */
-function VehicleArea({ vehicle }: { vehicle: Load<Vehicle | null> }) {
-  if (vehicle.loading) {
+interface VehicleAreaProps {
+  car: Vehicle | null;
+  waiting: boolean;
+  failure: string | null;
+  onRetry: () => void;
+}
+
+/** The vehicle's read as the driver sees it: waiting, failed (with a retry), found, or none. */
+function VehicleArea({ car, waiting, failure, onRetry }: VehicleAreaProps) {
+  if (waiting) {
     return (
       <Card style={styles.vehicle} testID="create-trip-vehicle-loading">
         <View style={styles.vehicleRow} accessibilityState={{ busy: true }} accessible>
@@ -322,13 +345,13 @@ function VehicleArea({ vehicle }: { vehicle: Load<Vehicle | null> }) {
       </Card>
     );
   }
-  if (vehicle.error !== null) {
+  if (failure !== null) {
     return (
       <Card style={styles.vehicle} testID="create-trip-vehicle-error">
         <View style={styles.vehicleRow}>
           <Icon name="alert-circle" size={22} color={Colors.error} />
           <Text style={[styles.vehicleText, styles.errorText]} accessibilityRole="alert">
-            {vehicle.error}
+            {failure}
           </Text>
         </View>
         <PrimaryButton
@@ -336,14 +359,13 @@ function VehicleArea({ vehicle }: { vehicle: Load<Vehicle | null> }) {
           icon="refresh"
           size="small"
           variant="outline"
-          onPress={() => void vehicle.reload()}
+          onPress={onRetry}
           style={styles.retry}
           testID="create-trip-vehicle-retry"
         />
       </Card>
     );
   }
-  const car = vehicle.data;
   if (car) {
     return (
       <Card style={styles.vehicle} testID="create-trip-vehicle">

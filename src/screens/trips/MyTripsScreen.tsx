@@ -21,12 +21,14 @@ import type { IconName } from '../../widgets/Icon';
 import { PagedList } from '../../widgets/PagedList';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
-import { DROPPED, useAction, type Dropped } from '../../data/useAction';
-import { LoadFailure, loadFailure } from '../../data/readFailure';
+import { DROPPED, useWrite, type Dropped } from '../../data/useWrite';
+import { loadFailure, type LoadFailure } from '../../data/readFailure';
 import { queryKeys } from '../../data/keys';
+import { readAgainOrSay } from '../../data/linkNeeded';
 import { usePagedRead } from '../../data/usePagedRead';
 import { useStableHandler } from '../../widgets/useStableHandler';
 import { Icon } from '../../widgets/Icon';
+import { cannotRead, failedRead } from './failedRead';
 
 const TEXTS = {
   title: (count: number) => `Mes trajets créés (${count})`,
@@ -99,8 +101,10 @@ const routeOf = (trip: Trip) =>
 async function loadPage(page: number): Promise<TripPage | LoadFailure> {
   try {
     const result = await TripService.getMyTrips(page, PAGE_SIZE);
-    if (result.success && 'data' in result) return result.data;
-    return loadFailure(result.message || TEXTS.loadRefused);
+    // Signed out, nothing was sent: asking again cannot help.
+    if (!('data' in result)) return cannotRead(result.message);
+    if (result.success) return result.data;
+    return failedRead(result.message || TEXTS.loadRefused);
   } catch (error) {
     log('Mes trajets : échec du chargement', error);
     return loadFailure(TEXTS.loadConnection);
@@ -128,7 +132,7 @@ export function MyTripsScreen({ onBack, onTripDetails, onTripReservations, onCre
   });
   const [toDelete, setToDelete] = useState<Trip | null>(null);
   // One deletion at a time; the card of the trip under way is shown busy.
-  const deletion = useAction();
+  const deletion = useWrite();
   const [deletingId, setDeletingId] = useState<Trip['id'] | null>(null);
   const deleting = deletion.busy ? deletingId : null;
 
@@ -193,7 +197,7 @@ export function MyTripsScreen({ onBack, onTripDetails, onTripReservations, onCre
     list.error !== null ? (
       <View style={styles.failed}>
         <ErrorBox message={list.error} />
-        <PrimaryButton label={TEXTS.retry} onPress={() => void list.restart()} icon="refresh" />
+        <PrimaryButton label={TEXTS.retry} onPress={readAgainOrSay(list.restart)} icon="refresh" />
       </View>
     ) : (
       <EmptyState
@@ -213,7 +217,7 @@ export function MyTripsScreen({ onBack, onTripDetails, onTripReservations, onCre
           <IconButton
             icon="refresh"
             label={TEXTS.refresh}
-            onPress={() => void list.refresh()}
+            onPress={readAgainOrSay(list.refresh)}
             color={Colors.iconWhite}
             busy={list.refreshing}
             disabled={list.refreshing}

@@ -15,8 +15,10 @@ import type { CityEnd } from '../../widgets/CityPicker';
 import { DateField } from '../../widgets/DateField';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
-import { DROPPED, useAction } from '../../data/useAction';
-import { useLoad } from '../../widgets/useLoad';
+import { queryKeys } from '../../data/keys';
+import { useRead } from '../../data/useRead';
+import { DROPPED, useWrite } from '../../data/useWrite';
+import { OfflineNote } from '../../widgets/OfflineNote';
 import { loadSortedCities } from './cityList';
 import { SearchResultsScreen, type SearchParams } from './SearchResultsScreen';
 
@@ -41,13 +43,15 @@ const isBlank = (text: string) => text.trim() === '';
 const loadCities = () => loadSortedCities('Recherche');
 
 export function SearchScreen({ onBack, onTripDetails }: Props) {
-  const cities = useLoad(loadCities, 'cities');
+  // The cities read last are offered at once, and read again each time the screen is shown.
+  const cities = useRead(queryKeys.cities, loadCities);
   const [departureName, setDepartureName] = useState('');
   const [arrivalName, setArrivalName] = useState('');
   const [departureCity, setDepartureCity] = useState<City | null>(null);
   const [arrivalCity, setArrivalCity] = useState<City | null>(null);
   const [tripDate, setTripDate] = useState(() => new Date());
-  const { busy, run } = useAction();
+  // The search is the user's own request, one at a time; offline it says a link is needed.
+  const { busy, run } = useWrite();
   const [departureError, setDepartureError] = useState(false);
   const [arrivalError, setArrivalError] = useState(false);
   const [searchParams, setSearchParams] = useState<SearchParams | null>(null);
@@ -116,6 +120,7 @@ export function SearchScreen({ onBack, onTripDetails }: Props) {
         onBack={onBack}
         right={cities.loading ? <CitiesLoading /> : undefined}
       />
+      <OfflineNote readAt={[cities.answeredAt]} />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <CityEndFields
           departure={departureName}

@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { UNEXPECTED_FAILURE } from '../../api/failure';
-import type { BookingRecord, Id, Trip, TripId } from '../../api/records';
+import type { BookingRecord, Trip, TripId } from '../../api/records';
 import { SafeAreaWrapper } from '../../widgets/SafeAreaWrapper';
 import { useBackHandler } from '../../platform/useBackHandler';
 import { Colors } from '../../constants/Colors';
@@ -18,9 +18,13 @@ import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { EmptyState } from '../../widgets/EmptyState';
 import { LoadingState } from '../../widgets/LoadingState';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
-import { DROPPED, useAction, type Dropped } from '../../data/useAction';
-import { LoadFailure, loadFailure } from '../../data/readFailure';
-import { useLoad } from '../../widgets/useLoad';
+import { queryKeys } from '../../data/keys';
+import { readAgainOrSay } from '../../data/linkNeeded';
+import type { LoadFailure } from '../../data/readFailure';
+import { useRead } from '../../data/useRead';
+import { DROPPED, useWrite, type Dropped } from '../../data/useWrite';
+import { OfflineNote } from '../../widgets/OfflineNote';
+import { cannotRead, failedRead } from './failedRead';
 import { BookingSheet } from './tripDetails/BookingSheet';
 import { DriverActions } from './tripDetails/DriverActions';
 import { textOr } from './tripDetails/fields';
@@ -77,30 +81,31 @@ export function completedTrip(held: Trip | null, data: unknown): Trip | null {
   return held;
 }
 
+// A failed read answers its failure, never a stand-in: a trip read earlier stays shown.
 async function loadTrip(tripId: TripId | undefined): Promise<Trip | LoadFailure> {
-  if (tripId === undefined) return loadFailure(TEXTS.noTripId);
+  if (tripId === undefined) return cannotRead(TEXTS.noTripId);
   const result = await TripService.getTripDetails(tripId);
+  // Signed out, nothing was sent: asking again cannot help.
+  if (!('trajet' in result)) return cannotRead(result.message);
   if (result.success) return result.trajet;
-  return loadFailure(result.message ?? TEXTS.loadFailed);
+  return failedRead(result.message ?? TEXTS.loadFailed);
 }
 
-/** The signed-in user's id, which tells the trip's driver from a passenger. */
-async function loadViewerId(): Promise<Id | null> {
-  const user = await StorageService.getUserData();
-  return idOf(user?.id) ?? null;
-}
+/** The signed-in user as the phone keeps it: their id tells the trip's driver from a passenger. */
+const loadUser = () => StorageService.getUserData();
+const LOCAL = { local: true } as const;
 
 export function TripDetailsScreen({ tripId: givenId, onBack, onBook, onMyTrips }: Props) {
   const tripId = idOf(givenId);
   const [seats, setSeats] = useState(1);
-  // The trip stays held while it loads again, so that the booking sheet keeps what it shows.
-  const details = useLoad(() => loadTrip(tripId), tripId, {
-    keep: true,
+  // The trip read last is shown at once and stays held while it is read again, and when that
+  // fails, so that the booking sheet keeps what it shows.
+  const details = useRead(queryKeys.trip(tripId ?? ''), () => loadTrip(tripId), {
     onLoaded: () => setSeats(1),
   });
-  const viewer = useLoad(loadViewerId, tripId);
+  const viewer = useRead(queryKeys.storedUser, loadUser, LOCAL);
   // Booking, completing and deleting: one at a time, the one under way shown busy.
-  const action = useAction();
+  const action = useWrite();
   const [acting, setActing] = useState<TripAction>('booking');
   const booking = action.busy && acting === 'booking';
   const completing = action.busy && acting === 'completing';
@@ -110,7 +115,7 @@ export function TripDetailsScreen({ tripId: givenId, onBack, onBook, onMyTrips }
   useBackHandler(onBack);
 
   const trip = details.data ?? null;
-  const currentUserId = viewer.data ?? null;
+  const currentUserId = idOf(viewer.data?.id) ?? null;
   const state = tripState(trip);
   const driverView = currentUserId !== null && trip !== null && currentUserId === trip.id_user;
   const mayComplete = driverView && !state.cancelled && !state.completed;
@@ -210,25 +215,10 @@ export function TripDetailsScreen({ tripId: givenId, onBack, onBook, onMyTrips }
       { text: TEXTS.delete, style: 'destructive', onPress: () => void remove() },
     ]);
 
+  // A trip held stays shown, also when reading it again failed; with none, the failure shows, and
+  // otherwise the read is under way (or waits for the link).
   let body: ReactNode;
-  if (details.loading) {
-    body = <LoadingState text={TEXTS.loading} testID="details-loading" />;
-  } else if (details.error !== null) {
-    body = (
-      <EmptyState
-        icon="alert-circle-outline"
-        iconColor={Colors.error}
-        title={details.error}
-        action={{
-          label: TEXTS.retry,
-          icon: 'refresh',
-          onPress: () => void details.reload(),
-          testID: 'details-retry',
-        }}
-        testID="details-error"
-      />
-    );
-  } else if (trip) {
+  if (trip) {
     const driverActions = (
       <DriverActions
         completed={state.completed}
@@ -265,11 +255,29 @@ export function TripDetailsScreen({ tripId: givenId, onBack, onBook, onMyTrips }
         </View>
       </>
     );
+  } else if (details.error !== null) {
+    body = (
+      <EmptyState
+        icon="alert-circle-outline"
+        iconColor={Colors.error}
+        title={details.error}
+        action={{
+          label: TEXTS.retry,
+          icon: 'refresh',
+          onPress: readAgainOrSay(details.reload),
+          testID: 'details-retry',
+        }}
+        testID="details-error"
+      />
+    );
+  } else {
+    body = <LoadingState text={TEXTS.loading} testID="details-loading" />;
   }
 
   return (
     <SafeAreaWrapper>
       <ScreenHeader title={TEXTS.title} onBack={onBack} />
+      <OfflineNote readAt={[details.answeredAt]} />
       <ScrollView contentContainerStyle={styles.content} testID="trip-details">
         {body}
       </ScrollView>

@@ -1,7 +1,10 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { onlineManager } from '@tanstack/react-query';
 
 import type { City, NewTripRequest, Vehicle } from '../../../api/records';
+import { appClient } from '../../../data/answers';
+import { queryKeys } from '../../../data/keys';
 import { CarService } from '../../../services/CarService';
 import { CityService } from '../../../services/CityService';
 import { TripService } from '../../../services/TripService';
@@ -448,6 +451,106 @@ describe('CreateTripScreen publishing', () => {
     await waitFor(() =>
       expect(alerts.last('').message).toBe('Vous devez être connecté pour créer un trajet'),
     );
+    expect(sent).toEqual([]);
+  });
+});
+
+describe('CreateTripScreen stored answers and the link', () => {
+  const keep = (car: Vehicle | null = CAR) => {
+    appClient.setQueryData(queryKeys.cities, CITIES);
+    appClient.setQueryData(queryKeys.vehicle, car);
+    jest
+      .spyOn(CityService, 'getCities')
+      .mockResolvedValue({ success: true, cities: CITIES, message: '' });
+  };
+
+  it('shows the vehicle read on an earlier visit in the first frame, publishing enabled', async () => {
+    await signIn();
+    keep();
+    const fresh = deferred<CarAnswer>();
+    carAnswer(fresh.promise);
+    renderOnPhone(<CreateTripScreen {...callbacks()} />);
+    expect(
+      within(screen.getByTestId('create-trip-vehicle')).getByText('Immatriculation: LT-123-AB'),
+    ).toBeOnTheScreen();
+    expect(screen.getByTestId('create-trip-publish')).toBeEnabled();
+    await act(async () =>
+      fresh.resolve({
+        success: true,
+        voiture: { ...CAR, immatriculation: 'CE-456-CD' },
+        message: '',
+      }),
+    );
+    expect(screen.getByText('Immatriculation: CE-456-CD')).toBeOnTheScreen();
+  });
+
+  it('keeps the vehicle held when reading it again fails, and publishes with it', async () => {
+    await signIn();
+    catchAlerts();
+    keep();
+    carAnswer({
+      success: false,
+      voiture: null,
+      message: 'Erreur lors de la récupération de la voiture',
+    });
+    const create = createAnswer();
+    const props = callbacks();
+    renderOnPhone(<CreateTripScreen {...props} />);
+    await waitFor(() => expect(getUserCar).toHaveBeenCalledTimes(1));
+    await act(async () => undefined);
+    expect(screen.getByTestId('create-trip-vehicle')).toBeOnTheScreen();
+    expect(screen.queryByTestId('create-trip-vehicle-error')).toBeNull();
+    choose('create-trip-departure', 'Douala');
+    choose('create-trip-arrival', 'Yaoundé');
+    type('create-trip-seats', '1');
+    publish();
+    await waitFor(() => expect(props.onHome).toHaveBeenCalledTimes(1));
+    expect(sentBody(create).voiture_id).toBe(9);
+  });
+
+  it('a vehicle record without its model held from before gives way to a valid one read afresh', async () => {
+    await signIn();
+    keep({ ...CAR, modele: '' });
+    const fresh = deferred<CarAnswer>();
+    carAnswer(fresh.promise);
+    renderOnPhone(<CreateTripScreen {...callbacks()} />);
+    expect(await screen.findByTestId('vehicle-required')).toBeOnTheScreen();
+    await act(async () => fresh.resolve({ success: true, voiture: CAR, message: '' }));
+    expect(screen.queryByTestId('vehicle-required')).toBeNull();
+  });
+
+  it('offline with no vehicle held: it waits, publishing disabled, never "no vehicle" nor the dialog', async () => {
+    await signIn();
+    onlineManager.setOnline(false);
+    const { sent } = scriptFetch();
+    renderOnPhone(<CreateTripScreen {...callbacks()} />);
+    await act(async () => undefined);
+    expect(screen.getByText('Chargement de votre véhicule...')).toBeOnTheScreen();
+    expect(screen.getByTestId('create-trip-publish')).toBeDisabled();
+    publish();
+    expect(screen.queryByTestId('create-trip-no-vehicle')).toBeNull();
+    expect(screen.queryByTestId('vehicle-required')).toBeNull();
+    expect(sent).toEqual([]);
+  });
+
+  it('offline, publishing with what is held says a connection is needed and sends nothing', async () => {
+    await signIn();
+    const alerts = catchAlerts();
+    keep();
+    onlineManager.setOnline(false);
+    const { sent } = scriptFetch();
+    const props = callbacks();
+    renderOnPhone(<CreateTripScreen {...props} />);
+    expect(screen.getByTestId('offline-note')).toBeOnTheScreen();
+    choose('create-trip-departure', 'Douala');
+    choose('create-trip-arrival', 'Yaoundé');
+    type('create-trip-seats', '1');
+    publish();
+    expect(alerts.last('Hors ligne').message).toBe(
+      'Une connexion est nécessaire pour cette action. Réessayez une fois le réseau revenu.',
+    );
+    expect(screen.getByTestId('create-trip-publish')).toBeEnabled();
+    expect(props.onHome).not.toHaveBeenCalled();
     expect(sent).toEqual([]);
   });
 });

@@ -1,11 +1,14 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { onlineManager } from '@tanstack/react-query';
 import { StrictMode } from 'react';
 
 import { leaveScreen } from '../../../../test/leaveScreen';
 import { scriptFetch } from '../../../../test/scriptedFetch';
 import type { Trip, TripPage } from '../../../api/records';
+import { appClient } from '../../../data/answers';
+import { queryKeys } from '../../../data/keys';
 import { TripService } from '../../../services/TripService';
-import { localDateKey } from '../../../util/format';
+import { formatReadAt, localDateKey } from '../../../util/format';
 import { MyTripsScreen, type Props } from '../MyTripsScreen';
 import { catchAlerts, catchBackPress, deferred, makeTrip, signIn } from './support';
 
@@ -391,6 +394,92 @@ describe('MyTripsScreen deletion', () => {
     await act(async () =>
       held.resolve({ success: false, data: null, message: 'Non' } as DeleteResult),
     );
+    leaveScreen();
+  });
+});
+
+describe('MyTripsScreen stored pages and the link', () => {
+  const READ_AT = new Date(2027, 2, 4, 14, 3).getTime();
+  const READ_AGAIN =
+    'Une connexion est nécessaire pour actualiser. Les données affichées restent celles déjà reçues.';
+
+  /** The trips 42 and 43 as read on an earlier visit. */
+  function keepTwo() {
+    const first: TripPage = {
+      trajets: [makeTrip({ id: 42 }), makeTrip({ id: 43 })],
+      pagination: { current_page: 1, last_page: 1, total: 2 },
+    };
+    appClient.setQueryData(
+      queryKeys.myTrips,
+      { pages: [first], pageParams: [1] },
+      { updatedAt: READ_AT },
+    );
+  }
+
+  it('shows the trips read on an earlier visit in the first frame, then page 1 afresh', async () => {
+    await signIn();
+    keepTwo();
+    const fresh = deferred<PageResult>();
+    const spy = jest.spyOn(TripService, 'getMyTrips').mockReturnValue(fresh.promise);
+    open();
+    expect(screen.getByText('Mes trajets créés (2)')).toBeOnTheScreen();
+    expect(screen.getByTestId('my-trip-43')).toBeOnTheScreen();
+    await act(async () => fresh.resolve(page(trips(60, 1), { current_page: 1, last_page: 1 })));
+    expect(await title(1)).toBeOnTheScreen();
+    expect(screen.queryByTestId('my-trip-43')).toBeNull();
+    expect(askedPages(spy)).toEqual([1]);
+    leaveScreen();
+  });
+
+  it('offline, shows the trips held with the time they were read; the refresh asks nothing', async () => {
+    await signIn();
+    const alerts = catchAlerts();
+    keepTwo();
+    onlineManager.setOnline(false);
+    const spy = jest.spyOn(TripService, 'getMyTrips');
+    open();
+    expect(screen.getByTestId('offline-note')).toHaveTextContent(
+      `Hors ligne — données du ${formatReadAt(READ_AT)}`,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Actualiser' }));
+    expect(alerts.last('Hors ligne').message).toBe(READ_AGAIN);
+    expect(screen.getByTestId('my-trip-42')).toBeOnTheScreen();
+    expect(spy).not.toHaveBeenCalled();
+    leaveScreen();
+  });
+
+  it('offline, a deletion is refused before anything is sent and the trip stays', async () => {
+    await signIn();
+    const alerts = catchAlerts();
+    keepTwo();
+    onlineManager.setOnline(false);
+    const { sent } = scriptFetch();
+    open();
+    fireEvent.press(card(42).getByRole('button', { name: 'Supprimer le trajet Douala → Yaoundé' }));
+    fireEvent.press(screen.getByTestId('delete-confirm'));
+    expect(alerts.last('Hors ligne').message).toBe(
+      'Une connexion est nécessaire pour cette action. Réessayez une fois le réseau revenu.',
+    );
+    expect(screen.getByTestId('my-trip-42')).toBeOnTheScreen();
+    expect(screen.getByText('Mes trajets créés (2)')).toBeOnTheScreen();
+    expect(sent).toEqual([]);
+    leaveScreen();
+  });
+
+  it('"Réessayer" after a failure says a connection is needed once offline, and asks nothing', async () => {
+    await signIn();
+    const alerts = catchAlerts();
+    const spy = jest.spyOn(TripService, 'getMyTrips').mockResolvedValue({
+      success: false,
+      data: { trajets: [], pagination: {} },
+      message: 'Accès refusé',
+    });
+    open();
+    await waitFor(() => expect(alerts.last('Erreur').message).toBe('Accès refusé'));
+    act(() => onlineManager.setOnline(false));
+    fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+    expect(alerts.last('Hors ligne').message).toBe(READ_AGAIN);
+    expect(askedPages(spy)).toEqual([1]);
     leaveScreen();
   });
 });

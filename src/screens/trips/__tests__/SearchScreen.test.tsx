@@ -1,8 +1,12 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { onlineManager } from '@tanstack/react-query';
+import { StrictMode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { City } from '../../../api/records';
+import { appClient } from '../../../data/answers';
+import { queryKeys } from '../../../data/keys';
 import { CityService } from '../../../services/CityService';
 import { TripService } from '../../../services/TripService';
 import { freezeDate } from '../../../../test/clock';
@@ -286,5 +290,68 @@ describe('SearchScreen search', () => {
     expect(screen.getByText('Aucun trajet trouvé')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Nouvelle recherche' }));
     expect(within(screen.getByTestId('search-departure')).getByText('Douala')).toBeOnTheScreen();
+  });
+});
+
+describe('SearchScreen stored cities and the link', () => {
+  const KEPT: City[] = [
+    { id: 1, nom: 'Douala' },
+    { id: 5, nom: 'Yaoundé' },
+  ];
+  const offered = () =>
+    within(screen.getByTestId('city-picker'))
+      .getAllByRole('button')
+      .filter((row) => row.props.testID?.startsWith('city-option-'))
+      .map((row) => row.props.accessibilityLabel);
+
+  it('offers the cities read on an earlier visit in the first frame, and reads them once again', async () => {
+    await signIn();
+    appClient.setQueryData(queryKeys.cities, KEPT);
+    const pending = deferred<CitiesResult>();
+    const spy = jest.spyOn(CityService, 'getCities').mockReturnValue(pending.promise);
+    render(
+      <StrictMode>
+        <SearchScreen />
+      </StrictMode>,
+    );
+    expect(screen.queryByText('Villes')).toBeNull();
+    fireEvent.press(screen.getByTestId('search-departure'));
+    expect(offered()).toEqual(['Douala', 'Yaoundé']);
+    await act(async () => pending.resolve({ success: true, cities: CITIES, message: '' }));
+    expect(offered()).toEqual(['Douala', 'Édéa', 'Garoua', 'Yaoundé']);
+    expect(spy).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps offering the cities held when reading them again fails', async () => {
+    await signIn();
+    appClient.setQueryData(queryKeys.cities, KEPT);
+    const spy = citiesAnswer({
+      success: false,
+      error: 'Erreur lors de la récupération des villes',
+      status: 403,
+    });
+    render(<SearchScreen />);
+    await waitFor(() => expect(spy).toHaveBeenCalledTimes(1));
+    await act(async () => undefined);
+    fireEvent.press(screen.getByTestId('search-departure'));
+    expect(offered()).toEqual(['Douala', 'Yaoundé']);
+  });
+
+  it('offline, the search says a connection is needed and sends nothing', async () => {
+    await signIn();
+    const alerts = catchAlerts();
+    appClient.setQueryData(queryKeys.cities, KEPT);
+    onlineManager.setOnline(false);
+    const { sent } = scriptFetch();
+    render(<SearchScreen />);
+    expect(screen.getByTestId('offline-note')).toBeOnTheScreen();
+    choose('search-departure', 'Douala');
+    choose('search-arrival', 'Yaoundé');
+    submit();
+    expect(alerts.last('Hors ligne').message).toBe(
+      'Une connexion est nécessaire pour cette action. Réessayez une fois le réseau revenu.',
+    );
+    expect(screen.getByRole('button', { name: 'Rechercher' })).toBeEnabled();
+    expect(sent).toEqual([]);
   });
 });

@@ -1,13 +1,17 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { onlineManager } from '@tanstack/react-query';
 import { StrictMode } from 'react';
 import { Modal } from 'react-native';
 
 import { BookingService } from '../../../services/BookingService';
 import type { Trip, User } from '../../../api/records';
 import type { MessageResult } from '../../../api/results';
+import { appClient } from '../../../data/answers';
+import { queryKeys } from '../../../data/keys';
 import { TripService } from '../../../services/TripService';
 import { StorageService } from '../../../storage/StorageService';
-import { scriptFetch } from '../../../../test/scriptedFetch';
+import { formatReadAt } from '../../../util/format';
+import { networkFailure, scriptFetch, type ScriptedAnswer } from '../../../../test/scriptedFetch';
 import { TripDetailsScreen } from '../TripDetailsScreen';
 import { catchAlerts, catchBackPress, deferred, makeTrip, signIn } from './support';
 
@@ -109,7 +113,7 @@ describe('TripDetailsScreen sections', () => {
     },
   );
 
-  it('shows the service message on a failed load, and "Réessayer" loads the trip', async () => {
+  it('shows the service message on a failed load; "Réessayer" shows the loading text, then the trip', async () => {
     await signIn(PASSENGER);
     const spy = details({
       success: false,
@@ -120,10 +124,40 @@ describe('TripDetailsScreen sections', () => {
     expect(
       screen.getByText('Erreur de connexion lors de la récupération des détails du trajet'),
     ).toBeOnTheScreen();
-    spy.mockResolvedValue({ success: true, trajet: makeTrip() });
+    const again = deferred<DetailsResult>();
+    spy.mockReturnValue(again.promise);
     fireEvent.press(button('Réessayer'));
+    expect(await screen.findByText('Chargement des détails...')).toBeOnTheScreen();
+    await act(async () => again.resolve({ success: true, trajet: makeTrip() }));
     expect(await screen.findByText('Jean Mbarga')).toBeOnTheScreen();
     expect(spy).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[string, (ScriptedAnswer | Error)[], string, number]>([
+    [
+      'a read without an answer is asked twice more before its failure shows',
+      [networkFailure(), networkFailure(), networkFailure()],
+      'Erreur de connexion lors de la récupération des détails du trajet',
+      3,
+    ],
+    [
+      'a refusal is not',
+      [{ json: { success: false, message: 'Trajet introuvable' } }],
+      'Trajet introuvable',
+      1,
+    ],
+    [
+      'nor an error status',
+      [{ status: 404, json: { success: false, message: 'Trajet introuvable' } }],
+      'Erreur de connexion lors de la récupération des détails du trajet',
+      1,
+    ],
+  ])('%s', async (_case, answers, text, requests) => {
+    await signIn(PASSENGER);
+    const { sent } = scriptFetch(...answers);
+    await open();
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(sent).toHaveLength(requests);
   });
 
   it('sends one details request when shown, in StrictMode too', async () => {
@@ -486,4 +520,73 @@ describe('TripDetailsScreen driver actions', () => {
       expect(button(action)).toBeEnabled();
     },
   );
+});
+
+describe('TripDetailsScreen stored answers and the link', () => {
+  const READ_AT = new Date(2027, 2, 4, 14, 3).getTime();
+  const keep = (trip: Trip) =>
+    appClient.setQueryData(queryKeys.trip(42), trip, { updatedAt: READ_AT });
+
+  it('shows the trip read on an earlier visit in the first frame, then the fresh one', async () => {
+    await signIn(PASSENGER);
+    keep(makeTrip({ lieu_depot: 'Gare routière' }));
+    const fresh = deferred<DetailsResult>();
+    const spy = jest.spyOn(TripService, 'getTripDetails').mockReturnValue(fresh.promise);
+    render(<TripDetailsScreen tripId={42} />);
+    rowShows('Lieu de dépôt :', 'Gare routière');
+    expect(screen.queryByText('Chargement des détails...')).toBeNull();
+    await act(async () => fresh.resolve({ success: true, trajet: makeTrip() }));
+    rowShows('Lieu de dépôt :', 'Mvan');
+    expect(spy).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the trip held when reading it again fails', async () => {
+    await signIn(PASSENGER);
+    keep(makeTrip({ lieu_depot: 'Gare routière' }));
+    const spy = details({ success: false, trajet: {}, message: 'Trajet introuvable' });
+    render(<TripDetailsScreen tripId={42} />);
+    await waitFor(() => expect(spy).toHaveBeenCalledTimes(1));
+    await act(async () => undefined);
+    rowShows('Lieu de dépôt :', 'Gare routière');
+    expect(screen.queryByTestId('details-error')).toBeNull();
+    expect(screen.queryByText('Trajet introuvable')).toBeNull();
+  });
+
+  it('offline, shows the trip held with the time it was read, asks nothing, and books nothing', async () => {
+    await signIn(PASSENGER);
+    const alerts = catchAlerts();
+    keep(makeTrip());
+    onlineManager.setOnline(false);
+    const { sent } = scriptFetch();
+    render(<TripDetailsScreen tripId={42} />);
+    expect(screen.getByTestId('offline-note')).toHaveTextContent(
+      `Hors ligne — données du ${formatReadAt(READ_AT)}`,
+    );
+    fireEvent.press(await screen.findByRole('button', { name: 'Réserver maintenant' }));
+    fireEvent.press(screen.getByTestId('booking-confirm'));
+    expect(alerts.last('Hors ligne').message).toBe(
+      'Une connexion est nécessaire pour cette action. Réessayez une fois le réseau revenu.',
+    );
+    expect(button('Réserver maintenant')).toBeEnabled();
+    expect(sent).toEqual([]);
+  });
+
+  it('offline with no trip held, waits with the loading text and asks nothing', async () => {
+    await signIn(PASSENGER);
+    onlineManager.setOnline(false);
+    const spy = details();
+    render(<TripDetailsScreen tripId={42} />);
+    await act(async () => undefined);
+    expect(screen.getByText('Chargement des détails...')).toBeOnTheScreen();
+    expect(screen.queryByTestId('details-error')).toBeNull();
+    expect(spy).not.toHaveBeenCalled();
+  });
+
+  it('online, shows no note over the trip read', async () => {
+    await signIn(PASSENGER);
+    details();
+    await open();
+    expect(await screen.findByText('Jean Mbarga')).toBeOnTheScreen();
+    expect(screen.queryByTestId('offline-note')).toBeNull();
+  });
 });
