@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { links } from '../../../platform/links';
 import { BookingService } from '../../../services/BookingService';
@@ -22,16 +22,6 @@ async function open() {
   await screen.findAllByTestId(/^(my-reservation-\d+|my-reservations-empty)$/);
   return { onBack };
 }
-
-/** The end of a drag, as the list receives it from the phone. */
-const DRAG_END = {
-  nativeEvent: {
-    contentOffset: { x: 0, y: 40 },
-    velocity: { x: 0, y: 0 },
-    contentSize: { width: 412, height: 600 },
-    layoutMeasurement: { width: 412, height: 600 },
-  },
-};
 
 const filter = (name: RegExp) => screen.getByRole('button', { name });
 const cards = () =>
@@ -197,24 +187,25 @@ describe('MesReservationsClient cards', () => {
 });
 
 describe('MesReservationsClient pages', () => {
-  it('every drag that ends asks for the next page once; none while it loads, none after the last', async () => {
+  it('the end of the list asks for the next page once; none while it loads, none after the last', async () => {
     await signIn();
     const second = deferred<PageResult>();
     const spy = answers(page([reservation({ id: 1 })], 1, 2));
     spy.mockReturnValueOnce(second.promise);
     await open();
     const list = screen.getByTestId('my-reservations-list');
+    // No "Charger plus": the list's end is the only way on.
+    expect(screen.queryByRole('button', { name: 'Charger plus' })).toBeNull();
 
-    fireEvent(list, 'scrollEndDrag', DRAG_END);
-    fireEvent(list, 'scrollEndDrag', DRAG_END);
+    fireEvent(list, 'endReached');
+    fireEvent(list, 'endReached');
+    await waitFor(() => expect(spy).toHaveBeenLastCalledWith(2, 10));
     fireEvent(list, 'endReached');
     expect(spy).toHaveBeenCalledTimes(2);
-    expect(spy).toHaveBeenLastCalledWith(2, 10);
 
     await act(async () => second.resolve(page([reservation({ id: 2 })], 2, 2)));
     expect(cards()).toEqual(['my-reservation-1', 'my-reservation-2']);
     expect(screen.getByRole('button', { name: 'Tous (2)' })).toBeOnTheScreen();
-    fireEvent(list, 'scrollEndDrag', DRAG_END);
     fireEvent(list, 'endReached');
     expect(spy).toHaveBeenCalledTimes(2);
     leaveScreen();
@@ -227,9 +218,8 @@ describe('MesReservationsClient pages', () => {
       page([reservation({ id: 2 }), reservation({ id: 3 })], 2, 2),
     );
     await open();
-    await act(async () =>
-      fireEvent(screen.getByTestId('my-reservations-list'), 'scrollEndDrag', DRAG_END),
-    );
+    fireEvent(screen.getByTestId('my-reservations-list'), 'endReached');
+    await screen.findByTestId('my-reservation-3');
     expect(cards()).toEqual(['my-reservation-1', 'my-reservation-2', 'my-reservation-3']);
     leaveScreen();
   });
@@ -266,12 +256,11 @@ describe('MesReservationsClient pages', () => {
     await signIn();
     const alerts = catchAlerts();
     const spy = answers(page(ONE_OF_EACH));
-    spy.mockRejectedValueOnce(new Error('boom'));
+    // Every try of the read fails (it is asked again, a refusal aside).
+    spy.mockRejectedValue(new Error('boom'));
     await open();
-    await act(async () =>
-      fireEvent.press(screen.getByRole('button', { name: 'Actualiser les réservations' })),
-    );
-    expect(alerts.last('Erreur').message).toBe('Erreur de connexion');
+    fireEvent.press(screen.getByRole('button', { name: 'Actualiser les réservations' }));
+    await waitFor(() => expect(alerts.last('Erreur').message).toBe('Erreur de connexion'));
     expect(cards()).toHaveLength(3);
     leaveScreen();
   });
