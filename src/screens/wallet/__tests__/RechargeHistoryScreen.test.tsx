@@ -163,7 +163,7 @@ describe('RechargeHistoryScreen filter and pages', () => {
     leaveScreen();
   });
 
-  it('under a filter with no match says so and still offers the next page, which it loads', async () => {
+  it('under a filter with no match says so, and the end of the list still loads the next page', async () => {
     const spy = history(
       page(mixed, { current_page: 1, last_page: 2, total: 4 }),
       page([topUp(4, { statut: 'annulé' })], { current_page: 2, last_page: 2, total: 4 }),
@@ -173,7 +173,7 @@ describe('RechargeHistoryScreen filter and pages', () => {
     expect(screen.getByText('Aucun résultat')).toBeOnTheScreen();
     expect(screen.getByText('Aucun paiement ne correspond à ce filtre.')).toBeOnTheScreen();
     expect(title()).toHaveTextContent('Historique (0)');
-    fireEvent.press(more()!);
+    fireEvent(screen.getByTestId('recharge-history'), 'endReached');
     await until(() => expect(screen.getByTestId('top-up-id-4')).toBeOnTheScreen());
     expect(spy).toHaveBeenLastCalledWith(2, 10);
     expect(title()).toHaveTextContent('Historique (1)');
@@ -217,7 +217,7 @@ describe('RechargeHistoryScreen filter and pages', () => {
     await open();
     spy.mockReturnValueOnce(held.promise);
     fireEvent.press(more()!);
-    expect(screen.getByRole('button', { name: 'Chargement...' })).toBeDisabled();
+    expect(await screen.findByRole('button', { name: 'Chargement...' })).toBeDisabled();
     fireEvent.press(screen.getByRole('button', { name: 'Chargement...' }));
     held.resolve(page([topUp(2)], { current_page: 2, last_page: 3 }));
     await until(() => expect(screen.getByTestId('top-up-id-2')).toBeOnTheScreen());
@@ -275,7 +275,8 @@ describe('RechargeHistoryScreen refresh and failures', () => {
     const alerts = catchAlerts();
     const spy = history(page([topUp(1)], { current_page: 1, last_page: 2 }));
     await open();
-    spy.mockImplementationOnce(failure);
+    // Every try of the read fails (it is asked again, a refusal aside).
+    spy.mockImplementation(failure);
     fireEvent.press(more()!);
     await until(() => expect(alerts.last('Erreur').message).toBe(message));
     expect(screen.getByTestId('top-up-id-1')).toBeOnTheScreen();

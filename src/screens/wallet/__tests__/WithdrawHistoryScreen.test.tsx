@@ -276,7 +276,8 @@ describe('WithdrawHistoryScreen pages and failures', () => {
       answer({ retraits: [withdrawal(1)], pagination: { current_page: 1, last_page: 2 } }),
     );
     await open();
-    spy.mockImplementationOnce(failure);
+    // Every try of the read fails (it is asked again, a refusal aside).
+    spy.mockImplementation(failure);
     fireEvent.press(more()!);
     await until(() => expect(alerts.last('Erreur').message).toBe(message));
     expect(screen.getByTestId('withdrawal-id-1')).toBeOnTheScreen();
