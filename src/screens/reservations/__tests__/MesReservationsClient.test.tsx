@@ -1,9 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { onlineManager } from '@tanstack/react-query';
+
+import { appClient } from '../../../data/answers';
+import { queryKeys } from '../../../data/keys';
 
 import { links } from '../../../platform/links';
 import { BookingService } from '../../../services/BookingService';
 import { leaveScreen } from '../../../../test/leaveScreen';
 import { renderOnPhone } from '../../../../test/render';
+import { scriptFetch } from '../../../../test/scriptedFetch';
 import { catchAlerts, deferred, signIn } from '../../trips/__tests__/support';
 import { MesReservationsClient } from '../MesReservationsClient';
 import { page, reservation, type PageResult } from './support';
@@ -290,5 +295,53 @@ describe('MesReservationsClient pages', () => {
     const { onBack } = await open();
     fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
     expect(onBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('MesReservationsClient kept from the last visit', () => {
+  /** The pages kept for the list, as the last visit left them. */
+  const keep = (result: PageResult, updatedAt?: number) =>
+    appClient.setQueryData(
+      queryKeys.myReservations,
+      { pages: [result.data], pageParams: [1] },
+      { updatedAt },
+    );
+
+  it('draws the kept reservations in the first frame, then page 1 read afresh replaces them', async () => {
+    await signIn();
+    keep(page([reservation({ id: 5, statut: 'confirmé' })]));
+    const spy = answers(page([reservation({ id: 6 })]));
+    renderOnPhone(<MesReservationsClient onBack={jest.fn()} />);
+    expect(cards()).toEqual(['my-reservation-5']);
+    expect(screen.queryByTestId('my-reservations-loading')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Confirmé (1)' })).toBeOnTheScreen();
+
+    await screen.findByTestId('my-reservation-6');
+    expect(cards()).toEqual(['my-reservation-6']);
+    expect(spy).toHaveBeenCalledTimes(1);
+    expect(spy).toHaveBeenCalledWith(1, 10);
+    leaveScreen();
+  });
+
+  it('offline, says how old they are; the header refresh asks nothing and says a connection is needed', async () => {
+    await signIn();
+    const alerts = catchAlerts();
+    const { sent } = scriptFetch();
+    keep(page([reservation({ id: 5 })]), new Date(2026, 11, 25, 14, 3).getTime());
+    act(() => onlineManager.setOnline(false));
+    renderOnPhone(<MesReservationsClient onBack={jest.fn()} />);
+    expect(cards()).toEqual(['my-reservation-5']);
+    expect(screen.getByTestId('offline-note')).toHaveTextContent(
+      'Hors ligne — données du 25/12 à 14:03',
+    );
+
+    fireEvent.press(screen.getByRole('button', { name: 'Actualiser les réservations' }));
+    expect(alerts.last('Hors ligne').message).toBe(
+      'Une connexion est nécessaire pour actualiser. Les données affichées restent celles déjà reçues.',
+    );
+    await act(async () => undefined);
+    expect(sent).toEqual([]);
+    expect(cards()).toEqual(['my-reservation-5']);
+    leaveScreen();
   });
 });

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { onlineManager } from '@tanstack/react-query';
 
 import type { Reservation, TripReservationsPage } from '../../../api/records';
 import type { MessageResult } from '../../../api/results';
@@ -300,6 +301,27 @@ describe('PassagerTrajetScreen decisions', () => {
       leaveScreen();
     },
   );
+
+  it('offline, a confirmed accept sends nothing, says a connection is needed, and leaves the card as it was', async () => {
+    await signIn();
+    const alerts = catchAlerts();
+    const spy = answers(page([reservation()]));
+    await open();
+    const { sent } = scriptFetch();
+    act(() => onlineManager.setOnline(false));
+    fireEvent.press(screen.getByTestId('reservation-accept-57'));
+    await act(async () => alerts.press("Confirmer l'acceptation", 'Accepter'));
+    expect(alerts.last('Hors ligne').message).toBe(
+      'Une connexion est nécessaire pour cette action. Réessayez une fois le réseau revenu.',
+    );
+    expect(sent).toEqual([]);
+    expect(spy).toHaveBeenCalledTimes(1);
+    expect(alerts.shown().some((a) => a.title === 'Succès' || a.title === 'Erreur')).toBe(false);
+    const accept = screen.getByTestId('reservation-accept-57');
+    expect(accept).toBeEnabled();
+    expect(accept).toHaveAccessibleName('Accepter');
+    leaveScreen();
+  });
 
   it('cancels a confirmed reservation after its destructive confirmation, then reloads page 1', async () => {
     await signIn();

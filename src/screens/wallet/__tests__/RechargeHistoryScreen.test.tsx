@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { onlineManager } from '@tanstack/react-query';
 
 import { leaveScreen } from '../../../../test/leaveScreen';
 import type { PaymentRecord } from '../../../api/records';
@@ -142,6 +143,20 @@ describe('RechargeHistoryScreen list', () => {
 });
 
 describe('RechargeHistoryScreen filter and pages', () => {
+  it('a top-up without an id keeps its reason open while the filter changes', async () => {
+    const keyless = { ...topUp(0, { statut: 'annulé', motif: 'Délai dépassé' }), id: undefined };
+    history(page([keyless, topUp(2)]));
+    await open();
+    fireEvent.press(screen.getAllByTestId(/^top-up-sans-id-\d+$/)[0]);
+    expect(screen.getByText('Délai dépassé')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Annulés' }));
+    expect(title()).toHaveTextContent('Historique (1)');
+    expect(screen.getByText('Délai dépassé')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Tous' }));
+    expect(screen.getByText('Délai dépassé')).toBeOnTheScreen();
+    leaveScreen();
+  });
+
   const mixed = [
     topUp(1, { statut: 'en attente' }),
     topUp(2, { statut: 'confirmé' }),
@@ -252,6 +267,24 @@ describe('RechargeHistoryScreen refresh and failures', () => {
     expect(settle).toHaveBeenCalledTimes(1);
     // A failed settlement is not shown.
     expect(alerts.spy).not.toHaveBeenCalled();
+    leaveScreen();
+  });
+
+  it('offline, the refresh button settles nothing, reads nothing and says a connection is needed', async () => {
+    const alerts = catchAlerts();
+    const spy = history(page([topUp(1, { statut: 'en attente' })]));
+    const settle = jest.spyOn(PaiementService, 'refreshAllPendingPayments');
+    await open();
+    act(() => onlineManager.setOnline(false));
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Actualiser les paiements en attente' })),
+    );
+    expect(alerts.last('Hors ligne').message).toBe(
+      'Une connexion est nécessaire pour cette action. Réessayez une fois le réseau revenu.',
+    );
+    expect(settle).not.toHaveBeenCalled();
+    expect(spy).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('recharge-history-refresh')).toBeEnabled();
     leaveScreen();
   });
 
