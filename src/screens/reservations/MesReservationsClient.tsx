@@ -1,15 +1,7 @@
 import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
-import {
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItemInfo,
-} from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { SafeAreaWrapper } from '../../widgets/SafeAreaWrapper';
-import { LIST_TUNING } from '../../platform/listTuning';
 import type { Reservation, ReservationPage, ReservationStatus } from '../../api/records';
 import { Colors } from '../../constants/Colors';
 import { FontSize, Spacing, ThemeColors } from '../../constants/Theme';
@@ -24,6 +16,7 @@ import { Card } from '../../widgets/Card';
 import { ChipRow } from '../../widgets/ChipRow';
 import { EmptyState } from '../../widgets/EmptyState';
 import { LoadingState } from '../../widgets/LoadingState';
+import { PagedList } from '../../widgets/PagedList';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { RefreshButton } from './RefreshButton';
@@ -93,7 +86,9 @@ const passesFilter = (reservation: Reservation, filter: ReservationFilter): bool
 async function loadPage(page: number): Promise<ReservationPage | LoadFailure> {
   try {
     const result = await BookingService.getUserReservations(page, PAGE_SIZE);
-    if (!result.success) return loadFailure(visibleText(result.message) ?? TEXTS.loadRefused);
+    if (!result.success) {
+      return loadFailure(visibleText(result.message) ?? TEXTS.loadRefused, true);
+    }
     return result.data;
   } catch (error) {
     log('Mes réservations : chargement interrompu', error);
@@ -121,7 +116,10 @@ export function MesReservationsClient({ onBack }: Props) {
   const [filter, setFilter] = useState<ReservationFilter>('all');
 
   const loaded = list.items;
-  const shown = useMemo(() => loaded.filter((r) => passesFilter(r, filter)), [loaded, filter]);
+  const shown = useMemo(
+    () => (filter === 'all' ? loaded : loaded.filter((r) => passesFilter(r, filter))),
+    [loaded, filter],
+  );
   const counts = useMemo(
     () =>
       Object.fromEntries(
@@ -139,15 +137,12 @@ export function MesReservationsClient({ onBack }: Props) {
     confirmCall(TEXTS.callDriver, TEXTS.callQuestion(phone), phone);
   }, []);
   const renderCard = useCallback(
-    ({ item }: ListRenderItemInfo<Reservation>) => (
-      <ReservationCard reservation={item} onCall={onCall} />
-    ),
+    (reservation: Reservation) => <ReservationCard reservation={reservation} onCall={onCall} />,
     [onCall],
   );
-  const { loadMore, refresh } = list;
-  const more = useCallback(() => void loadMore(), [loadMore]);
 
-  const empty =
+  // Reservations are held that the filter hides: their place says so, even while a page loads.
+  const noMatch =
     loaded.length > 0 ? (
       <EmptyState
         icon="funnel-outline"
@@ -161,14 +156,7 @@ export function MesReservationsClient({ onBack }: Props) {
         }}
         testID="my-reservations-no-match"
       />
-    ) : (
-      <EmptyState
-        icon="document-outline"
-        title={TEXTS.emptyTitle}
-        message={TEXTS.emptyMessage}
-        testID="my-reservations-empty"
-      />
-    );
+    ) : undefined;
 
   return (
     <SafeAreaWrapper>
@@ -190,32 +178,26 @@ export function MesReservationsClient({ onBack }: Props) {
         style={styles.filterRow}
         testID="my-reservations-filters"
       />
-      {list.loading && !list.loadingMore && shown.length === 0 ? (
-        <LoadingState text={TEXTS.loading} testID="my-reservations-loading" />
-      ) : (
-        <FlatList
-          data={shown}
-          keyExtractor={keyOfCard}
-          renderItem={renderCard}
-          ListEmptyComponent={empty}
-          ListFooterComponent={<View style={styles.footer} />}
-          // A drag that ends on the list asks for the next page, and so does reaching its end
-          // (a browser's wheel or scrollbar ends no drag); the list asks for each page once.
-          onScrollEndDrag={more}
-          onEndReached={more}
-          onEndReachedThreshold={0.2}
-          refreshControl={
-            <RefreshControl refreshing={list.refreshing} onRefresh={() => void refresh()} />
-          }
-          contentContainerStyle={styles.content}
-          // The cards' heights vary (statuses, the call button): each is measured once as it is
-          // first drawn and its height kept.
-          {...LIST_TUNING}
-          // A whole first page.
-          initialNumToRender={10}
-          testID="my-reservations-list"
-        />
-      )}
+      <PagedList
+        list={shown === loaded ? list : { ...list, items: shown }}
+        keyOf={keyOfCard}
+        renderItem={renderCard}
+        loading={noMatch ?? <LoadingState text={TEXTS.loading} testID="my-reservations-loading" />}
+        empty={
+          noMatch ?? (
+            <EmptyState
+              icon="document-outline"
+              title={TEXTS.emptyTitle}
+              message={TEXTS.emptyMessage}
+              testID="my-reservations-empty"
+            />
+          )
+        }
+        // The next page is asked as the list nears its end, by a drag or a browser's wheel.
+        moreButton={false}
+        contentStyle={styles.content}
+        testID="my-reservations-list"
+      />
     </SafeAreaWrapper>
   );
 }
@@ -295,11 +277,10 @@ function Line({
 
 const styles = StyleSheet.create({
   filterRow: { flexShrink: 0, paddingHorizontal: Spacing[4], paddingVertical: Spacing[3] },
-  content: { paddingHorizontal: Spacing[4], paddingTop: Spacing[1], flexGrow: 1 },
+  content: { paddingHorizontal: Spacing[4], paddingTop: Spacing[1], paddingBottom: Spacing[10] },
   top: { flexDirection: 'row', alignItems: 'center', gap: Spacing[1.5], marginBottom: Spacing[2] },
   route: { flex: 1, fontSize: FontSize.title, fontWeight: '700', color: Colors.textDark },
   line: { flexDirection: 'row', alignItems: 'center', gap: Spacing[1.5], marginTop: Spacing[1] },
   lineText: { flex: 1, fontSize: FontSize.body, color: Colors.textMedium },
   call: { marginTop: Spacing[3], alignSelf: 'flex-start' },
-  footer: { height: Spacing[10] },
 });

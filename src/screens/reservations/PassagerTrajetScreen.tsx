@@ -30,7 +30,7 @@ import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { RefreshButton } from './RefreshButton';
 import { PagedList } from '../../widgets/PagedList';
-import { DROPPED, useAction, type Dropped } from '../../data/useAction';
+import { DROPPED, useWrite, type Dropped } from '../../data/useWrite';
 import { loadFailure, type LoadFailure } from '../../data/readFailure';
 import { queryKeys } from '../../data/keys';
 import { usePagedRead } from '../../data/usePagedRead';
@@ -128,7 +128,9 @@ export function PassagerTrajetScreen({ tripId, onBack }: Props) {
 async function loadPage(tripId: Id, page: number): Promise<TripReservationsPage | LoadFailure> {
   try {
     const result = await TripService.getTripReservations(tripId, page, PAGE_SIZE);
-    if (!result.success) return loadFailure(visibleText(result.message) ?? TEXTS.loadRefused);
+    if (!result.success) {
+      return loadFailure(visibleText(result.message) ?? TEXTS.loadRefused, true);
+    }
     return result.data;
   } catch (error) {
     log('Réservations du trajet : chargement interrompu', error);
@@ -147,9 +149,14 @@ const PAGE_OPTIONS = {
 };
 
 function TripReservations({ tripId, title, onBack }: Props & { tripId: Id; title: string }) {
-  const list = usePagedRead(queryKeys.tripReservations(tripId), (page) => loadPage(tripId, page), PAGE_OPTIONS);
-  // One accept or cancel at a time for the whole screen.
-  const { busy: acting, run } = useAction();
+  const list = usePagedRead(
+    queryKeys.tripReservations(tripId),
+    (page) => loadPage(tripId, page),
+    PAGE_OPTIONS,
+  );
+  // One accept or cancel at a time for the whole screen; offline none starts, and the user is told
+  // that a connection is needed.
+  const { busy: acting, run } = useWrite();
 
   const decide = async (
     reservation: Reservation,

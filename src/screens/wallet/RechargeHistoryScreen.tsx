@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { SafeAreaWrapper } from '../../widgets/SafeAreaWrapper';
@@ -16,7 +16,7 @@ import { ChipRow, type Chip } from '../../widgets/ChipRow';
 import type { BadgeLook } from '../../widgets/IconBadge';
 import { IconButton } from '../../widgets/IconButton';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
-import { DROPPED, useAction } from '../../data/useAction';
+import { DROPPED, useWrite } from '../../data/useWrite';
 import { HistoryList, useHistory, type HistoryScreenProps, type HistoryKind } from './HistoryList';
 
 const TEXTS = {
@@ -56,12 +56,17 @@ export type Props = HistoryScreenProps;
 export function RechargeHistoryScreen({ onBack }: Props) {
   const list = useHistory(TOP_UPS, TEXTS);
   const [filter, setFilter] = useState<Filter>('all');
-  const { busy: settling, run } = useAction();
+  const { busy: settling, run } = useWrite();
 
-  const shown = filter === 'all' ? list.items : list.items.filter((row) => row.kind === filter);
+  const { items } = list;
+  const shown = useMemo(
+    () => (filter === 'all' ? items : items.filter((row) => row.kind === filter)),
+    [items, filter],
+  );
 
   // The backend brings pending top-ups up to date first; its answer is only logged, and the list
-  // is read again whatever it was.
+  // is read again whatever it was. Offline nothing is asked, and the user is told a connection is
+  // needed.
   async function settleAndReload() {
     const settled = await run(async () => {
       try {

@@ -33,6 +33,7 @@ import { AmountField } from './AmountField';
 import { HistoryLink } from './HistoryLink';
 import { Icon } from '../../widgets/Icon';
 import { InfoRow } from '../../widgets/InfoRow';
+import { OfflineNote } from '../../widgets/OfflineNote';
 
 const TEXTS = {
   title: "Retrait d'argent",
@@ -165,6 +166,8 @@ export function WithdrawScreen({ onBack, onWithdrawHistory }: Props) {
   return (
     <SafeAreaWrapper>
       <ScreenHeader title={TEXTS.title} onBack={onBack} />
+      {/* The balance the amount is checked against may be an earlier one: the note says when. */}
+      <OfflineNote readAt={[wallet.answeredAt]} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.formTitle}>{TEXTS.formTitle}</Text>
         <Text style={styles.formSubtitle}>{TEXTS.formSubtitle}</Text>

@@ -1,8 +1,9 @@
+import { useEffect, useRef } from 'react';
+
 import { alert } from '../../platform/alert';
 import { MoneyActionKey, type PaymentResult } from '../../services/PaiementService';
 import { log } from '../../util/log';
-import { DROPPED, useAction, type Dropped } from '../../data/useAction';
-import { useAlive } from '../../widgets/useLoad';
+import { DROPPED, useWrite, type Dropped } from '../../data/useWrite';
 import { moneyMoved } from '../../data/answers';
 
 /** A top-up or a withdrawal as its form sends it. */
@@ -48,10 +49,19 @@ type Start<P> = (
  * (the platform's alerts outlive the screen), and every end says the wallet may have changed, so
  * that a balance on the screen then shown is read again. A refusal or a failure is told here;
  * `send` answers the started transfer's result, or null when there is nothing more to show.
+ *
+ * Money moves once per tap: a transfer is never retried nor kept to be sent later; offline nothing
+ * is sent, and the user is told that a connection is needed.
  */
 export function useTransfer<P>(kind: TransferKind, start: Start<P>, texts: TransferTexts) {
-  const { busy, run } = useAction();
-  const alive = useAlive();
+  const { busy, run } = useWrite();
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
   const actionKey = ACTION_KEYS[kind];
 
   const send = async ({ phone, amount, operator }: Transfer): Promise<PaymentResult<P> | null> => {
@@ -71,7 +81,7 @@ export function useTransfer<P>(kind: TransferKind, start: Start<P>, texts: Trans
       alert(texts.error, texts.connection, [{ text: texts.ok }]);
       return null;
     }
-    // Another transfer was under way: nothing was sent.
+    // Another transfer was under way, or the device is offline: nothing was sent.
     if (result === DROPPED) return null;
     moneyMoved();
     if (!result.success) {

@@ -1,9 +1,14 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { onlineManager } from '@tanstack/react-query';
+
+import { appClient } from '../../../data/answers';
+import { queryKeys } from '../../../data/keys';
 
 import { links } from '../../../platform/links';
 import { BookingService } from '../../../services/BookingService';
 import { leaveScreen } from '../../../../test/leaveScreen';
 import { renderOnPhone } from '../../../../test/render';
+import { scriptFetch } from '../../../../test/scriptedFetch';
 import { catchAlerts, deferred, signIn } from '../../trips/__tests__/support';
 import { MesReservationsClient } from '../MesReservationsClient';
 import { page, reservation, type PageResult } from './support';
@@ -22,16 +27,6 @@ async function open() {
   await screen.findAllByTestId(/^(my-reservation-\d+|my-reservations-empty)$/);
   return { onBack };
 }
-
-/** The end of a drag, as the list receives it from the phone. */
-const DRAG_END = {
-  nativeEvent: {
-    contentOffset: { x: 0, y: 40 },
-    velocity: { x: 0, y: 0 },
-    contentSize: { width: 412, height: 600 },
-    layoutMeasurement: { width: 412, height: 600 },
-  },
-};
 
 const filter = (name: RegExp) => screen.getByRole('button', { name });
 const cards = () =>
@@ -197,24 +192,25 @@ describe('MesReservationsClient cards', () => {
 });
 
 describe('MesReservationsClient pages', () => {
-  it('every drag that ends asks for the next page once; none while it loads, none after the last', async () => {
+  it('the end of the list asks for the next page once; none while it loads, none after the last', async () => {
     await signIn();
     const second = deferred<PageResult>();
     const spy = answers(page([reservation({ id: 1 })], 1, 2));
     spy.mockReturnValueOnce(second.promise);
     await open();
     const list = screen.getByTestId('my-reservations-list');
+    // No "Charger plus": the list's end is the only way on.
+    expect(screen.queryByRole('button', { name: 'Charger plus' })).toBeNull();
 
-    fireEvent(list, 'scrollEndDrag', DRAG_END);
-    fireEvent(list, 'scrollEndDrag', DRAG_END);
+    fireEvent(list, 'endReached');
+    fireEvent(list, 'endReached');
+    await waitFor(() => expect(spy).toHaveBeenLastCalledWith(2, 10));
     fireEvent(list, 'endReached');
     expect(spy).toHaveBeenCalledTimes(2);
-    expect(spy).toHaveBeenLastCalledWith(2, 10);
 
     await act(async () => second.resolve(page([reservation({ id: 2 })], 2, 2)));
     expect(cards()).toEqual(['my-reservation-1', 'my-reservation-2']);
     expect(screen.getByRole('button', { name: 'Tous (2)' })).toBeOnTheScreen();
-    fireEvent(list, 'scrollEndDrag', DRAG_END);
     fireEvent(list, 'endReached');
     expect(spy).toHaveBeenCalledTimes(2);
     leaveScreen();
@@ -227,9 +223,8 @@ describe('MesReservationsClient pages', () => {
       page([reservation({ id: 2 }), reservation({ id: 3 })], 2, 2),
     );
     await open();
-    await act(async () =>
-      fireEvent(screen.getByTestId('my-reservations-list'), 'scrollEndDrag', DRAG_END),
-    );
+    fireEvent(screen.getByTestId('my-reservations-list'), 'endReached');
+    await screen.findByTestId('my-reservation-3');
     expect(cards()).toEqual(['my-reservation-1', 'my-reservation-2', 'my-reservation-3']);
     leaveScreen();
   });
@@ -266,12 +261,11 @@ describe('MesReservationsClient pages', () => {
     await signIn();
     const alerts = catchAlerts();
     const spy = answers(page(ONE_OF_EACH));
-    spy.mockRejectedValueOnce(new Error('boom'));
+    // Every try of the read fails (it is asked again, a refusal aside).
+    spy.mockRejectedValue(new Error('boom'));
     await open();
-    await act(async () =>
-      fireEvent.press(screen.getByRole('button', { name: 'Actualiser les réservations' })),
-    );
-    expect(alerts.last('Erreur').message).toBe('Erreur de connexion');
+    fireEvent.press(screen.getByRole('button', { name: 'Actualiser les réservations' }));
+    await waitFor(() => expect(alerts.last('Erreur').message).toBe('Erreur de connexion'));
     expect(cards()).toHaveLength(3);
     leaveScreen();
   });
@@ -301,5 +295,53 @@ describe('MesReservationsClient pages', () => {
     const { onBack } = await open();
     fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
     expect(onBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('MesReservationsClient kept from the last visit', () => {
+  /** The pages kept for the list, as the last visit left them. */
+  const keep = (result: PageResult, updatedAt?: number) =>
+    appClient.setQueryData(
+      queryKeys.myReservations,
+      { pages: [result.data], pageParams: [1] },
+      { updatedAt },
+    );
+
+  it('draws the kept reservations in the first frame, then page 1 read afresh replaces them', async () => {
+    await signIn();
+    keep(page([reservation({ id: 5, statut: 'confirmé' })]));
+    const spy = answers(page([reservation({ id: 6 })]));
+    renderOnPhone(<MesReservationsClient onBack={jest.fn()} />);
+    expect(cards()).toEqual(['my-reservation-5']);
+    expect(screen.queryByTestId('my-reservations-loading')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Confirmé (1)' })).toBeOnTheScreen();
+
+    await screen.findByTestId('my-reservation-6');
+    expect(cards()).toEqual(['my-reservation-6']);
+    expect(spy).toHaveBeenCalledTimes(1);
+    expect(spy).toHaveBeenCalledWith(1, 10);
+    leaveScreen();
+  });
+
+  it('offline, says how old they are; the header refresh asks nothing and says a connection is needed', async () => {
+    await signIn();
+    const alerts = catchAlerts();
+    const { sent } = scriptFetch();
+    keep(page([reservation({ id: 5 })]), new Date(2026, 11, 25, 14, 3).getTime());
+    act(() => onlineManager.setOnline(false));
+    renderOnPhone(<MesReservationsClient onBack={jest.fn()} />);
+    expect(cards()).toEqual(['my-reservation-5']);
+    expect(screen.getByTestId('offline-note')).toHaveTextContent(
+      'Hors ligne — données du 25/12 à 14:03',
+    );
+
+    fireEvent.press(screen.getByRole('button', { name: 'Actualiser les réservations' }));
+    expect(alerts.last('Hors ligne').message).toBe(
+      'Une connexion est nécessaire pour actualiser. Les données affichées restent celles déjà reçues.',
+    );
+    await act(async () => undefined);
+    expect(sent).toEqual([]);
+    expect(cards()).toEqual(['my-reservation-5']);
+    leaveScreen();
   });
 });

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { onlineManager } from '@tanstack/react-query';
 
 import type { Reservation, TripReservationsPage } from '../../../api/records';
 import type { MessageResult } from '../../../api/results';
@@ -181,13 +182,14 @@ describe('PassagerTrajetScreen', () => {
     await signIn();
     const alerts = catchAlerts();
     const spy = answers(page([reservation()]));
-    spy.mockRejectedValueOnce(new Error('boom'));
+    // Every try of the read fails (it is asked again, a refusal aside).
+    spy.mockRejectedValue(new Error('boom'));
     await open();
-    await act(async () =>
-      fireEvent.press(screen.getByRole('button', { name: 'Actualiser les réservations' })),
-    );
-    expect(alerts.last('Erreur').message).toBe(
-      'Erreur de connexion lors de la récupération des réservations',
+    fireEvent.press(screen.getByRole('button', { name: 'Actualiser les réservations' }));
+    await waitFor(() =>
+      expect(alerts.last('Erreur').message).toBe(
+        'Erreur de connexion lors de la récupération des réservations',
+      ),
     );
     expect(screen.getByTestId('reservation-57')).toBeOnTheScreen();
     expect(screen.getByTestId('trip-summary')).toBeOnTheScreen();
@@ -221,8 +223,8 @@ describe('PassagerTrajetScreen decisions', () => {
     act(() => alerts.press("Confirmer l'acceptation", 'Accepter'));
     // A second confirmation that lands while the first runs starts nothing.
     act(() => alerts.press("Confirmer l'acceptation", 'Accepter'));
+    await waitFor(() => expect(validate).toHaveBeenCalledWith(57));
     expect(validate).toHaveBeenCalledTimes(1);
-    expect(validate).toHaveBeenCalledWith(57);
     for (const id of [57, 58]) {
       const accept = screen.getByTestId(`reservation-accept-${id}`);
       expect(accept).toHaveAccessibleName('Validation...');
@@ -300,6 +302,27 @@ describe('PassagerTrajetScreen decisions', () => {
     },
   );
 
+  it('offline, a confirmed accept sends nothing, says a connection is needed, and leaves the card as it was', async () => {
+    await signIn();
+    const alerts = catchAlerts();
+    const spy = answers(page([reservation()]));
+    await open();
+    const { sent } = scriptFetch();
+    act(() => onlineManager.setOnline(false));
+    fireEvent.press(screen.getByTestId('reservation-accept-57'));
+    await act(async () => alerts.press("Confirmer l'acceptation", 'Accepter'));
+    expect(alerts.last('Hors ligne').message).toBe(
+      'Une connexion est nécessaire pour cette action. Réessayez une fois le réseau revenu.',
+    );
+    expect(sent).toEqual([]);
+    expect(spy).toHaveBeenCalledTimes(1);
+    expect(alerts.shown().some((a) => a.title === 'Succès' || a.title === 'Erreur')).toBe(false);
+    const accept = screen.getByTestId('reservation-accept-57');
+    expect(accept).toBeEnabled();
+    expect(accept).toHaveAccessibleName('Accepter');
+    leaveScreen();
+  });
+
   it('cancels a confirmed reservation after its destructive confirmation, then reloads page 1', async () => {
     await signIn();
     const alerts = catchAlerts();
@@ -322,7 +345,7 @@ describe('PassagerTrajetScreen decisions', () => {
       ['Oui, annuler', 'destructive'],
     ]);
     act(() => alerts.press("Confirmer l'annulation", 'Oui, annuler'));
-    expect(reject).toHaveBeenCalledWith(57);
+    await waitFor(() => expect(reject).toHaveBeenCalledWith(57));
     // While it runs nothing else may start: the other card's accept does nothing.
     expect(screen.getByTestId('reservation-cancel-57')).toBeDisabled();
     fireEvent.press(screen.getByTestId('reservation-accept-58'));

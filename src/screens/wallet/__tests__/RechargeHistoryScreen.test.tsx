@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { onlineManager } from '@tanstack/react-query';
 
 import { leaveScreen } from '../../../../test/leaveScreen';
 import type { PaymentRecord } from '../../../api/records';
@@ -142,6 +143,20 @@ describe('RechargeHistoryScreen list', () => {
 });
 
 describe('RechargeHistoryScreen filter and pages', () => {
+  it('a top-up without an id keeps its reason open while the filter changes', async () => {
+    const keyless = { ...topUp(0, { statut: 'annulé', motif: 'Délai dépassé' }), id: undefined };
+    history(page([keyless, topUp(2)]));
+    await open();
+    fireEvent.press(screen.getAllByTestId(/^top-up-sans-id-\d+$/)[0]);
+    expect(screen.getByText('Délai dépassé')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Annulés' }));
+    expect(title()).toHaveTextContent('Historique (1)');
+    expect(screen.getByText('Délai dépassé')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Tous' }));
+    expect(screen.getByText('Délai dépassé')).toBeOnTheScreen();
+    leaveScreen();
+  });
+
   const mixed = [
     topUp(1, { statut: 'en attente' }),
     topUp(2, { statut: 'confirmé' }),
@@ -163,7 +178,7 @@ describe('RechargeHistoryScreen filter and pages', () => {
     leaveScreen();
   });
 
-  it('under a filter with no match says so and still offers the next page, which it loads', async () => {
+  it('under a filter with no match says so, and the end of the list still loads the next page', async () => {
     const spy = history(
       page(mixed, { current_page: 1, last_page: 2, total: 4 }),
       page([topUp(4, { statut: 'annulé' })], { current_page: 2, last_page: 2, total: 4 }),
@@ -173,7 +188,7 @@ describe('RechargeHistoryScreen filter and pages', () => {
     expect(screen.getByText('Aucun résultat')).toBeOnTheScreen();
     expect(screen.getByText('Aucun paiement ne correspond à ce filtre.')).toBeOnTheScreen();
     expect(title()).toHaveTextContent('Historique (0)');
-    fireEvent.press(more()!);
+    fireEvent(screen.getByTestId('recharge-history'), 'endReached');
     await until(() => expect(screen.getByTestId('top-up-id-4')).toBeOnTheScreen());
     expect(spy).toHaveBeenLastCalledWith(2, 10);
     expect(title()).toHaveTextContent('Historique (1)');
@@ -217,7 +232,7 @@ describe('RechargeHistoryScreen filter and pages', () => {
     await open();
     spy.mockReturnValueOnce(held.promise);
     fireEvent.press(more()!);
-    expect(screen.getByRole('button', { name: 'Chargement...' })).toBeDisabled();
+    expect(await screen.findByRole('button', { name: 'Chargement...' })).toBeDisabled();
     fireEvent.press(screen.getByRole('button', { name: 'Chargement...' }));
     held.resolve(page([topUp(2)], { current_page: 2, last_page: 3 }));
     await until(() => expect(screen.getByTestId('top-up-id-2')).toBeOnTheScreen());
@@ -255,6 +270,24 @@ describe('RechargeHistoryScreen refresh and failures', () => {
     leaveScreen();
   });
 
+  it('offline, the refresh button settles nothing, reads nothing and says a connection is needed', async () => {
+    const alerts = catchAlerts();
+    const spy = history(page([topUp(1, { statut: 'en attente' })]));
+    const settle = jest.spyOn(PaiementService, 'refreshAllPendingPayments');
+    await open();
+    act(() => onlineManager.setOnline(false));
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Actualiser les paiements en attente' })),
+    );
+    expect(alerts.last('Hors ligne').message).toBe(
+      'Une connexion est nécessaire pour cette action. Réessayez une fois le réseau revenu.',
+    );
+    expect(settle).not.toHaveBeenCalled();
+    expect(spy).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('recharge-history-refresh')).toBeEnabled();
+    leaveScreen();
+  });
+
   it.each([
     [
       'a refusal with its message',
@@ -275,7 +308,8 @@ describe('RechargeHistoryScreen refresh and failures', () => {
     const alerts = catchAlerts();
     const spy = history(page([topUp(1)], { current_page: 1, last_page: 2 }));
     await open();
-    spy.mockImplementationOnce(failure);
+    // Every try of the read fails (it is asked again, a refusal aside).
+    spy.mockImplementation(failure);
     fireEvent.press(more()!);
     await until(() => expect(alerts.last('Erreur').message).toBe(message));
     expect(screen.getByTestId('top-up-id-1')).toBeOnTheScreen();

@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { onlineManager } from '@tanstack/react-query';
 
 import { PaiementService } from '../../../services/PaiementService';
 import { RechargeScreen } from '../RechargeScreen';
@@ -151,6 +152,30 @@ describe('RechargeScreen form', () => {
     expect(start).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('button', { name: 'Recharge en cours...' })).toBeDisabled();
     held.resolve(STARTED);
+    await settle();
+    expect(start).toHaveBeenCalledTimes(1);
+  });
+
+  it('offline sends nothing and says so; back online nothing goes by itself, and a tap sends it once', async () => {
+    const alerts = catchAlerts();
+    const start = startWith();
+    statusWith(status('en attente'));
+    render(<RechargeScreen />);
+    fill('650123456', '1000');
+    act(() => onlineManager.setOnline(false));
+    fireEvent.press(validateButton());
+    await settle();
+    expect(alerts.last('Hors ligne').message).toBe(
+      'Une connexion est nécessaire pour cette action. Réessayez une fois le réseau revenu.',
+    );
+    expect(start).not.toHaveBeenCalled();
+    expect(amountField().props.value).toBe('1000');
+    expect(validateButton()).toBeEnabled();
+
+    act(() => onlineManager.setOnline(true));
+    await settle();
+    expect(start).not.toHaveBeenCalled();
+    fireEvent.press(validateButton());
     await settle();
     expect(start).toHaveBeenCalledTimes(1);
   });

@@ -1,4 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { onlineManager } from '@tanstack/react-query';
+
+import { appClient } from '../../../data/answers';
+import { queryKeys } from '../../../data/keys';
+import { scriptFetch } from '../../../../test/scriptedFetch';
 
 import { leaveScreen } from '../../../../test/leaveScreen';
 import type { WithdrawalRecord } from '../../../api/records';
@@ -276,10 +281,60 @@ describe('WithdrawHistoryScreen pages and failures', () => {
       answer({ retraits: [withdrawal(1)], pagination: { current_page: 1, last_page: 2 } }),
     );
     await open();
-    spy.mockImplementationOnce(failure);
+    // Every try of the read fails (it is asked again, a refusal aside).
+    spy.mockImplementation(failure);
     fireEvent.press(more()!);
     await until(() => expect(alerts.last('Erreur').message).toBe(message));
     expect(screen.getByTestId('withdrawal-id-1')).toBeOnTheScreen();
+    leaveScreen();
+  });
+});
+
+describe('WithdrawHistoryScreen kept from the last visit', () => {
+  const keep = (result: WithdrawHistoryResult, updatedAt?: number) =>
+    appClient.setQueryData(
+      queryKeys.withdrawHistory,
+      { pages: [result.data], pageParams: [1] },
+      { updatedAt },
+    );
+  const kept = answer({
+    retraits: [withdrawal(1), withdrawal(2, { statut: 'en attente' })],
+    total_reussis: 1,
+    pagination: { current_page: 1, last_page: 1, total: 2 },
+  });
+
+  it('draws the kept withdrawals and figures in the first frame, then the fresh page 1', async () => {
+    keep(kept);
+    const spy = history(
+      answer({
+        retraits: [withdrawal(3)],
+        pagination: { current_page: 1, last_page: 1, total: 3 },
+      }),
+    );
+    render(<WithdrawHistoryScreen />);
+    expect(screen.getByTestId('withdrawal-id-2')).toBeOnTheScreen();
+    expect(screen.getByTestId('withdraw-total')).toHaveTextContent(local(2));
+    expect(screen.getByTestId('withdraw-succeeded')).toHaveTextContent(local(1));
+    expect(screen.queryByText("Chargement de l'historique...")).toBeNull();
+
+    await until(() => expect(screen.getByTestId('withdrawal-id-3')).toBeOnTheScreen());
+    expect(screen.queryByTestId('withdrawal-id-2')).toBeNull();
+    expect(screen.getByTestId('withdraw-total')).toHaveTextContent(local(3));
+    expect(spy).toHaveBeenCalledTimes(1);
+    leaveScreen();
+  });
+
+  it('offline, shows them with the time they were read, and asks nothing', async () => {
+    const { sent } = scriptFetch();
+    keep(kept, new Date(2026, 11, 25, 14, 3).getTime());
+    act(() => onlineManager.setOnline(false));
+    render(<WithdrawHistoryScreen />);
+    expect(screen.getByTestId('offline-note')).toHaveTextContent(
+      'Hors ligne — données du 25/12 à 14:03',
+    );
+    expect(screen.getByTestId('withdrawal-id-1')).toBeOnTheScreen();
+    await act(async () => undefined);
+    expect(sent).toEqual([]);
     leaveScreen();
   });
 });

@@ -1,4 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { onlineManager } from '@tanstack/react-query';
+
+import { appClient } from '../../../data/answers';
+import { queryKeys } from '../../../data/keys';
 
 import { networkFailure, scriptFetch } from '../../../../test/scriptedFetch';
 import { PaiementService } from '../../../services/PaiementService';
@@ -365,4 +369,47 @@ describe('WithdrawScreen left while the withdrawal runs', () => {
       await until(() => expect(screen.getByTestId('home-balance')).toHaveTextContent('4 400 FCFA'));
     },
   );
+});
+
+describe('WithdrawScreen with a balance kept from before', () => {
+  const balanceHint = (balance: number) =>
+    `Montant minimum: ${local(500)} FCFA | Solde: ${local(balance)} FCFA`;
+
+  it('shows the kept balance in the first frame, then the one read afresh', async () => {
+    appClient.setQueryData(queryKeys.balance, 5000);
+    const spy = withBalance(4200);
+    render(<WithdrawScreen />);
+    expect(screen.getByText(balanceHint(5000))).toBeOnTheScreen();
+    await until(() => expect(screen.getByText(balanceHint(4200))).toBeOnTheScreen());
+    expect(spy).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('offline-note')).toBeNull();
+  });
+
+  it('offline, says when the balance was read, and a confirmed withdrawal sends nothing', async () => {
+    await signIn();
+    const alerts = catchAlerts();
+    const { sent } = scriptFetch();
+    appClient.setQueryData(queryKeys.balance, 5000, {
+      updatedAt: new Date(2026, 11, 25, 14, 3).getTime(),
+    });
+    act(() => onlineManager.setOnline(false));
+    render(<WithdrawScreen />);
+    expect(screen.getByTestId('offline-note')).toHaveTextContent(
+      'Hors ligne — données du 25/12 à 14:03',
+    );
+    expect(screen.getByText(balanceHint(5000))).toBeOnTheScreen();
+
+    fireEvent.changeText(phoneField(), '650123456');
+    fireEvent.changeText(amountField(), '600');
+    fireEvent.press(validateButton());
+    await act(async () => alerts.press('Confirmer le retrait', 'Confirmer'));
+    expect(alerts.last('Hors ligne').message).toBe(
+      'Une connexion est nécessaire pour cette action. Réessayez une fois le réseau revenu.',
+    );
+    expect(sent).toEqual([]);
+    expect(alerts.shown().map((a) => a.title)).toEqual(['Confirmer le retrait', 'Hors ligne']);
+    // The form stays, ready for when the link is back.
+    expect(amountField().props.value).toBe('600');
+    expect(validateButton()).toBeEnabled();
+  });
 });
