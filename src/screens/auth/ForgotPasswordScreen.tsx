@@ -12,7 +12,7 @@ import { EmailField } from '../../widgets/EmailField';
 import { LinkPrompt } from '../../widgets/LinkPrompt';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
-import { DROPPED, useAction, type Dropped } from '../../data/useAction';
+import { DROPPED, useWrite, type Dropped } from '../../data/useWrite';
 
 const TEXTS = {
   title: 'Mot de passe oublié',
@@ -51,7 +51,7 @@ export interface Props {
 
 export function ForgotPasswordScreen({ onBack, onEnterCode, onReturnToLogin }: Props) {
   const [email, setEmail] = useState('');
-  const { busy, run } = useAction();
+  const { busy, run } = useWrite();
   // The e-mail the code went to, as it was sent; none before that.
   const [sentTo, setSentTo] = useState<string | null>(null);
   const sent = sentTo !== null;

@@ -14,7 +14,7 @@ import { LinkPrompt } from '../../widgets/LinkPrompt';
 import { NewPasswordFields } from '../../widgets/NewPasswordFields';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
-import { DROPPED, useAction } from '../../data/useAction';
+import { DROPPED, useWrite } from '../../data/useWrite';
 import { answeredReason } from './refusal';
 
 const TEXTS = {
@@ -69,7 +69,7 @@ export function ResetPasswordScreen({
   const [code, setCode] = useState(linkedCode ?? '');
   const [newPassword, setNewPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
-  const { busy, run } = useAction();
+  const { busy, run } = useWrite();
 
   const reset = async () => {
     if (busy) return;

@@ -16,7 +16,7 @@ import { PhoneField } from '../../widgets/PhoneField';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { LinkPrompt } from '../../widgets/LinkPrompt';
-import { DROPPED, useAction, type Dropped } from '../../data/useAction';
+import { DROPPED, useWrite, type Dropped } from '../../data/useWrite';
 import { answeredReason } from './refusal';
 
 const TEXTS = {
@@ -111,7 +111,7 @@ export function SignUpScreen({ onBack, onSignUp, onLogin }: Props) {
     password: '',
   });
   const [errors, setErrors] = useState<Errors>({});
-  const { busy, run } = useAction();
+  const { busy, run } = useWrite();
 
   const edit = (name: FieldName) => (text: string) => {
     setForm((current) => ({ ...current, [name]: text }));

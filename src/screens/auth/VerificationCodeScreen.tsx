@@ -20,7 +20,7 @@ import { readDecimal, textOf } from '../../util/read';
 import { LinkPrompt } from '../../widgets/LinkPrompt';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
-import { DROPPED, useAction, type Dropped } from '../../data/useAction';
+import { DROPPED, useWrite, type Dropped } from '../../data/useWrite';
 import { answeredReason } from './refusal';
 
 const TEXTS = {
@@ -112,8 +112,8 @@ export function VerificationCodeScreen({
 }: Props) {
   const [code, setCode] = useState<string[]>(() => Array(CODE_LENGTH).fill(''));
   // Verifying and resending are two actions: one of each may run at a time.
-  const { busy: verifying, run: runVerify } = useAction();
-  const { busy: resending, run: runResend } = useAction();
+  const { busy: verifying, run: runVerify } = useWrite();
+  const { busy: resending, run: runResend } = useWrite();
   const [cooldown, setCooldown] = useState(0);
   const [remaining, setRemaining] = useState<number | undefined>(undefined);
   const boxes = useRef<(TextInput | null)[]>([]);

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -24,8 +24,10 @@ import { Avatar } from '../../widgets/Avatar';
 import { Field } from '../../widgets/Field';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
-import { DROPPED, useAction, type Dropped } from '../../data/useAction';
-import { useLoad } from '../../widgets/useLoad';
+import { appClient } from '../../data/answers';
+import { queryKeys } from '../../data/keys';
+import { useRead } from '../../data/useRead';
+import { DROPPED, useWrite, type Dropped } from '../../data/useWrite';
 
 const TEXTS = {
   title: 'Infos personnelles',
@@ -114,6 +116,8 @@ function photoOf(user: User | null): string | undefined {
 
 type Errors = Partial<Record<'lastName' | 'firstName', string>>;
 
+const loadUser = () => StorageService.getUserData();
+
 function validate(form: Form): Errors {
   const errors: Errors = {};
   if (!form.lastName.trim()) errors.lastName = TEXTS.lastNameRequired;
@@ -123,22 +127,31 @@ function validate(form: Form): Errors {
 
 export function PersonalInfoScreen({ onBack, onUserUpdated }: Props) {
   useBackHandler(onBack);
-  const [form, setForm] = useState<Form>(EMPTY_FORM);
+  // The stored user kept from an earlier visit fills the form's first frame.
+  const [form, setForm] = useState<Form>(() => {
+    const kept = appClient.getQueryData<User | null>(queryKeys.storedUser);
+    return kept ? formOf(kept) : EMPTY_FORM;
+  });
   const [errors, setErrors] = useState<Errors>({});
   // The phone has no check of its own: its error is always none.
   const fieldErrors: Partial<Record<FieldKey, string>> = errors;
-  const { busy, run } = useAction();
+  const { busy, run } = useWrite();
 
-  const stored = useLoad(() => StorageService.getUserData(), 'personalInfo', {
+  // Set once the user types: a stored record read again later (the one kept from an earlier
+  // visit shows first) fills the form only while nothing was typed.
+  const edited = useRef(false);
+  const stored = useRead(queryKeys.storedUser, loadUser, {
+    local: true,
     // Without a stored user the form keeps what it holds.
     onLoaded: (user) => {
-      if (user) setForm(formOf(user));
+      if (user && !edited.current) setForm(formOf(user));
     },
   });
   const loading = stored.loading;
   const user = stored.data ?? null;
 
   const edit = (field: keyof Form) => (value: string) => {
+    edited.current = true;
     setForm((held) => ({ ...held, [field]: value }));
     if (field in errors) setErrors((held) => ({ ...held, [field]: undefined }));
   };
@@ -162,6 +175,8 @@ export function PersonalInfoScreen({ onBack, onUserUpdated }: Props) {
         const answer = await UserService.updateProfile(change);
         if (answer.success) {
           await StorageService.updateUserData(answer.user);
+          // Every screen that shows the stored user (this form too) draws the new one.
+          appClient.setQueryData(queryKeys.storedUser, answer.user);
           onUserUpdated?.(answer.user);
         }
         return answer;
@@ -173,8 +188,10 @@ export function PersonalInfoScreen({ onBack, onUserUpdated }: Props) {
     }
     if (result === DROPPED) return;
     if (result.success) {
+      // The form shows what is stored now: the backend's answer.
+      edited.current = false;
+      setForm(formOf(result.user));
       alert(TEXTS.success, result.message || TEXTS.saved, [{ text: TEXTS.ok }]);
-      void stored.reload();
     } else {
       alert(TEXTS.error, result.error || TEXTS.failed, [{ text: TEXTS.ok }]);
     }

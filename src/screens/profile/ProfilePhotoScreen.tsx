@@ -24,8 +24,9 @@ import { visibleText } from '../../util/read';
 import { Card } from '../../widgets/Card';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
-import { DROPPED, useAction, type Dropped } from '../../data/useAction';
-import { useAlive, useLoad } from '../../widgets/useLoad';
+import { queryKeys } from '../../data/keys';
+import { useRead } from '../../data/useRead';
+import { DROPPED, useWrite, type Dropped } from '../../data/useWrite';
 import { Icon } from '../../widgets/Icon';
 
 const TEXTS = {
@@ -64,22 +65,26 @@ const REFUSED: Record<PictureSource, string> = {
   gallery: TEXTS.galleryRefused,
 };
 
+async function loadUser(): Promise<User | null> {
+  try {
+    return await StorageService.getUserData();
+  } catch (error) {
+    log('Photo de profil : utilisateur illisible', error);
+    return null;
+  }
+}
+
+// The stored user, the permission and the picker are the phone's own: they need no link.
+const LOCAL = { local: true } as const;
+
 export function ProfilePhotoScreen({ onBack, onPhotoUpdated }: Props) {
   useBackHandler(onBack);
-  const alive = useAlive();
-  const stored = useLoad(async () => {
-    try {
-      return await StorageService.getUserData();
-    } catch (error) {
-      log('Photo de profil : utilisateur illisible', error);
-      return null;
-    }
-  }, 'profilePhoto');
-  const [heldUser, setHeldUser] = useState<User | null>(null);
-  const user = heldUser ?? stored.data ?? null;
+  // An upload that ends sets the stored user it answered: the preview shows the new photo.
+  const stored = useRead(queryKeys.storedUser, loadUser, LOCAL);
+  const user = stored.data ?? null;
   const [picked, setPicked] = useState<string | null>(null);
-  const choosing = useAction();
-  const checking = useAction();
+  const choosing = useWrite();
+  const checking = useWrite();
   const upload = useProfilePhotoUpload();
   const { isUploading, error, resetStatus } = upload;
 
@@ -91,32 +96,34 @@ export function ProfilePhotoScreen({ onBack, onPhotoUpdated }: Props) {
 
   const choose = async (source: PictureSource) => {
     if (isUploading) return;
-    // The whole choice is one action; only the permission's question shows as busy.
-    await choosing.run(async () => {
+    // The whole choice is one action; only the permission's question shows as busy. Its answer
+    // is the picture's address, or null when there is none to show.
+    const address = await choosing.run(async (): Promise<string | null> => {
       let granted: boolean | Dropped;
       try {
-        granted = await checking.run(() => imagePicker.requestPermission(source));
+        granted = await checking.run(() => imagePicker.requestPermission(source), LOCAL);
       } catch (failure) {
         log('Photo de profil : demande de permission impossible', failure);
         alert(TEXTS.error, TEXTS.permissionFailed);
-        return;
+        return null;
       }
-      if (granted === DROPPED) return;
+      if (granted === DROPPED) return null;
       if (!granted) {
         alert(TEXTS.permissionTitle, REFUSED[source]);
-        return;
+        return null;
       }
       try {
-        const address = await imagePicker.pick(source);
-        if (address && alive.current) {
-          resetStatus();
-          setPicked(address);
-        }
+        return await imagePicker.pick(source);
       } catch (failure) {
         log('Photo de profil : sélection impossible', failure);
         alert(TEXTS.error, TEXTS.pickFailed);
+        return null;
       }
-    });
+    }, LOCAL);
+    // DROPPED once the screen was left: nothing is set on a screen gone.
+    if (address === DROPPED || !address) return;
+    resetStatus();
+    setPicked(address);
   };
 
   const send = async () => {
@@ -126,9 +133,9 @@ export function ProfilePhotoScreen({ onBack, onPhotoUpdated }: Props) {
       return;
     }
     const result = await upload.uploadProfilePhoto(picked);
-    // A failure is said by the effect above; a finished upload leads back through its "OK".
-    if (!result.success || !alive.current) return;
-    setHeldUser(result.user);
+    // A failure is said by the effect above; a finished upload leads back through its "OK". An
+    // upload refused offline, or one that ended after the screen was left, is DROPPED.
+    if (result === DROPPED || !result.success) return;
     setPicked(null);
     onPhotoUpdated?.(result.user);
     alert(

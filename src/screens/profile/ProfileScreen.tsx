@@ -16,10 +16,12 @@ import { Avatar } from '../../widgets/Avatar';
 import type { IconName } from '../../widgets/Icon';
 import { MenuRow } from '../../widgets/MenuRow';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
-import { useAction } from '../../data/useAction';
-import { loadFailure } from '../../data/readFailure';
-import { useLoad } from '../../widgets/useLoad';
+import { queryKeys } from '../../data/keys';
+import { loadFailure, type LoadFailure } from '../../data/readFailure';
+import { useRead } from '../../data/useRead';
+import { useWrite } from '../../data/useWrite';
 import { Icon } from '../../widgets/Icon';
+import { OfflineNote } from '../../widgets/OfflineNote';
 
 const TEXTS = {
   title: 'Mon profil',
@@ -64,32 +66,38 @@ export function isVerified(user: User | null | undefined): boolean {
   return hasValue(mark) && mark !== false && mark !== 0;
 }
 
-// Each figure is one request; a figure the backend refused or could not give stays unknown.
-async function loadTripsTotal() {
+// Each figure is one request. A figure the backend refused or could not give stays what was read
+// before, unknown when nothing was; the services do not tell a refusal from a missing answer, so
+// a failure is not asked again by itself.
+async function loadTripsTotal(): Promise<number | LoadFailure> {
   const result = await TripService.getTotalTrips();
   if (result.success) return result.total;
   log('Profil : total des trajets indisponible', { message: result.message });
-  return loadFailure(result.message ?? TEXTS.unknownSpoken);
+  return loadFailure(result.message ?? TEXTS.unknownSpoken, true);
 }
 
-async function loadReservationsTotal() {
+async function loadReservationsTotal(): Promise<number | LoadFailure> {
   const result = await BookingService.getTotalBookings();
   if (result.success) return result.total_attentes;
   log('Profil : total des réservations indisponible', { message: result.message });
-  return loadFailure(result.message ?? TEXTS.unknownSpoken);
+  return loadFailure(result.message ?? TEXTS.unknownSpoken, true);
 }
+
+const loadUser = () => StorageService.getUserData();
+const LOCAL = { local: true } as const;
 
 export function ProfileScreen(props: Props) {
   const { onBack, onLogout, onProfilePhoto, onMyTrips, onMyReservations } = props;
   useBackHandler(onBack);
 
-  const user = useLoad(() => StorageService.getUserData(), 'profile');
-  const trips = useLoad(loadTripsTotal, 'profile');
-  const reservations = useLoad(loadReservationsTotal, 'profile');
+  const user = useRead(queryKeys.storedUser, loadUser, LOCAL);
+  const trips = useRead(queryKeys.tripCount, loadTripsTotal);
+  const reservations = useRead(queryKeys.reservationCount, loadReservationsTotal);
 
-  const { busy: signingOut, run } = useAction();
+  const { busy: signingOut, run } = useWrite();
 
-  // Signing out leaves the screen: the row stays busy until it is gone.
+  // Signing out leaves the screen: the row stays busy until it is gone. It runs offline too: the
+  // backend is told when it can be, and the phone forgets the session whatever it answers.
   const signOut = () =>
     run(
       async () => {
@@ -100,7 +108,7 @@ export function ProfileScreen(props: Props) {
         }
         onLogout?.();
       },
-      { stayBusy: () => true },
+      { stayBusy: () => true, local: true },
     );
 
   const stored = user.data ?? null;
@@ -201,6 +209,7 @@ export function ProfileScreen(props: Props) {
             testID="profile-reservations"
           />
         </View>
+        <OfflineNote readAt={[trips.answeredAt, reservations.answeredAt]} />
 
         <View style={styles.menu}>
           {menu.map((entry) => (

@@ -13,8 +13,7 @@ import { NewPasswordFields } from '../../widgets/NewPasswordFields';
 import { PasswordField } from '../../widgets/PasswordField';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
-import { DROPPED, useAction, type Dropped } from '../../data/useAction';
-import { useAlive } from '../../widgets/useLoad';
+import { DROPPED, useWrite, type Dropped } from '../../data/useWrite';
 
 const TEXTS = {
   title: 'Sécurité',
@@ -43,14 +42,13 @@ export function SecurityScreen({ onBack }: Props) {
   const [passwords, setPasswords] = useState<Passwords>(EMPTY);
   // A new key masks the three fields again once they are emptied.
   const [generation, setGeneration] = useState(0);
-  const { busy, run } = useAction();
-  const alive = useAlive();
+  const { busy, run } = useWrite();
 
   const edit = (field: keyof Passwords) => (value: string) =>
     setPasswords((held) => ({ ...held, [field]: value }));
 
+  // Pressed after the screen was left, it changes nothing: a screen gone keeps no state.
   const empty = () => {
-    if (!alive.current) return;
     setPasswords(EMPTY);
     setGeneration((held) => held + 1);
   };

@@ -1,7 +1,9 @@
 import { useCallback, useState } from 'react';
 
 import type { User } from '../../api/records';
-import { useAlive } from '../../widgets/useLoad';
+import { appClient } from '../../data/answers';
+import { queryKeys } from '../../data/keys';
+import { DROPPED, useWrite, type Dropped } from '../../data/useWrite';
 import { UserService, type UserResult } from '../../services/UserService';
 
 const TEXTS = {
@@ -18,59 +20,57 @@ export interface UploadState {
   updatedUser: User | null;
 }
 
-const IDLE: UploadState = {
-  isUploading: false,
-  error: null,
-  successMessage: null,
-  updatedUser: null,
-};
+type Status = Omit<UploadState, 'isUploading'>;
+
+const IDLE: Status = { error: null, successMessage: null, updatedUser: null };
 
 export type UploadResult = UserResult | { success: false; error: string };
 
-/** The state of a profile photo upload, for the screen that created it while it is shown. */
+/**
+ * The state of a profile photo upload, for the screen that created it while it is shown. The
+ * upload is a write: offline it starts nothing (DROPPED, after saying a connection is needed), and
+ * one that ends after its screen was left answers DROPPED and changes nothing on screen.
+ */
 export function useProfilePhotoUpload() {
-  const [state, setState] = useState<UploadState>(IDLE);
-  const alive = useAlive();
-  const update = useCallback(
-    (next: UploadState) => {
-      // An upload that ends after its screen was left changes nothing on screen.
-      if (alive.current) setState(next);
-    },
-    [alive],
-  );
+  const [status, setStatus] = useState<Status>(IDLE);
+  const { busy, run } = useWrite();
 
   const uploadProfilePhoto = useCallback(
-    async (uri: string | null | undefined): Promise<UploadResult> => {
+    async (uri: string | null | undefined): Promise<UploadResult | Dropped> => {
       if (!uri) {
-        update({ ...IDLE, error: TEXTS.noPicture });
+        setStatus({ ...IDLE, error: TEXTS.noPicture });
         return { success: false, error: TEXTS.noPicture };
       }
-      update({ ...IDLE, isUploading: true });
+      setStatus(IDLE);
+      let result: UserResult | Dropped;
       try {
-        const result = await UserService.uploadProfilePhoto(uri);
-        if (result.success) {
-          update({
-            ...IDLE,
-            updatedUser: result.user ?? null,
-            successMessage: result.message || TEXTS.done,
-          });
-        } else {
-          update({ ...IDLE, error: result.error || TEXTS.failed });
-        }
-        return result;
+        result = await run(async () => {
+          const answer = await UserService.uploadProfilePhoto(uri);
+          // The service has stored the new user: every screen that shows it draws the new photo.
+          if (answer.success) appClient.setQueryData(queryKeys.storedUser, answer.user);
+          return answer;
+        });
       } catch (error) {
         const text = error instanceof Error && error.message ? error.message : TEXTS.unexpected;
-        update({ ...IDLE, error: text });
+        setStatus({ ...IDLE, error: text });
         return { success: false, error: text };
       }
+      if (result === DROPPED) return DROPPED;
+      if (result.success) {
+        setStatus({
+          ...IDLE,
+          updatedUser: result.user ?? null,
+          successMessage: result.message || TEXTS.done,
+        });
+      } else {
+        setStatus({ ...IDLE, error: result.error || TEXTS.failed });
+      }
+      return result;
     },
-    [update],
+    [run],
   );
 
-  const resetStatus = useCallback(
-    () => setState((held) => ({ ...held, error: null, successMessage: null, updatedUser: null })),
-    [],
-  );
+  const resetStatus = useCallback(() => setStatus(IDLE), []);
 
-  return { ...state, uploadProfilePhoto, resetStatus };
+  return { ...status, isUploading: busy, uploadProfilePhoto, resetStatus };
 }

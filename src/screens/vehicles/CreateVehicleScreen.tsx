@@ -9,6 +9,7 @@ import { alert } from '../../platform/alert';
 import { CarService } from '../../services/CarService';
 import { log } from '../../util/log';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
+import { forgetKeptVehicle } from './keptVehicle';
 import { formValuesOf, VehicleForm, type FormTexts, type SendOutcome } from './VehicleForm';
 import { Icon } from '../../widgets/Icon';
 
@@ -61,6 +62,7 @@ export function CreateVehicleScreen({ onBack, onVehicleCreated }: Props) {
     try {
       const result = await CarService.createCar(body);
       if (result.success) {
+        forgetKeptVehicle();
         const leave = () => (onVehicleCreated ? onVehicleCreated(result.voiture) : onBack?.());
         // "OK" is the only way on: the vehicle exists, a second creation would be refused.
         alert(TEXTS.success, TEXTS.created, [{ text: TEXTS.ok, onPress: leave }], {

@@ -11,6 +11,7 @@ import { CarService } from '../../services/CarService';
 import { log } from '../../util/log';
 import { idOf } from '../../util/read';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
+import { forgetKeptVehicle } from './keptVehicle';
 import { formValuesOf, VehicleForm, type FormTexts, type SendOutcome } from './VehicleForm';
 
 const TEXTS = {
@@ -64,6 +65,7 @@ export function EditVehicleScreen({ carData, onBack }: Props) {
     try {
       const result = await CarService.updateCar(id, body);
       if (result.success) {
+        forgetKeptVehicle();
         alert(TEXTS.success, TEXTS.updated, [{ text: TEXTS.ok, onPress: () => onBack?.() }], {
           cancelable: false,
         });

@@ -14,7 +14,7 @@ import { IconButton } from '../../widgets/IconButton';
 import type { IconName } from '../../widgets/Icon';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { SelectField } from '../../widgets/SelectField';
-import { useAction } from '../../data/useAction';
+import { useWrite } from '../../data/useWrite';
 import { Icon } from '../../widgets/Icon';
 
 // The one vehicle form of the creation and the editing screens: the five fields, their checks,
@@ -112,7 +112,7 @@ interface Props {
 
 export function VehicleForm({ initial, texts, send, header, footer, testID }: Props) {
   const [values, setValues] = useState<FormValues>(initial);
-  const { busy, run } = useAction();
+  const { busy, run } = useWrite();
   const [sheetShown, setSheetShown] = useState(false);
 
   // Another vehicle handed over replaces what was typed so far.
@@ -125,18 +125,16 @@ export function VehicleForm({ initial, texts, send, header, footer, testID }: Pr
   const change = (name: FieldName) => (text: string) =>
     setValues((before) => ({ ...before, [name]: text }));
 
-  const submit = () =>
-    run(
-      async (): Promise<SendOutcome> => {
-        const checked = checkVehicleForm(values);
-        if ('error' in checked) {
-          alert(TEXTS.error, checked.error);
-          return 'again';
-        }
-        return send(checked);
-      },
-      { stayBusy: (outcome) => outcome === 'sent' },
-    );
+  // The fields are checked before anything else, offline too: what is missing is said first.
+  const submit = () => {
+    if (busy) return;
+    const checked = checkVehicleForm(values);
+    if ('error' in checked) {
+      alert(TEXTS.error, checked.error);
+      return;
+    }
+    void run(() => send(checked), { stayBusy: (outcome) => outcome === 'sent' });
+  };
 
   const field = (name: Exclude<FieldName, 'couleur'>, extra: object = {}) => (
     <Field
@@ -178,7 +176,7 @@ export function VehicleForm({ initial, texts, send, header, footer, testID }: Pr
           busyLabel={texts.busy}
           icon={busy ? undefined : texts.submitIcon}
           busy={busy}
-          onPress={() => void submit()}
+          onPress={submit}
           style={styles.submit}
           testID="vehicle-submit"
         />

@@ -17,10 +17,13 @@ import { InfoRow } from '../../widgets/InfoRow';
 import { LoadingState } from '../../widgets/LoadingState';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
-import { DROPPED, useAction, type Dropped } from '../../data/useAction';
-import { useConfirmation } from '../../widgets/useConfirmation';
+import { queryKeys } from '../../data/keys';
+import { readAgainOrSay } from '../../data/linkNeeded';
 import { loadFailure } from '../../data/readFailure';
-import { useLoad } from '../../widgets/useLoad';
+import { useRead } from '../../data/useRead';
+import { DROPPED, useWrite, type Dropped } from '../../data/useWrite';
+import { OfflineNote } from '../../widgets/OfflineNote';
+import { useConfirmation } from '../../widgets/useConfirmation';
 import { Icon } from '../../widgets/Icon';
 import { formValuesOf } from './VehicleForm';
 
@@ -64,15 +67,16 @@ export interface Props {
  * The user's vehicle, or null when the backend says there is none. A refusal or a failed link is
  * an error with its text, never "no vehicle": a user who has one must not be offered a second.
  * Without an access token the service itself answers "Token d'authentification manquant" and
- * sends nothing.
+ * sends nothing. The car service does not tell a refusal from a missing answer: a failure is
+ * not asked again by itself (the retry button and the link's return do).
  */
 async function loadVehicle() {
   try {
     const user = await StorageService.getUserData();
     const userId = idOf(user?.id);
-    if (userId === undefined) return loadFailure(TEXTS.signedOut);
+    if (userId === undefined) return loadFailure(TEXTS.signedOut, true);
     const result = await CarService.getUserCar(userId);
-    if (!result.success) return loadFailure(result.message);
+    if (!result.success) return loadFailure(result.message, true);
     return result.voiture;
   } catch (error) {
     log('Gestion du véhicule : chargement interrompu', error);
@@ -82,9 +86,19 @@ async function loadVehicle() {
 
 export function VehicleManagementScreen({ onBack, onEditVehicle }: Props) {
   useBackHandler(onBack);
-  const vehicle = useLoad(loadVehicle, 'vehicle');
-  const { busy: deleting, run } = useAction();
+  const vehicle = useRead(queryKeys.vehicle, loadVehicle);
+  const { busy: deleting, run } = useWrite();
   const ask = useConfirmation();
+  const readAgain = readAgainOrSay(vehicle.reload);
+  // Nothing answered yet (offline, the read waits for the link): never "no vehicle", which only
+  // the backend may say.
+  const waiting = vehicle.loading || (vehicle.data === undefined && vehicle.error === null);
+
+  // The backend holds no vehicle any more: none is shown, and the read says so again.
+  const showDeleted = () => {
+    vehicle.setData(() => null);
+    void vehicle.reload();
+  };
 
   const runDelete = async (car: Vehicle) => {
     let result: Awaited<ReturnType<typeof CarService.deleteCar>> | Dropped;
@@ -105,7 +119,7 @@ export function VehicleManagementScreen({ onBack, onEditVehicle }: Props) {
       alert(
         TEXTS.success,
         result.message,
-        [{ text: TEXTS.ok, onPress: () => void vehicle.reload() }],
+        [{ text: TEXTS.ok, onPress: showDeleted }],
         { cancelable: false },
       );
     } else {
@@ -138,14 +152,16 @@ export function VehicleManagementScreen({ onBack, onEditVehicle }: Props) {
           <IconButton
             icon="refresh"
             label={TEXTS.refresh}
-            onPress={() => void vehicle.reload()}
+            onPress={readAgain}
             color={Colors.iconWhite}
             testID="vehicle-refresh"
           />
         }
       />
+      {/* The vehicle shown may be an older answer; an error shows no vehicle, and no date. */}
+      <OfflineNote readAt={[vehicle.error === null ? vehicle.answeredAt : 0]} />
       <ScrollView contentContainerStyle={styles.content} testID="vehicle-management">
-        {vehicle.loading ? (
+        {waiting ? (
           <LoadingState text={TEXTS.loading} testID="vehicle-loading" />
         ) : vehicle.error !== null ? (
           <EmptyState
@@ -157,7 +173,7 @@ export function VehicleManagementScreen({ onBack, onEditVehicle }: Props) {
             action={{
               label: TEXTS.retry,
               icon: 'refresh',
-              onPress: () => void vehicle.reload(),
+              onPress: readAgain,
               testID: 'vehicle-retry',
             }}
           />

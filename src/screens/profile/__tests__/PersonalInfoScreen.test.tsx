@@ -1,12 +1,18 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { onlineManager } from '@tanstack/react-query';
 
 import { scriptFetch } from '../../../../test/scriptedFetch';
 import { API_BASE_URL } from '../../../api/client';
 import type { User } from '../../../api/records';
 import { Images } from '../../../constants/Images';
+import { appClient } from '../../../data/answers';
+import { queryKeys } from '../../../data/keys';
+import { TripService } from '../../../services/TripService';
 import { UserService } from '../../../services/UserService';
+import { WalletService } from '../../../services/WalletService';
 import { StorageService } from '../../../storage/StorageService';
 import { catchAlerts, catchBackPress, deferred, signIn } from '../../trips/__tests__/support';
+import { HomeScreen } from '../../trips/HomeScreen';
 import { PersonalInfoScreen } from '../PersonalInfoScreen';
 
 afterEach(() => jest.restoreAllMocks());
@@ -195,5 +201,61 @@ describe('PersonalInfoScreen', () => {
     fireEvent.press(screen.getByLabelText('Retour'));
     expect(back.pressBack()).toBe(true);
     expect(onBack).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('PersonalInfoScreen and the stored user kept', () => {
+  it('fills the form from the user kept from an earlier visit in the first frame', async () => {
+    await signIn(AWA);
+    appClient.setQueryData(queryKeys.storedUser, AWA);
+    render(<PersonalInfoScreen />);
+    expect(screen.getByLabelText('Prénom')).toHaveProp('value', 'Awa');
+    expect(screen.getByTestId('personal-info-email')).toHaveTextContent('awa@vimbo.cm');
+    expect(saveButton()).toBeEnabled();
+    await settled();
+  });
+
+  it('keeps what was typed when the stored user is read again behind it', async () => {
+    await signIn(AWA);
+    appClient.setQueryData(queryKeys.storedUser, AWA);
+    const read = deferred<User | null>();
+    jest.spyOn(StorageService, 'getUserData').mockReturnValue(read.promise);
+    render(<PersonalInfoScreen />);
+    fireEvent.changeText(screen.getByLabelText('Prénom'), 'Aïcha');
+    await act(async () => read.resolve({ ...AWA, telephone: '+237699000002' }));
+    expect(screen.getByLabelText('Prénom')).toHaveProp('value', 'Aïcha');
+  });
+
+  it('after a save, the home screen greets the new name in its first frame', async () => {
+    await signIn(AWA);
+    appClient.setQueryData(queryKeys.storedUser, AWA);
+    const alerts = catchAlerts();
+    scriptFetch({ json: { success: true, user: { ...AWA, prenom: 'Aïcha' } } });
+    render(<PersonalInfoScreen />);
+    fireEvent.changeText(screen.getByLabelText('Prénom'), 'Aïcha');
+    fireEvent.press(saveButton());
+    await waitFor(() => expect(alerts.last('Succès')).toBeDefined());
+    screen.unmount();
+
+    jest.spyOn(WalletService, 'getBalance').mockReturnValue(new Promise(() => undefined));
+    jest.spyOn(TripService, 'getLastTrips').mockReturnValue(new Promise(() => undefined));
+    jest.spyOn(StorageService, 'getUserData').mockReturnValue(new Promise(() => undefined));
+    render(<HomeScreen />);
+    expect(screen.getByTestId('home-greeting')).toHaveTextContent('Bonjour Aïcha 👋');
+  });
+
+  it('offline, says a connection is needed and sends nothing', async () => {
+    await signIn(AWA);
+    const alerts = catchAlerts();
+    const { sent } = scriptFetch();
+    render(<PersonalInfoScreen />);
+    await settled();
+    act(() => onlineManager.setOnline(false));
+    fireEvent.press(saveButton());
+    expect(alerts.last('Hors ligne').message).toBe(
+      'Une connexion est nécessaire pour cette action. Réessayez une fois le réseau revenu.',
+    );
+    expect(sent).toHaveLength(0);
+    expect(saveButton()).toBeEnabled();
   });
 });

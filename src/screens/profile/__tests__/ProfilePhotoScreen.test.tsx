@@ -1,10 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { onlineManager } from '@tanstack/react-query';
 import { ActivityIndicator } from 'react-native';
 
 import { scriptFetch } from '../../../../test/scriptedFetch';
 import type { User } from '../../../api/records';
 import { Images } from '../../../constants/Images';
+import { appClient } from '../../../data/answers';
+import { queryKeys } from '../../../data/keys';
 import { imagePicker } from '../../../platform/imagePicker';
 import { BookingService } from '../../../services/BookingService';
 import { TripService } from '../../../services/TripService';
@@ -163,7 +166,8 @@ describe('ProfilePhotoScreen upload', () => {
     await waitFor(() => expect(uploadButton()).toBeEnabled());
     fireEvent.press(uploadButton());
 
-    expect(upload).toHaveBeenCalledWith(PICKED);
+    // The write starts on a later turn.
+    await waitFor(() => expect(upload).toHaveBeenCalledWith(PICKED));
     await waitFor(() => expect(screen.getByTestId('profile-photo-uploading')).toBeTruthy());
     expect(uploadButton()).toBeDisabled();
     expect(screen.getByLabelText('Galerie')).toBeDisabled();
@@ -284,5 +288,55 @@ describe('ProfilePhotoScreen upload', () => {
     await showScreen(AWA, { onBack });
     expect(back.pressBack()).toBe(true);
     expect(onBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ProfilePhotoScreen, the stored user kept and the link', () => {
+  it('shows the photo of the user kept from an earlier visit in the first frame', async () => {
+    await signIn(AWA);
+    appClient.setQueryData(queryKeys.storedUser, AWA);
+    render(<ProfilePhotoScreen />);
+    expect(preview()).toHaveProp('source', { uri: AWA.avatar_url });
+    await shown();
+  });
+
+  it('offline, still opens the picker, then refuses the upload and sends nothing', async () => {
+    const alerts = catchAlerts();
+    const { pick } = picker();
+    const { sent } = scriptFetch();
+    await showScreen();
+    act(() => onlineManager.setOnline(false));
+    fireEvent.press(screen.getByLabelText('Galerie'));
+    await waitFor(() => expect(preview()).toHaveProp('source', { uri: PICKED }));
+    expect(pick).toHaveBeenCalledWith('gallery');
+
+    fireEvent.press(uploadButton());
+    expect(alerts.last('Hors ligne').message).toBe(
+      'Une connexion est nécessaire pour cette action. Réessayez une fois le réseau revenu.',
+    );
+    await act(async () => undefined);
+    expect(sent).toHaveLength(0);
+    expect(alerts.shown().filter((a) => a.title === 'Erreur')).toEqual([]);
+    // The pick stays, for a try once the link is back.
+    expect(preview()).toHaveProp('source', { uri: PICKED });
+    expect(uploadButton()).toBeEnabled();
+  });
+
+  it('after an upload, the home screen shows the new photo in its first frame', async () => {
+    const alerts = catchAlerts();
+    picker();
+    scriptFetch({ json: { success: true, message: 'Photo ok', user: NEW_USER } });
+    await showScreen();
+    fireEvent.press(screen.getByLabelText('Galerie'));
+    await waitFor(() => expect(uploadButton()).toBeEnabled());
+    fireEvent.press(uploadButton());
+    await waitFor(() => expect(alerts.last('Succès').message).toBe('Photo ok'));
+    screen.unmount();
+
+    jest.spyOn(WalletService, 'getBalance').mockReturnValue(new Promise(() => undefined));
+    jest.spyOn(TripService, 'getLastTrips').mockReturnValue(new Promise(() => undefined));
+    jest.spyOn(StorageService, 'getUserData').mockReturnValue(new Promise(() => undefined));
+    render(<HomeScreen />);
+    expect(screen.getByTestId('home-avatar')).toHaveProp('source', { uri: NEW_USER.avatar_url });
   });
 });

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { onlineManager } from '@tanstack/react-query';
 import { StrictMode } from 'react';
 
 import { networkFailure, scriptFetch } from '../../../../test/scriptedFetch';
@@ -6,11 +7,13 @@ import { API_BASE_URL } from '../../../api/client';
 import type { User } from '../../../api/records';
 import { config } from '../../../config';
 import { Images } from '../../../constants/Images';
+import { appClient } from '../../../data/answers';
+import { queryKeys } from '../../../data/keys';
 import { BookingService } from '../../../services/BookingService';
 import { TripService } from '../../../services/TripService';
 import { UserService } from '../../../services/UserService';
 import { StorageService } from '../../../storage/StorageService';
-import { catchBackPress, deferred, signIn } from '../../trips/__tests__/support';
+import { catchAlerts, catchBackPress, deferred, signIn } from '../../trips/__tests__/support';
 import { isVerified, ProfileScreen, type Props } from '../ProfileScreen';
 
 afterEach(() => jest.restoreAllMocks());
@@ -112,9 +115,12 @@ describe('ProfileScreen identity', () => {
 
     await StorageService.setUserData({ id: 3, prenom: 'Awa' });
     render(<ProfileScreen />);
-    expect(await screen.findByTestId('profile-avatar')).toHaveProp('source', {
-      uri: Images.userAvatar,
-    });
+    // The record kept from the first visit shows first; the stored one, read again, follows.
+    await waitFor(() =>
+      expect(screen.getByTestId('profile-avatar')).toHaveProp('source', {
+        uri: Images.userAvatar,
+      }),
+    );
     await settled();
   });
 });
@@ -327,5 +333,76 @@ describe('ProfileScreen menu', () => {
       disabled: true,
     });
     await act(async () => held.resolve({ success: true, message: 'ok' }));
+  });
+});
+
+describe('ProfileScreen kept answers', () => {
+  type TripsTotal = Awaited<ReturnType<typeof TripService.getTotalTrips>>;
+  const keep = (user: User, trips: number, reservations: number) => {
+    appClient.setQueryData(queryKeys.storedUser, user);
+    appClient.setQueryData(queryKeys.tripCount, trips);
+    appClient.setQueryData(queryKeys.reservationCount, reservations);
+  };
+
+  it('draws the user and figures kept from an earlier visit at once, then the fresh ones', async () => {
+    await signIn({ id: 3, prenom: 'Awa' });
+    keep({ id: 3, prenom: 'Awa' }, 5, 2);
+    const next = deferred<TripsTotal>();
+    jest.spyOn(TripService, 'getTotalTrips').mockReturnValue(next.promise);
+    jest
+      .spyOn(BookingService, 'getTotalBookings')
+      .mockResolvedValue({ success: true, total_attentes: 3 });
+    render(<ProfileScreen />);
+    expect(screen.getByTestId('profile-name')).toHaveTextContent('Awa');
+    expect(value('trips')).toHaveTextContent('5');
+    expect(value('reservations')).toHaveTextContent('2');
+    await act(async () => next.resolve({ success: true, total: 6 }));
+    await waitFor(() => expect(value('trips')).toHaveTextContent('6'));
+    expect(value('reservations')).toHaveTextContent('3');
+    expect(screen.queryByTestId('offline-note')).toBeNull();
+  });
+
+  it.each([
+    ['refused', { json: { success: false, message: 'Non autorisé' } }],
+    ['unreachable', networkFailure()],
+  ])('keeps a kept figure whose refresh was %s, asked once', async (_case, failed) => {
+    await signIn();
+    keep({ id: 7, prenom: 'Awa' }, 5, 2);
+    const sent = figures(failed, { json: { success: true, total_attentes: 2 } });
+    render(<ProfileScreen />);
+    // Once every read has ended, retries included.
+    await waitFor(() => expect(sent.length).toBeGreaterThanOrEqual(2));
+    await waitFor(() => expect(appClient.isFetching()).toBe(0));
+    expect(value('trips')).toHaveTextContent('5');
+    expect(screen.getByTestId('profile-trips').props.accessibilityLabel).toBeUndefined();
+    expect(sent.filter((request) => request.url === TRIPS_TOTAL)).toHaveLength(1);
+  });
+
+  it('offline, shows the kept figures with their date and asks nothing', async () => {
+    await signIn();
+    keep({ id: 7, prenom: 'Awa' }, 5, 2);
+    const sent = figures(new Error('offline'), new Error('offline'));
+    act(() => onlineManager.setOnline(false));
+    render(<ProfileScreen />);
+    await act(async () => undefined);
+    expect(value('trips')).toHaveTextContent('5');
+    expect(value('reservations')).toHaveTextContent('2');
+    expect(screen.getByTestId('offline-note')).toHaveTextContent(/^Hors ligne — données du /);
+    expect(sent).toHaveLength(0);
+  });
+
+  it('signs out offline too: the phone forgets the session and sign-in follows', async () => {
+    await signIn({ id: 3, prenom: 'Awa' }, 'tok-9');
+    keep({ id: 3, prenom: 'Awa' }, 5, 2);
+    const alerts = catchAlerts();
+    scriptFetch(networkFailure());
+    act(() => onlineManager.setOnline(false));
+    const onLogout = jest.fn();
+    render(<ProfileScreen onLogout={onLogout} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Déconnexion' }));
+    await waitFor(() => expect(onLogout).toHaveBeenCalledTimes(1));
+    expect(alerts.shown()).toEqual([]);
+    expect(await StorageService.getAccessToken()).toBeNull();
+    expect(await StorageService.getUserData()).toBeNull();
   });
 });

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { onlineManager } from '@tanstack/react-query';
 
 import { scriptFetch } from '../../../../test/scriptedFetch';
 import { API_BASE_URL } from '../../../api/client';
@@ -182,6 +183,23 @@ describe('SecurityScreen change', () => {
     expect(submit()).toBeDisabled();
     await act(async () => answer.resolve({ success: true, message: 'ok' }));
     expect(update).toHaveBeenCalledTimes(1);
+  });
+
+  it('offline, says a connection is needed, sends nothing and keeps the three fields', async () => {
+    await signIn();
+    const alerts = catchAlerts();
+    const { sent } = scriptFetch();
+    act(() => onlineManager.setOnline(false));
+    render(<SecurityScreen />);
+    type('ancien-mdp', 'nouveau-mdp-1', 'nouveau-mdp-1');
+    fireEvent.press(submit());
+    await act(async () => undefined);
+    expect(alerts.last('Hors ligne').message).toBe(
+      'Une connexion est nécessaire pour cette action. Réessayez une fois le réseau revenu.',
+    );
+    expect(sent).toHaveLength(0);
+    expect(field('current')).toHaveProp('value', 'ancien-mdp');
+    expect(submit()).toBeEnabled();
   });
 
   it('the back arrow and the hardware back button call onBack', () => {

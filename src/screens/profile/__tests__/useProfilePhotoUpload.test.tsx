@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { DROPPED } from '../../../data/useWrite';
 import { UserService } from '../../../services/UserService';
 import { useProfilePhotoUpload } from '../useProfilePhotoUpload';
 
@@ -69,5 +70,22 @@ describe('useProfilePhotoUpload', () => {
       await result.current.uploadProfilePhoto('file:///a.jpg');
     });
     expect(result.current).toMatchObject({ isUploading: false, error: text, updatedUser: null });
+  });
+
+  it('answers DROPPED for an upload that ends after its screen was left', async () => {
+    let finish: (value: Awaited<ReturnType<typeof UserService.uploadProfilePhoto>>) => void = () =>
+      undefined;
+    jest
+      .spyOn(UserService, 'uploadProfilePhoto')
+      .mockReturnValue(new Promise((resolve) => (finish = resolve)));
+    const { result, unmount } = renderHook(() => useProfilePhotoUpload());
+    let running: Promise<unknown> = Promise.resolve();
+    act(() => {
+      running = result.current.uploadProfilePhoto('file:///a.jpg');
+    });
+    await act(async () => undefined);
+    unmount();
+    finish({ success: true, user: USER, message: '' });
+    await expect(running).resolves.toBe(DROPPED);
   });
 });

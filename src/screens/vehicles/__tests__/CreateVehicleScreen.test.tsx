@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { onlineManager } from '@tanstack/react-query';
 
 import { scriptFetch } from '../../../../test/scriptedFetch';
 import { VEHICLE } from '../../../../test/vehicle';
@@ -181,9 +182,35 @@ describe('CreateVehicleScreen', () => {
     expect(button).toHaveProp('accessibilityState', { disabled: true, busy: true });
     expect(button).toHaveTextContent('Création...');
     submit();
+    // The write starts on a later turn: wait for it, then count.
+    await waitFor(() => expect(createCar).toHaveBeenCalled());
     expect(createCar).toHaveBeenCalledTimes(1);
     await act(async () => held.resolve({ success: false, voiture: null, message: 'Non' }));
     expect(screen.getByTestId('vehicle-submit')).toHaveTextContent(/Créer le véhicule/);
+  });
+});
+
+describe('CreateVehicleScreen offline', () => {
+  it('says what is missing first, then that a connection is needed, and sends nothing', async () => {
+    await signIn();
+    const { sent } = scriptFetch();
+    const alerts = catchAlerts();
+    act(() => onlineManager.setOnline(false));
+    render(<CreateVehicleScreen />);
+    fill({ modele: ' ' });
+    await act(async () => submit());
+    expect(alerts.last('Erreur').message).toBe('Tous les champs sont obligatoires');
+    expect(alerts.shown().filter((a) => a.title === 'Hors ligne')).toEqual([]);
+
+    type('modele', 'Corolla');
+    await act(async () => submit());
+    expect(alerts.last('Hors ligne').message).toBe(
+      'Une connexion est nécessaire pour cette action. Réessayez une fois le réseau revenu.',
+    );
+    expect(sent).toHaveLength(0);
+    // Nothing was started: the form stays as typed, its button free.
+    expect(screen.getByTestId('vehicle-submit')).toBeEnabled();
+    expect(screen.getByTestId('vehicle-modele')).toHaveProp('value', 'Corolla');
   });
 });
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { scriptFetch } from '../../../../test/scriptedFetch';
 import { VEHICLE } from '../../../../test/vehicle';
@@ -147,6 +147,8 @@ describe('EditVehicleScreen', () => {
     });
     expect(screen.getByTestId('vehicle-submit')).toHaveTextContent(/Mise à jour\.\.\./);
     save();
+    // The write starts on a later turn: wait for it, then count.
+    await waitFor(() => expect(updateCar).toHaveBeenCalled());
     expect(updateCar).toHaveBeenCalledTimes(1);
     await act(async () => held.resolve({ success: false, voiture: null, message: 'Non' }));
   });

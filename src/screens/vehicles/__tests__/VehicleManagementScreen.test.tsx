@@ -1,13 +1,18 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { onlineManager } from '@tanstack/react-query';
 import { StrictMode } from 'react';
 
 import { networkFailure, scriptFetch } from '../../../../test/scriptedFetch';
 import { VEHICLE } from '../../../../test/vehicle';
 import { API_BASE_URL } from '../../../api/client';
 import type { Vehicle } from '../../../api/records';
+import { appClient } from '../../../data/answers';
+import { queryKeys } from '../../../data/keys';
 import { CarService } from '../../../services/CarService';
 import { StorageService } from '../../../storage/StorageService';
 import { catchAlerts, catchBackPress, deferred, signIn } from '../../trips/__tests__/support';
+import { CreateVehicleScreen } from '../CreateVehicleScreen';
+import { EditVehicleScreen } from '../EditVehicleScreen';
 import { VehicleManagementScreen } from '../VehicleManagementScreen';
 
 afterEach(() => jest.restoreAllMocks());
@@ -191,6 +196,8 @@ describe('VehicleManagementScreen deletion', () => {
     // A second confirmation that got through before the busy state was drawn starts nothing.
     act(() => alerts.press('Supprimer le véhicule', 'Supprimer'));
     fireEvent.press(busy);
+    // The write starts on a later turn: wait for it, then count.
+    await waitFor(() => expect(deleteCar).toHaveBeenCalled());
     expect(deleteCar).toHaveBeenCalledTimes(1);
     expect(deleteCar).toHaveBeenCalledWith(9);
 
@@ -267,5 +274,143 @@ describe('VehicleManagementScreen deletion', () => {
       disabled: false,
       busy: false,
     });
+  });
+});
+
+describe('VehicleManagementScreen kept vehicle and the link', () => {
+  const OFFLINE_NOTE = /^Hors ligne — données du /;
+  const offline = () => act(() => onlineManager.setOnline(false));
+
+  it('draws the vehicle kept from an earlier visit at once, then the fresh answer', async () => {
+    await signIn();
+    appClient.setQueryData(queryKeys.vehicle, { ...CAR, modele: 'Yaris' });
+    const next = deferred<CarResult>();
+    const spy = jest.spyOn(CarService, 'getUserCar').mockReturnValue(next.promise);
+    render(<VehicleManagementScreen />);
+    expect(screen.queryByTestId('vehicle-loading')).toBeNull();
+    expect(screen.getByTestId('vehicle-modele')).toHaveTextContent('Yaris');
+    await act(async () => next.resolve(found()));
+    await waitFor(() => expect(screen.getByTestId('vehicle-modele')).toHaveTextContent('Corolla'));
+    expect(spy).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('offline-note')).toBeNull();
+  });
+
+  it('offline, shows the kept vehicle with its date and asks nothing, the refresh included', async () => {
+    await signIn();
+    appClient.setQueryData(queryKeys.vehicle, CAR);
+    const { sent } = scriptFetch();
+    const alerts = catchAlerts();
+    offline();
+    render(<VehicleManagementScreen />);
+    expect(screen.getByTestId('vehicle-marque')).toHaveTextContent('Toyota');
+    expect(screen.getByTestId('offline-note')).toHaveTextContent(OFFLINE_NOTE);
+    fireEvent.press(screen.getByRole('button', { name: 'Actualiser' }));
+    expect(alerts.last('Hors ligne').message).toBe(
+      'Une connexion est nécessaire pour actualiser. Les données affichées restent celles déjà reçues.',
+    );
+    expect(sent).toHaveLength(0);
+  });
+
+  it('offline with nothing kept, waits for the link instead of saying there is no vehicle', async () => {
+    await signIn();
+    const { sent } = scriptFetch();
+    offline();
+    render(<VehicleManagementScreen />);
+    // The read waits for the link: nothing is asked, not even the stored user.
+    await act(async () => undefined);
+    expect(screen.getByTestId('vehicle-loading')).toBeOnTheScreen();
+    expect(screen.queryByText('Aucun véhicule enregistré')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Créer un véhicule' })).toBeNull();
+    expect(sent).toHaveLength(0);
+  });
+
+  it('offline, refuses the deletion after its confirmation and sends nothing', async () => {
+    await signIn();
+    appClient.setQueryData(queryKeys.vehicle, CAR);
+    const { sent } = scriptFetch();
+    const alerts = catchAlerts();
+    offline();
+    render(<VehicleManagementScreen />);
+    fireEvent.press(screen.getByRole('button', { name: 'Supprimer' }));
+    await act(async () => alerts.press('Supprimer le véhicule', 'Supprimer'));
+    expect(alerts.last('Hors ligne').message).toBe(
+      'Une connexion est nécessaire pour cette action. Réessayez une fois le réseau revenu.',
+    );
+    expect(sent).toHaveLength(0);
+    expect(screen.getByTestId('vehicle-card')).toBeOnTheScreen();
+    // The question may be asked again: the refused deletion has ended.
+    fireEvent.press(screen.getByRole('button', { name: 'Supprimer' }));
+    expect(alerts.shown().filter((a) => a.title === 'Supprimer le véhicule')).toHaveLength(2);
+  });
+
+  it('after a deletion, keeps no deleted vehicle for the next visit', async () => {
+    await signIn();
+    jest.spyOn(CarService, 'getUserCar').mockResolvedValueOnce(found());
+    jest.spyOn(CarService, 'deleteCar').mockResolvedValue({ success: true, message: 'Supprimé' });
+    const alerts = catchAlerts();
+    render(<VehicleManagementScreen />);
+    fireEvent.press(await screen.findByRole('button', { name: 'Supprimer' }));
+    await act(async () => alerts.press('Supprimer le véhicule', 'Supprimer'));
+    const later = deferred<CarResult>();
+    jest.spyOn(CarService, 'getUserCar').mockReturnValue(later.promise);
+    await waitFor(() => expect(alerts.last('Succès').message).toBe('Supprimé'));
+    await act(async () => alerts.press('Succès', 'OK'));
+    // What the backend now holds shows at once, before the read that confirms it answers.
+    expect(screen.getByText('Aucun véhicule enregistré')).toBeOnTheScreen();
+    expect(screen.queryByTestId('vehicle-card')).toBeNull();
+    screen.unmount();
+    render(<VehicleManagementScreen />);
+    expect(screen.queryByTestId('vehicle-card')).toBeNull();
+    await act(async () => later.resolve(found(null)));
+  });
+});
+
+describe('VehicleManagementScreen after the vehicle was sent', () => {
+  const FORM = { marque: 'Kia', modele: 'Rio', immatriculation: 'LT-9', couleur: 'Noir' };
+  const fillAndSend = () => {
+    for (const [field, value] of Object.entries(FORM)) {
+      if (field === 'couleur') {
+        fireEvent.press(screen.getByTestId('vehicle-couleur'));
+        fireEvent.press(screen.getByTestId(`colour-${value}`));
+      } else {
+        fireEvent.changeText(screen.getByTestId(`vehicle-${field}`), value);
+      }
+    }
+    fireEvent.changeText(screen.getByTestId('vehicle-nombre_places'), '4');
+    fireEvent.press(screen.getByTestId('vehicle-submit'));
+  };
+  const answered = { success: true, voiture: { ...CAR, ...FORM }, message: 'ok' };
+
+  it.each([
+    [
+      'a creation',
+      null,
+      () => <CreateVehicleScreen />,
+      () => jest.spyOn(CarService, 'createCar').mockResolvedValue(answered),
+    ],
+    [
+      'an update',
+      CAR,
+      () => <EditVehicleScreen carData={CAR} />,
+      () => jest.spyOn(CarService, 'updateCar').mockResolvedValue(answered),
+    ],
+  ])('after %s, draws no vehicle kept from before it', async (_case, kept, form, arrange) => {
+    await signIn();
+    // Kept from the management screen shown before: no vehicle, or the one being edited.
+    appClient.setQueryData(queryKeys.vehicle, kept);
+    const alerts = catchAlerts();
+    arrange();
+    render(form());
+    fillAndSend();
+    await waitFor(() => expect(alerts.last('Succès')).toBeDefined());
+    screen.unmount();
+
+    const next = deferred<CarResult>();
+    jest.spyOn(CarService, 'getUserCar').mockReturnValue(next.promise);
+    render(<VehicleManagementScreen />);
+    expect(screen.getByTestId('vehicle-loading')).toBeOnTheScreen();
+    expect(screen.queryByText('Aucun véhicule enregistré')).toBeNull();
+    await act(async () => next.resolve(found({ ...CAR, ...FORM })));
+    await waitFor(() => expect(screen.getByTestId('vehicle-modele')).toHaveTextContent('Rio'));
   });
 });
