@@ -1,8 +1,8 @@
 import { dehydrate, QueryClient } from '@tanstack/react-query';
 
 import { keyValueStore } from '../../platform/keyValueStore';
+import { CACHE_KEY } from '../cacheKey';
 import {
-  CACHE_KEY,
   CACHE_MAX_CHARS,
   CACHE_VERSION,
   createCachePersister,
