@@ -17,7 +17,7 @@ import type { IconName } from '../../widgets/Icon';
 import { MenuRow } from '../../widgets/MenuRow';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { queryKeys } from '../../data/keys';
-import { loadFailure, type LoadFailure } from '../../data/readFailure';
+import { failedRead, type LoadFailure } from '../../data/readFailure';
 import { useRead } from '../../data/useRead';
 import { useWrite } from '../../data/useWrite';
 import { Icon } from '../../widgets/Icon';
@@ -67,20 +67,20 @@ export function isVerified(user: User | null | undefined): boolean {
 }
 
 // Each figure is one request. A figure the backend refused or could not give stays what was read
-// before, unknown when nothing was; the services do not tell a refusal from a missing answer, so
-// a failure is not asked again by itself.
+// before, unknown when nothing was; a figure that got no answer is asked again, a refused one is
+// not.
 async function loadTripsTotal(): Promise<number | LoadFailure> {
   const result = await TripService.getTotalTrips();
   if (result.success) return result.total;
   log('Profil : total des trajets indisponible', { message: result.message });
-  return loadFailure(result.message ?? TEXTS.unknownSpoken, true);
+  return failedRead(result.message ?? TEXTS.unknownSpoken);
 }
 
 async function loadReservationsTotal(): Promise<number | LoadFailure> {
   const result = await BookingService.getTotalBookings();
   if (result.success) return result.total_attentes;
   log('Profil : total des réservations indisponible', { message: result.message });
-  return loadFailure(result.message ?? TEXTS.unknownSpoken, true);
+  return failedRead(result.message ?? TEXTS.unknownSpoken);
 }
 
 const loadUser = () => StorageService.getUserData();

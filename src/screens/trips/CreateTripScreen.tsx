@@ -23,7 +23,7 @@ import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { queryKeys } from '../../data/keys';
 import { readAgainOrSay } from '../../data/linkNeeded';
-import type { LoadFailure } from '../../data/readFailure';
+import { cannotRead, failedRead, type LoadFailure } from '../../data/readFailure';
 import { useRead } from '../../data/useRead';
 import { DROPPED, useWrite } from '../../data/useWrite';
 import { OfflineNote } from '../../widgets/OfflineNote';
@@ -36,7 +36,6 @@ import {
   type TripForm,
 } from './createTrip/form';
 import { loadSortedCities } from './cityList';
-import { cannotRead, failedRead } from './failedRead';
 import { RevenueSummary } from './createTrip/RevenueSummary';
 import { VehicleRequiredModal } from './createTrip/VehicleRequiredModal';
 import { Icon } from '../../widgets/Icon';

@@ -7,7 +7,7 @@ import { FontSize, Spacing, ThemeColors } from '../../constants/Theme';
 import type { Balance, CardTrip, Trip } from '../../api/records';
 import { queryKeys } from '../../data/keys';
 import { readAgainOrSay } from '../../data/linkNeeded';
-import { loadFailure, type LoadFailure } from '../../data/readFailure';
+import { failedRead, loadFailure, type LoadFailure } from '../../data/readFailure';
 import { useRead } from '../../data/useRead';
 import { TripService } from '../../services/TripService';
 import { WalletService } from '../../services/WalletService';
@@ -61,7 +61,7 @@ async function loadTrips(): Promise<Trip[] | LoadFailure> {
   const result = await TripService.getLastTrips(LATEST_TRIPS);
   if (result.success) return result.trajets;
   log('Accueil : derniers trajets indisponibles', { message: result.message });
-  return loadFailure(result.message ?? '', true);
+  return failedRead(result.message ?? '');
 }
 
 interface Props {

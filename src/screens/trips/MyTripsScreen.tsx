@@ -22,13 +22,12 @@ import { PagedList } from '../../widgets/PagedList';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { DROPPED, useWrite, type Dropped } from '../../data/useWrite';
-import { loadFailure, type LoadFailure } from '../../data/readFailure';
+import { cannotRead, failedRead, loadFailure, type LoadFailure } from '../../data/readFailure';
 import { queryKeys } from '../../data/keys';
 import { readAgainOrSay } from '../../data/linkNeeded';
 import { usePagedRead } from '../../data/usePagedRead';
 import { useStableHandler } from '../../widgets/useStableHandler';
 import { Icon } from '../../widgets/Icon';
-import { cannotRead, failedRead } from './failedRead';
 
 const TEXTS = {
   title: (count: number) => `Mes trajets créés (${count})`,

@@ -19,7 +19,7 @@ import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { queryKeys } from '../../data/keys';
 import { readAgainOrSay } from '../../data/linkNeeded';
-import { loadFailure } from '../../data/readFailure';
+import { cannotRead, failedRead, loadFailure } from '../../data/readFailure';
 import { useRead } from '../../data/useRead';
 import { DROPPED, useWrite, type Dropped } from '../../data/useWrite';
 import { OfflineNote } from '../../widgets/OfflineNote';
@@ -67,16 +67,16 @@ export interface Props {
  * The user's vehicle, or null when the backend says there is none. A refusal or a failed link is
  * an error with its text, never "no vehicle": a user who has one must not be offered a second.
  * Without an access token the service itself answers "Token d'authentification manquant" and
- * sends nothing. The car service does not tell a refusal from a missing answer: a failure is
- * not asked again by itself (the retry button and the link's return do).
+ * sends nothing. A read that got no answer is asked again by itself; a refused one is not (the
+ * retry button and the link's return do).
  */
 async function loadVehicle() {
   try {
     const user = await StorageService.getUserData();
     const userId = idOf(user?.id);
-    if (userId === undefined) return loadFailure(TEXTS.signedOut, true);
+    if (userId === undefined) return cannotRead(TEXTS.signedOut);
     const result = await CarService.getUserCar(userId);
-    if (!result.success) return loadFailure(result.message, true);
+    if (!result.success) return failedRead(result.message);
     return result.voiture;
   } catch (error) {
     log('Gestion du véhicule : chargement interrompu', error);
@@ -116,12 +116,9 @@ export function VehicleManagementScreen({ onBack, onEditVehicle }: Props) {
     if (result === DROPPED) return;
     if (result.success) {
       // "OK" is the only way on, and it shows what the backend holds now.
-      alert(
-        TEXTS.success,
-        result.message,
-        [{ text: TEXTS.ok, onPress: showDeleted }],
-        { cancelable: false },
-      );
+      alert(TEXTS.success, result.message, [{ text: TEXTS.ok, onPress: showDeleted }], {
+        cancelable: false,
+      });
     } else {
       alert(TEXTS.error, result.message);
     }

@@ -78,25 +78,39 @@ describe('VehicleManagementScreen load', () => {
       'a refusal',
       { json: { success: false, message: 'Accès refusé au véhicule' } },
       'Accès refusé au véhicule',
+      1,
     ],
     [
       'an error status',
       { status: 404, json: { success: false, message: 'Utilisateur introuvable.' } },
       'Utilisateur introuvable.',
+      1,
     ],
-    ['no network', networkFailure(), 'Erreur de connexion lors de la récupération de la voiture'],
-  ])('shows %s as an error with a retry, never as "no vehicle"', async (_case, answer, text) => {
-    await signIn();
-    scriptFetch(answer, { json: { success: true, voiture: CAR } });
-    render(<VehicleManagementScreen />);
-    await loaded();
-    expect(screen.getByText('Erreur')).toBeOnTheScreen();
-    expect(screen.getByText(text)).toBeOnTheScreen();
-    expect(screen.queryByText('Aucun véhicule enregistré')).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Créer un véhicule' })).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
-    await waitFor(() => expect(screen.getByTestId('vehicle-marque')).toHaveTextContent('Toyota'));
-  });
+    // No answer is asked twice more by itself before the failure is shown.
+    [
+      'no network',
+      networkFailure(),
+      'Erreur de connexion lors de la récupération de la voiture',
+      3,
+    ],
+  ])(
+    'shows %s as an error with a retry, never as "no vehicle"',
+    async (_case, answer, text, tries) => {
+      await signIn();
+      const { sent } = scriptFetch(...Array(tries).fill(answer), {
+        json: { success: true, voiture: CAR },
+      });
+      render(<VehicleManagementScreen />);
+      await loaded();
+      expect(screen.getByText('Erreur')).toBeOnTheScreen();
+      expect(screen.getByText(text)).toBeOnTheScreen();
+      expect(screen.queryByText('Aucun véhicule enregistré')).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Créer un véhicule' })).toBeNull();
+      expect(sent).toHaveLength(tries);
+      fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+      await waitFor(() => expect(screen.getByTestId('vehicle-marque')).toHaveTextContent('Toyota'));
+    },
+  );
 
   it.each([
     ['no stored user', null, 'tok-1', 'Utilisateur non connecté'],
