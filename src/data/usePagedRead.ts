@@ -207,10 +207,14 @@ export function usePagedRead<P extends PageRecord, Item>(
   );
   const refresh = useCallback(() => again(true), [again]);
   const restart = useCallback(() => again(false), [again]);
+  // Each change applies over the one before, two in the same instant too.
   const setItems = useCallback(
     (change: (items: readonly Item[]) => readonly Item[]) =>
-      setChanged({ over: answer, items: change(items) }),
-    [answer, items],
+      setChanged((before) => ({
+        over: answer,
+        items: change(before !== null && before.over === answer ? before.items : held),
+      })),
+    [answer, held],
   );
 
   const pagination = last?.pagination ?? {};

@@ -201,13 +201,17 @@ describe('usePagedRead', () => {
   it('restart reads page 1 alone without the pull indicator, over a change held locally until it answers', async () => {
     const view = await withPages(2, 2);
     const { result, answer, asked } = view;
-    act(() => result.current.setItems((rows) => rows.filter((row) => row.id !== 3)));
-    expect(ids(result.current.items)).toHaveLength(19);
+    act(() => {
+      // Two changes in one handler: the second applies over the first.
+      result.current.setItems((rows) => rows.filter((row) => row.id !== 3));
+      result.current.setItems((rows) => rows.filter((row) => row.id !== 4));
+    });
+    expect(ids(result.current.items)).toHaveLength(18);
     expect(ids(result.current.items)).not.toContain(3);
 
     await act(async () => void result.current.restart());
     await waitFor(() => expect(result.current).toMatchObject({ loading: true, refreshing: false }));
-    expect(ids(result.current.items)).toHaveLength(19);
+    expect(ids(result.current.items)).toHaveLength(18);
     await answer(2, pageOf(1, 2));
     await waitFor(() => expect(result.current.loading).toBe(false));
     expect(asked()).toEqual([1, 2, 1]);
