@@ -8,7 +8,8 @@ import { createQueryClient, followLink } from './queryClient';
 // The one query client of the app's run, and its stored answers. This module comes with the
 // screens after the sign-in: the first download holds none of the library.
 export const appClient = createQueryClient();
-// Follows the link as a provider would make it: back online, the screen shown reads again.
+// No provider mounts it: it follows the link itself, for the whole run. Without this a read that
+// waits for the link would never run when the link returns, nor would the screen shown read again.
 appClient.mount();
 const client = appClient;
 const persister = createCachePersister();

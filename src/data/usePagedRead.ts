@@ -40,7 +40,10 @@ export interface PagedRead<P extends PageRecord, Item> {
   total: number | undefined;
   /** The last page held says a next one exists (`current_page` below `last_page`). */
   hasMore: boolean;
-  /** A read is under way that is not a pull-to-refresh (true until page 1 is held). */
+  /**
+   * A read is under way that is not a pull-to-refresh (true until page 1 is held, also while
+   * that first read waits for the link).
+   */
   loading: boolean;
   /** The read under way is a later page (page 2 or beyond). */
   loadingMore: boolean;
@@ -85,6 +88,16 @@ function joined<P, Item>(
 }
 
 /**
+ * Whether a read of the key runs or waits for the link, read from the query at once rather than
+ * from the last render: a second call in the same instant, or one during a read the screen did
+ * not ask for (a visit's page 1, a reconnect), sees it.
+ */
+function readingNow(keyText: string): boolean {
+  const state = appClient.getQueryState(JSON.parse(keyText) as QueryKey);
+  return state !== undefined && state.fetchStatus !== 'idle';
+}
+
+/**
  * A list read page by page (pages counted from 1) under `key`, for every paged screen:
  *
  * - `loadPage(page)` answers the page record, or a `LoadFailure` with the text to show;
@@ -96,6 +109,7 @@ function joined<P, Item>(
  * - `refresh()` (pull-to-refresh) and `restart()` (after a change) read page 1 again; the records
  *   shown stay in view until it answers, and a read under way is dropped.
  * - A failure keeps the records shown; its text is in `error` and handed to `options.onFailure`.
+ *   A read is retried twice unless the backend refused it, as every read is.
  */
 export function usePagedRead<P extends PageRecord, Item>(
   key: QueryKey,
@@ -106,19 +120,21 @@ export function usePagedRead<P extends PageRecord, Item>(
   useEffect(() => {
     latest.current = { loadPage, options };
   });
-  // A next page is read only when asked for: a refresh or a new visit reads page 1 alone.
-  const moreAsked = useRef(false);
-  // Set at once, so that a second "load more" in the same instant sees the first one.
-  const running = useRef(false);
+  // The key is compared by its text: a new array of the same key is the same list.
+  const keyText = JSON.stringify(key);
+  // The loadMore under way, if any: a next page is read only while one is asked for, so that a
+  // refresh or a new visit reads page 1 alone whatever number of pages is held.
+  const more = useRef<object | null>(null);
   const askedPage = useRef(1);
-  const [pulling, setPulling] = useState(false);
+  // The pull-to-refresh under way, on the key it was made on.
+  const [pull, setPull] = useState<{ key: string; run: object } | null>(null);
 
   const query = useInfiniteQuery<P, Error, InfiniteData<P, number>, QueryKey, number>(
     {
       queryKey: key,
       initialPageParam: 1,
       getNextPageParam: (last, _all, lastPage) =>
-        moreAsked.current && hasNextPage(last.pagination, lastPage) ? lastPage + 1 : undefined,
+        more.current !== null && hasNextPage(last.pagination, lastPage) ? lastPage + 1 : undefined,
       queryFn: async ({ pageParam }) => {
         askedPage.current = pageParam;
         let answer: P | LoadFailure;
@@ -135,63 +151,77 @@ export function usePagedRead<P extends PageRecord, Item>(
     },
     appClient,
   );
-  const { data, dataUpdatedAt, error, errorUpdatedAt, isFetching, isFetchingNextPage } = query;
+  const { data, dataUpdatedAt, error, errorUpdateCount, fetchStatus, isFetchingNextPage } = query;
   const { refetch, fetchNextPage } = query;
 
   const pages = data?.pages;
   const page = pages?.length ?? 0;
   const last = pages?.[page - 1];
+  // Which answer of which key is held: one count per page taken, even one equal to the last.
+  const answer = `${keyText}#${appClient.getQueryState(key)?.dataUpdateCount ?? 0}`;
 
+  const told = useRef({ answer: '', failure: { key: '', count: 0 } });
   useEffect(() => {
-    if (last !== undefined && dataUpdatedAt > 0) latest.current.options.onLoaded?.(last, page);
-    // Once per answer taken, not per render.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [dataUpdatedAt]);
+    if (last === undefined || told.current.answer === answer) return;
+    told.current.answer = answer;
+    latest.current.options.onLoaded?.(last, page);
+  }, [answer, last, page]);
   useEffect(() => {
-    if (error && errorUpdatedAt > 0) {
-      latest.current.options.onFailure?.(error.message, askedPage.current);
-    }
+    const seen = told.current.failure;
+    told.current.failure = { key: keyText, count: errorUpdateCount };
+    // A failure held from an earlier visit, or by another key, was told then: only those seen
+    // arrive while the key is shown are.
+    if (seen.key !== keyText || seen.count === errorUpdateCount || error === null) return;
+    latest.current.options.onFailure?.(error.message, askedPage.current);
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [errorUpdatedAt]);
+  }, [keyText, errorUpdateCount]);
 
   const { items: itemsOf, keyOf } = options;
   const held = useMemo(() => joined(pages ?? [], itemsOf, keyOf), [pages, itemsOf, keyOf]);
-  // A change the screen made, over the pages it was made on; a new answer replaces it.
-  const [changed, setChanged] = useState<{ over: unknown; items: readonly Item[] } | null>(null);
-  const items = changed !== null && changed.over === pages ? changed.items : held;
+  // A change the screen made, over the answer it was made on; the next answer replaces it.
+  const [changed, setChanged] = useState<{ over: string; items: readonly Item[] } | null>(null);
+  const items = changed !== null && changed.over === answer ? changed.items : held;
 
   const loadMore = useCallback(() => {
-    if (running.current || !last || !hasNextPage(last.pagination, page)) return;
-    running.current = true;
-    moreAsked.current = true;
+    if (!last || !hasNextPage(last.pagination, page) || readingNow(keyText)) return;
+    const asked = {};
+    more.current = asked;
     void fetchNextPage({ cancelRefetch: false }).finally(() => {
-      moreAsked.current = false;
-      running.current = false;
+      if (more.current === asked) more.current = null;
     });
-  }, [fetchNextPage, last, page]);
+  }, [fetchNextPage, last, page, keyText]);
 
   const again = useCallback(
-    async (pull: boolean) => {
-      running.current = true;
-      if (pull) setPulling(true);
+    async (pulled: boolean) => {
+      // The page under way is dropped, and the read that replaces it is of page 1 alone.
+      more.current = null;
+      const run = {};
+      setPull(pulled ? { key: keyText, run } : null);
       try {
         await refetch({ cancelRefetch: true });
       } finally {
-        running.current = false;
-        if (pull) setPulling(false);
+        setPull((held) => (held?.run === run ? null : held));
       }
     },
-    [refetch],
+    [refetch, keyText],
   );
   const refresh = useCallback(() => again(true), [again]);
   const restart = useCallback(() => again(false), [again]);
+  // Each change applies over the one before, two in the same instant too.
   const setItems = useCallback(
     (change: (items: readonly Item[]) => readonly Item[]) =>
-      setChanged({ over: pages, items: change(items) }),
-    [pages, items],
+      setChanged((before) => ({
+        over: answer,
+        items: change(before !== null && before.over === answer ? before.items : held),
+      })),
+    [answer, held],
   );
 
   const pagination = last?.pagination ?? {};
+  const refreshing = pull !== null && pull.key === keyText;
+  // A read waiting for the link counts only while nothing is held: the list is not empty, it is
+  // not read yet. Over records held, the offline note says why nothing new comes.
+  const waiting = fetchStatus === 'fetching' || (fetchStatus === 'paused' && page === 0);
   return {
     items,
     last,
@@ -199,10 +229,10 @@ export function usePagedRead<P extends PageRecord, Item>(
     page,
     total: readWhole(pagination.total),
     hasMore: last !== undefined && hasNextPage(last.pagination, page),
-    loading: isFetching && !pulling,
+    loading: waiting && !refreshing,
     loadingMore: isFetchingNextPage,
-    refreshing: pulling,
-    error: error !== null && !isFetching ? error.message : null,
+    refreshing,
+    error: error !== null && fetchStatus === 'idle' ? error.message : null,
     answeredAt: dataUpdatedAt,
     loadMore,
     refresh,

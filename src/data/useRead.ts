@@ -17,13 +17,19 @@ export interface ReadOptions<T> {
 }
 
 export interface Read<T> {
-  /** True while there is nothing to show yet: no stored answer, and the read under way. */
+  /**
+   * True while there is nothing to show yet: no stored answer, and the read under way (or waiting
+   * for the link, offline).
+   */
   loading: boolean;
   /** True while a read runs over data already shown (a stored answer, or a reload with keep). */
   refreshing: boolean;
   /** The last answer taken for the key: kept through a reload and its failure. */
   data: T | undefined;
-  /** The failure's text, null unless the last read failed (the data shown is then older). */
+  /**
+   * The failure's text, null unless the last read failed (the data shown is then older); null
+   * while a read runs or waits for the link.
+   */
   error: string | null;
   /** When the data shown was answered (ms since the epoch), 0 before any answer. */
   answeredAt: number;
@@ -70,7 +76,7 @@ export function useRead<T>(
     appClient,
   );
 
-  const { data, dataUpdatedAt, error, isFetching, isPending, refetch } = query;
+  const { data, dataUpdatedAt, error, fetchStatus, isPending, refetch } = query;
   useEffect(() => {
     if (data !== undefined && dataUpdatedAt > 0) latest.current.options.onLoaded?.(data);
   }, [data, dataUpdatedAt]);
@@ -87,10 +93,13 @@ export function useRead<T>(
   );
 
   return {
-    loading: isPending && isFetching,
-    refreshing: !isPending && isFetching,
+    // With nothing to show, a read waiting for the link is still awaited: the screen is not empty,
+    // it is not read yet. Over data shown, only a read that runs spins (the offline note says why
+    // nothing new comes).
+    loading: isPending && fetchStatus !== 'idle',
+    refreshing: !isPending && fetchStatus === 'fetching',
     data,
-    error: error !== null && !isFetching ? error.message : null,
+    error: error !== null && fetchStatus === 'idle' ? error.message : null,
     answeredAt: dataUpdatedAt,
     reload,
     setData,

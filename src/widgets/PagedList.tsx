@@ -1,4 +1,4 @@
-import { useCallback, type ReactElement } from 'react';
+import { useCallback, useMemo, type ReactElement } from 'react';
 import {
   FlatList,
   RefreshControl,
@@ -53,7 +53,7 @@ interface Props<P extends PageRecord, Item> {
  * A list loaded page by page: pull-to-refresh starts again at page 1; the next page is asked for
  * at the end of the list (or at the end of a drag) and by the "Charger plus" button, which reads
  * "Chargement..." and is disabled while a page loads. The rules of the pages are those of
- * `usePagedRead`. Offline, a pull says that a connection is needed, and a note above the records
+ * `usePagedRead`. Offline, a pull or the button says that a connection is needed, and a note above the records
  * says how old they are. The records' heights vary (statuses, lines that wrap): each row is measured
  * once as it is first drawn and its height kept.
  */
@@ -73,6 +73,9 @@ export function PagedList<P extends PageRecord, Item>({
     ({ item, index }: ListRenderItemInfo<Item>) => renderItem(item, index),
     [renderItem],
   );
+  const { loadMore } = list;
+  // Offline the button says a connection is needed, as a pull does, rather than doing nothing.
+  const pressMore = useMemo(() => readAgainOrSay(async () => loadMore()), [loadMore]);
   const firstLoad = list.loading && list.items.length === 0;
   const busy = list.loading || list.refreshing;
   const footer =
@@ -82,7 +85,7 @@ export function PagedList<P extends PageRecord, Item>({
           label={TEXTS.more}
           busyLabel={TEXTS.moreBusy}
           busy={busy}
-          onPress={list.loadMore}
+          onPress={pressMore}
           variant="outline"
           color={Colors.secondary}
           testID={testID ? `${testID}-more` : undefined}

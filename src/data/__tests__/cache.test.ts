@@ -1,8 +1,10 @@
 import { dehydrate, QueryClient } from '@tanstack/react-query';
+import { persistQueryClientSave } from '@tanstack/react-query-persist-client';
 
 import { keyValueStore } from '../../platform/keyValueStore';
 import { CACHE_KEY } from '../cacheKey';
 import {
+  cacheOptions,
   CACHE_MAX_CHARS,
   CACHE_VERSION,
   createCachePersister,
@@ -78,5 +80,17 @@ describe('the stored answers', () => {
       },
     });
     expect(JSON.parse(text).clientState.mutations).toEqual([]);
+  });
+
+  it('never hold what the phone keeps already (a key beginning with stored)', async () => {
+    const before = new QueryClient();
+    before.setQueryData(['stored', 'user'], { prenom: 'Awa' });
+    before.setQueryData(['wallet', 'balance'], { solde: 5000 });
+    await persistQueryClientSave(cacheOptions(before, createCachePersister()));
+    expect(await keyValueStore.getItem(CACHE_KEY)).not.toContain('Awa');
+
+    const client = await restored();
+    expect(client.getQueryData(['wallet', 'balance'])).toEqual({ solde: 5000 });
+    expect(client.getQueryData(['stored', 'user'])).toBeUndefined();
   });
 });
