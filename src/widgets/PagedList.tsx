@@ -22,9 +22,19 @@ const TEXTS = {
   moreBusy: 'Chargement...',
 } as const;
 
+/** What asks for the next page besides the button: the list nearing its end, the end of a drag. */
+export type MoreOn = 'end' | 'dragEnd';
+
+const AT_END: readonly MoreOn[] = ['end'];
+
 interface Props<P extends PageRecord, Item> {
   /** The list from `usePagedRead`. */
   list: List<P, Item>;
+  /**
+   * The records drawn, when the screen draws only some of those held (a filter); the first load
+   * and the "Charger plus" button still follow every record held.
+   */
+  shown?: readonly Item[];
   /**
    * Draws one record. Keep it the same function while what the rows show stays the same (a
    * `useCallback` on what they draw): a new one draws again every row on screen.
@@ -39,10 +49,11 @@ interface Props<P extends PageRecord, Item> {
   /** Drawn above the records, scrolling with them. */
   header?: ReactElement;
   /**
-   * When the next page is asked for: `end` as the list nears its end (and by the "Charger plus"
-   * button), `dragEnd` each time the user ends a drag on the list, wherever it stands.
+   * What asks for the next page besides the "Charger plus" button: `end` as the list nears its
+   * end, `dragEnd` each time the user ends a drag on the list, wherever it stands; none (`[]`)
+   * leaves it to the button. `['end']` by default.
    */
-  moreOn?: 'end' | 'dragEnd';
+  moreOn?: readonly MoreOn[];
   /** The "Charger plus" button under the records while a next page exists (true by default). */
   moreButton?: boolean;
   contentStyle?: StyleProp<ViewStyle>;
@@ -59,12 +70,13 @@ interface Props<P extends PageRecord, Item> {
  */
 export function PagedList<P extends PageRecord, Item>({
   list,
+  shown,
   renderItem,
   keyOf,
   empty,
   loading,
   header,
-  moreOn = 'end',
+  moreOn = AT_END,
   moreButton = true,
   contentStyle,
   testID,
@@ -95,7 +107,7 @@ export function PagedList<P extends PageRecord, Item>({
 
   return (
     <FlatList
-      data={list.items}
+      data={shown ?? list.items}
       keyExtractor={keyOf}
       renderItem={drawItem}
       ListHeaderComponent={
@@ -114,9 +126,9 @@ export function PagedList<P extends PageRecord, Item>({
           tintColor={Colors.secondary}
         />
       }
-      onEndReached={moreOn === 'end' ? list.loadMore : undefined}
+      onEndReached={moreOn.includes('end') ? list.loadMore : undefined}
       onEndReachedThreshold={0.2}
-      onScrollEndDrag={moreOn === 'dragEnd' ? list.loadMore : undefined}
+      onScrollEndDrag={moreOn.includes('dragEnd') ? list.loadMore : undefined}
       contentContainerStyle={[styles.content, contentStyle]}
       {...LIST_TUNING}
       // A whole first page.

@@ -8,7 +8,7 @@ import { leaveScreen } from '../../../test/leaveScreen';
 import { renderOnPhone } from '../../../test/render';
 import { settledLater } from '../../../test/settledLater';
 import { alert } from '../../platform/alert';
-import { PagedList } from '../../widgets/PagedList';
+import { PagedList, type MoreOn } from '../../widgets/PagedList';
 import { appClient } from '../answers';
 import { loadFailure, type LoadFailure } from '../readFailure';
 import { usePagedRead, type PagedReadOptions } from '../usePagedRead';
@@ -381,7 +381,7 @@ describe('PagedList', () => {
     moreOn,
   }: {
     load: (page: number) => Promise<Page | LoadFailure>;
-    moreOn?: 'end' | 'dragEnd';
+    moreOn?: readonly MoreOn[];
   }) {
     const list = usePagedRead(['liste'], load, { items: rowsOf });
     return (
@@ -427,7 +427,7 @@ describe('PagedList', () => {
 
   it('with moreOn dragEnd, the end of a drag asks for the next page and the end of the list does not', async () => {
     const { load, answer, asked } = heldPages();
-    renderOnPhone(<Screen load={load} moreOn="dragEnd" />);
+    renderOnPhone(<Screen load={load} moreOn={['dragEnd']} />);
     await answer(0, pageOf(1, 3));
     await screen.findByText('Ligne 10');
     fireEvent(screen.getByTestId('liste'), 'onEndReached');

@@ -16,7 +16,7 @@ import { Card } from '../../widgets/Card';
 import { ChipRow } from '../../widgets/ChipRow';
 import { EmptyState } from '../../widgets/EmptyState';
 import { LoadingState } from '../../widgets/LoadingState';
-import { PagedList } from '../../widgets/PagedList';
+import { PagedList, type MoreOn } from '../../widgets/PagedList';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { RefreshButton } from './RefreshButton';
@@ -99,6 +99,8 @@ async function loadPage(page: number): Promise<ReservationPage | LoadFailure> {
 const keyOfCard = (reservation: Reservation, index: number) =>
   `${String(reservation.id ?? '')}-${index}`;
 
+const ALONG: readonly MoreOn[] = ['end', 'dragEnd'];
+
 const PAGE_OPTIONS = {
   items: (page: ReservationPage) => page.reservations,
   // A reservation without an id is never taken for another one.
@@ -141,7 +143,7 @@ export function MesReservationsClient({ onBack }: Props) {
     [onCall],
   );
 
-  // Reservations are held that the filter hides: their place says so, even while a page loads.
+  // Reservations are held that the filter hides: their place says so.
   const noMatch =
     loaded.length > 0 ? (
       <EmptyState
@@ -179,10 +181,11 @@ export function MesReservationsClient({ onBack }: Props) {
         testID="my-reservations-filters"
       />
       <PagedList
-        list={shown === loaded ? list : { ...list, items: shown }}
+        list={list}
+        shown={shown}
         keyOf={keyOfCard}
         renderItem={renderCard}
-        loading={noMatch ?? <LoadingState text={TEXTS.loading} testID="my-reservations-loading" />}
+        loading={<LoadingState text={TEXTS.loading} testID="my-reservations-loading" />}
         empty={
           noMatch ?? (
             <EmptyState
@@ -193,7 +196,8 @@ export function MesReservationsClient({ onBack }: Props) {
             />
           )
         }
-        // The next page is asked as the list nears its end, by a drag or a browser's wheel.
+        // The next page is asked as the list nears its end, and at the end of each drag.
+        moreOn={ALONG}
         moreButton={false}
         contentStyle={styles.content}
         testID="my-reservations-list"

@@ -7,7 +7,7 @@ import { log } from '../../util/log';
 import { EmptyState } from '../../widgets/EmptyState';
 import type { IconName } from '../../widgets/Icon';
 import { LoadingState } from '../../widgets/LoadingState';
-import { PagedList } from '../../widgets/PagedList';
+import { PagedList, type MoreOn } from '../../widgets/PagedList';
 import { loadFailure, type LoadFailure } from '../../data/readFailure';
 import type { QueryKey } from '@tanstack/react-query';
 import { usePagedRead, type PagedRead, type PageRecord } from '../../data/usePagedRead';
@@ -112,6 +112,8 @@ interface ListProps<P extends PageRecord, R extends HistoryRecord> {
   testID?: string;
 }
 
+const BUTTON_ONLY: readonly MoreOn[] = [];
+
 /**
  * The list of a history, drawn by the paged list: exactly one of the first load's spinner, the
  * empty state, the no-match state, or the rows shown. The cards' heights vary (a reason opens
@@ -128,18 +130,21 @@ export function HistoryList<P extends PageRecord, R extends HistoryRecord>({
   testID,
 }: ListProps<P, R>) {
   const renderEntry = useEntryRenderer(kind);
-  // Records are held that the filter hides: their place says so, even while a page loads.
+  // Records are held that the filter hides: their place says so.
   const hidden =
     list.items.length > 0 && noMatch ? (
       <EmptyState {...noMatch} testID="history-no-match" />
     ) : undefined;
   return (
     <PagedList
-      list={shown === list.items ? list : { ...list, items: shown }}
+      list={list}
+      shown={shown}
+      // The next page comes by "Charger plus" alone, whatever the filter shows.
+      moreOn={BUTTON_ONLY}
       renderItem={renderEntry}
       keyOf={rowKey}
       header={header}
-      loading={hidden ?? <LoadingState text={loadingText} />}
+      loading={<LoadingState text={loadingText} />}
       empty={hidden ?? <EmptyState {...empty} testID="history-empty" />}
       contentStyle={styles.content}
       testID={testID}

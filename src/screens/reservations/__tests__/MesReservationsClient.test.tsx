@@ -191,8 +191,10 @@ describe('MesReservationsClient cards', () => {
   });
 });
 
+const DRAG_END = { nativeEvent: { contentOffset: { x: 0, y: 0 }, velocity: { x: 0, y: 0 } } };
+
 describe('MesReservationsClient pages', () => {
-  it('the end of the list asks for the next page once; none while it loads, none after the last', async () => {
+  it('every drag that ends, or the end of the list, asks for the next page once; none while it loads, none after the last', async () => {
     await signIn();
     const second = deferred<PageResult>();
     const spy = answers(page([reservation({ id: 1 })], 1, 2));
@@ -202,8 +204,8 @@ describe('MesReservationsClient pages', () => {
     // No "Charger plus": the list's end is the only way on.
     expect(screen.queryByRole('button', { name: 'Charger plus' })).toBeNull();
 
-    fireEvent(list, 'endReached');
-    fireEvent(list, 'endReached');
+    fireEvent(list, 'scrollEndDrag', DRAG_END);
+    fireEvent(list, 'scrollEndDrag', DRAG_END);
     await waitFor(() => expect(spy).toHaveBeenLastCalledWith(2, 10));
     fireEvent(list, 'endReached');
     expect(spy).toHaveBeenCalledTimes(2);
@@ -211,6 +213,7 @@ describe('MesReservationsClient pages', () => {
     await act(async () => second.resolve(page([reservation({ id: 2 })], 2, 2)));
     expect(cards()).toEqual(['my-reservation-1', 'my-reservation-2']);
     expect(screen.getByRole('button', { name: 'Tous (2)' })).toBeOnTheScreen();
+    fireEvent(list, 'scrollEndDrag', DRAG_END);
     fireEvent(list, 'endReached');
     expect(spy).toHaveBeenCalledTimes(2);
     leaveScreen();

@@ -178,7 +178,7 @@ describe('RechargeHistoryScreen filter and pages', () => {
     leaveScreen();
   });
 
-  it('under a filter with no match says so, and the end of the list still loads the next page', async () => {
+  it('under a filter with no match says so and still offers the next page, which it loads', async () => {
     const spy = history(
       page(mixed, { current_page: 1, last_page: 2, total: 4 }),
       page([topUp(4, { statut: 'annulé' })], { current_page: 2, last_page: 2, total: 4 }),
@@ -188,7 +188,10 @@ describe('RechargeHistoryScreen filter and pages', () => {
     expect(screen.getByText('Aucun résultat')).toBeOnTheScreen();
     expect(screen.getByText('Aucun paiement ne correspond à ce filtre.')).toBeOnTheScreen();
     expect(title()).toHaveTextContent('Historique (0)');
+    // The end of the list asks nothing: the next page comes by the button alone.
     fireEvent(screen.getByTestId('recharge-history'), 'endReached');
+    expect(spy).toHaveBeenCalledTimes(1);
+    fireEvent.press(more()!);
     await until(() => expect(screen.getByTestId('top-up-id-4')).toBeOnTheScreen());
     expect(spy).toHaveBeenLastCalledWith(2, 10);
     expect(title()).toHaveTextContent('Historique (1)');
