@@ -1,22 +1,11 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 
-import { settledLater } from '../../../test/settledLater';
+import { heldTask } from '../../../test/heldTask';
 import { log } from '../../util/log';
 import { DROPPED, useAction } from '../useAction';
 
 jest.mock('../../util/log', () => ({ log: jest.fn() }));
-
-/** A task whose end the test decides: `finish(value)` or `fail(error)` settles its latest call. */
-function heldTask<T>() {
-  const { fn: task, calls } = settledLater<T>();
-  const latest = () => calls[calls.length - 1];
-  return {
-    task,
-    finish: (value: T) => act(async () => latest().resolve(value)),
-    fail: (error: Error) => act(async () => latest().reject(error)),
-  };
-}
 
 const mount = () => renderHook(() => useAction(), { wrapper: StrictMode });
 

@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { onlineManager } from '@tanstack/react-query';
 import { StrictMode } from 'react';
 
-import { settledLater } from '../../../test/settledLater';
+import { heldTask } from '../../../test/heldTask';
 import { NoAnswerError } from '../../api/failure';
 import { alert } from '../../platform/alert';
 import { appClient } from '../answers';
@@ -11,17 +11,6 @@ import { DROPPED, useWrite, type Dropped } from '../useWrite';
 jest.mock('../../platform/alert', () => ({ alert: jest.fn() }));
 
 const mount = () => renderHook(() => useWrite(), { wrapper: StrictMode });
-
-/** A task whose end the test decides: `finish(value)` or `fail(error)` settles its latest call. */
-function heldTask<T>() {
-  const { fn: task, calls } = settledLater<T>();
-  const latest = () => calls[calls.length - 1];
-  return {
-    task,
-    finish: (value: T) => act(async () => latest().resolve(value)),
-    fail: (error: Error) => act(async () => latest().reject(error)),
-  };
-}
 
 const writes = () => appClient.getMutationCache().getAll().length;
 
