@@ -56,6 +56,18 @@ async function showScreen(user: User | null = AWA, props = {}) {
   await shown();
 }
 
+/** Picks a photo from the gallery and uploads it through the real service, up to its success. */
+async function uploadThroughService() {
+  const alerts = catchAlerts();
+  picker();
+  scriptFetch({ json: { success: true, message: 'Photo ok', user: NEW_USER } });
+  await showScreen();
+  fireEvent.press(screen.getByLabelText('Galerie'));
+  await waitFor(() => expect(uploadButton()).toBeEnabled());
+  fireEvent.press(uploadButton());
+  await waitFor(() => expect(alerts.last('Succès').message).toBe('Photo ok'));
+}
+
 describe('ProfilePhotoScreen preview and choice', () => {
   it.each([
     ['its avatar_url', AWA, AWA.avatar_url],
@@ -245,14 +257,7 @@ describe('ProfilePhotoScreen upload', () => {
   });
 
   it('through the real service: the backend answer is stored before the screen confirms', async () => {
-    const alerts = catchAlerts();
-    picker();
-    scriptFetch({ json: { success: true, message: 'Photo ok', user: NEW_USER } });
-    await showScreen();
-    fireEvent.press(screen.getByLabelText('Galerie'));
-    await waitFor(() => expect(uploadButton()).toBeEnabled());
-    fireEvent.press(uploadButton());
-    await waitFor(() => expect(alerts.last('Succès').message).toBe('Photo ok'));
+    await uploadThroughService();
     expect(await StorageService.getUserData()).toEqual(NEW_USER);
   });
 
@@ -323,14 +328,7 @@ describe('ProfilePhotoScreen, the stored user kept and the link', () => {
   });
 
   it('after an upload, the home screen shows the new photo in its first frame', async () => {
-    const alerts = catchAlerts();
-    picker();
-    scriptFetch({ json: { success: true, message: 'Photo ok', user: NEW_USER } });
-    await showScreen();
-    fireEvent.press(screen.getByLabelText('Galerie'));
-    await waitFor(() => expect(uploadButton()).toBeEnabled());
-    fireEvent.press(uploadButton());
-    await waitFor(() => expect(alerts.last('Succès').message).toBe('Photo ok'));
+    await uploadThroughService();
     screen.unmount();
 
     jest.spyOn(WalletService, 'getBalance').mockReturnValue(new Promise(() => undefined));
