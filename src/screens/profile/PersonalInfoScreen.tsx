@@ -26,7 +26,7 @@ import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { appClient } from '../../data/answers';
 import { queryKeys } from '../../data/keys';
-import { useRead } from '../../data/useRead';
+import { useStoredUser } from '../../data/useStoredUser';
 import { DROPPED, useWrite, type Dropped } from '../../data/useWrite';
 
 const TEXTS = {
@@ -116,8 +116,6 @@ function photoOf(user: User | null): string | undefined {
 
 type Errors = Partial<Record<'lastName' | 'firstName', string>>;
 
-const loadUser = () => StorageService.getUserData();
-
 function validate(form: Form): Errors {
   const errors: Errors = {};
   if (!form.lastName.trim()) errors.lastName = TEXTS.lastNameRequired;
@@ -140,12 +138,9 @@ export function PersonalInfoScreen({ onBack, onUserUpdated }: Props) {
   // Set once the user types: a stored record read again later (the one kept from an earlier
   // visit shows first) fills the form only while nothing was typed.
   const edited = useRef(false);
-  const stored = useRead(queryKeys.storedUser, loadUser, {
-    local: true,
-    // Without a stored user the form keeps what it holds.
-    onLoaded: (user) => {
-      if (user && !edited.current) setForm(formOf(user));
-    },
+  // Without a stored user the form keeps what it holds.
+  const stored = useStoredUser((user) => {
+    if (user && !edited.current) setForm(formOf(user));
   });
   const loading = stored.loading;
   const user = stored.data ?? null;

@@ -18,14 +18,12 @@ import { FontSize, Radius, Spacing, ThemeColors } from '../../constants/Theme';
 import { alert } from '../../platform/alert';
 import { imagePicker, type PictureSource } from '../../platform/imagePicker';
 import { useProfilePhotoUpload } from './useProfilePhotoUpload';
-import { StorageService } from '../../storage/StorageService';
 import { log } from '../../util/log';
 import { visibleText } from '../../util/read';
 import { Card } from '../../widgets/Card';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
-import { queryKeys } from '../../data/keys';
-import { useRead } from '../../data/useRead';
+import { useStoredUser } from '../../data/useStoredUser';
 import { DROPPED, useWrite, type Dropped } from '../../data/useWrite';
 import { Icon } from '../../widgets/Icon';
 
@@ -65,22 +63,13 @@ const REFUSED: Record<PictureSource, string> = {
   gallery: TEXTS.galleryRefused,
 };
 
-async function loadUser(): Promise<User | null> {
-  try {
-    return await StorageService.getUserData();
-  } catch (error) {
-    log('Photo de profil : utilisateur illisible', error);
-    return null;
-  }
-}
-
-// The stored user, the permission and the picker are the phone's own: they need no link.
+// The permission and the picker are the phone's own: they need no link.
 const LOCAL = { local: true } as const;
 
 export function ProfilePhotoScreen({ onBack, onPhotoUpdated }: Props) {
   useBackHandler(onBack);
   // An upload that ends sets the stored user it answered: the preview shows the new photo.
-  const stored = useRead(queryKeys.storedUser, loadUser, LOCAL);
+  const stored = useStoredUser();
   const user = stored.data ?? null;
   const [picked, setPicked] = useState<string | null>(null);
   const choosing = useWrite();

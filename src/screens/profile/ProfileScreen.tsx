@@ -9,7 +9,6 @@ import { CardStyle, FontSize, Spacing, ThemeColors } from '../../constants/Theme
 import { BookingService } from '../../services/BookingService';
 import { TripService } from '../../services/TripService';
 import { UserService } from '../../services/UserService';
-import { StorageService } from '../../storage/StorageService';
 import { log } from '../../util/log';
 import { hasValue, visibleText } from '../../util/read';
 import { Avatar } from '../../widgets/Avatar';
@@ -19,6 +18,7 @@ import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { queryKeys } from '../../data/keys';
 import { failedRead, type LoadFailure } from '../../data/readFailure';
 import { useRead } from '../../data/useRead';
+import { useStoredUser } from '../../data/useStoredUser';
 import { useWrite } from '../../data/useWrite';
 import { Icon } from '../../widgets/Icon';
 import { OfflineNote } from '../../widgets/OfflineNote';
@@ -83,14 +83,11 @@ async function loadReservationsTotal(): Promise<number | LoadFailure> {
   return failedRead(result.message ?? TEXTS.unknownSpoken);
 }
 
-const loadUser = () => StorageService.getUserData();
-const LOCAL = { local: true } as const;
-
 export function ProfileScreen(props: Props) {
   const { onBack, onLogout, onProfilePhoto, onMyTrips, onMyReservations } = props;
   useBackHandler(onBack);
 
-  const user = useRead(queryKeys.storedUser, loadUser, LOCAL);
+  const user = useStoredUser();
   const trips = useRead(queryKeys.tripCount, loadTripsTotal);
   const reservations = useRead(queryKeys.reservationCount, loadReservationsTotal);
 

@@ -9,9 +9,9 @@ import { queryKeys } from '../../data/keys';
 import { readAgainOrSay } from '../../data/linkNeeded';
 import { failedRead, loadFailure, type LoadFailure } from '../../data/readFailure';
 import { useRead } from '../../data/useRead';
+import { useStoredUser } from '../../data/useStoredUser';
 import { TripService } from '../../services/TripService';
 import { WalletService } from '../../services/WalletService';
-import { StorageService } from '../../storage/StorageService';
 import { log } from '../../util/log';
 import { textOf } from '../../util/read';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
@@ -54,9 +54,6 @@ async function loadBalance(): Promise<Balance | LoadFailure> {
   return loadFailure('', typeof status === 'number' && status >= 400 && status < 500);
 }
 
-const loadUser = () => StorageService.getUserData();
-const LOCAL = { local: true } as const;
-
 async function loadTrips(): Promise<Trip[] | LoadFailure> {
   const result = await TripService.getLastTrips(LATEST_TRIPS);
   if (result.success) return result.trajets;
@@ -71,7 +68,7 @@ interface Props {
 }
 
 export function HomeScreen({ onProfile, onRecharge, onTripDetails }: Props) {
-  const user = useRead(queryKeys.storedUser, loadUser, LOCAL);
+  const user = useStoredUser();
   // Read again whenever a top-up or withdrawal ends, also one sent from a screen left since.
   const balance = useRead(queryKeys.balance, loadBalance);
   const trips = useRead(queryKeys.latestTrips, loadTrips);

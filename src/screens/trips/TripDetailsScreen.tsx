@@ -10,7 +10,6 @@ import { Spacing } from '../../constants/Theme';
 import { alert } from '../../platform/alert';
 import { BookingService } from '../../services/BookingService';
 import { TripService } from '../../services/TripService';
-import { StorageService } from '../../storage/StorageService';
 import { idOf, isRecord, readDecimal, readWhole } from '../../util/read';
 import { log } from '../../util/log';
 import { tripState } from '../../util/tripState';
@@ -22,6 +21,7 @@ import { queryKeys } from '../../data/keys';
 import { readAgainOrSay } from '../../data/linkNeeded';
 import { cannotRead, failedRead, type LoadFailure } from '../../data/readFailure';
 import { useRead } from '../../data/useRead';
+import { useStoredUser } from '../../data/useStoredUser';
 import { DROPPED, useWrite, type Dropped } from '../../data/useWrite';
 import { OfflineNote } from '../../widgets/OfflineNote';
 import { BookingSheet } from './tripDetails/BookingSheet';
@@ -91,8 +91,6 @@ async function loadTrip(tripId: TripId | undefined): Promise<Trip | LoadFailure>
 }
 
 /** The signed-in user as the phone keeps it: their id tells the trip's driver from a passenger. */
-const loadUser = () => StorageService.getUserData();
-const LOCAL = { local: true } as const;
 
 export function TripDetailsScreen({ tripId: givenId, onBack, onBook, onMyTrips }: Props) {
   const tripId = idOf(givenId);
@@ -102,7 +100,7 @@ export function TripDetailsScreen({ tripId: givenId, onBack, onBook, onMyTrips }
   const details = useRead(queryKeys.trip(tripId ?? ''), () => loadTrip(tripId), {
     onLoaded: () => setSeats(1),
   });
-  const viewer = useRead(queryKeys.storedUser, loadUser, LOCAL);
+  const viewer = useStoredUser();
   // Booking, completing and deleting: one at a time, the one under way shown busy.
   const action = useWrite();
   const [acting, setActing] = useState<TripAction>('booking');

@@ -2,12 +2,11 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { StrictMode } from 'react';
 
 import { Images } from '../../../constants/Images';
-import { appClient } from '../../../data/answers';
+import { appClient, moneyMoved } from '../../../data/answers';
 import { queryKeys } from '../../../data/keys';
 import { TripService } from '../../../services/TripService';
 import { WalletService } from '../../../services/WalletService';
 import { scriptFetch } from '../../../../test/scriptedFetch';
-import { moneyMoved } from '../../../data/answers';
 import { HomeScreen } from '../HomeScreen';
 import { deferred, makeTrip, signIn } from './support';
 
