@@ -14,9 +14,20 @@ import {
 
 const persister = createCachePersister();
 
+// Each client holds a removal timer per answer: all are cleared after each test.
+const made: QueryClient[] = [];
+function newClient(): QueryClient {
+  const client = new QueryClient();
+  made.push(client);
+  return client;
+}
+afterEach(() => {
+  for (const client of made.splice(0)) client.clear();
+});
+
 /** Stores a client holding `answers` (key → data), as the persister writes it. */
 async function saved(answers: Record<string, unknown>): Promise<string> {
-  const before = new QueryClient();
+  const before = newClient();
   for (const [key, data] of Object.entries(answers)) before.setQueryData([key], data);
   const text = serializeCache({
     timestamp: Date.now(),
@@ -28,7 +39,7 @@ async function saved(answers: Record<string, unknown>): Promise<string> {
 }
 
 async function restored(): Promise<QueryClient> {
-  const after = new QueryClient();
+  const after = newClient();
   await restoreCache(after, persister);
   return after;
 }
@@ -83,7 +94,7 @@ describe('the stored answers', () => {
   });
 
   it('never hold what the phone keeps already (a key beginning with stored)', async () => {
-    const before = new QueryClient();
+    const before = newClient();
     before.setQueryData(['stored', 'user'], { prenom: 'Awa' });
     before.setQueryData(['wallet', 'balance'], { solde: 5000 });
     await persistQueryClientSave(cacheOptions(before, createCachePersister()));
