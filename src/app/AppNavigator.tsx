@@ -10,6 +10,7 @@ import { MainArea } from './MainArea';
 import { initialNavState, navReducer } from './navigation';
 import { navOf, routeOf } from './routes';
 import { ScreenBoundary } from './ScreenBoundary';
+import { useAddresses } from './useAddresses';
 
 /** The one navigator: which screen is shown, in or out of the frame, with which callbacks. */
 export function AppNavigator() {
@@ -17,6 +18,7 @@ export function AppNavigator() {
   const route = routeOf(state.screen);
   useSessionLapse(route.frame === 'framed', () => dispatch({ type: 'signedOut' }));
   useForgetWhenSignedOut(state.screen === 'login' && state.currentUser === null);
+  useAddresses(state, dispatch, route.frame === 'framed');
   const nav = navOf(dispatch);
   // A new key builds the screen afresh; the frame stays in place between framed keys.
   const screen = (

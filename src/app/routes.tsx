@@ -2,6 +2,7 @@ import type { ComponentType, Dispatch, ReactElement } from 'react';
 
 import type { SignInRecord, TripRecord, User, Vehicle } from '../api/records';
 import { LoginScreen } from '../screens/auth/LoginScreen';
+import type { SearchQuery } from '../screens/trips/searchQuery';
 import type { TabCallbacks } from './BottomNavigation';
 import { later, preloadLater } from './later';
 import type { LazyScreen } from './lazyScreen';
@@ -164,9 +165,11 @@ export const ROUTES = {
     (_state, nav) => ({ onTripDetails: nav.onTripDetails, onRecharge: nav.to('recharge') }),
     ['onHome'],
   ),
-  search: framed(later('SearchScreen'), 'search', (_state, nav) => ({
+  search: framed(later('SearchScreen'), 'search', (state, nav) => ({
     onBack: nav.to('home'),
     onTripDetails: nav.onTripDetails,
+    query: state.searchQuery,
+    onSearched: (query: SearchQuery | null) => nav.dispatch({ type: 'searched', query }),
   })),
   tripDetails: framed(later('TripDetailsScreen'), 'home', (state, nav) => ({
     tripId: state.selectedTripId,

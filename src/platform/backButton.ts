@@ -1,6 +1,6 @@
 import { BackHandler } from 'react-native';
 
-import type { AddBackListener } from './backButton.types';
+import type { AddBackFallback, AddBackListener } from './backButton.types';
 
 export type { BackListener } from './backButton.types';
 
@@ -9,3 +9,6 @@ export const addBackListener: AddBackListener = (listener) => {
   const subscription = BackHandler.addEventListener('hardwareBackPress', listener);
   return () => subscription.remove();
 };
+
+/** On the phone a press no screen handles closes the app, as the platform does. */
+export const addBackFallback: AddBackFallback = () => () => undefined;

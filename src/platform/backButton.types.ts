@@ -7,3 +7,10 @@ export type BackListener = () => boolean;
  * it). Returns the listener's removal.
  */
 export type AddBackListener = (listener: BackListener) => () => void;
+
+/**
+ * Adds a listener below every other: it runs when no screen handles the press. The browser's
+ * back goes through it (the app's own trail) before leaving the page; the phone's does not, a
+ * press no screen handles closes the app there. Returns the listener's removal.
+ */
+export type AddBackFallback = (listener: BackListener) => () => void;

@@ -1,5 +1,6 @@
 import { asRecord } from '../util/read';
-import type { AddBackListener, BackListener } from './backButton.types';
+import { appAddress } from './address';
+import type { AddBackFallback, AddBackListener, BackListener } from './backButton.types';
 
 export type { BackListener } from './backButton.types';
 
@@ -26,7 +27,8 @@ function onPopState(event: PopStateEvent): void {
   if (isAppEntry(event.state)) return;
   const handled = [...listeners].reverse().some((listener) => listener());
   if (handled) {
-    window.history.pushState(APP_ENTRY, '');
+    // Back on the app's entry, with the address of the screen the press left in place.
+    window.history.pushState(APP_ENTRY, '', appAddress());
   } else {
     leaving = true;
     window.history.back();
@@ -54,6 +56,16 @@ export const addBackListener: AddBackListener = (listener) => {
   listeners.push(listener);
   return () => {
     const at = listeners.lastIndexOf(listener);
+    if (at >= 0) listeners.splice(at, 1);
+  };
+};
+
+export const addBackFallback: AddBackFallback = (listener) => {
+  arm();
+  // The first runs last: below every screen's listener.
+  listeners.unshift(listener);
+  return () => {
+    const at = listeners.indexOf(listener);
     if (at >= 0) listeners.splice(at, 1);
   };
 };

@@ -251,3 +251,74 @@ describe('activeKeyFromScreen', () => {
     for (const screen of screens) expect(activeKeyFromScreen(screen as ScreenKey)).toBe(tab);
   });
 });
+
+describe('the trail and the addresses', () => {
+  const signedIn = navReducer(initialNavState, { type: 'signedIn', user: { id: 1 } });
+  const run = (state: NavState, ...actions: NavAction[]) => actions.reduce(navReducer, state);
+  const go = (screen: ScreenKey): NavAction => ({ type: 'go', screen });
+
+  it('goes back along the screens shown, with the values each was shown with', () => {
+    const onTrip = run(signedIn, go('search'), { type: 'openTrip', trip: { id: 7 } as never });
+    const onProfile = run(onTrip, go('profile'));
+    expect(onProfile.trail.map((shown) => shown.screen)).toEqual(['home', 'search', 'tripDetails']);
+    const back = navReducer(onProfile, { type: 'back' });
+    expect(back).toMatchObject({
+      screen: 'tripDetails',
+      selectedTripId: 7,
+      currentUser: { id: 1 },
+    });
+    expect(run(back, { type: 'back' }, { type: 'back' }).screen).toBe('home');
+    // Nothing is behind home: a further press is left to the browser.
+    const atHome = run(back, { type: 'back' }, { type: 'back' });
+    expect(navReducer(atHome, { type: 'back' })).toBe(atHome);
+  });
+
+  it("takes a screen's own back arrow as a step back along the trail", () => {
+    const onTrip = run(signedIn, { type: 'openTrip', trip: { id: 7 } as never });
+    const left = navReducer(onTrip, { type: 'leaveTrip' });
+    expect(left).toMatchObject({ screen: 'home', trail: [] });
+  });
+
+  it('starts a new trail at each sign-in and sign-out', () => {
+    const away = run(signedIn, go('profile'), go('myReservations'));
+    expect(away.trail).toHaveLength(2);
+    expect(navReducer(away, { type: 'signedOut' }).trail).toEqual([]);
+  });
+
+  it('opens an address signed in at once, and signed out once the user signs in', () => {
+    const target = { screen: 'tripDetails' as const, values: { selectedTripId: 42 } };
+    expect(navReducer(signedIn, { type: 'openAddress', target })).toMatchObject({
+      screen: 'tripDetails',
+      selectedTripId: 42,
+      returnKey: null,
+    });
+    const waiting = navReducer(initialNavState, { type: 'openAddress', target });
+    expect(waiting).toMatchObject({ screen: 'splash', pending: target });
+    const landed = run(waiting, go('login'), { type: 'signedIn', user: { id: 1 } });
+    expect(landed).toMatchObject({ screen: 'tripDetails', selectedTripId: 42, pending: null });
+    // The link is used once: the next sign-in lands on home.
+    const again = run(landed, { type: 'signedOut' }, { type: 'signedIn', user: { id: 1 } });
+    expect(again.screen).toBe('home');
+  });
+
+  it('opens a reset link signed out, without waiting for a sign-in', () => {
+    const target = {
+      screen: 'resetPassword' as const,
+      values: { resetEmail: 'awa@vimbo.cm', resetCode: '482913' },
+    };
+    expect(navReducer(initialNavState, { type: 'openAddress', target })).toMatchObject({
+      screen: 'resetPassword',
+      resetEmail: 'awa@vimbo.cm',
+      resetCode: '482913',
+    });
+  });
+
+  it('lands an address that leads nowhere on home, which says so once', () => {
+    const lost = navReducer(signedIn, { type: 'openAddress', target: null });
+    expect(lost).toMatchObject({ screen: 'home', lostAddress: true });
+    expect(navReducer(lost, { type: 'lostAddressTold' }).lostAddress).toBe(false);
+    const waiting = navReducer(initialNavState, { type: 'openAddress', target: null });
+    const landed = navReducer(waiting, { type: 'signedIn', user: { id: 1 } });
+    expect(landed).toMatchObject({ screen: 'home', lostAddress: true });
+  });
+});

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { SafeAreaWrapper } from '../../widgets/SafeAreaWrapper';
@@ -8,7 +8,7 @@ import { FontSize, Spacing, ThemeColors } from '../../constants/Theme';
 import { alert } from '../../platform/alert';
 import type { City, Trip } from '../../api/records';
 import { TripService } from '../../services/TripService';
-import { localDateKey } from '../../util/format';
+import { localDateKey, parseDay } from '../../util/format';
 import { textOf } from '../../util/read';
 import { CityEndFields } from '../../widgets/CityEndFields';
 import type { CityEnd } from '../../widgets/CityPicker';
@@ -20,11 +20,16 @@ import { useRead } from '../../data/useRead';
 import { DROPPED, useWrite } from '../../data/useWrite';
 import { OfflineNote } from '../../widgets/OfflineNote';
 import { loadSortedCities } from './cityList';
+import type { SearchQuery } from './searchQuery';
 import { SearchResultsScreen, type SearchParams } from './SearchResultsScreen';
 
 interface Props {
   onBack?: () => void;
   onTripDetails?: (trip: Trip) => void;
+  /** A search to run as the screen opens (an address gave it): its cities are filled in. */
+  query?: SearchQuery | null;
+  /** The results of a search are shown (its query), or the form again (null). */
+  onSearched?: (query: SearchQuery | null) => void;
 }
 
 const TEXTS = {
@@ -42,7 +47,7 @@ const isBlank = (text: string) => text.trim() === '';
 
 const loadCities = () => loadSortedCities('Recherche');
 
-export function SearchScreen({ onBack, onTripDetails }: Props) {
+export function SearchScreen({ onBack, onTripDetails, query = null, onSearched }: Props) {
   // The cities read last are offered at once, and read again each time the screen is shown.
   const cities = useRead(queryKeys.cities, loadCities);
   const [departureName, setDepartureName] = useState('');
@@ -71,15 +76,38 @@ export function SearchScreen({ onBack, onTripDetails }: Props) {
     }
   };
 
-  const search = async () => {
+  const search = () => {
     const departureMissing = isBlank(departureName) || !departureCity;
     const arrivalMissing = isBlank(arrivalName) || !arrivalCity;
     setDepartureError(departureMissing);
     setArrivalError(arrivalMissing);
     if (departureMissing || arrivalMissing || busy) return;
-
     // The day the user sees in the field, on the phone's own calendar.
-    const dateText = localDateKey(tripDate);
+    void searchFor(departureCity, arrivalCity, localDateKey(tripDate));
+  };
+
+  // The search of an address: once the cities are read, its two are filled in and it runs, once.
+  const opened = useRef(query === null);
+  const cityList = cities.data;
+  useEffect(() => {
+    if (opened.current || !cityList || !query) return;
+    opened.current = true;
+    const byId = (id: string) => cityList.find((city) => String(city.id) === id);
+    const departure = byId(query.from);
+    const arrival = byId(query.to);
+    const day = parseDay(query.day);
+    if (!departure || !arrival || !day) return;
+    selectCity(departure, 'departure');
+    selectCity(arrival, 'arrival');
+    setTripDate(day);
+    void searchFor(departure, arrival, query.day);
+    // Runs when the cities come; the query is the one the screen opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [cityList]);
+
+  const searchFor = async (departureCity: City, arrivalCity: City, dateText: string) => {
+    const departureName = textOf(departureCity.nom) ?? '';
+    const arrivalName = textOf(arrivalCity.nom) ?? '';
     const result = await run(() =>
       TripService.searchTripsWithFilters(departureCity.id, arrivalCity.id, dateText),
     );
@@ -90,6 +118,7 @@ export function SearchScreen({ onBack, onTripDetails }: Props) {
       return;
     }
     if (result.success) {
+      onSearched?.({ from: String(departureCity.id), to: String(arrivalCity.id), day: dateText });
       setSearchParams({
         departureCity: departureName,
         arrivalCity: arrivalName,
@@ -106,7 +135,10 @@ export function SearchScreen({ onBack, onTripDetails }: Props) {
       <SafeAreaWrapper>
         <SearchResultsScreen
           searchParams={searchParams}
-          onBack={() => setSearchParams(null)}
+          onBack={() => {
+            setSearchParams(null);
+            onSearched?.(null);
+          }}
           onTripDetails={onTripDetails}
         />
       </SafeAreaWrapper>
@@ -143,7 +175,7 @@ export function SearchScreen({ onBack, onTripDetails }: Props) {
           label={TEXTS.search}
           busyLabel={TEXTS.searching}
           busy={busy}
-          onPress={() => void search()}
+          onPress={search}
           style={styles.submit}
           testID="search-submit"
         />

@@ -293,6 +293,51 @@ describe('SearchScreen search', () => {
   });
 });
 
+describe('SearchScreen opened on a search', () => {
+  it('fills in the search an address names and shows its results; back tells the form is shown', async () => {
+    await signIn();
+    citiesAnswer();
+    const spy = searchAnswer({ success: true, trajets: [makeTrip({ id: 4 })] });
+    const onSearched = jest.fn();
+    render(
+      <SearchScreen query={{ from: '1', to: '5', day: '2026-12-29' }} onSearched={onSearched} />,
+    );
+    expect(await screen.findByText('1 trajet(s) trouvé(s)')).toBeOnTheScreen();
+    expect(spy).toHaveBeenCalledTimes(1);
+    expect(spy).toHaveBeenCalledWith(1, 5, '2026-12-29');
+    expect(onSearched).toHaveBeenLastCalledWith({ from: '1', to: '5', day: '2026-12-29' });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
+    expect(within(screen.getByTestId('search-departure')).getByText('Douala')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('search-arrival')).getByText('Yaoundé')).toBeOnTheScreen();
+    expect(onSearched).toHaveBeenLastCalledWith(null);
+    expect(spy).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the form, asking nothing, when a city of the address is not one the backend lists', async () => {
+    await signIn();
+    citiesAnswer();
+    const spy = searchAnswer();
+    await shown({ query: { from: '1', to: '99', day: '2026-12-29' } });
+    expect(screen.getByText('Rechercher un trajet')).toBeOnTheScreen();
+    expect(spy).not.toHaveBeenCalled();
+  });
+
+  it('tells the results of a search made from the form', async () => {
+    await signIn();
+    citiesAnswer();
+    searchAnswer();
+    const onSearched = jest.fn();
+    await shown({ onSearched });
+    choose('search-departure', 'Douala');
+    choose('search-arrival', 'Garoua');
+    submit();
+    await waitFor(() =>
+      expect(onSearched).toHaveBeenCalledWith(expect.objectContaining({ from: '1', to: '8' })),
+    );
+  });
+});
+
 describe('SearchScreen stored cities and the link', () => {
   const KEPT: City[] = [
     { id: 1, nom: 'Douala' },

@@ -1,0 +1,63 @@
+import { useEffect, useRef, type Dispatch } from 'react';
+
+import { alert } from '../platform/alert';
+import { showAddress } from '../platform/address';
+import { addBackFallback } from '../platform/backButton';
+import { initialLink, watchLinks } from '../platform/incomingLinks';
+import { log } from '../util/log';
+import { addressOf, targetOf } from './addresses';
+import type { NavAction, NavState } from './navigation';
+
+const LOST = {
+  title: 'Adresse introuvable',
+  message: "Cette adresse ne mène à aucun écran de Vimbo : voici l'accueil.",
+};
+
+/** The address shown while no one is signed in and no link waits for the sign-in. */
+const SIGNED_OUT_ADDRESS = '/';
+
+/**
+ * The navigator and the addresses: the link that opened the app (a reload, a shared address, a
+ * phone's link) and those that come while it runs open their screen; the address shown follows
+ * the screen; the browser's back goes back along the trail where no screen takes the press; an
+ * address that leads nowhere lands on home, which says so.
+ */
+export function useAddresses(state: NavState, dispatch: Dispatch<NavAction>, framed: boolean) {
+  useEffect(() => {
+    const open = (address: string) => dispatch({ type: 'openAddress', target: targetOf(address) });
+    initialLink()
+      .then((address) => {
+        if (address !== null) open(address);
+      })
+      .catch((error: unknown) => log("Adresse d'ouverture illisible", error));
+    return watchLinks(open);
+  }, [dispatch]);
+
+  // The splash shows what the page was opened on until the link is read.
+  const address =
+    state.screen === 'splash'
+      ? null
+      : (addressOf(state) ?? (state.pending === null ? SIGNED_OUT_ADDRESS : null));
+  useEffect(() => {
+    if (address !== null) showAddress(address);
+  }, [address]);
+
+  const trail = useRef(state.trail.length);
+  trail.current = state.trail.length;
+  useEffect(
+    () =>
+      addBackFallback(() => {
+        if (trail.current === 0) return false;
+        dispatch({ type: 'back' });
+        return true;
+      }),
+    [dispatch],
+  );
+
+  const tell = state.lostAddress && framed;
+  useEffect(() => {
+    if (!tell) return;
+    dispatch({ type: 'lostAddressTold' });
+    alert(LOST.title, LOST.message, [{ text: 'OK' }]);
+  }, [tell, dispatch]);
+}
