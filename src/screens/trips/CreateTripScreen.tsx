@@ -11,7 +11,7 @@ import { alert } from '../../platform/alert';
 import { CarService } from '../../services/CarService';
 import { TripService } from '../../services/TripService';
 import { StorageService } from '../../storage/StorageService';
-import { idOf, textOf } from '../../util/read';
+import { asRecord, idOf, textOf } from '../../util/read';
 import { Card } from '../../widgets/Card';
 import { CityEndFields } from '../../widgets/CityEndFields';
 import type { CityEnd } from '../../widgets/CityPicker';
@@ -38,12 +38,15 @@ import {
 import { loadSortedCities } from './cityList';
 import { RevenueSummary } from './createTrip/RevenueSummary';
 import { VehicleRequiredModal } from './createTrip/VehicleRequiredModal';
+import { shareTrip } from './shareTrip';
 import { Icon } from '../../widgets/Icon';
 
 export interface Props {
   onBack: () => void;
   onHome?: () => void;
   onVehicleManagement: () => void;
+  /** A trip's own address; with it, the publication's notice offers to share the new trip. */
+  shareUrlOf?: (tripId: string | number) => string;
 }
 
 const TEXTS = {
@@ -76,6 +79,8 @@ const TEXTS = {
   signInFirst: 'Vous devez être connecté pour créer un trajet',
   error: 'Erreur',
   created: 'Trajet créé avec succès !',
+  ok: 'OK',
+  share: 'Partager',
   failed: (message: string) => `Erreur lors de la création: ${message}`,
 } as const;
 
@@ -119,7 +124,7 @@ async function loadVehicle(): Promise<Vehicle | null | LoadFailure> {
   return result.voiture;
 }
 
-export function CreateTripScreen({ onBack, onHome, onVehicleManagement }: Props) {
+export function CreateTripScreen({ onBack, onHome, onVehicleManagement, shareUrlOf }: Props) {
   // The cities and the vehicle read last are shown at once, and read again each time the screen is.
   const cities = useRead(queryKeys.cities, loadCities);
   const [vehicleRequired, setVehicleRequired] = useState(false);
@@ -194,7 +199,15 @@ export function CreateTripScreen({ onBack, onHome, onVehicleManagement }: Props)
       return;
     }
     if (result.success) {
-      alert('', TEXTS.created);
+      // The new trip, as the backend answers it, can be shared once it has an id. The notice
+      // stays over the home screen, so the share runs from there.
+      const created = asRecord(result.data);
+      const createdId = idOf(created.id);
+      const share =
+        shareUrlOf && createdId !== undefined
+          ? { text: TEXTS.share, onPress: () => void shareTrip(created, shareUrlOf(createdId)) }
+          : undefined;
+      alert('', TEXTS.created, share && [{ text: TEXTS.ok }, share]);
       onHome?.();
       return;
     }

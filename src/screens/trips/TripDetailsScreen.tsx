@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { UNEXPECTED_FAILURE } from '../../api/failure';
@@ -13,6 +13,7 @@ import { TripService } from '../../services/TripService';
 import { idOf, isRecord, readDecimal, readWhole } from '../../util/read';
 import { log } from '../../util/log';
 import { tripState } from '../../util/tripState';
+import { IconButton } from '../../widgets/IconButton';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { EmptyState } from '../../widgets/EmptyState';
 import { LoadingState } from '../../widgets/LoadingState';
@@ -28,6 +29,7 @@ import { BookingSheet } from './tripDetails/BookingSheet';
 import { DriverActions } from './tripDetails/DriverActions';
 import { textOr } from './tripDetails/fields';
 import { DriverSection, TripSections } from './tripDetails/TripSections';
+import { shareTrip } from './shareTrip';
 
 const TEXTS = {
   title: 'Détails du trajet',
@@ -52,6 +54,7 @@ const TEXTS = {
   deleted: 'Succès',
   deletedMessage: 'Trajet supprimé avec succès',
   cancel: 'Annuler',
+  share: 'Partager le trajet',
   ok: 'OK',
   // The status a completed trip takes when the answer names none.
   completedStatus: 'terminé',
@@ -62,6 +65,8 @@ interface Props {
   onBack?: () => void;
   onBook?: (booking: BookingRecord) => void;
   onMyTrips?: () => void;
+  /** The trip's own address, shared by "Partager"; without it the screen offers no share. */
+  shareUrl?: string;
 }
 
 const OK = [{ text: TEXTS.ok }];
@@ -92,7 +97,7 @@ async function loadTrip(tripId: TripId | undefined): Promise<Trip | LoadFailure>
 
 /** The signed-in user as the phone keeps it: their id tells the trip's driver from a passenger. */
 
-export function TripDetailsScreen({ tripId: givenId, onBack, onBook, onMyTrips }: Props) {
+export function TripDetailsScreen({ tripId: givenId, onBack, onBook, onMyTrips, shareUrl }: Props) {
   const tripId = idOf(givenId);
   const [seats, setSeats] = useState(1);
   // The trip read last is shown at once and stays held while it is read again, and when that
@@ -108,6 +113,9 @@ export function TripDetailsScreen({ tripId: givenId, onBack, onBook, onMyTrips }
   const completing = action.busy && acting === 'completing';
   const deleting = action.busy && acting === 'deleting';
   const [sheetOpen, setSheetOpen] = useState(false);
+  // One share sheet at a time: a second press while one is open does nothing.
+  const sharing = useRef(false);
+  const [shareOpen, setShareOpen] = useState(false);
 
   useBackHandler(onBack);
 
@@ -200,6 +208,18 @@ export function TripDetailsScreen({ tripId: givenId, onBack, onBook, onMyTrips }
     }
   };
 
+  const share = async (shown: Trip, url: string) => {
+    if (sharing.current) return;
+    sharing.current = true;
+    setShareOpen(true);
+    try {
+      await shareTrip(shown, url);
+    } finally {
+      sharing.current = false;
+      setShareOpen(false);
+    }
+  };
+
   const askComplete = () =>
     alert(TEXTS.askComplete, TEXTS.askCompleteMessage, [
       { text: TEXTS.cancel, style: 'cancel' },
@@ -273,7 +293,23 @@ export function TripDetailsScreen({ tripId: givenId, onBack, onBook, onMyTrips }
 
   return (
     <SafeAreaWrapper>
-      <ScreenHeader title={TEXTS.title} onBack={onBack} />
+      <ScreenHeader
+        title={TEXTS.title}
+        onBack={onBack}
+        right={
+          trip && shareUrl ? (
+            <IconButton
+              icon="link"
+              label={TEXTS.share}
+              color={Colors.iconWhite}
+              busy={shareOpen}
+              disabled={shareOpen}
+              onPress={() => void share(trip, shareUrl)}
+              testID="details-share"
+            />
+          ) : null
+        }
+      />
       <OfflineNote readAt={[details.answeredAt]} />
       <ScrollView contentContainerStyle={styles.content} testID="trip-details">
         {body}

@@ -12,8 +12,12 @@ import { StorageService } from '../../../storage/StorageService';
 import { freezeDate } from '../../../../test/clock';
 import { renderOnPhone } from '../../../../test/render';
 import { scriptFetch } from '../../../../test/scriptedFetch';
+import { shareLink } from '../../../platform/share';
 import { CreateTripScreen, type Props } from '../CreateTripScreen';
-import { catchAlerts, catchBackPress, deferred, signIn } from './support';
+import { catchAlerts, catchBackPress, deferred, makeTrip, signIn } from './support';
+
+jest.mock('../../../platform/share', () => ({ shareLink: jest.fn() }));
+const share = jest.mocked(shareLink);
 
 type CarAnswer = Awaited<ReturnType<typeof CarService.getUserCar>>;
 type CreateAnswer = Awaited<ReturnType<typeof TripService.createTrip>>;
@@ -452,6 +456,65 @@ describe('CreateTripScreen publishing', () => {
       expect(alerts.last('').message).toBe('Vous devez être connecté pour créer un trajet'),
     );
     expect(sent).toEqual([]);
+  });
+});
+
+describe('CreateTripScreen sharing the trip published', () => {
+  const PUBLISHED = makeTrip({
+    id: 77,
+    date_depart: '2026-12-26',
+    heure_depart: '2026-12-26T08:30:00+01:00',
+    prix: 5000,
+  });
+  const addressOf = (id: string | number) => `https://vimbo.cm/trajets/${id}`;
+
+  beforeEach(() => share.mockReset().mockResolvedValue('shared'));
+
+  async function publishWith(data: unknown, shareUrlOf?: Props['shareUrlOf']) {
+    await signIn();
+    const alerts = catchAlerts();
+    carAnswer();
+    createAnswer({ success: true, data, message: 'Trajet créé avec succès' });
+    const props = await shown({ ...callbacks(), shareUrlOf });
+    choose('create-trip-departure', 'Douala');
+    choose('create-trip-arrival', 'Yaoundé');
+    type('create-trip-seats', '1');
+    publish();
+    await waitFor(() => expect(props.onHome).toHaveBeenCalledTimes(1));
+    return { alerts, props };
+  }
+
+  it.each<[string, unknown, boolean, string[]]>([
+    ['an id and an address: "OK" and "Partager"', PUBLISHED, true, ['OK', 'Partager']],
+    ['no address: the notice as before', PUBLISHED, false, []],
+    ['an answer without an id: as before', { ...PUBLISHED, id: undefined }, true, []],
+    ['no trip in the answer: as before', null, true, []],
+  ])('%s', async (_case, data, withAddress, buttons) => {
+    const { alerts } = await publishWith(data, withAddress ? jest.fn(addressOf) : undefined);
+    const notice = alerts.last('');
+    expect(notice.message).toBe('Trajet créé avec succès !');
+    expect(notice.buttons.map(({ text }) => text)).toEqual(buttons);
+  });
+
+  it('"Partager" shares the new trip at its address; "OK" only closes the notice', async () => {
+    const shareUrlOf = jest.fn(addressOf);
+    const { alerts, props } = await publishWith(PUBLISHED, shareUrlOf);
+    alerts.press('', 'OK');
+    expect(share).not.toHaveBeenCalled();
+
+    share.mockResolvedValue('copied');
+    await act(async () => alerts.press('', 'Partager'));
+    expect(shareUrlOf).toHaveBeenCalledWith(77);
+    expect(share).toHaveBeenCalledWith({
+      title: 'Trajet Douala → Yaoundé',
+      message:
+        'Trajet Douala → Yaoundé, samedi 26 décembre à 08:30, 5 000 FCFA la place. Réservez sur Vimbo : https://vimbo.cm/trajets/77',
+      url: 'https://vimbo.cm/trajets/77',
+    });
+    expect(alerts.last('Lien copié').message).toBe(
+      'Le lien du trajet est copié : collez-le dans votre message.',
+    );
+    expect(props.onHome).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -12,8 +12,12 @@ import { TripService } from '../../../services/TripService';
 import { StorageService } from '../../../storage/StorageService';
 import { formatReadAt } from '../../../util/format';
 import { networkFailure, scriptFetch, type ScriptedAnswer } from '../../../../test/scriptedFetch';
+import { shareLink, type ShareOutcome } from '../../../platform/share';
 import { TripDetailsScreen } from '../TripDetailsScreen';
 import { catchAlerts, catchBackPress, deferred, makeTrip, signIn } from './support';
+
+jest.mock('../../../platform/share', () => ({ shareLink: jest.fn() }));
+const share = jest.mocked(shareLink);
 
 type DetailsResult = Awaited<ReturnType<typeof TripService.getTripDetails>>;
 type ActionResult = MessageResult<'data', unknown>;
@@ -588,5 +592,83 @@ describe('TripDetailsScreen stored answers and the link', () => {
     await open();
     expect(await screen.findByText('Jean Mbarga')).toBeOnTheScreen();
     expect(screen.queryByTestId('offline-note')).toBeNull();
+  });
+});
+
+describe('TripDetailsScreen share', () => {
+  const URL_42 = 'https://vimbo.cm/trajets/42';
+  const shareButton = () => queryButton('Partager le trajet');
+
+  beforeEach(() => share.mockReset().mockResolvedValue('shared'));
+
+  it.each([
+    ['a trip and its address: offered', makeTrip(), URL_42, true],
+    ['no address: not offered', makeTrip(), undefined, false],
+    ['an empty address: not offered', makeTrip(), '', false],
+    [
+      'an address but no trip shown: not offered',
+      { success: false, trajet: {}, message: 'Trajet introuvable' } as DetailsResult,
+      URL_42,
+      false,
+    ],
+  ])('%s', async (_case, answer, shareUrl, offered) => {
+    await signIn(PASSENGER);
+    details(answer);
+    await open({ shareUrl });
+    await act(async () => undefined);
+    expect(shareButton() !== null).toBe(offered);
+  });
+
+  it('shares the route, day, time, price and address, and names no one', async () => {
+    await signIn(PASSENGER);
+    details(makeTrip({ user: { id: 12, nom_complet: 'Jean Mbarga', telephone: '690123478' } }));
+    await open({ shareUrl: URL_42 });
+    await act(async () => fireEvent.press(button('Partager le trajet')));
+    expect(share).toHaveBeenCalledTimes(1);
+    expect(share).toHaveBeenCalledWith({
+      title: 'Trajet Douala → Yaoundé',
+      message: `Trajet Douala → Yaoundé, vendredi 5 mars à 08:30, 500 FCFA la place. Réservez sur Vimbo : ${URL_42}`,
+      url: URL_42,
+    });
+  });
+
+  it.each<[ShareOutcome, { title: string; message: string } | null]>([
+    [
+      'copied',
+      {
+        title: 'Lien copié',
+        message: 'Le lien du trajet est copié : collez-le dans votre message.',
+      },
+    ],
+    ['failed', { title: 'Erreur', message: 'Impossible de partager ce trajet.' }],
+    ['shared', null],
+    ['dismissed', null],
+  ])("a share ending '%s' raises its alert, if any", async (outcome, told) => {
+    const alerts = catchAlerts();
+    share.mockResolvedValue(outcome);
+    await signIn(PASSENGER);
+    details();
+    await open({ shareUrl: URL_42 });
+    await act(async () => fireEvent.press(button('Partager le trajet')));
+    expect(alerts.shown().map(({ title, message }) => ({ title, message }))).toEqual(
+      told ? [told] : [],
+    );
+  });
+
+  it('one sheet at a time: the button is busy until the share ends', async () => {
+    const held = deferred<ShareOutcome>();
+    share.mockReturnValue(held.promise);
+    await signIn(PASSENGER);
+    details();
+    await open({ shareUrl: URL_42 });
+    fireEvent.press(button('Partager le trajet'));
+    fireEvent.press(button('Partager le trajet'));
+    expect(button('Partager le trajet')).toHaveProp('accessibilityState', {
+      disabled: true,
+      busy: true,
+    });
+    await act(async () => held.resolve('shared'));
+    expect(button('Partager le trajet')).toBeEnabled();
+    expect(share).toHaveBeenCalledTimes(1);
   });
 });
