@@ -204,6 +204,23 @@ export function localDateKey(date: Date): string {
   return `${pad4(date.getFullYear())}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
 }
 
+// Formatted as a UTC date too, so that no zone shifts the day.
+const frenchWeekdayDate = new Intl.DateTimeFormat('fr-FR', {
+  weekday: 'long',
+  day: 'numeric',
+  month: 'long',
+  timeZone: 'UTC',
+});
+
+/** French weekday, day and month of a day ("samedi 26 décembre"), or undefined for no day. */
+export function formatWeekdayDate(value: unknown): string | undefined {
+  const day = parseDay(value);
+  if (!day) return undefined;
+  const utc = new Date(0);
+  utc.setUTCFullYear(day.getFullYear(), day.getMonth(), day.getDate());
+  return frenchWeekdayDate.format(utc);
+}
+
 /** French long form of a day: "24 décembre 2026". */
 export function formatLongDate(value: unknown, fallback = ''): string {
   const day = parseDay(value);

@@ -2,7 +2,7 @@
 // link. Only the trip's public facts go in: never the driver, a telephone number, an e-mail
 // address, nor the free texts (places, description) where the driver may have written one.
 
-import { formatAmountFr, formatTime, parseDay } from './format';
+import { formatAmountFr, formatTime, formatWeekdayDate } from './format';
 import { asRecord, readDecimal, visibleText } from './read';
 
 /** The fields read; any may be missing or of another type. */
@@ -19,23 +19,6 @@ export interface TripShareText {
   title: string;
   /** The sentence and the link, for the targets that take one text. */
   message: string;
-}
-
-// Weekday, day and month ("samedi 26 décembre"): the link leads to the trip, which holds the
-// year. Formatted as a UTC date, as `formatLongDate` does, so that no zone shifts the day.
-const frenchDayOfWeek = new Intl.DateTimeFormat('fr-FR', {
-  weekday: 'long',
-  day: 'numeric',
-  month: 'long',
-  timeZone: 'UTC',
-});
-
-function dayText(value: unknown): string | undefined {
-  const day = parseDay(value);
-  if (!day) return undefined;
-  const utc = new Date(0);
-  utc.setUTCFullYear(day.getFullYear(), day.getMonth(), day.getDate());
-  return frenchDayOfWeek.format(utc);
 }
 
 const cityName = (city: unknown) => visibleText(asRecord(city).nom)?.trim();
@@ -68,7 +51,7 @@ export function tripShareText(trip: SharedTrip, url: string): TripShareText {
   const title = routeText(cityName(trip.ville_depart), cityName(trip.ville_arrivee));
   const facts = [
     title,
-    whenText(dayText(trip.date_depart), formatTime(trip.heure_depart)),
+    whenText(formatWeekdayDate(trip.date_depart), formatTime(trip.heure_depart)),
     priceText(trip.prix),
   ].filter((part): part is string => part !== undefined);
   return { title, message: `${facts.join(', ')}. Réservez sur Vimbo : ${url}` };
