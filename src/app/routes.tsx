@@ -175,6 +175,11 @@ export const ROUTES = {
     tripId: state.selectedTripId,
     previousScreen: state.returnKey,
     onBack: () => nav.dispatch({ type: 'leaveTrip' }),
+    // Opened by its address: a trip the backend does not know lands on home, which says so.
+    onMissing:
+      state.returnKey === null
+        ? () => nav.dispatch({ type: 'openAddress', target: null })
+        : undefined,
     // The screen has shown its confirmation: home comes up behind it.
     onBook: nav.to('home'),
     onMyTrips: nav.to('myTrips'),

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { UNEXPECTED_FAILURE } from '../api/failure';
 import { log } from '../util/log';
 import { appClient } from './answers';
-import { LoadFailure } from './readFailure';
+import { LoadFailure, isRefusal } from './readFailure';
 
 export interface ReadOptions<T> {
   /** Runs with the data of every read the screen takes (never for a dropped answer). */
@@ -31,6 +31,8 @@ export interface Read<T> {
    * while a read runs or waits for the link.
    */
   error: string | null;
+  /** The last read failed because the backend refused it: asking again cannot change it. */
+  refused: boolean;
   /** When the data shown was answered (ms since the epoch), 0 before any answer. */
   answeredAt: number;
   /** Reads again; settles once the answer is taken or dropped. */
@@ -100,6 +102,7 @@ export function useRead<T>(
     refreshing: !isPending && fetchStatus === 'fetching',
     data,
     error: error !== null && fetchStatus === 'idle' ? error.message : null,
+    refused: error !== null && fetchStatus === 'idle' && isRefusal(error),
     answeredAt: dataUpdatedAt,
     reload,
     setData,

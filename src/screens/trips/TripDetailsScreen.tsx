@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { UNEXPECTED_FAILURE } from '../../api/failure';
@@ -62,6 +62,11 @@ const TEXTS = {
 
 interface Props {
   tripId?: TripId | null;
+  /**
+   * The trip was opened by its address: when the backend refuses it (no such trip) and none is
+   * held, the screen gives way through this, instead of showing the refusal.
+   */
+  onMissing?: () => void;
   onBack?: () => void;
   onBook?: (booking: BookingRecord) => void;
   onMyTrips?: () => void;
@@ -95,9 +100,14 @@ async function loadTrip(tripId: TripId | undefined): Promise<Trip | LoadFailure>
   return failedRead(result.message ?? TEXTS.loadFailed);
 }
 
-/** The signed-in user as the phone keeps it: their id tells the trip's driver from a passenger. */
-
-export function TripDetailsScreen({ tripId: givenId, onBack, onBook, onMyTrips, shareUrl }: Props) {
+export function TripDetailsScreen({
+  tripId: givenId,
+  onBack,
+  onBook,
+  onMyTrips,
+  shareUrl,
+  onMissing,
+}: Props) {
   const tripId = idOf(givenId);
   const [seats, setSeats] = useState(1);
   // The trip read last is shown at once and stays held while it is read again, and when that
@@ -120,6 +130,10 @@ export function TripDetailsScreen({ tripId: givenId, onBack, onBook, onMyTrips, 
   useBackHandler(onBack);
 
   const trip = details.data ?? null;
+  const missing = onMissing !== undefined && details.refused && trip === null;
+  useEffect(() => {
+    if (missing) onMissing?.();
+  }, [missing, onMissing]);
   const currentUserId = idOf(viewer.data?.id) ?? null;
   const state = tripState(trip);
   const driverView = currentUserId !== null && trip !== null && currentUserId === trip.id_user;

@@ -164,6 +164,23 @@ describe('TripDetailsScreen sections', () => {
     expect(sent).toHaveLength(requests);
   });
 
+  it('opened by its address, gives way when the backend does not know the trip, never before', async () => {
+    await signIn(PASSENGER);
+    const onMissing = jest.fn();
+    scriptFetch(networkFailure(), networkFailure(), networkFailure());
+    await open({ onMissing });
+    // No answer at all: the trip may exist, the screen says why it shows nothing.
+    expect(
+      await screen.findByText('Erreur de connexion lors de la récupération des détails du trajet'),
+    ).toBeOnTheScreen();
+    expect(onMissing).not.toHaveBeenCalled();
+
+    screen.unmount();
+    scriptFetch({ status: 404, json: { success: false, message: 'Trajet introuvable' } });
+    await open({ onMissing, tripId: 999999 });
+    await waitFor(() => expect(onMissing).toHaveBeenCalledTimes(1));
+  });
+
   it('sends one details request when shown, in StrictMode too', async () => {
     await signIn(PASSENGER);
     const spy = details();
