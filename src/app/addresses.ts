@@ -138,3 +138,7 @@ export function addressOf(state: NavState): string | null {
   const search = new URLSearchParams(query).toString();
   return `/${path}${search ? `?${search}` : ''}`;
 }
+
+/** The address of a trip's details. */
+export const tripAddress = (tripId: string | number): string =>
+  `/trajets/${encodeURIComponent(String(tripId))}`;

@@ -1,8 +1,10 @@
 import type { ComponentType, Dispatch, ReactElement } from 'react';
 
-import type { SignInRecord, TripRecord, User, Vehicle } from '../api/records';
+import type { Id, SignInRecord, TripRecord, User, Vehicle } from '../api/records';
+import { webLink } from '../platform/incomingLinks';
 import { LoginScreen } from '../screens/auth/LoginScreen';
 import type { SearchQuery } from '../screens/trips/searchQuery';
+import { tripAddress } from './addresses';
 import type { TabCallbacks } from './BottomNavigation';
 import { later, preloadLater } from './later';
 import type { LazyScreen } from './lazyScreen';
@@ -173,6 +175,8 @@ export const ROUTES = {
   })),
   tripDetails: framed(later('TripDetailsScreen'), 'home', (state, nav) => ({
     tripId: state.selectedTripId,
+    shareUrl:
+      state.selectedTripId === null ? undefined : webLink(tripAddress(state.selectedTripId)),
     previousScreen: state.returnKey,
     onBack: () => nav.dispatch({ type: 'leaveTrip' }),
     // Opened by its address: a trip the backend does not know lands on home, which says so.
@@ -185,6 +189,7 @@ export const ROUTES = {
     onMyTrips: nav.to('myTrips'),
   })),
   createTrip: framed(later('CreateTripScreen'), 'createTrip', (_state, nav) => ({
+    shareUrlOf: (tripId: Id) => webLink(tripAddress(tripId)),
     onBack: nav.to('home'),
     onVehicleManagement: nav.to('vehicleManagement'),
   })),

@@ -1,4 +1,4 @@
-import { addressOf, targetOf } from '../addresses';
+import { addressOf, targetOf, tripAddress } from '../addresses';
 import { initialNavState, type NavState } from '../navigation';
 import type { ScreenKey } from '../screenKeys';
 
@@ -81,6 +81,10 @@ describe('the addresses of the screens', () => {
     ['splash', null],
   ])('%s shows the address %s', (screen, address) => {
     expect(addressOf(shown(screen))).toBe(address);
+  });
+
+  it("gives a trip's address as its details screen shows it", () => {
+    expect(tripAddress(42)).toBe(addressOf(shown('tripDetails', { selectedTripId: 42 })));
   });
 
   it('shows home for a trip without an id', () => {
