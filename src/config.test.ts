@@ -1,4 +1,4 @@
-import { checkBackendUrl } from './config';
+import { checkBackendUrl, checkWebOrigin } from './config';
 
 describe('checkBackendUrl', () => {
   it.each([
@@ -36,5 +36,44 @@ describe('checkBackendUrl', () => {
   ])('refuses %s, which is not a plain backend address', (url) => {
     expect(() => checkBackendUrl(url, false)).toThrow('Adresse du serveur invalide');
     expect(() => checkBackendUrl(url, true, true)).toThrow('Adresse du serveur invalide');
+  });
+});
+
+describe('checkWebOrigin', () => {
+  it.each([
+    // [setting, release build, page's own origin, the origin kept]
+    ['https://vimbo.cm', true, false, 'https://vimbo.cm'],
+    ['https://vimbo.cm/', true, false, 'https://vimbo.cm'],
+    ['HTTPS://Staging.Vimbo.CM:8443', true, false, 'https://staging.vimbo.cm:8443'],
+    ['http://192.168.1.20:8081', false, false, 'http://192.168.1.20:8081'],
+    ['http://[::1]:8081', false, false, 'http://[::1]:8081'],
+    ['http://127.0.0.1:3000', true, true, 'http://127.0.0.1:3000'],
+  ])('accepts %s (release %p, page origin %p)', (url, release, pageOrigin, kept) => {
+    expect(checkWebOrigin(url, release, pageOrigin)).toBe(kept);
+  });
+
+  it.each([['http://vimbo.cm'], ['http://192.168.1.20:8081']])(
+    'refuses %s in a release build, which shares HTTPS links only',
+    (url) => {
+      expect(() => checkWebOrigin(url, true)).toThrow('Le site doit être servi en HTTPS');
+    },
+  );
+
+  it.each([
+    ['https://vimbo.cm/app'],
+    ['https://vimbo.cm//'],
+    ['https://vimbo.cm?x=1'],
+    ['https://vimbo.cm#top'],
+    ['https://user@vimbo.cm'],
+    // The host of this one is evil.example.
+    ['https://vimbo.cm@evil.example'],
+    ['https://vimbo.cm:port'],
+    ['https://'],
+    ['vimbo://trajets'],
+    ['ftp://vimbo.cm'],
+    ['vimbo.cm'],
+  ])('refuses %s, which is not an origin alone', (url) => {
+    expect(() => checkWebOrigin(url, false)).toThrow('Adresse du site invalide');
+    expect(() => checkWebOrigin(url, true, true)).toThrow('Adresse du site invalide');
   });
 });

@@ -4,4 +4,9 @@ export function defaultApiBaseUrl(): string {
   return 'http://127.0.0.1:3000/api';
 }
 
+// The links the phone shares, and answers, are those of the public web app.
+export function defaultWebOrigin(): string {
+  return 'https://vimbo.cm';
+}
+
 export const DEFAULT_IS_PAGE_ORIGIN = false;

@@ -3,5 +3,10 @@ export function defaultApiBaseUrl(): string {
   return `${window.location.origin}/api`;
 }
 
-/** The default address is the page's own origin: it came over the scheme the page itself did. */
+// The web build shares links to the place it was opened from.
+export function defaultWebOrigin(): string {
+  return window.location.origin;
+}
+
+/** The default addresses are the page's own origin: they came over the scheme the page did. */
 export const DEFAULT_IS_PAGE_ORIGIN = true;

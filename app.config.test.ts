@@ -1,0 +1,63 @@
+import type { ExpoConfig } from 'expo/config';
+import { execFileSync } from 'node:child_process';
+
+// The configuration Expo builds the app with, resolved from this project's app.config.ts as a
+// build resolves it: in a process of its own, with the setting in its environment (Jest's own
+// environment is a copy the configuration never sees).
+const RESOLVE = `
+  const { getConfig } = require('@expo/config');
+  const { exp } = getConfig(process.cwd(), { skipSDKVersionRequirement: true });
+  process.stdout.write(JSON.stringify(exp));
+`;
+
+function resolved(webOrigin?: string): ExpoConfig {
+  const env = { ...process.env, EXPO_PUBLIC_WEB_ORIGIN: webOrigin };
+  if (webOrigin === undefined) delete env.EXPO_PUBLIC_WEB_ORIGIN;
+  const output = execFileSync(process.execPath, ['-e', RESOLVE], {
+    cwd: __dirname,
+    env,
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  return JSON.parse(output) as ExpoConfig;
+}
+
+const PATHS = [
+  '/trajets',
+  '/recherche',
+  '/mes-reservations',
+  '/mes-trajets',
+  '/portefeuille',
+  '/profil',
+  '/mot-de-passe',
+];
+
+describe('app links in the app configuration', () => {
+  it.each([
+    [undefined, { host: 'vimbo.cm' }],
+    ['https://staging.vimbo.cm', { host: 'staging.vimbo.cm' }],
+    ['https://Staging.Vimbo.cm:8443/', { host: 'staging.vimbo.cm', port: '8443' }],
+  ])('with the web origin %s, answers the https links of %o', (webOrigin, site) => {
+    const exp = resolved(webOrigin);
+    expect(exp.scheme).toBe('vimbo');
+    const filters = exp.android?.intentFilters ?? [];
+    expect(filters).toHaveLength(1);
+    const [filter] = filters;
+    expect(filter).toMatchObject({ action: 'VIEW', autoVerify: true });
+    expect([filter.category].flat().sort()).toEqual(['BROWSABLE', 'DEFAULT']);
+    const data = [filter.data ?? []].flat();
+    for (const entry of data) expect(entry).toMatchObject({ scheme: 'https', ...site });
+    expect(data.filter((entry) => entry.port !== undefined && !('port' in site))).toEqual([]);
+    expect(data.map((entry) => entry.path ?? entry.pathPrefix).sort()).toEqual(
+      ['/', ...PATHS].sort(),
+    );
+    expect(data.find((entry) => entry.path === '/')?.pathPrefix).toBeUndefined();
+  });
+
+  it.each([['https://vimbo.cm/app'], ['https://user@vimbo.cm'], ['vimbo.cm'], ['ftp://vimbo.cm']])(
+    'refuses to build with the web origin %s',
+    (webOrigin) => {
+      expect(() => resolved(webOrigin)).toThrow(`n'est pas une origine seule : ${webOrigin}`);
+    },
+  );
+});
