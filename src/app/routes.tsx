@@ -1,7 +1,7 @@
 import type { ComponentType, Dispatch, ReactElement } from 'react';
 
 import type { Id, SignInRecord, TripRecord, User, Vehicle } from '../api/records';
-import { webLink } from '../platform/incomingLinks';
+import { webLink } from '../platform/webLink';
 import { LoginScreen } from '../screens/auth/LoginScreen';
 import type { SearchQuery } from '../screens/trips/searchQuery';
 import { tripAddress } from './addresses';

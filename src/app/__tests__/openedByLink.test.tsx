@@ -9,7 +9,6 @@ import App from '../App';
 jest.mock('../../platform/incomingLinks', () => ({
   initialLink: jest.fn(),
   watchLinks: jest.fn(),
-  webLink: (address: string) => `https://vimbo.cm${address}`,
 }));
 
 const TRIP = {
