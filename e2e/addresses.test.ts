@@ -4,7 +4,15 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { selectedTab, signIn } from './harness';
-import { dayKey, dialog, freshPhones, openProfileItem, signInToHome, withBackend } from './flows';
+import {
+  dayKey,
+  dialog,
+  freshPhones,
+  openProfileItem,
+  pickCity,
+  signInToHome,
+  withBackend,
+} from './flows';
 
 // The screens have addresses: a shared one opens its screen (after the sign-in when signed out),
 // a reload stays where it was, the browser's back goes back through the app, and an address that
@@ -52,14 +60,34 @@ describe('addresses', () => {
     await page.getByTestId('my-reservations-list').waitFor({ timeout: 15_000 });
     assert.equal(path(page), '/mes-reservations');
 
-    // Back goes through the app's own screens: my reservations, the profile, home.
-    await page.getByRole('tab', { name: 'Recherche', exact: true }).click();
-    await page.getByTestId('search-submit').waitFor();
-    assert.equal(path(page), '/recherche');
+    // Nothing was shown before the reload: back goes where the screen's own arrow leads.
     await page.goBack();
-    await page.getByTestId('my-reservations-list').waitFor();
-    assert.equal(path(page), '/mes-reservations');
+    await page.getByTestId('profile-screen').waitFor();
+    assert.equal(path(page), '/profil');
     assert.equal(new URL(page.url()).origin, env.backend.url);
+  });
+
+  it("stays on a search's results after a reload", async () => {
+    await env.backend.publishTrips(2, { from: 'Douala', to: 'Yaoundé', day: dayKey(4) });
+    const page = await phones.open(env.backend.url);
+    await signInToHome(page, env.backend.accounts.passenger, env.backend.password);
+    await page.getByRole('tab', { name: 'Recherche', exact: true }).click();
+    await pickCity(page, 'search-departure', 'Doua', 'Douala');
+    await pickCity(page, 'search-arrival', 'Yaou', 'Yaoundé');
+    await page.getByTestId('search-date').click();
+    await page.locator('input[type="date"]').fill(dayKey(4));
+    await page.getByTestId('date-picker-confirm').click();
+    await page.getByTestId('search-submit').click();
+    const results = page.locator('[data-testid="search-results"] [data-testid^="trip-card-"]');
+    await results.first().waitFor();
+    const count = await results.count();
+    assert.match(path(page), new RegExp(`^/recherche\\?de=\\d+&vers=\\d+&jour=${dayKey(4)}$`));
+    const address = path(page);
+
+    await page.reload();
+    await results.first().waitFor({ timeout: 15_000 });
+    assert.equal(await results.count(), count);
+    assert.equal(path(page), address);
   });
 
   it('goes back from each area of the bottom bar without leaving the app', async () => {

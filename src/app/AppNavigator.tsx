@@ -18,8 +18,9 @@ export function AppNavigator() {
   const route = routeOf(state.screen);
   useSessionLapse(route.frame === 'framed', () => dispatch({ type: 'signedOut' }));
   useForgetWhenSignedOut(state.screen === 'login' && state.currentUser === null);
-  useAddresses(state, dispatch, route.frame === 'framed');
   const nav = navOf(dispatch);
+  const { onBack } = route.props(state, nav) as { onBack?: () => void };
+  useAddresses(state, dispatch, route.frame === 'framed', onBack);
   // A new key builds the screen afresh; the frame stays in place between framed keys.
   const screen = (
     <ScreenBoundary screenKey={state.screen} onRetry={route.retry}>

@@ -22,7 +22,12 @@ const SIGNED_OUT_ADDRESS = '/';
  * the screen; the browser's back goes back along the trail where no screen takes the press; an
  * address that leads nowhere lands on home, which says so.
  */
-export function useAddresses(state: NavState, dispatch: Dispatch<NavAction>, framed: boolean) {
+export function useAddresses(
+  state: NavState,
+  dispatch: Dispatch<NavAction>,
+  framed: boolean,
+  backArrow: (() => void) | undefined,
+) {
   useEffect(() => {
     const open = (address: string) => dispatch({ type: 'openAddress', target: targetOf(address) });
     initialLink()
@@ -42,13 +47,19 @@ export function useAddresses(state: NavState, dispatch: Dispatch<NavAction>, fra
     if (address !== null) showAddress(address);
   }, [address]);
 
-  const trail = useRef(state.trail.length);
-  trail.current = state.trail.length;
+  // Back along the trail; with nothing on it (after a reload), where the screen's own arrow
+  // leads; with neither, the press leaves the page.
+  const latest = useRef({ trail: state.trail.length, backArrow });
+  useEffect(() => {
+    latest.current = { trail: state.trail.length, backArrow };
+  });
   useEffect(
     () =>
       addBackFallback(() => {
-        if (trail.current === 0) return false;
-        dispatch({ type: 'back' });
+        const { trail, backArrow: arrow } = latest.current;
+        if (trail > 0) dispatch({ type: 'back' });
+        else if (arrow) arrow();
+        else return false;
         return true;
       }),
     [dispatch],

@@ -86,25 +86,6 @@ export function SearchScreen({ onBack, onTripDetails, query = null, onSearched }
     void searchFor(departureCity, arrivalCity, localDateKey(tripDate));
   };
 
-  // The search of an address: once the cities are read, its two are filled in and it runs, once.
-  const opened = useRef(query === null);
-  const cityList = cities.data;
-  useEffect(() => {
-    if (opened.current || !cityList || !query) return;
-    opened.current = true;
-    const byId = (id: string) => cityList.find((city) => String(city.id) === id);
-    const departure = byId(query.from);
-    const arrival = byId(query.to);
-    const day = parseDay(query.day);
-    if (!departure || !arrival || !day) return;
-    selectCity(departure, 'departure');
-    selectCity(arrival, 'arrival');
-    setTripDate(day);
-    void searchFor(departure, arrival, query.day);
-    // Runs when the cities come; the query is the one the screen opened with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [cityList]);
-
   const searchFor = async (departureCity: City, arrivalCity: City, dateText: string) => {
     const departureName = textOf(departureCity.nom) ?? '';
     const arrivalName = textOf(arrivalCity.nom) ?? '';
@@ -129,6 +110,27 @@ export function SearchScreen({ onBack, onTripDetails, query = null, onSearched }
       alert('', TEXTS.searchFailed(result.message ?? ''));
     }
   };
+
+  // The search of an address: once the cities are read, its two are filled in and it runs, once.
+  const opened = useRef(query === null);
+  const cityList = cities.data;
+  useEffect(() => {
+    if (opened.current || !cityList || !query) return;
+    opened.current = true;
+    const byId = (id: string) => cityList.find((city) => String(city.id) === id);
+    const departure = byId(query.from);
+    const arrival = byId(query.to);
+    const day = parseDay(query.day);
+    if (!departure || !arrival || !day) return;
+    // Once, when the cities come: the form takes the address's search as if the user chose it.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    selectCity(departure, 'departure');
+    selectCity(arrival, 'arrival');
+    setTripDate(day);
+    void searchFor(departure, arrival, query.day);
+    // Runs when the cities come; the query is the one the screen opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [cityList]);
 
   if (searchParams) {
     return (
