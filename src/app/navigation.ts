@@ -121,7 +121,10 @@ export function navReducer(state: NavState, action: NavAction): NavState {
   const stepped = step(state, action);
   if (stepped === state || stepped.screen === state.screen) return stepped;
   // A search's results are shown again only by going back to them along the trail.
-  const next = stepped.searchQuery ? { ...stepped, searchQuery: null } : stepped;
+  const next =
+    stepped.searchQuery && stepped.screen !== 'search'
+      ? { ...stepped, searchQuery: null }
+      : stepped;
   if (action.type === 'signedIn' || action.type === 'signedOut' || state.screen === 'splash') {
     return { ...next, trail: [] };
   }

@@ -313,6 +313,18 @@ describe('the trail and the addresses', () => {
     });
   });
 
+  it("opens a search's results from its address, signed out too, and forgets them once left", () => {
+    const searchQuery = { from: '1', to: '5', day: '2026-12-29' };
+    const target = { screen: 'search' as const, values: { searchQuery } };
+    const waiting = navReducer(initialNavState, { type: 'openAddress', target });
+    const landed = navReducer(waiting, { type: 'signedIn', user: { id: 1 } });
+    expect(landed).toMatchObject({ screen: 'search', searchQuery });
+    const left = navReducer(landed, go('profile'));
+    expect(left.searchQuery).toBeNull();
+    // Back along the trail shows them again.
+    expect(navReducer(left, { type: 'back' })).toMatchObject({ screen: 'search', searchQuery });
+  });
+
   it('lands an address that leads nowhere on home, which says so once', () => {
     const lost = navReducer(signedIn, { type: 'openAddress', target: null });
     expect(lost).toMatchObject({ screen: 'home', lostAddress: true });
