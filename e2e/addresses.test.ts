@@ -120,8 +120,8 @@ describe('addresses', () => {
     assert.equal(new URL(page.url()).origin, env.backend.url);
   });
 
-  it('lands a malformed address on home with a notice', async () => {
-    for (const address of ['/trajets/abc', '/nulle-part']) {
+  it('lands a malformed or unknown address on home with a notice', async () => {
+    for (const address of ['/trajets/abc', '/nulle-part', '/trajets/999999']) {
       const page = await phones.open(`${env.backend.url}${address}`);
       await signIn(page, env.backend.accounts.passenger, env.backend.password);
       await dialog(page).getByText('Adresse introuvable').waitFor({ timeout: 15_000 });
