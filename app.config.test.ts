@@ -1,6 +1,8 @@
 import type { ExpoConfig } from 'expo/config';
 import { execFileSync } from 'node:child_process';
 
+import { ADDRESSES } from './src/app/addresses';
+
 // The configuration Expo builds the app with, resolved from this project's app.config.ts as a
 // build resolves it: in a process of its own, with the setting in its environment (Jest's own
 // environment is a copy the configuration never sees).
@@ -22,14 +24,13 @@ function resolved(webOrigin?: string): ExpoConfig {
   return JSON.parse(output) as ExpoConfig;
 }
 
+// The first segment of every address the app's table names: the phone must answer each.
 const PATHS = [
-  '/trajets',
-  '/recherche',
-  '/mes-reservations',
-  '/mes-trajets',
-  '/portefeuille',
-  '/profil',
-  '/mot-de-passe',
+  ...new Set(
+    ADDRESSES.map(({ path }) => path.split('/')[1])
+      .filter((segment) => segment !== '')
+      .map((segment) => `/${segment}`),
+  ),
 ];
 
 describe('app links in the app configuration', () => {

@@ -14,6 +14,8 @@ const LINKED_PATHS = [
   '/portefeuille',
   '/profil',
   '/mot-de-passe',
+  '/publier',
+  '/aide',
 ];
 
 /** The host (and port, when given) of an origin alone; throws on anything else. */
