@@ -196,8 +196,9 @@ describe('a driver with 1 000 trips', () => {
       // Until the next page's first trip is drawn.
       await scrollTo(order[(next - 1) * 10], `page ${next} appended`, 4000);
     }
-    // At the end: no button, and scrolling further asks for nothing more.
-    await page.getByTestId('my-trip-' + order[TRIPS - 1]).waitFor({ state: 'attached' });
+    // At the end, reached by scrolling too (the last page's last cards lie below the first of
+    // them, drawn in later batches): no button, and scrolling further asks for nothing more.
+    await scrollTo(order[TRIPS - 1], 'last page drawn', 4000);
     assert.equal(await page.getByRole('button', { name: 'Charger plus' }).count(), 0);
     for (let i = 0; i < 5; i += 1) await page.mouse.wheel(0, 4000);
     await page.waitForTimeout(500);

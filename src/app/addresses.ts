@@ -67,8 +67,7 @@ export const ADDRESSES: readonly AddressRow[] = [
     screen: 'resetPassword',
     path: '/mot-de-passe/nouveau',
     read: (_params, query) => {
-      const email = query.get('email') ?? '';
-      const code = query.get('code');
+      const { email = '', code } = Object.fromEntries(query);
       return email
         ? { resetEmail: email, resetCode: code && /^\d{4,8}$/.test(code) ? code : null }
         : null;
