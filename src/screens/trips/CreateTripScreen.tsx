@@ -135,8 +135,6 @@ export function CreateTripScreen({ onBack, onHome, onVehicleManagement, shareUrl
       if (held) setVehicleRequired(!CarService.hasValidCar(held));
     },
   });
-  // No vehicle answer yet, and no failure: the read runs, or waits for the link.
-  const vehicleWaiting = vehicle.data === undefined && vehicle.error === null;
   // A vehicle held stays the one to publish with when reading it again fails.
   const vehicleFailure = vehicle.data ? null : vehicle.error;
   const [form, setForm] = useState<TripForm>(() => initialForm());
@@ -169,7 +167,7 @@ export function CreateTripScreen({ onBack, onHome, onVehicleManagement, shareUrl
   };
 
   const publish = async () => {
-    if (busy || vehicleWaiting) return;
+    if (busy || vehicle.loading) return;
     if (vehicleFailure !== null) {
       alert(TEXTS.error, vehicleFailure);
       return;
@@ -239,7 +237,7 @@ export function CreateTripScreen({ onBack, onHome, onVehicleManagement, shareUrl
         <FieldFrame label={TEXTS.vehicle} labelIcon="car-outline">
           <VehicleArea
             car={vehicle.data ?? null}
-            waiting={vehicleWaiting}
+            waiting={vehicle.loading}
             failure={vehicleFailure}
             onRetry={readAgainOrSay(vehicle.reload)}
           />
@@ -326,7 +324,7 @@ export function CreateTripScreen({ onBack, onHome, onVehicleManagement, shareUrl
           label={TEXTS.publish}
           busyLabel={TEXTS.publishing}
           busy={busy}
-          disabled={vehicleWaiting}
+          disabled={vehicle.loading}
           onPress={() => void publish()}
           style={styles.submit}
           testID="create-trip-publish"

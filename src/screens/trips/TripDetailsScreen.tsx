@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { UNEXPECTED_FAILURE } from '../../api/failure';
@@ -23,6 +23,7 @@ import { readAgainOrSay } from '../../data/linkNeeded';
 import { cannotRead, failedRead, type LoadFailure } from '../../data/readFailure';
 import { useRead } from '../../data/useRead';
 import { useStoredUser } from '../../data/useStoredUser';
+import { useAction } from '../../data/useAction';
 import { DROPPED, useWrite, type Dropped } from '../../data/useWrite';
 import { OfflineNote } from '../../widgets/OfflineNote';
 import { BookingSheet } from './tripDetails/BookingSheet';
@@ -124,8 +125,7 @@ export function TripDetailsScreen({
   const deleting = action.busy && acting === 'deleting';
   const [sheetOpen, setSheetOpen] = useState(false);
   // One share sheet at a time: a second press while one is open does nothing.
-  const sharing = useRef(false);
-  const [shareOpen, setShareOpen] = useState(false);
+  const sharing = useAction();
 
   useBackHandler(onBack);
 
@@ -222,18 +222,6 @@ export function TripDetailsScreen({
     }
   };
 
-  const share = async (shown: Trip, url: string) => {
-    if (sharing.current) return;
-    sharing.current = true;
-    setShareOpen(true);
-    try {
-      await shareTrip(shown, url);
-    } finally {
-      sharing.current = false;
-      setShareOpen(false);
-    }
-  };
-
   const askComplete = () =>
     alert(TEXTS.askComplete, TEXTS.askCompleteMessage, [
       { text: TEXTS.cancel, style: 'cancel' },
@@ -316,9 +304,9 @@ export function TripDetailsScreen({
               icon="link"
               label={TEXTS.share}
               color={Colors.iconWhite}
-              busy={shareOpen}
-              disabled={shareOpen}
-              onPress={() => void share(trip, shareUrl)}
+              busy={sharing.busy}
+              disabled={sharing.busy}
+              onPress={() => void sharing.run(() => shareTrip(trip, shareUrl))}
               testID="details-share"
             />
           ) : null
