@@ -77,7 +77,8 @@ export function deferred<T>() {
 
 /** Catches the screen's hardware back registrations; `pressBack` runs the newest one still held. */
 export function catchBackPress() {
-  const handlers: (() => boolean | null | undefined)[] = [];
+  type Handler = Parameters<typeof BackHandler.addEventListener>[1];
+  const handlers: Handler[] = [];
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
     handlers.push(handler);
     return {
@@ -88,7 +89,9 @@ export function catchBackPress() {
     };
   });
   return {
-    pressBack: () => handlers[handlers.length - 1]?.() ?? false,
+    pressBack: () =>
+      handlers[handlers.length - 1]?.({ type: 'hardwareBackPress', timeStamp: Date.now() }) ??
+      false,
     count: () => handlers.length,
   };
 }
