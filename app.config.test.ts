@@ -1,6 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 import { execFileSync } from 'node:child_process';
 
+import { versionCodeOf } from './app.config';
 import { ADDRESSES } from './src/app/addresses';
 
 // The configuration Expo builds the app with, resolved from this project's app.config.ts as a
@@ -61,4 +62,41 @@ describe('app links in the app configuration', () => {
       expect(() => resolved(webOrigin)).toThrow(`n'est pas une origine seule : ${webOrigin}`);
     },
   );
+});
+
+describe('the Android version', () => {
+  it('is package.json version, its code derived from it', () => {
+    const { version } = require('./package.json') as { version: string };
+    const exp = resolved();
+    expect(exp.version).toBe(version);
+    expect(exp.android?.versionCode).toBe(versionCodeOf(version));
+  });
+
+  it('rises with every later version', () => {
+    const releases = [
+      '1.0.0',
+      '1.0.1',
+      '1.0.999',
+      '1.1.0',
+      '1.10.0',
+      '1.999.999',
+      '2.0.0',
+      '12.3.4',
+    ];
+    const codes = releases.map(versionCodeOf);
+    expect(codes[0]).toBe(1_000_000);
+    codes.slice(1).forEach((code, at) => expect(code).toBeGreaterThan(codes[at]));
+  });
+
+  it.each([
+    ['1.0'],
+    ['v1.0.0'],
+    ['1.0.0-beta'],
+    ['0.9.0'],
+    ['1.1000.0'],
+    ['1.0.1000'],
+    ['2001.0.0'],
+  ])('refuses the version %s', (name) => {
+    expect(() => versionCodeOf(name)).toThrow(`Version non prise en charge pour Android : ${name}`);
+  });
 });

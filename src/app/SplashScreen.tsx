@@ -3,6 +3,7 @@ import { ActivityIndicator, Image, ImageBackground, StyleSheet, Text, View } fro
 
 import { Colors } from '../constants/Colors';
 import { FontSize, ThemeColors } from '../constants/Theme';
+import { releaseNativeSplash } from '../platform/nativeSplash';
 import { SPLASH_BACKGROUND, SPLASH_LOGO } from '../platform/splashArt';
 import { isAnswering } from '../api/reachability';
 import { UserService } from '../services/UserService';
@@ -28,6 +29,9 @@ const storedUser = () => StorageService.getUserData();
 export function SplashScreen({ onAuthenticated, onNotAuthenticated, onSessionFound }: Props) {
   const [checking, setChecking] = useState(false);
   const [status, setStatus] = useState('Vérification...');
+
+  // Should the screen go before its picture has loaded, the phone's splash goes with it.
+  useEffect(() => releaseNativeSplash, []);
 
   useEffect(() => {
     let shown = true;
@@ -75,7 +79,12 @@ export function SplashScreen({ onAuthenticated, onNotAuthenticated, onSessionFou
 
   return (
     <SafeAreaWrapper>
-      <ImageBackground source={SPLASH_BACKGROUND} style={styles.background} resizeMode="cover">
+      <ImageBackground
+        source={SPLASH_BACKGROUND}
+        style={styles.background}
+        resizeMode="cover"
+        onLoadEnd={releaseNativeSplash}
+      >
         <View style={styles.overlay}>
           <Image
             source={SPLASH_LOGO}

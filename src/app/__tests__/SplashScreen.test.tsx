@@ -1,8 +1,15 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ImageBackground } from 'react-native';
 
+import { releaseNativeSplash } from '../../platform/nativeSplash';
 import { networkFailure, scriptFetch, type ScriptedAnswer } from '../../../test/scriptedFetch';
 import { StorageService } from '../../storage/StorageService';
 import { SplashScreen } from '../SplashScreen';
+
+jest.mock('../../platform/nativeSplash', () => ({
+  holdNativeSplash: jest.fn(),
+  releaseNativeSplash: jest.fn(),
+}));
 
 async function runCheck(...answers: (ScriptedAnswer | Error)[]) {
   const { mock } = scriptFetch(...answers);
@@ -103,5 +110,22 @@ describe('SplashScreen start-up check', () => {
     const { onNotAuthenticated } = await runCheck();
     expect(screen.getByText('Erreur de vérification...')).toBeOnTheScreen();
     expect(onNotAuthenticated).toHaveBeenCalled();
+  });
+});
+
+describe("the phone's own splash", () => {
+  beforeEach(() => jest.mocked(releaseNativeSplash).mockClear());
+
+  it('goes once the background picture has loaded, not before', () => {
+    render(<SplashScreen />);
+    expect(releaseNativeSplash).not.toHaveBeenCalled();
+    fireEvent(screen.UNSAFE_getByType(ImageBackground), 'loadEnd');
+    expect(releaseNativeSplash).toHaveBeenCalledTimes(1);
+  });
+
+  it('goes with the screen when it is left before its picture has loaded', () => {
+    const { unmount } = render(<SplashScreen />);
+    unmount();
+    expect(releaseNativeSplash).toHaveBeenCalledTimes(1);
   });
 });
