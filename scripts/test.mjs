@@ -1,8 +1,8 @@
 #!/usr/bin/env node
 // Runs every check of the project in turn and sums them up on a last line "N passed, N failed":
 // typecheck (the app's, then the backend's own tsconfig, then the icon subset), lint, formatting,
-// Jest (unit, service and screen tests), the backend's tests, the Android bundle, a build's own
-// settings, then the browser tests against the exported web build.
+// Jest (unit, service and screen tests), the backend's tests, the Android bundle, the generated
+// Android project, a build's own settings, then the browser tests against the exported web build.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -101,6 +101,12 @@ const steps = [
           { EXPO_OFFLINE: '1', CI: '1' },
         ),
       ),
+  },
+  {
+    // The native project prebuild generates: package, version, permissions, links, icons, splash.
+    name: 'native',
+    run: async () =>
+      passFail(await run(process.execPath, [join(root, 'scripts', 'check-android.mjs')])),
   },
   {
     // Two web exports with different backend addresses, one after the other: each holds its own.
