@@ -3,6 +3,7 @@ import { execFileSync } from 'node:child_process';
 
 import { versionCodeOf } from './app.config';
 import { ADDRESSES } from './src/app/addresses';
+import { checkBackendUrl, checkWebOrigin } from './src/config';
 
 // The configuration Expo builds the app with, resolved from this project's app.config.ts as a
 // build resolves it: in a process of its own, with the setting in its environment (Jest's own
@@ -99,4 +100,34 @@ describe('the Android version', () => {
   ])('refuses the version %s', (name) => {
     expect(() => versionCodeOf(name)).toThrow(`Version non prise en charge pour Android : ${name}`);
   });
+});
+
+describe('the build profiles of eas.json', () => {
+  const { build } = require('./eas.json') as {
+    build: Record<string, { env?: Record<string, string> }>;
+  };
+
+  it('has a development client, an installable preview and a store bundle', () => {
+    expect(build.development).toMatchObject({
+      developmentClient: true,
+      distribution: 'internal',
+      android: { buildType: 'apk' },
+    });
+    expect(build.preview).toMatchObject({
+      distribution: 'internal',
+      android: { buildType: 'apk' },
+    });
+    expect(build.production).toMatchObject({ android: { buildType: 'app-bundle' } });
+  });
+
+  it.each([['preview'], ['production']])(
+    'builds %s against an HTTPS backend and shares HTTPS links the phone answers',
+    (profile) => {
+      const env = build[profile].env ?? {};
+      expect(checkBackendUrl(env.EXPO_PUBLIC_API_URL ?? '', true)).toMatch(/^https:\/\//);
+      const origin = checkWebOrigin(env.EXPO_PUBLIC_WEB_ORIGIN ?? '', true);
+      const data = [resolved(origin).android?.intentFilters?.[0]?.data ?? []].flat();
+      expect(data[0]).toMatchObject({ scheme: 'https', host: new URL(origin).hostname });
+    },
+  );
 });
