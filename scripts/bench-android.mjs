@@ -7,8 +7,8 @@
 // the bytecode's location tables into the map, so that bundle is smaller than the first), and
 // their JavaScript, from a third export with --no-bytecode --source-maps.
 //   node scripts/bench-android.mjs [--top N] [--json file]
-// A benchmark, not a test: it is not part of npm test. Sizes are the same on every run of the
-// same sources, so each export is made once.
+// A benchmark, not a test: it is not part of npm test. The same sources give the same sizes
+// within a few bytes, so each export is made once.
 import { mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
