@@ -17,10 +17,10 @@ const codeOf = (file: string) =>
     .replace(/(^|[^:])\/\/.*$/gm, '$1');
 
 /** Every `import { … } from '…'` and `export { … } from '…'` of a file, type-only ones left out. */
-function namedLinks(code: string): { kind: string; names: string[]; from: string }[] {
+function namedLinks(code: string): { names: string[]; from: string }[] {
   const links = [];
   const pattern = /\b(import|export)\s+(type\s+)?\{([^}]*)\}\s*from\s*['"]([^'"]+)['"]/g;
-  for (const [, kind, typeOnly, list, from] of code.matchAll(pattern)) {
+  for (const [, , typeOnly, list, from] of code.matchAll(pattern)) {
     if (typeOnly) continue;
     const names = list
       .split(',')
@@ -28,7 +28,7 @@ function namedLinks(code: string): { kind: string; names: string[]; from: string
       .filter((item) => item && !item.startsWith('type '))
       // `a as b` imports a; for an export, the name it gives is b, checked apart.
       .map((item) => item.split(/\s+as\s+/)[0]);
-    links.push({ kind, names, from });
+    links.push({ names, from });
   }
   return links;
 }
