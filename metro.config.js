@@ -3,6 +3,7 @@
 // different backend address would get the earlier build's address back. The settings a build
 // inlines are part of every cache key, so each set of settings has its own cached modules.
 const { createHash } = require('node:crypto');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 /** The environment a build inlines: the public settings and the mode. */
@@ -18,5 +19,15 @@ const config = getDefaultConfig(__dirname);
 config.cacheVersion = [config.cacheVersion, buildSettingsKey(process.env)]
   .filter(Boolean)
   .join('-');
+
+// The @tanstack packages' entry files name every part of each library, and a bundle holds every
+// module an entry names, used or not: those packages resolve to trimmed entries naming only the
+// parts the app uses, each from the file that defines it (metro/trimmedEntries.json lists them).
+// A test checks that each trimmed entry names everything the app and those parts import from it.
+const TRIMMED_ENTRIES = require('./metro/trimmedEntries.json');
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  Object.hasOwn(TRIMMED_ENTRIES, moduleName)
+    ? { type: 'sourceFile', filePath: path.join(__dirname, TRIMMED_ENTRIES[moduleName]) }
+    : context.resolveRequest(context, moduleName, platform);
 
 module.exports = config;

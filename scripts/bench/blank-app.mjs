@@ -1,7 +1,8 @@
 // A nearly blank Expo app with this app's dependencies, written into a folder of its own: one
-// text on the screen, the same app.config, babel config, package.json essentials and public/
-// folder (so the same index.html and favicon, less the preloads of the app's own splash
-// pictures, which the blank app does not draw), and node_modules linked to this repository's.
+// text on the screen, the same app.config, babel and bundler settings, package.json essentials
+// and public/ folder (so the same index.html and favicon, less the preloads of the app's own
+// splash pictures, which the blank app does not draw), and node_modules linked to this
+// repository's.
 import { cpSync, existsSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -48,8 +49,18 @@ export function writeBlankApp(root, folder) {
     devDependencies: manifest.devDependencies,
   };
   writeFileSync(join(folder, 'package.json'), `${JSON.stringify(blank, null, 2)}\n`);
-  for (const file of ['app.config.ts', 'babel.config.js', 'tsconfig.json', 'metro.config.js']) {
-    if (existsSync(join(root, file))) cpSync(join(root, file), join(folder, file));
+  // metro/ holds the files the bundler's settings read.
+  const settings = [
+    'app.config.ts',
+    'babel.config.js',
+    'tsconfig.json',
+    'metro.config.js',
+    'metro',
+  ];
+  for (const file of settings) {
+    if (existsSync(join(root, file))) {
+      cpSync(join(root, file), join(folder, file), { recursive: true });
+    }
   }
   if (existsSync(join(root, 'public'))) {
     cpSync(join(root, 'public'), join(folder, 'public'), { recursive: true });

@@ -1,14 +1,14 @@
-import * as Linking from 'expo-linking';
+import { Linking } from 'react-native';
 
 import { linkAddress } from './linkAddress';
 import { initialLink, watchLinks, webLink } from './incomingLinks';
 
-jest.mock('expo-linking', () => ({
-  getInitialURL: jest.fn(),
-  addEventListener: jest.fn(),
-}));
+const mocked = {
+  getInitialURL: jest.spyOn(Linking, 'getInitialURL'),
+  addEventListener: jest.spyOn(Linking, 'addEventListener'),
+};
 
-const mocked = Linking as jest.Mocked<typeof Linking>;
+afterEach(() => jest.clearAllMocks());
 
 describe('incoming links on the phone', () => {
   it.each([

@@ -1,4 +1,4 @@
-import * as Linking from 'expo-linking';
+import { Linking } from 'react-native';
 
 import { config } from '../config';
 import { log } from '../util/log';
@@ -8,6 +8,9 @@ import { linkAddress } from './linkAddress';
 
 export type { AddressListener } from './incomingLinks.types';
 export { webLink } from './webLink';
+
+// React Native's own Linking reads the links the phone hands over: expo-linking's calls for them
+// only wrap these, and its module would add its URL helpers to the bundle.
 
 /**
  * The link the phone started the app with: one of its own scheme or of the web app's origin. Any
