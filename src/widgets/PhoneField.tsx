@@ -105,8 +105,11 @@ const styles = StyleSheet.create({
     borderRightWidth: 1,
     borderRightColor: ThemeColors.fieldBorder,
   },
+  // The field gives up its width to the code and the operator: a page's input would keep the
+  // width of its 20 characters otherwise, and push them out of the box.
   input: {
     flex: 1,
+    minWidth: 0,
     paddingHorizontal: Spacing[3],
     paddingVertical: Spacing[3],
     fontSize: FontSize.title,
