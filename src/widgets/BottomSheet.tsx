@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import {
   Modal,
   Pressable,
@@ -60,16 +60,10 @@ export function BottomSheet({
 }: Props) {
   const centred = animation === 'fade';
   const { height } = useWindowDimensions();
-  const sheet = useRef<View>(null);
-  // The focus goes into the sheet once per opening, when it is first laid out.
-  const focused = useRef(false);
-  useEffect(() => {
-    if (!visible) focused.current = false;
-  }, [visible]);
-  const placeFocus = useCallback(() => {
-    if (focused.current) return;
-    focused.current = true;
-    focusSheet(sheet.current);
+  // The sheet's content is drawn anew at each opening: the focus goes into it once drawn, a
+  // frame later, after the modal has placed the focus of its own.
+  const placeFocus = useCallback((sheet: View | null) => {
+    if (sheet) requestAnimationFrame(() => focusSheet(sheet));
   }, []);
 
   return (
@@ -90,10 +84,10 @@ export function BottomSheet({
           accessibilityLabel="Fermer"
           importantForAccessibility="no"
           // Out of the keyboard's order: Escape and the sheet's own buttons close it.
-          focusable={false}
+          tabIndex={-1}
         />
         <View
-          ref={sheet}
+          ref={placeFocus}
           style={[
             centred ? styles.card : styles.sheet,
             centred && !scrolls && styles.cardContent,
@@ -102,7 +96,6 @@ export function BottomSheet({
           ]}
           accessibilityViewIsModal
           accessibilityLabel={accessibilityLabel}
-          onLayout={placeFocus}
           testID={testID}
         >
           {scrolls ? (
