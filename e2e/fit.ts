@@ -11,8 +11,11 @@ export function cutTexts(page: Page, testId: string): Promise<string[]> {
   return cutTextsIn(page, `[data-testid=${JSON.stringify(testId)}]`);
 }
 
-/** `cutTexts` under the first element matching the CSS `selector`. */
-export async function cutTextsIn(page: Page, selector: string): Promise<string[]> {
+/**
+ * `cutTexts` under the first element matching the CSS `selector`, leaving out what lies in an
+ * element matching `skip` when given.
+ */
+export async function cutTextsIn(page: Page, selector: string, skip?: string): Promise<string[]> {
   // Plain script text: the test's own compiler would add helpers the page does not have.
   return page.evaluate(`(() => {
     const root = document.querySelector(${JSON.stringify(selector)});
@@ -21,7 +24,9 @@ export async function cutTextsIn(page: Page, selector: string): Promise<string[]
     const right = Math.min(frame.right, document.documentElement.clientWidth);
     const left = Math.max(frame.left, 0);
     const cut = [];
+    const skip = ${JSON.stringify(skip ?? null)};
     for (const element of [root, ...root.querySelectorAll('*')]) {
+      if (skip && element.closest(skip)) continue;
       const text = (element.textContent || '').trim();
       if (!text) continue;
       const box = element.getBoundingClientRect();
@@ -55,4 +60,23 @@ export async function outsideWindow(target: Locator): Promise<string> {
     .filter(([, by]) => by > 0.5)
     .map(([side, by]) => `${side} by ${Math.round(by)} px`)
     .join(', ');
+}
+
+/** The words of `target`'s text that break across lines (a box too narrow for them). */
+export function brokenWords(target: Locator): Promise<string[]> {
+  return target.evaluate((element) => {
+    const broken: string[] = [];
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      for (const match of text.matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(node, match.index);
+        range.setEnd(node, match.index + match[0].length);
+        const tops = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+        if (tops.size > 1) broken.push(match[0]);
+      }
+    }
+    return broken;
+  });
 }
