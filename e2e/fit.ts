@@ -42,11 +42,15 @@ export async function cutTextsIn(page: Page, selector: string, skip?: string): P
 }
 
 /**
- * Where `target` lies against the window once scrolled into view: '' when it is wholly inside,
- * else what reaches out ("left", "right", "top", "bottom") and by how many CSS px.
+ * Where `target` lies against the window once scrolled into view (as it is, with `scroll:
+ * false`): '' when it is wholly inside, else what reaches out ("left", "right", "top",
+ * "bottom") and by how many CSS px.
  */
-export async function outsideWindow(target: Locator): Promise<string> {
-  await target.scrollIntoViewIfNeeded();
+export async function outsideWindow(
+  target: Locator,
+  { scroll = true }: { scroll?: boolean } = {},
+): Promise<string> {
+  if (scroll) await target.scrollIntoViewIfNeeded();
   const box = await target.boundingBox();
   if (!box) return 'not drawn';
   const size = target.page().viewportSize() ?? { width: 0, height: 0 };

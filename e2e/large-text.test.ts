@@ -149,7 +149,14 @@ describe('at 200 % zoom every flow reaches its end, its texts whole', () => {
       await sheet.evaluate((element) => element.contains(document.activeElement)),
       'the focus is in the sheet',
     );
-    assert.equal(await outsideWindow(page.getByTestId('booking-cancel')), '', '"Annuler"');
+    // Focused from the keyboard, each action comes into view by itself.
+    for (const [testId, label] of [
+      ['booking-cancel', 'Annuler'],
+      ['booking-confirm', 'Confirmer'],
+    ]) {
+      await page.getByTestId(testId).focus();
+      assert.equal(await outsideWindow(page.getByTestId(testId), { scroll: false }), '', label);
+    }
     await reachAndPress(page.getByTestId('booking-confirm'), '"Confirmer"');
     await page.getByText('Réservation créée', { exact: true }).waitFor({ timeout: 10_000 });
     await reachAndPress(dialog(page).getByRole('button', { name: 'OK' }), "the alert's OK");
