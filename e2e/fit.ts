@@ -11,11 +11,8 @@ export function cutTexts(page: Page, testId: string): Promise<string[]> {
   return cutTextsIn(page, `[data-testid=${JSON.stringify(testId)}]`);
 }
 
-/**
- * `cutTexts` under the first element matching the CSS `selector`, leaving out what lies in an
- * element matching `skip` when given.
- */
-export async function cutTextsIn(page: Page, selector: string, skip?: string): Promise<string[]> {
+/** `cutTexts` under the first element matching the CSS `selector`. */
+export async function cutTextsIn(page: Page, selector: string): Promise<string[]> {
   // Plain script text: the test's own compiler would add helpers the page does not have.
   return page.evaluate(`(() => {
     const root = document.querySelector(${JSON.stringify(selector)});
@@ -24,9 +21,7 @@ export async function cutTextsIn(page: Page, selector: string, skip?: string): P
     const right = Math.min(frame.right, document.documentElement.clientWidth);
     const left = Math.max(frame.left, 0);
     const cut = [];
-    const skip = ${JSON.stringify(skip ?? null)};
     for (const element of [root, ...root.querySelectorAll('*')]) {
-      if (skip && element.closest(skip)) continue;
       const text = (element.textContent || '').trim();
       if (!text) continue;
       const box = element.getBoundingClientRect();

@@ -27,15 +27,9 @@ async function shot(page: Page, name: string) {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/zoomed-${name}.png`, fullPage: true });
 }
 
-/**
- * The trip cards hold each of their lines to one line, ended by "…" when too long, so that every
- * card has the first one's height in the list: they are left out here.
- */
-const CARDS = '[data-testid^="trip-card-"]';
-
-/** Fails with the texts that do not show whole under `selector`, the trip cards aside. */
+/** Fails with the texts that do not show whole under `selector`. */
 async function wholeTexts(page: Page, where: string, selector = MAIN) {
-  assert.deepEqual(await cutTextsIn(page, selector, CARDS), [], `${where}: texts cut at 200 %`);
+  assert.deepEqual(await cutTextsIn(page, selector), [], `${where}: texts cut at 200 %`);
 }
 
 /** Scrolls `target` into view, checks it lies wholly in the window and presses it. */
