@@ -43,6 +43,18 @@ async function showsWholeValue(field: Locator): Promise<boolean> {
   return field.evaluate((input) => input.scrollWidth <= input.clientWidth);
 }
 
+/** Whether `inner`'s box lies wholly inside `outer`'s. */
+async function within(inner: Locator, outer: Locator): Promise<boolean> {
+  const [a, b] = [await inner.boundingBox(), await outer.boundingBox()];
+  if (!a || !b) return false;
+  return (
+    a.x >= b.x - 0.5 &&
+    a.y >= b.y - 0.5 &&
+    a.x + a.width <= b.x + b.width + 0.5 &&
+    a.y + a.height <= b.y + b.height + 0.5
+  );
+}
+
 /** The number of lines the element's text takes. */
 async function lines(target: Locator): Promise<number> {
   return target.evaluate((element) => {
@@ -125,6 +137,8 @@ describe('at 200 % zoom every flow reaches its end, its texts whole', () => {
     // The driver's name breaks between words only.
     const name = page.getByTestId('driver-name');
     assert.deepEqual(await brokenWords(name), [], "the driver's name breaks inside a word");
+    const stars = page.getByTestId('star-rating');
+    assert.ok(await within(stars, page.getByTestId('driver-card')), 'the stars leave the card');
     await reachAndPress(page.getByTestId('seat-plus'), 'the "+" seat button');
     assert.equal(await page.getByTestId('seat-count').textContent(), '2');
     await reachAndPress(page.getByTestId('book-button'), 'the booking button');
