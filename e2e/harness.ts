@@ -125,10 +125,16 @@ export interface PhoneBrowser {
   close(): Promise<void>;
 }
 
-export async function openPhone(): Promise<PhoneBrowser> {
+/**
+ * Opens the phone's page in a new browser; `screen` draws it at another size or pixel ratio (a
+ * zoomed page: half the width at twice the ratio).
+ */
+export async function openPhone(
+  screen: Partial<Pick<typeof PHONE_CONTEXT, 'viewport' | 'deviceScaleFactor'>> = {},
+): Promise<PhoneBrowser> {
   const profile = mkdtempSync(join(tmpdir(), 'vimbo-chromium-'));
   const browser = await launchChromium();
-  const context = await browser.newContext(PHONE_CONTEXT);
+  const context = await browser.newContext({ ...PHONE_CONTEXT, ...screen });
   await context.exposeBinding('__vimboPolicyViolation', (_source, report: string) => {
     policyViolations.push(report);
   });

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { audit, callApi, signIn, type TestUser } from './harness';
 import { dayKey, leaveSession, withBackendAndPhone } from './flows';
+import { cutTexts } from './fit';
 
 // Figures and filter chips that hold the largest values a user meets, shown whole on a phone
 // 412 px wide: a trip's revenue of 100 000 FCFA on the driver's side, two-digit counts on the
@@ -12,34 +13,6 @@ import { dayKey, leaveSession, withBackendAndPhone } from './flows';
 // wrap rather than cut their text.
 
 const SHOTS = process.env.SCREENSHOT_DIR;
-
-/**
- * The texts under the element `testId` that do not show whole: wider than their own box (cut or
- * ended by "…"), or reaching out of the element or of the window. Empty when everything fits.
- */
-async function cutTexts(page: Page, testId: string): Promise<string[]> {
-  // Plain script text: the test's own compiler would add helpers the page does not have.
-  return page.evaluate(`(() => {
-    const root = document.querySelector('[data-testid=${JSON.stringify(testId)}]');
-    if (!root) return ['no element ' + ${JSON.stringify(testId)}];
-    const frame = root.getBoundingClientRect();
-    const right = Math.min(frame.right, document.documentElement.clientWidth);
-    const left = Math.max(frame.left, 0);
-    const cut = [];
-    for (const element of [root, ...root.querySelectorAll('*')]) {
-      const text = (element.textContent || '').trim();
-      if (!text) continue;
-      const box = element.getBoundingClientRect();
-      const where = '"' + text.slice(0, 40) + '" ';
-      if (element.clientWidth > 0 && element.scrollWidth > element.clientWidth) {
-        cut.push(where + element.scrollWidth + ' px wide in ' + element.clientWidth);
-      } else if (box.left < left - 0.5 || box.right > right + 0.5) {
-        cut.push(where + 'from ' + box.left + ' to ' + box.right + ' px, outside ' + left + '–' + right);
-      }
-    }
-    return cut;
-  })()`) as Promise<string[]>;
-}
 
 /**
  * Every text on the page drawn `scale` times larger, as a phone's font scale does: only the text

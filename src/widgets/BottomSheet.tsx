@@ -1,8 +1,20 @@
-import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useCallback, type ReactNode } from 'react';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { Colors } from '../constants/Colors';
 import { Radius, Spacing, ThemeColors } from '../constants/Theme';
+import { focusSheet } from '../platform/sheetFocus';
+
+type Animation = 'slide' | 'fade';
 
 interface Props {
   visible: boolean;
@@ -10,11 +22,29 @@ interface Props {
   onClose: () => void;
   children: ReactNode;
   /** "slide": rises from the bottom edge; "fade": a card that fades in at the centre. */
-  animation?: 'slide' | 'fade';
+  animation?: Animation;
+  /**
+   * Whether the sheet's content scrolls inside its maximum height, its actions with it: by
+   * default the centred card's does; a sheet holding a list of its own scrolls that list.
+   */
+  scrolls?: boolean;
   /** What accessibility services announce for the sheet. */
   accessibilityLabel: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+}
+
+/** The share of the window's height a sheet rising from the bottom takes at most. */
+const SHEET_SHARE = 0.85;
+/** The share of the window's height the centred card takes at most. */
+const CARD_SHARE = 0.9;
+
+/**
+ * The greatest height of a sheet in a window `windowHeight` high: a share of it, so that the
+ * backdrop stays in sight and the sheet's top never leaves the window, whatever its content.
+ */
+export function sheetMaxHeight(windowHeight: number, animation: Animation): number {
+  return Math.floor(windowHeight * (animation === 'fade' ? CARD_SHARE : SHEET_SHARE));
 }
 
 /** A modal sheet over the screen; tapping the dimmed backdrop closes it. */
@@ -23,11 +53,19 @@ export function BottomSheet({
   onClose,
   children,
   animation = 'slide',
+  scrolls = animation === 'fade',
   accessibilityLabel,
   style,
   testID,
 }: Props) {
   const centred = animation === 'fade';
+  const { height } = useWindowDimensions();
+  // The sheet's content is drawn anew at each opening: the focus goes into it once drawn, a
+  // frame later, after the modal has placed the focus of its own.
+  const placeFocus = useCallback((sheet: View | null) => {
+    if (sheet) requestAnimationFrame(() => focusSheet(sheet));
+  }, []);
+
   return (
     <Modal
       transparent
@@ -45,14 +83,33 @@ export function BottomSheet({
           accessibilityRole="button"
           accessibilityLabel="Fermer"
           importantForAccessibility="no"
+          // Out of the keyboard's order: Escape and the sheet's own buttons close it.
+          tabIndex={-1}
         />
         <View
-          style={[centred ? styles.card : styles.sheet, style]}
+          ref={placeFocus}
+          style={[
+            centred ? styles.card : styles.sheet,
+            centred && !scrolls && styles.cardContent,
+            { maxHeight: sheetMaxHeight(height, animation) },
+            style,
+          ]}
           accessibilityViewIsModal
           accessibilityLabel={accessibilityLabel}
           testID={testID}
         >
-          {children}
+          {scrolls ? (
+            <ScrollView
+              style={styles.scroll}
+              contentContainerStyle={centred ? styles.cardContent : undefined}
+              keyboardShouldPersistTaps="handled"
+              testID={testID && `${testID}-scroll`}
+            >
+              {children}
+            </ScrollView>
+          ) : (
+            children
+          )}
         </View>
       </View>
     </Modal>
@@ -67,14 +124,15 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.background,
     borderTopLeftRadius: Radius.sheet,
     borderTopRightRadius: Radius.sheet,
-    maxHeight: '85%',
     paddingBottom: Spacing[4],
   },
   card: {
     backgroundColor: Colors.background,
     borderRadius: Radius.xxl,
-    padding: Spacing[5],
     width: '100%',
     maxWidth: 420,
+    overflow: 'hidden',
   },
+  cardContent: { padding: Spacing[5] },
+  scroll: { flexGrow: 0, flexShrink: 1 },
 });

@@ -8,6 +8,7 @@ import { formatLongDate, formatTime } from '../util/format';
 import { fieldBox } from './FieldFrame';
 import { Icon, type IconName } from './Icon';
 import { SelectField } from './SelectField';
+import { useLargeText } from './useLargeText';
 
 const LOOKS: Record<PickerMode, { icon: IconName; labelIcon: IconName }> = {
   date: { icon: 'calendar', labelIcon: 'calendar-outline' },
@@ -47,6 +48,8 @@ export function DateField({
   const shown = mode === 'date' ? formatLongDate(value) : formatTime(value);
   const look = LOOKS[mode];
   const open = () => setOpened({ minimum: earliest?.() });
+  // With large text the day takes two lines rather than be cut.
+  const large = useLargeText();
   return (
     <>
       {bare ? (
@@ -58,7 +61,7 @@ export function DateField({
           testID={testID}
         >
           <Icon name={look.icon} size={20} color={Colors.iconAccent} />
-          <Text style={styles.bareText} numberOfLines={1}>
+          <Text style={styles.bareText} numberOfLines={large ? undefined : 1}>
             {shown}
           </Text>
         </Pressable>
@@ -88,5 +91,5 @@ export function DateField({
 
 const styles = StyleSheet.create({
   bare: { flex: 1, minHeight: 50, paddingHorizontal: Spacing[3], gap: Spacing[2] },
-  bareText: { flex: 1, fontSize: FontSize.bodyLarge, color: Colors.textDark },
+  bareText: { flex: 1, minWidth: 0, fontSize: FontSize.bodyLarge, color: Colors.textDark },
 });

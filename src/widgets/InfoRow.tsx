@@ -3,6 +3,7 @@ import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-na
 
 import { Colors } from '../constants/Colors';
 import { FontSize, Spacing } from '../constants/Theme';
+import { useLargeText } from './useLargeText';
 
 /**
  * How a row marks its value: "strong" bold (a total), "danger" in red (a fee or a commission
@@ -24,7 +25,10 @@ type Props = {
   | { value?: never; children: ReactNode }
 );
 
-/** A label on the left and its value on the right; read as the label followed by the value. */
+/**
+ * A label on the left and its value on the right; read as the label followed by the value. With
+ * large text the value goes under its label, where it has the whole width.
+ */
 export function InfoRow({
   label,
   value,
@@ -34,7 +38,8 @@ export function InfoRow({
   children,
 }: Props) {
   const small = size === 'small';
-  const row = [styles.row, small ? styles.smallRow : styles.regularRow];
+  const stacked = useLargeText();
+  const row = [styles.row, small ? styles.smallRow : styles.regularRow, stacked && styles.stacked];
   const labelStyle = [styles.label, !small && styles.shrink, LABEL_TONES[tone]];
   if (value === undefined) {
     return (
@@ -48,7 +53,12 @@ export function InfoRow({
     <View style={row} accessible accessibilityLabel={`${label} ${value}`}>
       <Text style={labelStyle}>{label}</Text>
       <Text
-        style={[styles.value, small ? styles.smallValue : styles.regularValue, VALUE_TONES[tone]]}
+        style={[
+          styles.value,
+          small ? styles.smallValue : styles.regularValue,
+          VALUE_TONES[tone],
+          stacked && styles.stackedValue,
+        ]}
         testID={testID}
       >
         {value}
@@ -64,11 +74,13 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     gap: Spacing[3],
   },
+  stacked: { flexDirection: 'column', alignItems: 'flex-start', gap: Spacing[0.5] },
   regularRow: { paddingVertical: 7 },
   smallRow: { marginTop: Spacing[2] },
   label: { fontSize: FontSize.body, color: Colors.textMedium },
   shrink: { flexShrink: 1 },
   value: { color: Colors.textDark, flexShrink: 1, textAlign: 'right' },
+  stackedValue: { textAlign: 'left', alignSelf: 'stretch' },
   regularValue: { fontSize: FontSize.bodyLarge, fontWeight: '500' },
   smallValue: { fontSize: FontSize.body, fontWeight: '600' },
   bold: { fontWeight: '700' },

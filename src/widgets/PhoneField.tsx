@@ -5,6 +5,7 @@ import { Colors } from '../constants/Colors';
 import { FontSize, Spacing, ThemeColors } from '../constants/Theme';
 import { FieldFrame, fieldBox } from './FieldFrame';
 import type { IconName } from './Icon';
+import { useLargeText } from './useLargeText';
 
 /** The country code shown before every number; it is never typed. */
 const COUNTRY_CODE = '+237';
@@ -59,6 +60,8 @@ export function PhoneField({
   hint,
   ...input
 }: Props) {
+  // With large text the accessory goes under the box, leaving the number the box's width.
+  const large = useLargeText();
   // The number's error is drawn here, in its own red, rather than in the frame's.
   return (
     <FieldFrame label={label} labelIcon={labelIcon}>
@@ -77,8 +80,9 @@ export function PhoneField({
           value={value}
           onChangeText={(text) => onChangeText(phoneDigits(text))}
         />
-        {accessory}
+        {!large && accessory}
       </View>
+      {large && accessory != null && <View style={styles.below}>{accessory}</View>}
       {!!error && (
         <Text style={styles.error} accessibilityLiveRegion="polite">
           {error}
@@ -105,8 +109,11 @@ const styles = StyleSheet.create({
     borderRightWidth: 1,
     borderRightColor: ThemeColors.fieldBorder,
   },
+  // The field gives up its width to the code and the operator: a page's input would keep the
+  // width of its 20 characters otherwise, and push them out of the box.
   input: {
     flex: 1,
+    minWidth: 0,
     paddingHorizontal: Spacing[3],
     paddingVertical: Spacing[3],
     fontSize: FontSize.title,
@@ -114,5 +121,6 @@ const styles = StyleSheet.create({
   },
   error: { color: ThemeColors.phoneFieldError, fontSize: FontSize.small, marginTop: Spacing[1.5] },
   hint: { marginTop: Spacing[1.5] },
+  below: { alignSelf: 'flex-end', marginTop: Spacing[1.5] },
   hintText: { color: Colors.textMedium, fontSize: FontSize.small },
 });

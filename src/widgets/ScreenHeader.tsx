@@ -4,6 +4,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 import { Colors } from '../constants/Colors';
 import { FontSize, Spacing, ThemeColors } from '../constants/Theme';
 import { IconButton } from './IconButton';
+import { useLargeText } from './useLargeText';
 
 /**
  * What makes a text the screen's title: a header, of level one where levels exist (the web
@@ -20,6 +21,8 @@ interface Props {
 
 /** A screen's title bar, with the back arrow when the screen can go back. */
 export function ScreenHeader({ title, onBack, right }: Props) {
+  // With large text the title takes more lines rather than be cut.
+  const large = useLargeText();
   return (
     <HeaderBand style={styles.header}>
       {onBack ? (
@@ -27,7 +30,7 @@ export function ScreenHeader({ title, onBack, right }: Props) {
       ) : (
         <View style={styles.side} />
       )}
-      <Text style={styles.title} {...SCREEN_TITLE} numberOfLines={1}>
+      <Text style={styles.title} {...SCREEN_TITLE} numberOfLines={large ? undefined : 1}>
         {title}
       </Text>
       <View style={styles.side}>{right}</View>
@@ -52,6 +55,7 @@ const styles = StyleSheet.create({
   side: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   title: {
     flex: 1,
+    minWidth: 0,
     textAlign: 'center',
     color: ThemeColors.textInverse,
     fontSize: FontSize.heading,

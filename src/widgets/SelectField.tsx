@@ -5,6 +5,7 @@ import { FontSize, Spacing } from '../constants/Theme';
 import { FieldFrame, fieldBox } from './FieldFrame';
 import type { IconName } from './Icon';
 import { Icon } from './Icon';
+import { useLargeText } from './useLargeText';
 
 interface Props {
   label: string;
@@ -33,6 +34,8 @@ export function SelectField({
   testID,
 }: Props) {
   const empty = value === '';
+  // With large text the value takes more lines rather than be cut.
+  const large = useLargeText();
   return (
     <FieldFrame label={label} labelIcon={labelIcon}>
       <Pressable
@@ -43,7 +46,10 @@ export function SelectField({
         style={[fieldBox.box, styles.box, error && fieldBox.error, error && styles.boxError]}
         testID={testID}
       >
-        <Text style={[styles.value, empty && styles.placeholder]} numberOfLines={1}>
+        <Text
+          style={[styles.value, empty && styles.placeholder]}
+          numberOfLines={large ? undefined : 1}
+        >
           {empty ? placeholder : value}
         </Text>
         <Icon name={icon} size={20} color={Colors.iconGray} />
@@ -56,6 +62,6 @@ const styles = StyleSheet.create({
   box: { minHeight: 50, paddingHorizontal: Spacing[3.5] },
   /** Two points wide: the field has no error text to show. */
   boxError: { borderWidth: 2 },
-  value: { flex: 1, fontSize: FontSize.title, color: Colors.textDark },
+  value: { flex: 1, minWidth: 0, fontSize: FontSize.title, color: Colors.textDark },
   placeholder: { color: Colors.placeholder },
 });

@@ -54,5 +54,6 @@ export function StarRating({ rating, size = 16 }: { rating: unknown; size?: numb
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: Spacing[0.5] },
+  // With large text in a narrow card the stars go on a second line rather than out of the card.
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing[0.5] },
 });

@@ -9,6 +9,7 @@ import { Card } from './Card';
 import { PrimaryButton } from './PrimaryButton';
 import type { CardTrip } from '../api/records';
 import { Icon } from './Icon';
+import { useLargeText } from './useLargeText';
 
 /** A trip as the backend sends it, or a card trip built from one: the card reads either. */
 export type CardInput = { [field: string]: unknown };
@@ -72,41 +73,45 @@ interface Props<T extends CardInput> {
 /**
  * One trip in a list: route, departure time, seats, price and its "Détails" button. Every line
  * holds one line of text (a long route ends in "…"), so that all cards are of one height and a
- * list can place them without drawing them. Drawn again only when its trip or its callback
- * changes.
+ * list can place them without drawing them; with large text the lines wrap instead. Drawn again
+ * only when its trip or its callback changes.
  */
 function TripCardView<T extends CardInput>({ trip, onTripDetails }: Props<T>) {
   const texts = cardTexts(trip);
   const id = String(trip.id ?? '');
   const openDetails = useCallback(() => onTripDetails?.(trip), [onTripDetails, trip]);
+  // With large text the lines wrap rather than be cut (the list then measures each card), and
+  // the price and "Détails" go under them.
+  const large = useLargeText();
+  const oneLine = large ? undefined : 1;
   return (
-    <Card raised style={styles.card} testID={`trip-card-${id}`}>
+    <Card raised style={[styles.card, large && styles.cardStacked]} testID={`trip-card-${id}`}>
       <View style={styles.main}>
         <View style={styles.routeRow}>
           <View style={styles.carCircle}>
             <Icon name="car" size={16} color={Colors.iconWhite} />
           </View>
-          <Text style={styles.route} numberOfLines={1}>
+          <Text style={styles.route} numberOfLines={oneLine}>
             {texts.departure} → {texts.arrival}
           </Text>
         </View>
         <View style={styles.line}>
           <Icon name="time-outline" size={16} color={Colors.iconGray} />
-          <Text style={styles.lineText} numberOfLines={1}>
+          <Text style={styles.lineText} numberOfLines={oneLine}>
             Départ à {texts.time}
           </Text>
         </View>
         <View style={styles.line}>
           <Icon name="people-outline" size={16} color={Colors.iconGray} />
-          <Text style={styles.lineText} numberOfLines={1}>
+          <Text style={styles.lineText} numberOfLines={oneLine}>
             Places disponibles : {texts.seats}
           </Text>
         </View>
       </View>
-      <View style={styles.side}>
+      <View style={[styles.side, large && styles.sideStacked]}>
         <View style={styles.priceRow}>
           <Icon name="ticket-outline" size={16} color={Colors.secondary} />
-          <Text style={styles.price} numberOfLines={1}>
+          <Text style={styles.price} numberOfLines={oneLine}>
             {texts.price}
           </Text>
         </View>
@@ -127,7 +132,9 @@ export const TripCard = memo(TripCardView) as typeof TripCardView;
 const styles = StyleSheet.create({
   // The card's own look, a row with a little less room inside.
   card: { flexDirection: 'row', padding: Spacing[3.5], marginHorizontal: Spacing[4] },
-  main: { flex: 1, paddingRight: Spacing[2] },
+  cardStacked: { flexDirection: 'column' },
+  sideStacked: { alignItems: 'flex-start', marginTop: Spacing[2] },
+  main: { flex: 1, minWidth: 0, paddingRight: Spacing[2] },
   routeRow: { flexDirection: 'row', alignItems: 'center', marginBottom: Spacing[2] },
   carCircle: {
     width: 28,

@@ -11,6 +11,7 @@ import { TripCard, type CardInput } from './TripCard';
 import { Spacing } from '../constants/Theme';
 import { FIXED_ROW_LIST_TUNING } from '../platform/listTuning';
 import { useStableHandler } from './useStableHandler';
+import { useLargeText } from './useLargeText';
 
 interface Props<T extends CardInput> {
   trips: readonly T[];
@@ -39,7 +40,8 @@ function tripLayout(rowHeight: number, headerHeight: number) {
 /**
  * A scrolling list of trip cards, in the order given. The first card drawn gives the height of
  * every card (they hold fixed lines), so the list knows its whole length at once and places the
- * cards it has not drawn yet without measuring them.
+ * cards it has not drawn yet without measuring them; with large text, where the cards' lines
+ * wrap, it measures each card instead.
  */
 export function TripList<T extends CardInput>({
   trips,
@@ -72,9 +74,11 @@ export function TripList<T extends CardInput>({
     [measureRow, openDetails, hasDetails],
   );
 
+  // With large text the cards' lines wrap, each card to its own height: the list measures them.
+  const large = useLargeText();
   const getItemLayout = useMemo(
-    () => (rowHeight === undefined ? undefined : tripLayout(rowHeight, headerHeight)),
-    [rowHeight, headerHeight],
+    () => (rowHeight === undefined || large ? undefined : tripLayout(rowHeight, headerHeight)),
+    [rowHeight, headerHeight, large],
   );
 
   return (

@@ -1,5 +1,5 @@
-import { useMemo } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useMemo, type ReactElement } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { SafeAreaWrapper } from '../../widgets/SafeAreaWrapper';
 import { Colors } from '../../constants/Colors';
@@ -25,6 +25,7 @@ import { toCardTrip } from '../../widgets/TripCard';
 import { TripList } from '../../widgets/TripList';
 import { OfflineNote } from '../../widgets/OfflineNote';
 import { Icon } from '../../widgets/Icon';
+import { useLargeText } from '../../widgets/useLargeText';
 
 const TEXTS = {
   hello: 'Bonjour ',
@@ -79,34 +80,61 @@ export function HomeScreen({ onProfile, onRecharge, onTripDetails }: Props) {
   const firstName = textOf(stored?.prenom) ?? '';
   const name = user.loading ? TEXTS.nameLoading : firstName || TEXTS.noName;
 
-  return (
-    <SafeAreaWrapper>
-      <HeaderBand style={styles.header}>
-        <Avatar uri={stored?.avatar_url} size={48} testID="home-avatar" />
-        <View style={styles.greeting}>
-          <Text style={styles.hello} numberOfLines={1} {...SCREEN_TITLE} testID="home-greeting">
-            {TEXTS.hello}
-            <Text style={styles.name}>{name}</Text>
-            {TEXTS.wave}
-          </Text>
-          <Text style={styles.question}>{TEXTS.question}</Text>
-        </View>
-        <IconButton
-          icon="menu"
-          iconSize={28}
-          label={TEXTS.profileMenu}
-          onPress={() => onProfile?.()}
-          color={Colors.iconWhite}
-          testID="home-menu"
-        />
-      </HeaderBand>
+  const large = useLargeText();
 
+  const menu = (
+    <IconButton
+      icon="menu"
+      iconSize={28}
+      label={TEXTS.profileMenu}
+      onPress={() => onProfile?.()}
+      color={Colors.iconWhite}
+      testID="home-menu"
+    />
+  );
+  const avatar = <Avatar uri={stored?.avatar_url} size={48} testID="home-avatar" />;
+  const greeting = (
+    <View style={large ? styles.greetingStacked : styles.greeting}>
+      <Text
+        style={styles.hello}
+        // With large text the name may take a second line rather than be cut.
+        numberOfLines={large ? undefined : 1}
+        {...SCREEN_TITLE}
+        testID="home-greeting"
+      >
+        {TEXTS.hello}
+        <Text style={styles.name}>{name}</Text>
+        {TEXTS.wave}
+      </Text>
+      <Text style={styles.question}>{TEXTS.question}</Text>
+    </View>
+  );
+  // With large text the greeting goes under the avatar and the menu, across the whole width.
+  const header = large ? (
+    <HeaderBand style={[styles.header, styles.headerStacked]}>
+      <View style={styles.headerRow}>
+        {avatar}
+        {menu}
+      </View>
+      {greeting}
+    </HeaderBand>
+  ) : (
+    <HeaderBand style={styles.header}>
+      {avatar}
+      {greeting}
+      {menu}
+    </HeaderBand>
+  );
+
+  const above = (
+    <>
       <OfflineNote readAt={[balance.answeredAt, trips.answeredAt]} />
 
       <BalanceBand
         loading={balance.loading}
         text={WalletService.formatBalance(balance.data ?? 0)}
         onRecharge={onRecharge}
+        stacked={large}
       />
 
       <View style={styles.sectionRow}>
@@ -124,17 +152,47 @@ export function HomeScreen({ onProfile, onRecharge, onTripDetails }: Props) {
           testID="home-refresh"
         />
       </View>
+    </>
+  );
 
-      {trips.loading ? (
-        <LoadingState text={TEXTS.tripsLoading} testID="home-trips-loading" />
-      ) : (
-        <TripList
-          trips={cardTrips}
-          onTripDetails={onTripDetails}
-          empty={<EmptyState icon="car-outline" title={TEXTS.noTrips} />}
-          testID="home-trip-list"
-        />
-      )}
+  const list = (header?: ReactElement) => (
+    <TripList
+      trips={cardTrips}
+      onTripDetails={onTripDetails}
+      empty={<EmptyState icon="car-outline" title={TEXTS.noTrips} />}
+      header={header}
+      testID="home-trip-list"
+    />
+  );
+  const loadingTrips = <LoadingState text={TEXTS.tripsLoading} testID="home-trips-loading" />;
+
+  // With large text the header, the balance and the section's title would fill the window and
+  // leave the list no height: they scroll with the trips instead.
+  if (large) {
+    return (
+      <SafeAreaWrapper>
+        {trips.loading ? (
+          <ScrollView testID="home-scroll">
+            {header}
+            {above}
+            {loadingTrips}
+          </ScrollView>
+        ) : (
+          list(
+            <>
+              {header}
+              {above}
+            </>,
+          )
+        )}
+      </SafeAreaWrapper>
+    );
+  }
+  return (
+    <SafeAreaWrapper>
+      {header}
+      {above}
+      {trips.loading ? loadingTrips : list()}
     </SafeAreaWrapper>
   );
 }
@@ -143,28 +201,33 @@ function BalanceBand({
   loading,
   text,
   onRecharge,
+  stacked,
 }: {
   loading: boolean;
   text: string;
   onRecharge?: () => void;
+  /** The button under the balance rather than beside it. */
+  stacked: boolean;
 }) {
   return (
-    <Card raised style={styles.band}>
-      <View style={styles.wallet}>
-        <Icon name="wallet-outline" size={26} color={Colors.secondary} />
-      </View>
-      <View style={styles.balance}>
-        <Text style={styles.balanceLabel}>{TEXTS.balance}</Text>
-        {loading ? (
-          <View style={styles.balanceLoading}>
-            <ActivityIndicator size="small" color={Colors.accent} />
-            <Text style={styles.balanceLoadingText}>{TEXTS.balanceLoading}</Text>
-          </View>
-        ) : (
-          <Text style={styles.balanceValue} testID="home-balance">
-            {text}
-          </Text>
-        )}
+    <Card raised style={[styles.band, stacked && styles.bandStacked]} testID="home-balance-band">
+      <View style={[styles.balanceRow, !stacked && styles.balanceRowBeside]}>
+        <View style={styles.wallet}>
+          <Icon name="wallet-outline" size={26} color={Colors.secondary} />
+        </View>
+        <View style={styles.balance}>
+          <Text style={styles.balanceLabel}>{TEXTS.balance}</Text>
+          {loading ? (
+            <View style={styles.balanceLoading}>
+              <ActivityIndicator size="small" color={Colors.accent} />
+              <Text style={styles.balanceLoadingText}>{TEXTS.balanceLoading}</Text>
+            </View>
+          ) : (
+            <Text style={styles.balanceValue} testID="home-balance">
+              {text}
+            </Text>
+          )}
+        </View>
       </View>
       <PrimaryButton
         label={TEXTS.recharge}
@@ -172,6 +235,7 @@ function BalanceBand({
         onPress={() => onRecharge?.()}
         color={Colors.secondary}
         size="small"
+        style={stacked && styles.rechargeStacked}
         testID="home-recharge"
       />
     </Card>
@@ -180,7 +244,10 @@ function BalanceBand({
 
 const styles = StyleSheet.create({
   header: { paddingHorizontal: Spacing[4], paddingVertical: Spacing[3.5] },
-  greeting: { flex: 1, marginHorizontal: Spacing[3] },
+  headerStacked: { flexDirection: 'column', alignItems: 'stretch' },
+  headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  greeting: { flex: 1, minWidth: 0, marginHorizontal: Spacing[3] },
+  greetingStacked: { marginTop: Spacing[2] },
   hello: { color: ThemeColors.textInverse, fontSize: FontSize.heading, fontWeight: '600' },
   name: { color: Colors.secondary, fontWeight: '700' },
   question: { color: Colors.textVeryLight, fontSize: FontSize.body, marginTop: Spacing[0.5] },
@@ -192,6 +259,10 @@ const styles = StyleSheet.create({
     marginBottom: 0,
     padding: Spacing[3.5],
   },
+  bandStacked: { flexDirection: 'column', alignItems: 'stretch', gap: Spacing[3] },
+  balanceRow: { flexDirection: 'row', alignItems: 'center' },
+  balanceRowBeside: { flex: 1, minWidth: 0 },
+  rechargeStacked: { alignSelf: 'flex-start' },
   wallet: {
     width: 44,
     height: 44,
@@ -200,7 +271,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  balance: { flex: 1, marginHorizontal: Spacing[3] },
+  balance: { flex: 1, minWidth: 0, marginHorizontal: Spacing[3] },
   balanceLabel: { fontSize: FontSize.small, color: Colors.textMedium },
   balanceValue: {
     fontSize: FontSize.heading,
@@ -222,5 +293,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing[4],
     marginTop: Spacing[4.5],
   },
-  sectionTitle: { fontSize: FontSize.titleLarge, fontWeight: '700', color: Colors.textDark },
+  sectionTitle: {
+    flexShrink: 1,
+    fontSize: FontSize.titleLarge,
+    fontWeight: '700',
+    color: Colors.textDark,
+  },
 });

@@ -9,6 +9,7 @@ import { EmptyState } from '../../widgets/EmptyState';
 import { IconButton } from '../../widgets/IconButton';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { TripList } from '../../widgets/TripList';
+import { useLargeText } from '../../widgets/useLargeText';
 
 const TEXTS = {
   title: 'Résultats de recherche',
@@ -43,10 +44,12 @@ export function SearchResultsScreen({ searchParams, onBack, onTripDetails }: Pro
   const [trips] = useState(() => searchParams.trajets);
   const { departureCity, arrivalCity, tripDate } = searchParams;
 
-  return (
-    <View style={styles.fill} testID="search-results">
-      <ScreenHeader title={TEXTS.title} onBack={onBack} />
-      <Text style={styles.subtitle} numberOfLines={1} testID="results-route">
+  // With large text the route takes more lines rather than be cut, and it scrolls with the trips
+  // so that they keep the window's height.
+  const large = useLargeText();
+  const above = (
+    <>
+      <Text style={styles.subtitle} numberOfLines={large ? undefined : 1} testID="results-route">
         {TEXTS.route(departureCity, arrivalCity, tripDate)}
       </Text>
 
@@ -63,6 +66,13 @@ export function SearchResultsScreen({ searchParams, onBack, onTripDetails }: Pro
           testID="results-filter"
         />
       </View>
+    </>
+  );
+
+  return (
+    <View style={styles.fill} testID="search-results">
+      <ScreenHeader title={TEXTS.title} onBack={onBack} />
+      {!large && above}
 
       <TripList
         trips={trips}
@@ -81,6 +91,7 @@ export function SearchResultsScreen({ searchParams, onBack, onTripDetails }: Pro
             testID="results-empty"
           />
         }
+        header={large ? above : undefined}
         testID="results-list"
       />
     </View>
@@ -107,5 +118,5 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: ThemeColors.dividerStrong,
   },
-  count: { fontSize: FontSize.bodyLarge, fontWeight: '600', color: Colors.textDark },
+  count: { flexShrink: 1, fontSize: FontSize.bodyLarge, fontWeight: '600', color: Colors.textDark },
 });

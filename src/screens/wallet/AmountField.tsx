@@ -49,13 +49,16 @@ export function AmountField({ label, error, hint, showCurrency = true, ...input 
 const styles = StyleSheet.create({
   group: { marginBottom: Spacing[4] },
   box: { minHeight: 50, paddingHorizontal: Spacing[3] },
+  // The field gives up its width to "FCFA": a page's input would keep the width of its 20
+  // characters otherwise, and push it out of the box.
   input: {
     flex: 1,
+    minWidth: 0,
     paddingVertical: Spacing[3],
     fontSize: FontSize.title,
     color: Colors.textDark,
   },
-  suffix: { fontSize: FontSize.body, fontWeight: '600', color: Colors.textMedium },
+  suffix: { flexShrink: 0, fontSize: FontSize.body, fontWeight: '600', color: Colors.textMedium },
   error: { color: Colors.error, fontSize: FontSize.small, marginTop: Spacing[1.5] },
   hint: { color: Colors.textLight, fontSize: FontSize.small, marginTop: Spacing[1.5] },
 });

@@ -1,5 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, StyleSheet } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, Pressable, StyleSheet } from 'react-native';
 
 import { Colors } from '../../constants/Colors';
 import { FontSize } from '../../constants/Theme';
@@ -98,4 +98,24 @@ describe('InfoRow', () => {
     expect(labelStyle('Frais').fontWeight).toBeUndefined();
     expect(StyleSheet.flatten(screen.getByText('- 9 FCFA').props.style).fontWeight).toBe('500');
   });
+
+  it.each([
+    ['the usual font scale', 1, 'row', 'right'],
+    ['a font scale of 2', 2, 'column', 'left'],
+  ] as const)(
+    'at %s (%d) draws the value %s-wise from its label',
+    (_case, fontScale, direction, align) => {
+      const window0 = Dimensions.get('window');
+      const size = { width: 412, height: 915, scale: 2, fontScale };
+      act(() => Dimensions.set({ window: size, screen: size }));
+      try {
+        render(<InfoRow label="Trajet :" value="Ngaoundéré → Yaoundé" testID="value" />);
+        const row = screen.getByLabelText('Trajet : Ngaoundéré → Yaoundé');
+        expect(StyleSheet.flatten(row.props.style).flexDirection).toBe(direction);
+        expect(styleOf('value').textAlign).toBe(align);
+      } finally {
+        act(() => Dimensions.set({ window: window0, screen: window0 }));
+      }
+    },
+  );
 });

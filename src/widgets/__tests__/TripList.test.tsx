@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { FlatList, Text } from 'react-native';
+import { Dimensions, FlatList, Text } from 'react-native';
 
 import { leaveScreen } from '../../../test/leaveScreen';
 import { Card } from '../Card';
@@ -119,4 +119,26 @@ describe('TripList placement', () => {
     expect(layoutOf()(TRIPS, 1)).toEqual({ index: 1, length: 170, offset: 12 + 60 + 170 });
     leaveScreen();
   });
+
+  // With large text the cards' lines wrap, each card to its own height.
+  it.each([
+    ['the usual font scale', 1, 1, true],
+    ['a font scale of 2', 2, undefined, false],
+  ] as const)(
+    'at %s (%d) the route lines (%s) and the cards placed by the first one: %s',
+    (_case, fontScale, lines, placed) => {
+      const window0 = Dimensions.get('window');
+      const size = { width: 412, height: 915, scale: 2, fontScale };
+      act(() => Dimensions.set({ window: size, screen: size }));
+      try {
+        render(<TripList trips={TRIPS} />);
+        laidOut('trip-card-1', 140);
+        expect(layoutOf() !== undefined).toBe(placed);
+        expect(screen.getByText('Douala → Kribi').props.numberOfLines).toBe(lines);
+        leaveScreen();
+      } finally {
+        act(() => Dimensions.set({ window: window0, screen: window0 }));
+      }
+    },
+  );
 });

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StrictMode } from 'react';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { Images } from '../../../constants/Images';
 import { appClient, moneyMoved } from '../../../data/answers';
@@ -240,4 +241,34 @@ describe('HomeScreen requests', () => {
       '/user/solde',
     ]);
   });
+});
+
+describe('HomeScreen with large text', () => {
+  const window0 = Dimensions.get('window');
+  afterEach(() => act(() => Dimensions.set({ window: window0, screen: window0 })));
+
+  // At a font scale of 2 the header, the balance and the section's title would fill the
+  // phone's window: they scroll with the trips, and the balance's button goes under it.
+  it.each([
+    ['the usual font scale', 1, false, 'row'],
+    ['a font scale of 2', 2, true, 'column'],
+  ] as const)(
+    'at %s (%d) the balance scrolls with the trips: %s',
+    async (_c, fontScale, inList, way) => {
+      const size = { width: 412, height: 915, scale: 2, fontScale };
+      act(() => Dimensions.set({ window: size, screen: size }));
+      await signIn({ id: 1, prenom: 'Awa' });
+      balanceOf({ success: true, balance: 25000 });
+      lastTrips();
+      render(<HomeScreen />);
+      await settled();
+      const list = await screen.findByTestId('home-trip-list');
+      expect(within(list).queryByTestId('home-balance') !== null).toBe(inList);
+      expect(within(list).queryByTestId('home-greeting') !== null).toBe(inList);
+      const band = StyleSheet.flatten(screen.getByTestId('home-balance-band').props.style);
+      expect(band.flexDirection).toBe(way);
+      expect(screen.getByTestId('home-balance')).toHaveTextContent('25 000 FCFA');
+      expect(screen.getAllByTestId(/^trip-card-/)).toHaveLength(1);
+    },
+  );
 });

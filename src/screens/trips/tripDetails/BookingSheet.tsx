@@ -9,6 +9,7 @@ import { InfoRow } from '../../../widgets/InfoRow';
 import { PrimaryButton } from '../../../widgets/PrimaryButton';
 import { cityName } from './fields';
 import { Icon } from '../../../widgets/Icon';
+import { useLargeText } from '../../../widgets/useLargeText';
 
 const TEXTS = {
   title: 'Confirmer la réservation',
@@ -36,6 +37,8 @@ interface Props {
 
 /** The last word before a booking: seats, route, date and total, then "Annuler" or "Confirmer". */
 export function BookingSheet({ visible, trip, seats, total, onCancel, onConfirm }: Props) {
+  // With large text the two buttons go one under the other, each with the whole width.
+  const stacked = useLargeText();
   const route = `${cityName(trip.ville_depart, TEXTS.unknown)} → ${cityName(trip.ville_arrivee, TEXTS.unknown)}`;
   return (
     <BottomSheet
@@ -73,19 +76,19 @@ export function BookingSheet({ visible, trip, seats, total, onCancel, onConfirm 
         <Icon name="warning-outline" size={20} color={Colors.warning} />
         <Text style={styles.warningText}>{TEXTS.warning}</Text>
       </View>
-      <View style={styles.buttons}>
+      <View style={[styles.buttons, stacked && styles.buttonsStacked]}>
         <PrimaryButton
           label={TEXTS.cancel}
           onPress={onCancel}
           variant="outline"
           color={Colors.textMedium}
-          style={styles.button}
+          style={!stacked && styles.button}
           testID="booking-cancel"
         />
         <PrimaryButton
           label={TEXTS.confirm}
           onPress={onConfirm}
-          style={styles.button}
+          style={!stacked && styles.button}
           testID="booking-confirm"
         />
       </View>
@@ -100,6 +103,7 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     color: Colors.textDark,
     marginTop: Spacing[1.5],
+    textAlign: 'center',
   },
   sentence: {
     fontSize: FontSize.bodyLarge,
@@ -123,5 +127,6 @@ const styles = StyleSheet.create({
   },
   warningText: { flex: 1, fontSize: FontSize.small, color: Colors.textMedium, lineHeight: 18 },
   buttons: { flexDirection: 'row', gap: Spacing[3] },
+  buttonsStacked: { flexDirection: 'column' },
   button: { flex: 1 },
 });

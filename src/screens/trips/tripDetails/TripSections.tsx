@@ -21,6 +21,7 @@ import { StarRating } from '../../../widgets/StarRating';
 import { StatusBadge } from '../../../widgets/StatusBadge';
 import { cityName, textOr } from './fields';
 import { Icon } from '../../../widgets/Icon';
+import { useLargeText } from '../../../widgets/useLargeText';
 
 const TEXTS = {
   unknownDriver: 'Conducteur inconnu',
@@ -61,15 +62,17 @@ function driverName(trip: Trip): string {
 export function DriverSection({ trip, driverView }: { trip: Trip; driverView: boolean }) {
   const state = tripState(trip);
   const name = driverName(trip) || TEXTS.unknownDriver;
+  // With large text the name gets the card's whole width, under the photo.
+  const stacked = useLargeText();
   return (
-    <Card style={styles.driver}>
+    <Card style={[styles.driver, stacked && styles.driverStacked]} testID="driver-card">
       <Avatar
         uri={trip.user?.avatar_url}
         size={64}
         accessibilityLabel={TEXTS.driverPhoto}
         testID="driver-avatar"
       />
-      <View style={styles.driverText}>
+      <View style={[styles.driverText, stacked && styles.driverTextStacked]}>
         <Text style={styles.driverName} testID="driver-name">
           {name}
           {driverView ? TEXTS.you : ''}
@@ -100,23 +103,32 @@ export function TripSections({ trip, seats, maxSeats, total, onSeats }: TripSect
   const vehicle = trip.voiture ?? {};
   const description = textOr(trip.description, '');
   const { unspecified, unspecifiedFeminine } = TEXTS;
+  // With large text the arrival goes under the departure, the arrow pointing down to it.
+  const stacked = useLargeText();
   return (
     <>
-      <Card style={styles.route}>
+      <Card style={[styles.route, stacked && styles.routeStacked]}>
         <RouteEnd
           icon="location"
           color={Colors.success}
           label={TEXTS.departure}
           city={cityName(trip.ville_depart, unspecifiedFeminine)}
           testID="route-departure"
+          stacked={stacked}
         />
-        <Icon name="arrow-forward" size={22} color={Colors.iconGray} />
+        <Icon
+          name="arrow-forward"
+          size={22}
+          color={Colors.iconGray}
+          style={stacked ? styles.arrowDown : undefined}
+        />
         <RouteEnd
           icon="flag"
           color={Colors.danger}
           label={TEXTS.arrival}
           city={cityName(trip.ville_arrivee, unspecifiedFeminine)}
           testID="route-arrival"
+          stacked={stacked}
         />
       </Card>
 
@@ -171,15 +183,17 @@ function RouteEnd({
   label,
   city,
   testID,
+  stacked,
 }: {
   icon: IconName;
   color: string;
   label: string;
   city: string;
   testID: string;
+  stacked: boolean;
 }) {
   return (
-    <View style={styles.end}>
+    <View style={[styles.end, stacked && styles.endStacked]}>
       <Icon name={icon} size={22} color={color} />
       <Text style={styles.muted}>{label}</Text>
       <Text style={styles.city} testID={testID}>
@@ -191,11 +205,16 @@ function RouteEnd({
 
 const styles = StyleSheet.create({
   driver: { flexDirection: 'row', alignItems: 'center' },
-  driverText: { flex: 1, marginHorizontal: Spacing[3.5], gap: Spacing[1] },
+  driverStacked: { flexDirection: 'column', alignItems: 'flex-start', gap: Spacing[2] },
+  driverText: { flex: 1, minWidth: 0, marginHorizontal: Spacing[3.5], gap: Spacing[1] },
+  driverTextStacked: { flex: 0, alignSelf: 'stretch', marginHorizontal: 0 },
   driverName: { fontSize: FontSize.titleLarge, fontWeight: '700', color: Colors.textDark },
   muted: { fontSize: FontSize.small, color: Colors.textMedium },
   route: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  end: { flex: 1, alignItems: 'center', gap: Spacing[0.5] },
+  routeStacked: { flexDirection: 'column', gap: Spacing[2] },
+  arrowDown: { transform: [{ rotate: '90deg' }] },
+  end: { flex: 1, minWidth: 0, alignItems: 'center', gap: Spacing[0.5] },
+  endStacked: { flex: 0, alignSelf: 'stretch' },
   city: {
     fontSize: FontSize.title,
     fontWeight: '700',
