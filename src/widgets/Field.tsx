@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { Colors } from '../constants/Colors';
+import { erroredInput } from '../platform/fieldError';
 import { FontSize, Spacing } from '../constants/Theme';
 import { FieldFrame, fieldBox } from './FieldFrame';
 import type { IconName } from './Icon';
@@ -17,13 +18,15 @@ interface Props extends Omit<TextInputProps, 'style'> {
 
 /** A labelled text field; an error gives it a red border and shows under it. */
 export function Field({ label, labelIcon, error, accessory, ...input }: Props) {
+  const errorId = useId();
   return (
-    <FieldFrame label={label} labelIcon={labelIcon} error={error}>
+    <FieldFrame label={label} labelIcon={labelIcon} error={error} errorId={errorId}>
       <View style={[fieldBox.box, styles.box, !!error && fieldBox.error]}>
         <TextInput
           style={styles.input}
           placeholderTextColor={Colors.placeholder}
           accessibilityLabel={label}
+          {...erroredInput(errorId, !!error)}
           {...input}
         />
         {accessory}

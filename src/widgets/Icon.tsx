@@ -22,14 +22,21 @@ export interface IconProps extends Omit<TextProps, 'children'> {
   color?: ColorValue;
 }
 
+/** What keeps a glyph out of what screen readers read, on the phone and in the page. */
+const HIDDEN = {
+  'aria-hidden': true,
+  importantForAccessibility: 'no-hide-descendants',
+  accessibilityElementsHidden: true,
+} as const;
+
 /** The first font when it holds the glyph, else the whole subset. */
 const familyOf = (name: IconName): IconFamily =>
   Object.prototype.hasOwnProperty.call(firstGlyphs, name) ? FIRST : WHOLE;
 
 /**
  * An icon the app draws: its glyph as a text in the font holding it. It is decoration with no
- * name of its own (the control around it carries the name a screen reader reads, or the caller
- * gives it a label and a role); it keeps its size whatever the phone's text scale, and cannot be
+ * name of its own and is hidden from screen readers (the control around it carries the name a
+ * screen reader reads, or the caller gives it a label and a role and it is read); it keeps its size whatever the phone's text scale, and cannot be
  * selected. Where the text does not wait for its font (the phone), an icon whose
  * font has not loaded draws an empty text, asks for the font and is redrawn once it has come.
  */
@@ -58,10 +65,13 @@ export function Icon({
     };
   }, [drawable, family]);
 
+  // A glyph is a private-use character: left in the accessibility tree it is read as noise.
+  const decoration = props.accessibilityLabel === undefined && props.accessibilityRole === undefined;
   return (
     <Text
       selectable={false}
       allowFontScaling={allowFontScaling}
+      {...(decoration ? HIDDEN : {})}
       {...props}
       style={[
         { fontSize: size, color },

@@ -1,9 +1,10 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../constants/Colors';
 import { FontSize, Spacing, ThemeColors } from '../../constants/Theme';
 import type { Trip } from '../../api/records';
+import { useScreenFocus } from '../../platform/useScreenFocus';
 import { log } from '../../util/log';
 import { EmptyState } from '../../widgets/EmptyState';
 import { IconButton } from '../../widgets/IconButton';
@@ -42,9 +43,13 @@ export function SearchResultsScreen({ searchParams, onBack, onTripDetails }: Pro
   // The list is the one the search brought back; it is not refreshed.
   const [trips] = useState(() => searchParams.trajets);
   const { departureCity, arrivalCity, tripDate } = searchParams;
+  // The results take the form's place, and the button pressed goes with it: the focus goes on
+  // to their title.
+  const view = useRef<View>(null);
+  useScreenFocus(view);
 
   return (
-    <View style={styles.fill} testID="search-results">
+    <View ref={view} style={styles.fill} testID="search-results">
       <ScreenHeader title={TEXTS.title} onBack={onBack} />
       <Text style={styles.subtitle} numberOfLines={1} testID="results-route">
         {TEXTS.route(departureCity, arrivalCity, tripDate)}
