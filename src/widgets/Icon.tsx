@@ -3,6 +3,7 @@ import { Text, type ColorValue, type TextProps } from 'react-native';
 
 import firstGlyphs from '../assets/icons/firstGlyphs.json';
 import glyphs from '../assets/icons/glyphs.json';
+import { DECORATION } from '../platform/decoration';
 import { iconDrawable, loadIconFont, type IconFamily } from '../platform/iconFonts';
 
 // Two fonts cut out of the full icon font by `node scripts/icons.mjs` (the test run checks both
@@ -21,13 +22,6 @@ export interface IconProps extends Omit<TextProps, 'children'> {
   size?: number;
   color?: ColorValue;
 }
-
-/** What keeps a glyph out of what screen readers read, on the phone and in the page. */
-const HIDDEN = {
-  'aria-hidden': true,
-  importantForAccessibility: 'no-hide-descendants',
-  accessibilityElementsHidden: true,
-} as const;
 
 /** The first font when it holds the glyph, else the whole subset. */
 const familyOf = (name: IconName): IconFamily =>
@@ -71,7 +65,7 @@ export function Icon({
     <Text
       selectable={false}
       allowFontScaling={allowFontScaling}
-      {...(decoration ? HIDDEN : {})}
+      {...(decoration ? DECORATION : {})}
       {...props}
       style={[
         { fontSize: size, color },

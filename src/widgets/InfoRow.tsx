@@ -17,6 +17,8 @@ type Props = {
   tone?: InfoTone;
   /** "small": a line of a history or summary card, its value at the label's size. */
   size?: 'regular' | 'small';
+  /** The value as a screen reader says it, when the shown one is a figure ("1/4"). */
+  spokenValue?: string;
   testID?: string;
 } & (
   | { value: string; children?: never }
@@ -30,6 +32,7 @@ export function InfoRow({
   value,
   tone = 'default',
   size = 'regular',
+  spokenValue,
   testID,
   children,
 }: Props) {
@@ -45,7 +48,7 @@ export function InfoRow({
     );
   }
   return (
-    <View style={row} accessible accessibilityLabel={`${label} ${value}`}>
+    <View style={row} accessible accessibilityLabel={`${label} ${spokenValue ?? value}`}>
       <Text style={labelStyle}>{label}</Text>
       <Text
         style={[styles.value, small ? styles.smallValue : styles.regularValue, VALUE_TONES[tone]]}

@@ -5,6 +5,7 @@ import { Colors } from '../../constants/Colors';
 import { FontSize, Spacing, ThemeColors } from '../../constants/Theme';
 import type { Trip } from '../../api/records';
 import { useScreenFocus } from '../../platform/useScreenFocus';
+import { formatLongDate } from '../../util/format';
 import { log } from '../../util/log';
 import { EmptyState } from '../../widgets/EmptyState';
 import { IconButton } from '../../widgets/IconButton';
@@ -14,6 +15,7 @@ import { TripList } from '../../widgets/TripList';
 const TEXTS = {
   title: 'Résultats de recherche',
   route: (from: string, to: string, day: string) => `${from} → ${to} | ${day}`,
+  spokenRoute: (from: string, to: string, day: string) => `${from} → ${to}, le ${day}`,
   found: (count: number) => `${count} trajet(s) trouvé(s)`,
   filter: 'Filtrer les résultats',
   none: 'Aucun trajet trouvé',
@@ -51,7 +53,16 @@ export function SearchResultsScreen({ searchParams, onBack, onTripDetails }: Pro
   return (
     <View ref={view} style={styles.fill} testID="search-results">
       <ScreenHeader title={TEXTS.title} onBack={onBack} />
-      <Text style={styles.subtitle} numberOfLines={1} testID="results-route">
+      <Text
+        style={styles.subtitle}
+        numberOfLines={1}
+        accessibilityLabel={TEXTS.spokenRoute(
+          departureCity,
+          arrivalCity,
+          formatLongDate(tripDate, tripDate),
+        )}
+        testID="results-route"
+      >
         {TEXTS.route(departureCity, arrivalCity, tripDate)}
       </Text>
 
