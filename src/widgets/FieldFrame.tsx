@@ -37,6 +37,7 @@ export function FieldFrame({ label, labelIcon, error, errorId, children }: Props
           style={styles.error}
           // Announced as it appears, and read again with the field it belongs to.
           accessibilityLiveRegion="polite"
+          testID="field-error"
           {...(errorId === undefined ? {} : errorText(errorId))}
         >
           {error}
