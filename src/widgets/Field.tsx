@@ -2,6 +2,7 @@ import { useId, type ReactNode } from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { Colors } from '../constants/Colors';
+import { Target } from '../constants/Targets';
 import { erroredInput } from '../platform/fieldError';
 import { FontSize, Spacing } from '../constants/Theme';
 import { FieldFrame, fieldBox } from './FieldFrame';
@@ -37,7 +38,9 @@ export function Field({ label, labelIcon, error, accessory, ...input }: Props) {
 
 const styles = StyleSheet.create({
   box: { minHeight: 48 },
+  // The input itself is the touch target in the page: a whole one high.
   input: {
+    minHeight: Target.box,
     flex: 1,
     // A browser's input is wide by default: in a narrow field it would run past the box.
     minWidth: 0,

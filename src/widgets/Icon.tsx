@@ -60,7 +60,8 @@ export function Icon({
   }, [drawable, family]);
 
   // A glyph is a private-use character: left in the accessibility tree it is read as noise.
-  const decoration = props.accessibilityLabel === undefined && props.accessibilityRole === undefined;
+  const decoration =
+    props.accessibilityLabel === undefined && props.accessibilityRole === undefined;
   return (
     <Text
       selectable={false}

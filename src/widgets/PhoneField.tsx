@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { Colors } from '../constants/Colors';
+import { Target } from '../constants/Targets';
 import { FontSize, Spacing, ThemeColors } from '../constants/Theme';
 import { FieldFrame, fieldBox } from './FieldFrame';
 import type { IconName } from './Icon';
@@ -105,7 +106,9 @@ const styles = StyleSheet.create({
     borderRightWidth: 1,
     borderRightColor: ThemeColors.fieldBorder,
   },
+  // The input itself is the touch target in the page: a whole one high.
   input: {
+    minHeight: Target.box,
     flex: 1,
     paddingHorizontal: Spacing[3],
     paddingVertical: Spacing[3],

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { Colors } from '../../constants/Colors';
+import { Target } from '../../constants/Targets';
 import { FontSize, Spacing } from '../../constants/Theme';
 import { fieldBox } from '../../widgets/FieldFrame';
 
@@ -49,7 +50,9 @@ export function AmountField({ label, error, hint, showCurrency = true, ...input 
 const styles = StyleSheet.create({
   group: { marginBottom: Spacing[4] },
   box: { minHeight: 50, paddingHorizontal: Spacing[3] },
+  // The input itself is the touch target in the page: a whole one high.
   input: {
+    minHeight: Target.box,
     flex: 1,
     paddingVertical: Spacing[3],
     fontSize: FontSize.title,

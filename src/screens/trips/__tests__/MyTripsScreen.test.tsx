@@ -292,8 +292,7 @@ describe('MyTripsScreen deletion', () => {
     ).toBeOnTheScreen();
     // While the dialog is open, no other deletion can be asked for.
     expect(
-      card(43).getByRole('button', { name: DELETE_NAME }).props
-        .accessibilityState,
+      card(43).getByRole('button', { name: DELETE_NAME }).props.accessibilityState,
     ).toMatchObject({ disabled: true });
     fireEvent.press(dialog.getByRole('button', { name: 'Annuler' }));
     expect(screen.queryByTestId('delete-dialog')).toBeNull();
