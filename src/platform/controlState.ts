@@ -1,7 +1,7 @@
 import type { AccessibilityState } from 'react-native';
 
 /** What a control of one of these roles announces of its state besides its name. */
-export type StatefulRole = 'button' | 'tab' | 'radio';
+export type StatefulRole = 'button' | 'tab';
 
 export interface ControlState {
   /** A chip or a choice in a list that is the chosen one. */

@@ -6,12 +6,11 @@ export type { ControlState, StatefulRole } from './controlState';
 
 // react-native-web draws no ARIA attribute from an accessibility state's selected or expanded:
 // the page gets the attribute the control's role allows instead, a selected button being a
-// pressed toggle, a selected radio a checked one.
+// pressed toggle.
 
-const SELECTED: Record<StatefulRole, 'aria-pressed' | 'aria-selected' | 'aria-checked'> = {
+const SELECTED: Record<StatefulRole, 'aria-pressed' | 'aria-selected'> = {
   button: 'aria-pressed',
   tab: 'aria-selected',
-  radio: 'aria-checked',
 };
 
 export function controlState(role: StatefulRole, state: ControlState): object {
