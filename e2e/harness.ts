@@ -234,6 +234,77 @@ const FAILING = new Set(['critical', 'serious']);
 
 let auditSource: string | undefined;
 
+// What the engine's rules cannot see, checked in the page beside them (plain script text, as
+// the engine's call): an open dialog's focus is inside it and not on its backdrop, and every
+// field error is the description of a field marked invalid.
+const FOCUS_AND_ERRORS = `(() => {
+  const found = [];
+  const dialogs = [...document.querySelectorAll('[aria-modal="true"]')];
+  const open = dialogs[dialogs.length - 1];
+  if (open) {
+    const active = document.activeElement;
+    const box = active && active.getBoundingClientRect();
+    const backdrop = box && box.width >= innerWidth && box.height >= innerHeight;
+    if (!active || !open.contains(active) || backdrop || active.closest('[aria-hidden="true"]')) {
+      found.push({
+        rule: 'dialog-focus',
+        impact: 'serious',
+        help: "An open dialog's focus is on its title or one of its controls, never its backdrop",
+        nodes: [active ? active.outerHTML.slice(0, 160) : '(nothing focused)'],
+      });
+    }
+  }
+  const described = new Set();
+  for (const field of document.querySelectorAll('[aria-invalid="true"]')) {
+    const ids = (field.getAttribute('aria-describedby') || '').split(/\\s+/).filter(Boolean);
+    const texts = ids.map((id) => document.getElementById(id)).filter(Boolean);
+    texts.forEach((text) => described.add(text));
+    if (!texts.some((text) => text.textContent.trim() !== '')) {
+      found.push({
+        rule: 'field-error-described',
+        impact: 'serious',
+        help: 'A field in error is described by its error text',
+        nodes: [field.outerHTML.slice(0, 160)],
+      });
+    }
+  }
+  for (const error of document.querySelectorAll('[data-testid="field-error"]')) {
+    if (!described.has(error)) {
+      found.push({
+        rule: 'field-error-described',
+        impact: 'serious',
+        help: 'Every field error is the description of its field, marked invalid',
+        nodes: [error.outerHTML.slice(0, 160)],
+      });
+    }
+  }
+  return found;
+})()`;
+
+/**
+ * The visible controls of the page (buttons, links, tabs, fields) whose box is less than
+ * `min` CSS pixels wide or high, each as its role, name and size.
+ */
+export async function smallTargets(page: Page, min = 44): Promise<string[]> {
+  return (await page.evaluate(`(() => {
+    const controls = document.querySelectorAll(
+      'button, a[href], input, textarea, select, [role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="switch"], [role="radio"]',
+    );
+    const small = [];
+    for (const control of controls) {
+      if (control.closest('[aria-hidden="true"]')) continue;
+      const box = control.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      if (box.width < ${min} - 0.5 || box.height < ${min} - 0.5) {
+        const name = control.getAttribute('aria-label') || control.textContent.trim().slice(0, 30);
+        small.push((control.getAttribute('role') || control.tagName.toLowerCase()) + ' "' + name
+          + '" ' + Math.round(box.width) + '×' + Math.round(box.height));
+      }
+    }
+    return small;
+  })()`)) as string[];
+}
+
 /**
  * Runs the accessibility audit over what the page shows now and fails on any critical or serious
  * finding other than the palette's contrast. Every finding is printed under `screenName` (and
@@ -280,6 +351,7 @@ export async function audit(page: Page, screenName: string): Promise<AuditViolat
       }),
     }));
   })()`)) as AuditViolation[];
+  found.push(...((await page.evaluate(FOCUS_AND_ERRORS)) as AuditViolation[]));
   auditFindings.set(screenName, found);
   if (process.env.AUDIT_LOG) {
     appendFileSync(process.env.AUDIT_LOG, `${JSON.stringify({ screen: screenName, found })}\n`);

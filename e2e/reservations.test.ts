@@ -145,7 +145,7 @@ describe("a trip's reservations, decided by its driver and followed by its passe
       await page.getByTestId(`reservation-phone-${otherBookingId}`).textContent(),
       '+237 ***899',
     );
-    await page.getByLabel('Places disponibles: 1/4').waitFor();
+    await page.getByLabel('Places disponibles: 1 place libre sur 4').waitFor();
     await page.getByLabel('Commission application: (8%) → 320 FCFA').waitFor();
     await page.getByLabel('Estimation du revenu net: 3 600 FCFA').waitFor();
     await page.getByLabel('En attente 2').waitFor();
@@ -239,7 +239,7 @@ describe("a trip's reservations, decided by its driver and followed by its passe
       `POST /api/reservations/${otherBookingId}/reject`,
       `GET /api/reservations/trajet/${tripId}?page=1&per_page=10`,
     ]);
-    await page.getByLabel('Places disponibles: 2/4').waitFor();
+    await page.getByLabel('Places disponibles: 2 places libres sur 4').waitFor();
     assert.equal(
       await page.getByTestId(`reservation-${otherBookingId}`).getByRole('button').count(),
       0,

@@ -1,7 +1,7 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { focusScreen } from '../platform/screenFocus';
+import { useScreenFocus } from '../platform/useScreenFocus';
 
 interface Props {
   /** The screen shown: each new one takes the focus once it is drawn. */
@@ -16,12 +16,7 @@ interface Props {
 /** The page's main landmark, holding the screen shown; a new screen there receives the focus. */
 export function MainArea({ screenKey, opening = false, children, style, testID }: Props) {
   const area = useRef<View>(null);
-  useEffect(() => {
-    if (opening) return undefined;
-    // After the frame that draws the new screen.
-    const frame = requestAnimationFrame(() => focusScreen(area.current));
-    return () => cancelAnimationFrame(frame);
-  }, [screenKey, opening]);
+  useScreenFocus(area, screenKey, opening);
   return (
     <View ref={area} role="main" style={[styles.fill, style]} testID={testID}>
       {children}

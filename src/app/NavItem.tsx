@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Colors } from '../constants/Colors';
 import { FontSize } from '../constants/Theme';
+import { activationKeys } from '../platform/controlKeys';
 import { Icon, type IconName } from '../widgets/Icon';
 
 interface Props {
@@ -25,6 +26,8 @@ export function NavItem({ label, icon, active, onPress }: Props) {
       accessibilityLabel={label}
       accessibilityState={{ selected: active }}
       aria-selected={active}
+      // Enter already runs a tab; Space does too, as it does a button.
+      {...activationKeys(onPress, ['Space'])}
     >
       <Icon name={icon} size={24} color={color} />
       <Text style={[styles.label, { color }, active && styles.activeLabel]} numberOfLines={1}>

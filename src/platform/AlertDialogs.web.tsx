@@ -5,6 +5,7 @@ import { Colors } from '../constants/Colors';
 import { FontSize } from '../constants/Theme';
 import { nextAlert, onAlertRaised, type Pending } from './alert.web';
 import type { AlertButton } from './alert.types';
+import { refocusAfterDialog } from './screenFocus.web';
 import { WebDialog } from './WebDialog.web';
 
 // The web build's alerts drawn: the dialog of the alert shown, the next one once it closes.
@@ -25,6 +26,7 @@ export function AlertDialogs() {
   const close = (button?: AlertButton) => {
     setCurrent(nextAlert());
     button?.onPress?.();
+    refocusAfterDialog();
   };
   const dismiss = () => {
     if (current.cancelable) close(current.buttons.find((b) => b.style === 'cancel'));

@@ -85,18 +85,48 @@ describe('WebDialog', () => {
     expect(onPress).not.toHaveBeenCalled();
   });
 
-  it('with a backdrop action: the backdrop is labelled and runs it, a press in the box does not', () => {
+  it('with a backdrop action: a click on the backdrop runs it, a press in the box does not', () => {
     const onBackdropPress = jest.fn();
     show({ buttons: [], onBackdropPress, role: 'alert' });
     expect(byTestId('dialog')?.getAttribute('role')).toBe('alert');
     press(byTestId('dialog'));
     expect(onBackdropPress).not.toHaveBeenCalled();
-    press(byLabel('Fermer la boîte de dialogue'));
+    press(byTestId('dialog-backdrop'));
     expect(onBackdropPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the backdrop out of the focus order and of the accessibility tree', () => {
+    show({ buttons: [{ text: 'OK', onPress: () => undefined }], onBackdropPress: jest.fn() });
+    const backdrop = byTestId('dialog-backdrop');
+    expect(backdrop.getAttribute('aria-hidden')).toBe('true');
+    expect(backdrop.hasAttribute('tabindex')).toBe(false);
+    expect(backdrop.getAttribute('role')).toBeNull();
+  });
+
+  it.each([
+    ['its title', 'Supprimer le véhicule', 'dialog-title'],
+    ['its first button when it has no title', '', 'first'],
+  ])('takes the first focus on %s, never the backdrop', async (_case, title, focused) => {
+    show({
+      title,
+      buttons: [
+        { text: 'Non', onPress: () => undefined, testID: 'first' },
+        { text: 'Oui', onPress: () => undefined },
+      ],
+      onBackdropPress: jest.fn(),
+    });
+    // The modal traps the focus once it has faded in: the test page runs no animation, so its
+    // end is sent to the element that fades (the one around the focus trap's brackets).
+    const fading = document.querySelector('[role="presentation"][tabindex="0"]')?.parentElement;
+    act(() => {
+      fading?.dispatchEvent(new Event('animationend', { bubbles: true }));
+    });
+    expect(document.activeElement).toBe(byTestId(focused));
   });
 
   it('without one, the backdrop is no control', () => {
     show({ buttons: [] });
+    expect(document.querySelector('[data-testid="dialog-backdrop"]')).toBeNull();
     expect(byLabel('Fermer la boîte de dialogue')).toBeNull();
     expect(byTestId('dialog')?.getAttribute('role')).toBeNull();
   });

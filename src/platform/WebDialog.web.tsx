@@ -47,7 +47,14 @@ export function WebDialog({
   const content = (
     <>
       {title !== '' && (
-        <Text style={styles.title} accessibilityRole={titleIsHeader ? 'header' : undefined}>
+        <Text
+          style={styles.title}
+          accessibilityRole={titleIsHeader ? 'header' : undefined}
+          // The modal's focus trap focuses the first element that takes focus: the title, read
+          // first, then Tab reaches the buttons.
+          {...{ tabIndex: -1 }}
+          testID={`${testID}-title`}
+        >
           {title}
         </Text>
       )}
@@ -92,12 +99,14 @@ export function WebDialog({
     >
       <View style={styles.backdrop}>
         {onBackdropPress && (
-          // Beside the box rather than around it: a press inside the box stays there.
-          <Pressable
+          // Beside the box rather than around it: a press inside the box stays there. A pointer's
+          // way out only, out of the accessibility tree and of the focus order (where the focus
+          // trap would otherwise start on it): Escape and the dialog's buttons are the others'.
+          <View
             style={StyleSheet.absoluteFill}
-            onPress={onBackdropPress}
-            accessibilityRole="button"
-            accessibilityLabel="Fermer la boîte de dialogue"
+            {...{ onClick: onBackdropPress }}
+            aria-hidden
+            testID={`${testID}-backdrop`}
           />
         )}
         <View

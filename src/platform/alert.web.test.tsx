@@ -16,6 +16,10 @@ function hostWithScriptedFetch() {
 }
 
 const text = () => document.body.textContent ?? '';
+const clickBackdrop = () =>
+  act(() => {
+    document.querySelector<HTMLElement>('[data-testid="alert-dialog-backdrop"]')?.click();
+  });
 const click = (label: string) => {
   const element = document.querySelector(`[aria-label="${label}"]`);
   if (!element) throw new Error(`No control labelled ${label}`);
@@ -93,12 +97,12 @@ describe('web alert', () => {
   it('closes on a tap outside through the cancel button, unless it is not dismissable', () => {
     const onCancel = jest.fn();
     act(() => alert('A', 'premier', [{ text: 'Non', style: 'cancel', onPress: onCancel }]));
-    click('Fermer la boîte de dialogue');
+    clickBackdrop();
     expect(onCancel).toHaveBeenCalled();
     expect(text()).not.toContain('premier');
 
     act(() => alert('B', 'bloquant', [{ text: 'OK' }], { cancelable: false }));
-    click('Fermer la boîte de dialogue');
+    clickBackdrop();
     expect(text()).toContain('bloquant');
   });
 

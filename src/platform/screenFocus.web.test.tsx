@@ -4,6 +4,7 @@ import { Pressable, Text, TextInput, View } from 'react-native';
 import { MainArea } from '../app/MainArea';
 import { SCREEN_TITLE, ScreenHeader } from '../widgets/ScreenHeader';
 import { byTestId, domRootPerTest } from './domTestRoot.web';
+import { refocusAfterDialog, returnFocus } from './screenFocus.web';
 
 // The main landmark of the page and the focus a new screen receives there.
 const dom = domRootPerTest();
@@ -93,5 +94,81 @@ describe('MainArea', () => {
     );
     await frame();
     expect(document.activeElement).toBe(byTestId('field'));
+  });
+
+  it('gives the focus to a title drawn after the screen, once its code has come', async () => {
+    dom.render(
+      <MainArea screenKey="home" testID="area">
+        <Screen />
+      </MainArea>,
+    );
+    await frame();
+    expect(document.activeElement).toBe(byTestId('area'));
+    dom.render(
+      <MainArea screenKey="home" testID="area">
+        <Screen title="Bonjour Awa" />
+      </MainArea>,
+    );
+    await act(async () => undefined);
+    expect(document.activeElement).toBe(byTestId('title'));
+  });
+
+  it('leaves a later title alone when the user has moved the focus meanwhile', async () => {
+    dom.render(
+      <MainArea screenKey="home" testID="area">
+        <Screen />
+      </MainArea>,
+    );
+    await frame();
+    act(() => byTestId('back').focus());
+    dom.render(
+      <MainArea screenKey="home" testID="area">
+        <Screen title="Bonjour Awa" />
+      </MainArea>,
+    );
+    await act(async () => undefined);
+    expect(document.activeElement).toBe(byTestId('back'));
+  });
+});
+
+describe('the focus after a dialog', () => {
+  it("goes to the screen's title when it has fallen to the body, and stays where it is otherwise", async () => {
+    dom.render(
+      <MainArea screenKey="home" opening>
+        <Screen title="Accueil" />
+      </MainArea>,
+    );
+    act(() => byTestId('back').focus());
+    refocusAfterDialog();
+    await frame();
+    await frame();
+    expect(document.activeElement).toBe(byTestId('back'));
+
+    act(() => byTestId('back').blur());
+    expect(document.activeElement).toBe(document.body);
+    refocusAfterDialog();
+    await frame();
+    await frame();
+    expect(document.activeElement).toBe(byTestId('title'));
+  });
+
+  it('goes back to the control that opened a sheet once no modal is left in the page', async () => {
+    dom.render(
+      <MainArea screenKey="search" opening>
+        <Screen title="Recherche" />
+      </MainArea>,
+    );
+    const modal = document.createElement('div');
+    modal.setAttribute('aria-modal', 'true');
+    document.body.appendChild(modal);
+    returnFocus(byTestId('back') as never);
+    await frame();
+    await frame();
+    // The sheet is still sliding away: its trap would take the focus back.
+    expect(document.activeElement).toBe(document.body);
+    modal.remove();
+    await frame();
+    await frame();
+    expect(document.activeElement).toBe(byTestId('back'));
   });
 });

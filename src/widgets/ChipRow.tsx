@@ -1,7 +1,9 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors } from '../constants/Colors';
+import { Target, TARGET_SLOP } from '../constants/Targets';
 import { FontSize, Radius, Spacing, ThemeColors } from '../constants/Theme';
+import { controlState } from '../platform/controlState';
 
 export interface Chip<K extends string> {
   key: K;
@@ -54,7 +56,8 @@ export function ChipRow<K extends string>({
             onPress={() => onSelect(chip.key)}
             accessibilityRole="button"
             accessibilityLabel={chip.label}
-            accessibilityState={{ selected: on }}
+            {...controlState('button', { selected: on })}
+            hitSlop={TARGET_SLOP}
             style={[
               styles.chip,
               small && styles.smallChip,
@@ -76,6 +79,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing[2] },
   chip: {
     maxWidth: '100%',
+    minHeight: Target.box,
+    justifyContent: 'center',
     paddingHorizontal: Spacing[3.5],
     paddingVertical: Spacing[2],
     borderRadius: Radius.xxl,

@@ -1,5 +1,7 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
+import type { View } from 'react-native';
 
+import { returnFocus } from '../platform/screenFocus';
 import type { IconName } from './Icon';
 import { CityPicker, type CityEnd, type PickerCity } from './CityPicker';
 import { SelectField } from './SelectField';
@@ -46,11 +48,20 @@ export function CityEndFields<C extends PickerCity>({
 }: Props<C>) {
   const [pickerEnd, setPickerEnd] = useState<CityEnd | null>(null);
   const names: Record<CityEnd, string> = { departure, arrival };
+  const departureField = useRef<View>(null);
+  const arrivalField = useRef<View>(null);
+  const fields = { departure: departureField, arrival: arrivalField };
+  const closePicker = () => {
+    // The field that opened the picker takes the focus back, a city chosen or not.
+    if (pickerEnd) returnFocus(fields[pickerEnd].current);
+    setPickerEnd(null);
+  };
   return (
     <>
       {ENDS.map(({ end, label, labelIcon }) => (
         <SelectField
           key={end}
+          ref={fields[end]}
           label={label}
           labelIcon={labelIcon}
           value={names[end]}
@@ -66,7 +77,7 @@ export function CityEndFields<C extends PickerCity>({
         cities={cities}
         loading={citiesLoading}
         onSelect={onSelect}
-        onClose={() => setPickerEnd(null)}
+        onClose={closePicker}
       />
     </>
   );

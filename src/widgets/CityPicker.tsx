@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Colors } from '../constants/Colors';
+import { Target, TARGET_SLOP } from '../constants/Targets';
 import { FontSize, Radius, Spacing, ThemeColors } from '../constants/Theme';
 import { foldText } from '../util/text';
 import { BottomSheet } from './BottomSheet';
@@ -86,7 +87,8 @@ export function CityPicker<C extends PickerCity>({
           onPress={close}
           accessibilityRole="button"
           accessibilityLabel="Fermer"
-          hitSlop={10}
+          hitSlop={TARGET_SLOP}
+          style={styles.close}
           testID="city-picker-close"
         >
           <Icon name="close" size={26} color={Colors.iconBlack} />
@@ -146,6 +148,12 @@ const styles = StyleSheet.create({
     paddingBottom: Spacing[3],
   },
   title: { fontSize: FontSize.heading, fontWeight: '700', color: Colors.textDark },
+  close: {
+    minWidth: Target.box,
+    minHeight: Target.box,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   search: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,7 +1,9 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { Colors } from '../constants/Colors';
+import { Target } from '../constants/Targets';
+import { erroredInput } from '../platform/fieldError';
 import { FontSize, Spacing } from '../constants/Theme';
 import { FieldFrame, fieldBox } from './FieldFrame';
 import type { IconName } from './Icon';
@@ -17,13 +19,15 @@ interface Props extends Omit<TextInputProps, 'style'> {
 
 /** A labelled text field; an error gives it a red border and shows under it. */
 export function Field({ label, labelIcon, error, accessory, ...input }: Props) {
+  const errorId = useId();
   return (
-    <FieldFrame label={label} labelIcon={labelIcon} error={error}>
+    <FieldFrame label={label} labelIcon={labelIcon} error={error} errorId={errorId}>
       <View style={[fieldBox.box, styles.box, !!error && fieldBox.error]}>
         <TextInput
           style={styles.input}
           placeholderTextColor={Colors.placeholder}
           accessibilityLabel={label}
+          {...erroredInput(errorId, !!error)}
           {...input}
         />
         {accessory}
@@ -34,7 +38,9 @@ export function Field({ label, labelIcon, error, accessory, ...input }: Props) {
 
 const styles = StyleSheet.create({
   box: { minHeight: 48 },
+  // The input itself is the touch target in the page: a whole one high.
   input: {
+    minHeight: Target.box,
     flex: 1,
     // A browser's input is wide by default: in a narrow field it would run past the box.
     minWidth: 0,

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../constants/Colors';
+import { errorText } from '../platform/fieldError';
 import { FontSize, Radius, Spacing, ThemeColors } from '../constants/Theme';
 import type { IconName } from './Icon';
 import { Icon } from './Icon';
@@ -12,12 +13,14 @@ interface Props {
   labelIcon?: IconName;
   /** Shown in red under the box. */
   error?: string;
+  /** The error text's id, which the field's input points at (see `erroredInput`). */
+  errorId?: string;
   /** The box itself, drawn with `fieldBox`. */
   children: ReactNode;
 }
 
 /** What the form fields share: the label above, the box, and the error text under it. */
-export function FieldFrame({ label, labelIcon, error, children }: Props) {
+export function FieldFrame({ label, labelIcon, error, errorId, children }: Props) {
   return (
     <View style={styles.group}>
       {labelIcon ? (
@@ -30,7 +33,13 @@ export function FieldFrame({ label, labelIcon, error, children }: Props) {
       )}
       {children}
       {!!error && (
-        <Text style={styles.error} accessibilityLiveRegion="polite">
+        <Text
+          style={styles.error}
+          // Announced as it appears, and read again with the field it belongs to.
+          accessibilityLiveRegion="polite"
+          testID="field-error"
+          {...(errorId === undefined ? {} : errorText(errorId))}
+        >
           {error}
         </Text>
       )}

@@ -3,6 +3,7 @@ import { Text, type ColorValue, type TextProps } from 'react-native';
 
 import firstGlyphs from '../assets/icons/firstGlyphs.json';
 import glyphs from '../assets/icons/glyphs.json';
+import { DECORATION } from '../platform/decoration';
 import { iconDrawable, loadIconFont, type IconFamily } from '../platform/iconFonts';
 
 // Two fonts cut out of the full icon font by `node scripts/icons.mjs` (the test run checks both
@@ -28,8 +29,8 @@ const familyOf = (name: IconName): IconFamily =>
 
 /**
  * An icon the app draws: its glyph as a text in the font holding it. It is decoration with no
- * name of its own (the control around it carries the name a screen reader reads, or the caller
- * gives it a label and a role); it keeps its size whatever the phone's text scale, and cannot be
+ * name of its own and is hidden from screen readers (the control around it carries the name a
+ * screen reader reads, or the caller gives it a label and a role and it is read); it keeps its size whatever the phone's text scale, and cannot be
  * selected. Where the text does not wait for its font (the phone), an icon whose
  * font has not loaded draws an empty text, asks for the font and is redrawn once it has come.
  */
@@ -58,10 +59,14 @@ export function Icon({
     };
   }, [drawable, family]);
 
+  // A glyph is a private-use character: left in the accessibility tree it is read as noise.
+  const decoration =
+    props.accessibilityLabel === undefined && props.accessibilityRole === undefined;
   return (
     <Text
       selectable={false}
       allowFontScaling={allowFontScaling}
+      {...(decoration ? DECORATION : {})}
       {...props}
       style={[
         { fontSize: size, color },

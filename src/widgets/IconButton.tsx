@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
+import { Target, TARGET_SLOP } from '../constants/Targets';
 import type { IconName } from './Icon';
 import { Icon } from './Icon';
 
@@ -16,7 +17,7 @@ interface Props {
   testID?: string;
 }
 
-/** A bare icon in a 40-point square touch area, such as a back arrow, a menu or a refresh. */
+/** A bare icon in a touch-target square, such as a back arrow, a menu or a refresh. */
 export function IconButton({
   icon,
   label,
@@ -35,7 +36,7 @@ export function IconButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={announced ? { disabled: !!disabled, busy: !!busy } : undefined}
-      hitSlop={8}
+      hitSlop={TARGET_SLOP}
       style={[styles.square, disabled && styles.dimmed]}
       testID={testID}
     >
@@ -45,6 +46,6 @@ export function IconButton({
 }
 
 const styles = StyleSheet.create({
-  square: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  square: { width: Target.box, height: Target.box, alignItems: 'center', justifyContent: 'center' },
   dimmed: { opacity: 0.4 },
 });

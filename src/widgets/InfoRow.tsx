@@ -18,6 +18,8 @@ type Props = {
   tone?: InfoTone;
   /** "small": a line of a history or summary card, its value at the label's size. */
   size?: 'regular' | 'small';
+  /** The value as a screen reader says it, when the shown one is a figure ("1/4"). */
+  spokenValue?: string;
   testID?: string;
 } & (
   | { value: string; children?: never }
@@ -34,6 +36,7 @@ export function InfoRow({
   value,
   tone = 'default',
   size = 'regular',
+  spokenValue,
   testID,
   children,
 }: Props) {
@@ -50,7 +53,7 @@ export function InfoRow({
     );
   }
   return (
-    <View style={row} accessible accessibilityLabel={`${label} ${value}`}>
+    <View style={row} accessible accessibilityLabel={`${label} ${spokenValue ?? value}`}>
       <Text style={labelStyle}>{label}</Text>
       <Text
         style={[

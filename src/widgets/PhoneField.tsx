@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { Colors } from '../constants/Colors';
+import { Target } from '../constants/Targets';
 import { FontSize, Spacing, ThemeColors } from '../constants/Theme';
 import { FieldFrame, fieldBox } from './FieldFrame';
 import type { IconName } from './Icon';
@@ -111,7 +112,9 @@ const styles = StyleSheet.create({
   },
   // The field gives up its width to the code and the operator: a page's input would keep the
   // width of its 20 characters otherwise, and push them out of the box.
+  // The input itself is the touch target in the page: a whole one high.
   input: {
+    minHeight: Target.box,
     flex: 1,
     minWidth: 0,
     paddingHorizontal: Spacing[3],

@@ -8,12 +8,15 @@ import {
 } from 'react-native';
 
 import { Colors } from '../constants/Colors';
+import { Target, TARGET_SLOP } from '../constants/Targets';
 import { FontSize, Radius, Spacing, ThemeColors } from '../constants/Theme';
 import type { IconName } from './Icon';
 import { Icon } from './Icon';
 
 export interface PrimaryButtonProps {
   label: string;
+  /** What a screen reader says when the label alone does not say what the button acts on. */
+  accessibilityLabel?: string;
   onPress: () => void;
   /** Drawn before the label; while busy the two circling arrows take its place. */
   icon?: IconName;
@@ -35,6 +38,7 @@ export interface PrimaryButtonProps {
  */
 export function PrimaryButton({
   label,
+  accessibilityLabel,
   onPress,
   icon,
   busy = false,
@@ -57,9 +61,9 @@ export function PrimaryButton({
       onPress={onPress}
       disabled={inactive}
       accessibilityRole="button"
-      accessibilityLabel={shown}
+      accessibilityLabel={busy && busyLabel ? busyLabel : (accessibilityLabel ?? label)}
       accessibilityState={{ disabled: inactive, busy }}
-      hitSlop={small ? 6 : 0}
+      hitSlop={small ? TARGET_SLOP : 0}
       style={({ pressed }) => [
         styles.button,
         small && styles.small,
@@ -91,7 +95,7 @@ const styles = StyleSheet.create({
     borderRadius: Radius.md,
     paddingHorizontal: Spacing[5],
   },
-  small: { minHeight: 36, borderRadius: Radius.sm, paddingHorizontal: Spacing[3.5] },
+  small: { minHeight: Target.box, borderRadius: Radius.sm, paddingHorizontal: Spacing[3.5] },
   inactive: { opacity: 0.5 },
   pressed: { opacity: 0.85 },
   icon: { marginRight: Spacing[2] },

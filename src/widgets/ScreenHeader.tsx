@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors } from '../constants/Colors';
+import { Target } from '../constants/Targets';
 import { FontSize, Spacing, ThemeColors } from '../constants/Theme';
 import { IconButton } from './IconButton';
 import { useLargeText } from './useLargeText';
@@ -52,7 +53,7 @@ export function HeaderBand({
 const styles = StyleSheet.create({
   band: { flexDirection: 'row', alignItems: 'center', backgroundColor: Colors.primary },
   header: { paddingHorizontal: Spacing[3], minHeight: 56 },
-  side: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  side: { width: Target.box, height: Target.box, alignItems: 'center', justifyContent: 'center' },
   title: {
     flex: 1,
     minWidth: 0,

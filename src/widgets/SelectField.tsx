@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import type { Ref } from 'react';
+import { Pressable, StyleSheet, Text, type View } from 'react-native';
 
 import { Colors } from '../constants/Colors';
 import { FontSize, Spacing } from '../constants/Theme';
@@ -20,6 +21,8 @@ interface Props {
   /** A red border, two points wide; no text. */
   error?: boolean;
   testID?: string;
+  /** The pressable field, so that the focus can come back to it when its picker closes. */
+  ref?: Ref<View>;
 }
 
 /** A labelled field that opens a picker (a city sheet, a date dialog) instead of the keyboard. */
@@ -32,6 +35,7 @@ export function SelectField({
   onPress,
   error = false,
   testID,
+  ref,
 }: Props) {
   const empty = value === '';
   // With large text the value takes more lines rather than be cut.
@@ -39,6 +43,7 @@ export function SelectField({
   return (
     <FieldFrame label={label} labelIcon={labelIcon}>
       <Pressable
+        ref={ref}
         onPress={onPress}
         accessibilityRole="button"
         accessibilityLabel={`${label} : ${empty ? (placeholder ?? 'non choisi') : value}`}

@@ -1,7 +1,9 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { Colors } from '../constants/Colors';
+import { Target, TARGET_SLOP } from '../constants/Targets';
 import { FontSize } from '../constants/Theme';
+import { activationKeys } from '../platform/controlKeys';
 
 interface Props {
   label: string;
@@ -11,7 +13,10 @@ interface Props {
   disabled?: boolean;
 }
 
-/** A link-styled text button. */
+/**
+ * A link-styled text button. It reads as a link, and Enter or Space run it as they run a
+ * button; its box is a whole touch target high around the one line of text.
+ */
 export function TextLink({ label, onPress, style, disabled = false }: Props) {
   return (
     <Pressable
@@ -20,7 +25,9 @@ export function TextLink({ label, onPress, style, disabled = false }: Props) {
       accessibilityRole="link"
       accessibilityLabel={label}
       accessibilityState={{ disabled }}
-      hitSlop={8}
+      hitSlop={TARGET_SLOP}
+      style={styles.box}
+      {...activationKeys(disabled ? undefined : onPress, ['Enter', 'Space'])}
     >
       <Text style={[styles.link, style, disabled && styles.disabled]}>{label}</Text>
     </Pressable>
@@ -28,6 +35,7 @@ export function TextLink({ label, onPress, style, disabled = false }: Props) {
 }
 
 const styles = StyleSheet.create({
+  box: { minHeight: Target.box, minWidth: Target.box, justifyContent: 'center' },
   link: { color: Colors.accent, fontSize: FontSize.body, fontWeight: '600' },
   disabled: { color: Colors.textLight },
 });

@@ -5,6 +5,7 @@ import { Colors } from '../constants/Colors';
 import { FontSize, Spacing } from '../constants/Theme';
 import { formatAmountFr, formatTime } from '../util/format';
 import { asRecord, hasValue, readDecimal, readWhole, textOf } from '../util/read';
+import { tripDetailsName } from '../util/spoken';
 import { Card } from './Card';
 import { PrimaryButton } from './PrimaryButton';
 import type { CardTrip } from '../api/records';
@@ -78,6 +79,7 @@ interface Props<T extends CardInput> {
  */
 function TripCardView<T extends CardInput>({ trip, onTripDetails }: Props<T>) {
   const texts = cardTexts(trip);
+  const detailsName = tripDetailsName(texts);
   const id = String(trip.id ?? '');
   const openDetails = useCallback(() => onTripDetails?.(trip), [onTripDetails, trip]);
   // With large text the lines wrap rather than be cut (the list then measures each card), and
@@ -117,6 +119,7 @@ function TripCardView<T extends CardInput>({ trip, onTripDetails }: Props<T>) {
         </View>
         <PrimaryButton
           label="Détails"
+          accessibilityLabel={detailsName}
           onPress={openDetails}
           size="small"
           style={styles.details}

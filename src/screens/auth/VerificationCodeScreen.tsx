@@ -13,8 +13,10 @@ import {
 import { isSuccess, refusalMessage, type Answer } from '../../api/results';
 import { SafeAreaWrapper } from '../../widgets/SafeAreaWrapper';
 import { Colors } from '../../constants/Colors';
+import { Target, TARGET_SLOP } from '../../constants/Targets';
 import { FontSize, Spacing, ThemeColors } from '../../constants/Theme';
 import { alert } from '../../platform/alert';
+import { activationKeys } from '../../platform/controlKeys';
 import { AuthService } from '../../services/AuthService';
 import { readDecimal, textOf } from '../../util/read';
 import { LinkPrompt } from '../../widgets/LinkPrompt';
@@ -257,7 +259,8 @@ export function VerificationCodeScreen({
               accessibilityRole="link"
               accessibilityLabel={resending ? TEXTS.resending : TEXTS.resend}
               accessibilityState={{ busy: resending, disabled: resending }}
-              hitSlop={8}
+              {...activationKeys(resending ? undefined : resend, ['Enter', 'Space'])}
+              hitSlop={TARGET_SLOP}
               style={[styles.resend, resending && styles.dimmed]}
             >
               {resending && <ActivityIndicator size="small" color={Colors.accent} />}
@@ -324,7 +327,7 @@ const styles = StyleSheet.create({
     marginTop: Spacing[2],
   },
   muted: { color: Colors.textMedium, fontSize: FontSize.body },
-  resend: { flexDirection: 'row', alignItems: 'center', gap: Spacing[1] },
+  resend: { flexDirection: 'row', alignItems: 'center', gap: Spacing[1], minHeight: Target.box },
   dimmed: { opacity: 0.5 },
   link: { color: Colors.accent, fontSize: FontSize.body, fontWeight: '600' },
   cooldown: {

@@ -21,6 +21,7 @@ import { log } from '../../util/log';
 import { maskPhoneNumber } from '../../util/phone';
 import { readDecimal, readWhole, visibleText } from '../../util/read';
 import { reservationStatus } from '../../util/reservationStatus';
+import { freeSeatsWords } from '../../util/spoken';
 import { Card } from '../../widgets/Card';
 import { EmptyState } from '../../widgets/EmptyState';
 import { Figure } from '../../widgets/Figure';
@@ -283,7 +284,11 @@ function TripSummary({ trip }: { trip: TripInfo }) {
         {route}
       </Text>
       <InfoRow label={TEXTS.pricePerSeat} value={amount(price)} />
-      <InfoRow label={TEXTS.seatsFree} value={`${free}/${offered}`} />
+      <InfoRow
+        label={TEXTS.seatsFree}
+        value={`${free}/${offered}`}
+        spokenValue={freeSeatsWords(free, offered)}
+      />
       <InfoRow
         label={TEXTS.appCommission}
         value={`(${Price.APP_COMMISSION_PERCENTAGE}%) → ${amount(cut?.app)}`}

@@ -9,6 +9,7 @@ import { FontSize, Radius, Spacing } from '../../constants/Theme';
 import { alert } from '../../platform/alert';
 import { TripService } from '../../services/TripService';
 import { formatShortDate, isPastDay } from '../../util/format';
+import { bookedSeatsWords, deleteTripName } from '../../util/spoken';
 import { log } from '../../util/log';
 import { asRecord, idOf, readWhole, textOf } from '../../util/read';
 import { tripState } from '../../util/tripState';
@@ -56,7 +57,6 @@ const TEXTS = {
   view: 'Voir',
   reservations: 'Réservations',
   delete: 'Supprimer',
-  deleteLabel: (route: string) => `Supprimer le trajet ${route}`,
   viewLabel: (route: string) => `Voir le trajet ${route}`,
   reservationsLabel: (route: string) => `Réservations du trajet ${route}`,
   askTitle: 'Confirmer la suppression',
@@ -94,8 +94,15 @@ function cardStateOf(trip: Trip, now: Date = new Date()): CardState {
   return 'running';
 }
 
-const routeOf = (trip: Trip) =>
-  `${textOf(asRecord(trip.ville_depart).nom) ?? ''}${TEXTS.arrow}${textOf(asRecord(trip.ville_arrivee).nom) ?? ''}`;
+const routeParts = (trip: Trip) => ({
+  departure: textOf(asRecord(trip.ville_depart).nom) ?? '',
+  arrival: textOf(asRecord(trip.ville_arrivee).nom) ?? '',
+});
+
+const routeOf = (trip: Trip) => {
+  const { departure, arrival } = routeParts(trip);
+  return `${departure}${TEXTS.arrow}${arrival}`;
+};
 
 async function loadPage(page: number): Promise<TripPage | LoadFailure> {
   try {
@@ -301,13 +308,15 @@ const MyTripCard = memo(function MyTripCard({
       </View>
       <View style={styles.line}>
         <Icon name="people-outline" size={16} color={Colors.iconGray} />
-        <Text style={styles.lineText}>{TEXTS.seats(booked, offered)}</Text>
+        <Text style={styles.lineText} accessibilityLabel={bookedSeatsWords(booked, offered)}>
+          {TEXTS.seats(booked, offered)}
+        </Text>
       </View>
       <View style={styles.actions}>
         {state !== 'completed' && (
           <IconButton
             icon={deleting ? 'refresh' : 'trash-outline'}
-            label={TEXTS.deleteLabel(route)}
+            label={deleteTripName({ ...routeParts(trip), day: trip.date_depart })}
             onPress={() => onDelete(trip)}
             color={Colors.error}
             disabled={deleting || dialogOpen}

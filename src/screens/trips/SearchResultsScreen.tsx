@@ -1,9 +1,11 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../constants/Colors';
 import { FontSize, Spacing, ThemeColors } from '../../constants/Theme';
 import type { Trip } from '../../api/records';
+import { useScreenFocus } from '../../platform/useScreenFocus';
+import { formatLongDate } from '../../util/format';
 import { log } from '../../util/log';
 import { EmptyState } from '../../widgets/EmptyState';
 import { IconButton } from '../../widgets/IconButton';
@@ -14,6 +16,7 @@ import { useLargeText } from '../../widgets/useLargeText';
 const TEXTS = {
   title: 'Résultats de recherche',
   route: (from: string, to: string, day: string) => `${from} → ${to} | ${day}`,
+  spokenRoute: (from: string, to: string, day: string) => `${from} → ${to}, le ${day}`,
   found: (count: number) => `${count} trajet(s) trouvé(s)`,
   filter: 'Filtrer les résultats',
   none: 'Aucun trajet trouvé',
@@ -43,13 +46,26 @@ export function SearchResultsScreen({ searchParams, onBack, onTripDetails }: Pro
   // The list is the one the search brought back; it is not refreshed.
   const [trips] = useState(() => searchParams.trajets);
   const { departureCity, arrivalCity, tripDate } = searchParams;
+  // The results take the form's place, and the button pressed goes with it: the focus goes on
+  // to their title.
+  const view = useRef<View>(null);
+  useScreenFocus(view);
 
   // With large text the route takes more lines rather than be cut, and it scrolls with the trips
   // so that they keep the window's height.
   const large = useLargeText();
   const above = (
     <>
-      <Text style={styles.subtitle} numberOfLines={large ? undefined : 1} testID="results-route">
+      <Text
+        style={styles.subtitle}
+        numberOfLines={large ? undefined : 1}
+        accessibilityLabel={TEXTS.spokenRoute(
+          departureCity,
+          arrivalCity,
+          formatLongDate(tripDate, tripDate),
+        )}
+        testID="results-route"
+      >
         {TEXTS.route(departureCity, arrivalCity, tripDate)}
       </Text>
 
@@ -70,7 +86,7 @@ export function SearchResultsScreen({ searchParams, onBack, onTripDetails }: Pro
   );
 
   return (
-    <View style={styles.fill} testID="search-results">
+    <View ref={view} style={styles.fill} testID="search-results">
       <ScreenHeader title={TEXTS.title} onBack={onBack} />
       {!large && above}
 

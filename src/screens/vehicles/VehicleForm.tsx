@@ -7,6 +7,7 @@ import { Colors } from '../../constants/Colors';
 import { FontSize, Spacing, ThemeColors } from '../../constants/Theme';
 import { VEHICLE_COLOURS } from '../../constants/VehicleColours';
 import { alert } from '../../platform/alert';
+import { controlState } from '../../platform/controlState';
 import { hasValue, readWhole } from '../../util/read';
 import { BottomSheet } from '../../widgets/BottomSheet';
 import { Field } from '../../widgets/Field';
@@ -236,7 +237,7 @@ function ColourSheet({
               onPress={() => onChoose(name)}
               accessibilityRole="button"
               accessibilityLabel={name}
-              accessibilityState={{ selected }}
+              {...controlState('button', { selected })}
               style={[styles.colourRow, selected && styles.colourRowChosen]}
               testID={`colour-${name}`}
             >

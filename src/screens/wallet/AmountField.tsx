@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { Colors } from '../../constants/Colors';
+import { Target } from '../../constants/Targets';
 import { FontSize, Spacing } from '../../constants/Theme';
 import { fieldBox } from '../../widgets/FieldFrame';
 
@@ -51,7 +52,9 @@ const styles = StyleSheet.create({
   box: { minHeight: 50, paddingHorizontal: Spacing[3] },
   // The field gives up its width to "FCFA": a page's input would keep the width of its 20
   // characters otherwise, and push it out of the box.
+  // The input itself is the touch target in the page: a whole one high.
   input: {
+    minHeight: Target.box,
     flex: 1,
     minWidth: 0,
     paddingVertical: Spacing[3],

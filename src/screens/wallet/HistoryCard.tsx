@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../constants/Colors';
 import { FontSize, Radius, Spacing, ThemeColors } from '../../constants/Theme';
+import { controlState } from '../../platform/controlState';
 import { Icon, type IconName } from '../../widgets/Icon';
 import { IconBadge, type BadgeLook } from '../../widgets/IconBadge';
 
@@ -93,7 +94,7 @@ export function HistoryCard({
       // Named by what it shows (a voice command saying what the user reads reaches it); what
       // a press does is its hint, and whether the reason shows its expanded state.
       accessibilityHint={open ? TEXTS.hide : TEXTS.open}
-      accessibilityState={{ expanded: open }}
+      {...controlState('button', { expanded: open })}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       testID={testID}
     >

@@ -1,7 +1,9 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Colors } from '../../constants/Colors';
+import { Target } from '../../constants/Targets';
 import { FontSize, Spacing } from '../../constants/Theme';
+import { activationKeys } from '../../platform/controlKeys';
 import { Icon } from '../../widgets/Icon';
 
 /** The link under a wallet form to its history: a clock, the label and a chevron. */
@@ -11,6 +13,7 @@ export function HistoryLink({ label, onPress }: { label: string; onPress?: () =>
       onPress={() => onPress?.()}
       accessibilityRole="link"
       accessibilityLabel={label}
+      {...activationKeys(onPress, ['Enter', 'Space'])}
       style={({ pressed }) => [styles.link, pressed && styles.pressed]}
     >
       <Icon name="time-outline" size={20} color={Colors.iconAccent} />
@@ -26,6 +29,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: Spacing[2],
+    minHeight: Target.box,
     paddingVertical: Spacing[3],
     marginTop: Spacing[2],
   },

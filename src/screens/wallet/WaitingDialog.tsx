@@ -2,6 +2,7 @@ import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../constants/Colors';
 import { DialogStyle, FontSize, Radius, Spacing } from '../../constants/Theme';
+import { DIALOG_START } from '../../platform/dialogFocus';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 
 const TEXTS = {
@@ -38,7 +39,9 @@ export function WaitingDialog({ visible, message, goesOn, onClose }: WaitingProp
           testID="waiting-dialog"
         >
           <ActivityIndicator size="large" color={Colors.accent} accessibilityLabel={message} />
-          <Text style={styles.dialogText}>{message}</Text>
+          <Text style={styles.dialogText} {...DIALOG_START} testID="waiting-message">
+            {message}
+          </Text>
           {!!goesOn && (
             <>
               <Text style={styles.dialogNote} testID="waiting-goes-on">

@@ -22,7 +22,10 @@ describe('IconButton', () => {
     const button = screen.getByRole('button', { name: 'Menu du profil' });
     const icon = screen.UNSAFE_getByType(Icon);
     expect(icon.props).toMatchObject({ name: 'menu', size: 28, color: '#fff' });
-    expect(button.props.hitSlop).toBe(8);
+    // A touch target: 44 wide and high in the page, 48 with the slop on the phone.
+    const { width, height } = StyleSheet.flatten(button.props.style);
+    expect(Math.min(width, height)).toBeGreaterThanOrEqual(44);
+    expect(Math.min(width, height) + 2 * button.props.hitSlop).toBeGreaterThanOrEqual(48);
     fireEvent.press(button);
     expect(onPress).toHaveBeenCalledTimes(1);
   });

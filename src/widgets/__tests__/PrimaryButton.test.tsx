@@ -111,8 +111,11 @@ describe('PrimaryButton', () => {
         testID="b"
       />,
     );
-    expect(styleOf('b').minHeight).toBe(36);
-    expect(screen.getByTestId('b').props.hitSlop).toBe(6);
+    // Lower than the regular one, yet a whole touch target: 44 in the page, 48 on the phone.
+    expect(styleOf('b').minHeight).toBe(44);
+    expect(
+      styleOf('b').minHeight + 2 * screen.getByTestId('b').props.hitSlop,
+    ).toBeGreaterThanOrEqual(48);
     expect(StyleSheet.flatten(screen.getByText('Recharger').props.style).fontSize).toBe(14);
     expect(screen.UNSAFE_getByType(Icon).props.size).toBe(16);
   });

@@ -87,6 +87,16 @@ describe('TripCard', () => {
     expect(onTripDetails.mock.calls[0][0]).toBe(record);
   });
 
+  it.each([
+    [record, 'Détails du trajet Douala → Bafoussam, 08:30'],
+    [{ id: 6 }, 'Détails du trajet Ville inconnue → Ville inconnue, --:--'],
+  ])('names "Détails" by the trip it opens, each card its own (%#)', (trip, name) => {
+    render(<TripCard trip={trip} />);
+    const button = screen.getByTestId(`trip-details-${String(trip.id)}`);
+    expect(button.props.accessibilityLabel).toBe(name);
+    expect(screen.getByText('Détails')).toBeOnTheScreen();
+  });
+
   it('does nothing on "Détails" without a callback', () => {
     render(<TripCard trip={record} />);
     expect(() => fireEvent.press(screen.getByTestId('trip-details-5'))).not.toThrow();

@@ -78,7 +78,9 @@ describe('PassagerTrajetScreen', () => {
       'Douala → Yaoundé\u00a0 (  5 mars 2027 )',
     );
     rowShows('Prix par place:', '500 FCFA');
-    rowShows('Places disponibles:', '1/4');
+    // Shown as a figure, read as words.
+    rowShows('Places disponibles:', '1 place libre sur 4');
+    expect(screen.getByText('1/4')).toBeOnTheScreen();
     rowShows('Commission application:', '(8%) → 40 FCFA');
     rowShows('Commission transaction:', '(2%) → 10 FCFA');
     rowShows('Estimation du revenu net:', '450 FCFA');

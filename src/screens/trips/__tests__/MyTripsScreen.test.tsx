@@ -12,6 +12,9 @@ import { formatReadAt, localDateKey } from '../../../util/format';
 import { MyTripsScreen, type Props } from '../MyTripsScreen';
 import { catchAlerts, catchBackPress, deferred, makeTrip, signIn } from './support';
 
+/** A delete button's name: the route and the day and month it leaves. */
+const DELETE_NAME = /^Supprimer le trajet Douala → Yaoundé du \d\d\/\d\d$/;
+
 type PageResult = Awaited<ReturnType<typeof TripService.getMyTrips>>;
 type DeleteResult = Awaited<ReturnType<typeof TripService.deleteTrip>>;
 
@@ -115,7 +118,7 @@ describe('MyTripsScreen list', () => {
       expect(screen.getByLabelText(badge)).toBeOnTheScreen();
       expect(card(7).getByText(badge)).toBeOnTheScreen();
       const deleteButton = screen.queryByRole('button', {
-        name: 'Supprimer le trajet Douala → Yaoundé',
+        name: DELETE_NAME,
       });
       expect(deleteButton === null).toBe(badge === 'Terminé');
       leaveScreen();
@@ -271,7 +274,7 @@ describe('MyTripsScreen deletion', () => {
   }
 
   const pressDelete = (id: number) =>
-    fireEvent.press(card(id).getByRole('button', { name: 'Supprimer le trajet Douala → Yaoundé' }));
+    fireEvent.press(card(id).getByRole('button', { name: DELETE_NAME }));
 
   it('asks first; "Annuler" closes the dialog and deletes nothing', async () => {
     await showTwo();
@@ -289,8 +292,7 @@ describe('MyTripsScreen deletion', () => {
     ).toBeOnTheScreen();
     // While the dialog is open, no other deletion can be asked for.
     expect(
-      card(43).getByRole('button', { name: 'Supprimer le trajet Douala → Yaoundé' }).props
-        .accessibilityState,
+      card(43).getByRole('button', { name: DELETE_NAME }).props.accessibilityState,
     ).toMatchObject({ disabled: true });
     fireEvent.press(dialog.getByRole('button', { name: 'Annuler' }));
     expect(screen.queryByTestId('delete-dialog')).toBeNull();
@@ -382,7 +384,7 @@ describe('MyTripsScreen deletion', () => {
     pressDelete(42);
     fireEvent.press(screen.getByTestId('delete-confirm'));
     await waitFor(() => expect(remove).toHaveBeenCalledTimes(1));
-    const button = card(42).getByRole('button', { name: 'Supprimer le trajet Douala → Yaoundé' });
+    const button = card(42).getByRole('button', { name: DELETE_NAME });
     expect(button.props.accessibilityState).toMatchObject({ disabled: true, busy: true });
     // Another trip's dialog can open, but its "Supprimer" waits for the first deletion.
     pressDelete(43);
@@ -455,7 +457,7 @@ describe('MyTripsScreen stored pages and the link', () => {
     onlineManager.setOnline(false);
     const { sent } = scriptFetch();
     open();
-    fireEvent.press(card(42).getByRole('button', { name: 'Supprimer le trajet Douala → Yaoundé' }));
+    fireEvent.press(card(42).getByRole('button', { name: DELETE_NAME }));
     fireEvent.press(screen.getByTestId('delete-confirm'));
     expect(alerts.last('Hors ligne').message).toBe(
       'Une connexion est nécessaire pour cette action. Réessayez une fois le réseau revenu.',

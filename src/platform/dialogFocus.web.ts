@@ -1,0 +1,1 @@
+export const DIALOG_START = { tabIndex: -1 } as const;

@@ -1,0 +1,53 @@
+// The words a screen reader says where a control's shown text or a figure alone would not say
+// enough: a button's name with what it acts on, a count of seats as a phrase.
+
+import { formatLongDate, parseDay } from './format';
+
+/** What names one trip: its route, and its departure time and day when known. */
+export interface TripNameParts {
+  departure: string;
+  arrival: string;
+  /** "07:30", as the card shows it. */
+  time?: string;
+  /** The departure day, as the backend sends it ("2026-12-27"). */
+  day?: unknown;
+}
+
+const route = ({ departure, arrival }: TripNameParts) => `${departure} → ${arrival}`;
+
+/** The trip as a name: "trajet Douala → Yaoundé, 07:30", the long day after when given. */
+export function tripName(trip: TripNameParts): string {
+  const when = [trip.time, formatLongDate(trip.day) || undefined].filter(Boolean).join(', le ');
+  return when ? `trajet ${route(trip)}, ${when}` : `trajet ${route(trip)}`;
+}
+
+/** A trip card's "Détails" button: "Détails du trajet Douala → Yaoundé, 07:30". */
+export function tripDetailsName(trip: TripNameParts): string {
+  return `Détails du ${tripName(trip)}`;
+}
+
+/** Day and month, two digits each: "27/12"; the empty text for no day. */
+export function dayMonth(value: unknown): string {
+  const day = parseDay(value);
+  if (!day) return '';
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(day.getDate())}/${two(day.getMonth() + 1)}`;
+}
+
+/** A trip's delete button: "Supprimer le trajet Douala → Yaoundé du 27/12". */
+export function deleteTripName(trip: TripNameParts): string {
+  const day = dayMonth(trip.day);
+  return `Supprimer le trajet ${route(trip)}${day ? ` du ${day}` : ''}`;
+}
+
+const places = (n: number) => `${n} place${Math.abs(n) > 1 ? 's' : ''}`;
+
+/** Seats still free of those offered: "3 places libres sur 4", "1 place libre sur 4". */
+export function freeSeatsWords(free: number, offered: number): string {
+  return `${places(free)} ${free > 1 ? 'libres' : 'libre'} sur ${offered}`;
+}
+
+/** Seats booked of those offered: "2 places réservées sur 4". */
+export function bookedSeatsWords(booked: number, offered: number): string {
+  return `${places(booked)} ${booked > 1 ? 'réservées' : 'réservée'} sur ${offered}`;
+}
