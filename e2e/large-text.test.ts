@@ -106,6 +106,9 @@ describe('at 200 % zoom every flow reaches its end, its texts whole', () => {
     const card = page.locator('[data-testid^="trip-card-"]').first();
     assert.equal(await outsideWindow(card), '', 'the first trip card');
     await wholeTexts(page, 'home');
+    // The tab shown keeps its whole label; the others show their icon alone.
+    await wholeTexts(page, 'the bottom bar', '[data-testid="bottom-navigation"]');
+    assert.ok(await page.getByRole('tab', { name: 'Accueil' }).getByText('Accueil').isVisible());
   });
 
   it('searches a route and lists the trips found, their texts whole', async () => {

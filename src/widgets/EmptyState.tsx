@@ -17,6 +17,8 @@ interface Props {
   title: string;
   /** A second, lighter line under the title. */
   message?: string;
+  /** How the message is read when its text holds figures that read badly (a raw date). */
+  spokenMessage?: string;
   action?: EmptyAction;
   iconColor?: string;
   testID?: string;
@@ -27,6 +29,7 @@ export function EmptyState({
   icon,
   title,
   message,
+  spokenMessage,
   action,
   iconColor = Colors.iconGray,
   testID,
@@ -35,7 +38,11 @@ export function EmptyState({
     <View style={styles.box} testID={testID}>
       <Icon name={icon} size={56} color={iconColor} />
       <Text style={styles.title}>{title}</Text>
-      {!!message && <Text style={styles.message}>{message}</Text>}
+      {!!message && (
+        <Text style={styles.message} accessibilityLabel={spokenMessage}>
+          {message}
+        </Text>
+      )}
       {action && (
         <View style={styles.action}>
           <PrimaryButton {...action} />

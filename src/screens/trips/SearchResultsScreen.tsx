@@ -98,6 +98,11 @@ export function SearchResultsScreen({ searchParams, onBack, onTripDetails }: Pro
             icon="search-outline"
             title={TEXTS.none}
             message={TEXTS.noneFor(departureCity, arrivalCity, tripDate)}
+            spokenMessage={TEXTS.noneFor(
+              departureCity,
+              arrivalCity,
+              formatLongDate(tripDate, tripDate),
+            )}
             action={{
               label: TEXTS.newSearch,
               icon: 'search',

@@ -186,6 +186,10 @@ describe('SearchScreen date', () => {
     expect(
       screen.getByText(`Aucun trajet disponible pour Douala → Yaoundé le ${year}-03-05`),
     ).toBeOnTheScreen();
+    // Read with its day as a date, not as figures.
+    expect(
+      screen.getByLabelText(`Aucun trajet disponible pour Douala → Yaoundé le 5 mars ${year}`),
+    ).toBeOnTheScreen();
   });
 
   it('keeps the date when the dialog is dismissed, and opens it on the date held', async () => {
