@@ -13,11 +13,13 @@ import { lazyScreen, type LazyScreen } from './lazyScreen';
 // browser asks again when the page is next opened), and once the stored answers are read, so
 // they are drawn with what was kept.
 let laterAsked = false;
+/** The later download once it has come (and its answers and font are ready). */
+let laterHere: Later | undefined;
 const loadLater = () => {
   laterAsked = true;
   const font = preloadAllIcons().catch(() => undefined);
   return import('./laterScreens').then((screens) =>
-    Promise.all([screens.restoreAnswers(), font]).then(() => screens),
+    Promise.all([screens.restoreAnswers(), font]).then(() => (laterHere = screens)),
   );
 };
 
@@ -29,8 +31,10 @@ type PropsOf<K extends LaterScreenName> = ComponentProps<Later[K]>;
 
 /** The screen `name` of the later download, under its own name. */
 export function later<K extends LaterScreenName>(name: K): LazyScreen<PropsOf<K>> {
-  return lazyScreen(name, () =>
-    loadLater().then((screens) => screens[name] as ComponentType<PropsOf<K>>),
+  return lazyScreen(
+    name,
+    () => loadLater().then((screens) => screens[name] as ComponentType<PropsOf<K>>),
+    () => laterHere?.[name] as ComponentType<PropsOf<K>> | undefined,
   );
 }
 

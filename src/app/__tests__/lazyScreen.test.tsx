@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { useState } from 'react';
+import { Pressable, Text } from 'react-native';
 
 import { settledLater } from '../../../test/settledLater';
 import { lazyScreen } from '../lazyScreen';
@@ -77,5 +78,50 @@ describe('a screen fetched when first shown', () => {
     drawn(Broken);
     expect(screen.getByTestId('screen-failed')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Réessayer' })).toBeOnTheScreen();
+  });
+});
+
+describe('a screen whose code is already here', () => {
+  it('is drawn in its first frame once its own fetch has come', async () => {
+    const { fn: load, calls } = settledLater<typeof Greeting>();
+    const Screen = lazyScreen('Greeting', load);
+    Screen.preload();
+    await act(async () => calls[0].resolve(Greeting));
+    drawn(Screen);
+    // No suspended first render: the screen is there before any timer or promise has run.
+    expect(screen.getByText('Bonjour Ama')).toBeOnTheScreen();
+  });
+
+  it('is drawn in its first frame when the download it shares has come by another screen', () => {
+    const load = jest.fn(() => new Promise<typeof Greeting>(() => undefined));
+    drawn(lazyScreen('Greeting', load, () => Greeting));
+    expect(screen.getByText('Bonjour Ama')).toBeOnTheScreen();
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  it('keeps the state of a screen first drawn while its code was coming', async () => {
+    function Counter() {
+      const [count, setCount] = useState(0);
+      return (
+        <Pressable accessibilityRole="button" onPress={() => setCount(count + 1)}>
+          <Text>Compte {count}</Text>
+        </Pressable>
+      );
+    }
+    const { fn: load, calls } = settledLater<typeof Counter>();
+    const Screen = lazyScreen('Counter', load);
+    const view = render(
+      <ScreenBoundary screenKey="home">
+        <Screen />
+      </ScreenBoundary>,
+    );
+    await act(async () => calls[0].resolve(Counter));
+    fireEvent.press(screen.getByRole('button'));
+    view.rerender(
+      <ScreenBoundary screenKey="home">
+        <Screen />
+      </ScreenBoundary>,
+    );
+    expect(screen.getByText('Compte 1')).toBeOnTheScreen();
   });
 });
