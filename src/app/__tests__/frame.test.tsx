@@ -1,14 +1,17 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { renderOnPhone } from '../../../test/render';
 import { AppShell } from '../AppShell';
 import { BottomNavigation } from '../BottomNavigation';
 import type { ScreenKey } from '../screenKeys';
+import { windowSizes } from '../../../test/window';
 
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
 describe('BottomNavigation', () => {
+  const resize = windowSizes();
+
   it.each<[ScreenKey, string]>([
     ['home', 'Accueil'],
     ['search', 'Recherche'],
@@ -46,23 +49,16 @@ describe('BottomNavigation', () => {
     ['the usual font scale', 1, ['Accueil', 'Recherche', 'Créer un trajet', 'Profil']],
     ['a font scale of 2', 2, ['Créer un trajet']],
   ] as const)('at %s (%d) writes the labels %j', (_case, fontScale, shown) => {
-    const window0 = Dimensions.get('window');
-    const size = { width: 412, height: 915, scale: 2, fontScale };
-    act(() => Dimensions.set({ window: size, screen: size }));
-    try {
-      renderOnPhone(<BottomNavigation activeScreen="createTrip" />);
-      const labels = ['Accueil', 'Recherche', 'Créer un trajet', 'Profil'];
-      expect(labels.filter((label) => screen.queryByText(label))).toEqual(shown);
-      // Every tab keeps its name, and the one shown takes the room its label needs.
-      for (const label of labels)
-        expect(screen.getByRole('tab', { name: label })).toBeOnTheScreen();
-      const flex = StyleSheet.flatten(
-        screen.getByRole('tab', { name: 'Créer un trajet' }).props.style,
-      ).flex;
-      expect(flex).toBe(fontScale === 1 ? 1 : 3);
-    } finally {
-      act(() => Dimensions.set({ window: window0, screen: window0 }));
-    }
+    resize({ fontScale });
+    renderOnPhone(<BottomNavigation activeScreen="createTrip" />);
+    const labels = ['Accueil', 'Recherche', 'Créer un trajet', 'Profil'];
+    expect(labels.filter((label) => screen.queryByText(label))).toEqual(shown);
+    // Every tab keeps its name, and the one shown takes the room its label needs.
+    for (const label of labels) expect(screen.getByRole('tab', { name: label })).toBeOnTheScreen();
+    const flex = StyleSheet.flatten(
+      screen.getByRole('tab', { name: 'Créer un trajet' }).props.style,
+    ).flex;
+    expect(flex).toBe(fontScale === 1 ? 1 : 3);
   });
 
   it('selects nothing for a key that matches no item', () => {

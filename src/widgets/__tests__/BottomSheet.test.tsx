@@ -1,17 +1,13 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { Dimensions, StyleSheet, Text } from 'react-native';
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { BottomSheet, sheetMaxHeight } from '../BottomSheet';
+import { windowSizes } from '../../../test/window';
 
 // The sheet's height against the window's, and where its content scrolls.
 
-const window0 = Dimensions.get('window');
-afterEach(() => act(() => Dimensions.set({ window: window0, screen: window0 })));
-
-function resize(width: number, height: number) {
-  const size = { width, height, scale: 2, fontScale: 1 };
-  act(() => Dimensions.set({ window: size, screen: size }));
-}
+const setWindow = windowSizes();
+const resize = (width: number, height: number) => setWindow({ width, height });
 
 function Sheet({ animation }: { animation?: 'slide' | 'fade' }) {
   return (

@@ -1,14 +1,17 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions, Pressable, StyleSheet } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { Colors } from '../../constants/Colors';
 import { FontSize } from '../../constants/Theme';
 import { InfoRow, type InfoTone } from '../InfoRow';
+import { windowSizes } from '../../../test/window';
 
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 const labelStyle = (label: string) => StyleSheet.flatten(screen.getByText(label).props.style);
 
 describe('InfoRow', () => {
+  const resize = windowSizes();
+
   it('is read as its label followed by its value; "strong" makes the value bold', () => {
     render(
       <>
@@ -105,17 +108,11 @@ describe('InfoRow', () => {
   ] as const)(
     'at %s (%d) draws the value %s-wise from its label',
     (_case, fontScale, direction, align) => {
-      const window0 = Dimensions.get('window');
-      const size = { width: 412, height: 915, scale: 2, fontScale };
-      act(() => Dimensions.set({ window: size, screen: size }));
-      try {
-        render(<InfoRow label="Trajet :" value="Ngaoundéré → Yaoundé" testID="value" />);
-        const row = screen.getByLabelText('Trajet : Ngaoundéré → Yaoundé');
-        expect(StyleSheet.flatten(row.props.style).flexDirection).toBe(direction);
-        expect(styleOf('value').textAlign).toBe(align);
-      } finally {
-        act(() => Dimensions.set({ window: window0, screen: window0 }));
-      }
+      resize({ fontScale });
+      render(<InfoRow label="Trajet :" value="Ngaoundéré → Yaoundé" testID="value" />);
+      const row = screen.getByLabelText('Trajet : Ngaoundéré → Yaoundé');
+      expect(StyleSheet.flatten(row.props.style).flexDirection).toBe(direction);
+      expect(styleOf('value').textAlign).toBe(align);
     },
   );
 });

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Dimensions, FlatList, Text } from 'react-native';
+import { FlatList, Text } from 'react-native';
 
 import { leaveScreen } from '../../../test/leaveScreen';
 import { Card } from '../Card';
 import { TripList } from '../TripList';
+import { windowSizes } from '../../../test/window';
 
 // Every card of the list is drawn in a Card: counting the Card's renders per test id counts the
 // trip cards drawn.
@@ -86,6 +87,8 @@ describe('TripList cards', () => {
 });
 
 describe('TripList placement', () => {
+  const resize = windowSizes();
+
   const layoutOf = () => screen.UNSAFE_getByType(FlatList).props.getItemLayout;
   const laidOut = (testID: string, height: number) =>
     act(() => {
@@ -127,18 +130,12 @@ describe('TripList placement', () => {
   ] as const)(
     'at %s (%d) the route lines (%s) and the cards placed by the first one: %s',
     (_case, fontScale, lines, placed) => {
-      const window0 = Dimensions.get('window');
-      const size = { width: 412, height: 915, scale: 2, fontScale };
-      act(() => Dimensions.set({ window: size, screen: size }));
-      try {
-        render(<TripList trips={TRIPS} />);
-        laidOut('trip-card-1', 140);
-        expect(layoutOf() !== undefined).toBe(placed);
-        expect(screen.getByText('Douala → Kribi').props.numberOfLines).toBe(lines);
-        leaveScreen();
-      } finally {
-        act(() => Dimensions.set({ window: window0, screen: window0 }));
-      }
+      resize({ fontScale });
+      render(<TripList trips={TRIPS} />);
+      laidOut('trip-card-1', 140);
+      expect(layoutOf() !== undefined).toBe(placed);
+      expect(screen.getByText('Douala → Kribi').props.numberOfLines).toBe(lines);
+      leaveScreen();
     },
   );
 });

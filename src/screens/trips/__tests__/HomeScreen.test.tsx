@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StrictMode } from 'react';
-import { Dimensions, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Images } from '../../../constants/Images';
 import { appClient, moneyMoved } from '../../../data/answers';
@@ -10,6 +10,7 @@ import { WalletService } from '../../../services/WalletService';
 import { scriptFetch } from '../../../../test/scriptedFetch';
 import { HomeScreen } from '../HomeScreen';
 import { deferred, makeTrip, signIn } from './support';
+import { windowSizes } from '../../../../test/window';
 
 type TripsResult = Awaited<ReturnType<typeof TripService.getLastTrips>>;
 type BalanceResult = Awaited<ReturnType<typeof WalletService.getBalance>>;
@@ -244,8 +245,7 @@ describe('HomeScreen requests', () => {
 });
 
 describe('HomeScreen with large text', () => {
-  const window0 = Dimensions.get('window');
-  afterEach(() => act(() => Dimensions.set({ window: window0, screen: window0 })));
+  const resize = windowSizes();
 
   // At a font scale of 2 the header, the balance and the section's title would fill the
   // phone's window: they scroll with the trips, and the balance's button goes under it.
@@ -255,8 +255,7 @@ describe('HomeScreen with large text', () => {
   ] as const)(
     'at %s (%d) the balance scrolls with the trips: %s',
     async (_c, fontScale, inList, way) => {
-      const size = { width: 412, height: 915, scale: 2, fontScale };
-      act(() => Dimensions.set({ window: size, screen: size }));
+      resize({ fontScale });
       await signIn({ id: 1, prenom: 'Awa' });
       balanceOf({ success: true, balance: 25000 });
       lastTrips();
