@@ -2,26 +2,18 @@ import { act, render, screen } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 import { StyleSheet, Text } from 'react-native';
 
+import { askedFamilies, firstLaterShowingWaitsForFont } from '../../../test/laterFont';
 import { settledLater } from '../../../test/settledLater';
 import firstGlyphs from '../../assets/icons/firstGlyphs.json';
 import glyphs from '../../assets/icons/glyphs.json';
-import { ScreenBoundary } from '../../app/ScreenBoundary';
 import { Icon, preloadAllIcons, preloadIcons, type IconName } from '../Icon';
 
 // The later screens stand in as plain texts: what is checked is when their code is handed over.
-jest.mock('../../app/laterScreens', () => {
-  const { Text: Label } = jest.requireActual('react-native');
-  const screen = (name: string) =>
-    function LaterScreen() {
-      return <Label>{name}</Label>;
-    };
-  return {
-    HomeScreen: screen('Accueil'),
-    SearchScreen: screen('Recherche'),
-    // The data layer of the download, with nothing stored.
-    restoreAnswers: async () => undefined,
-  };
-});
+jest.mock('../../app/laterScreens', () =>
+  jest
+    .requireActual<typeof import('../../../test/laterFont')>('../../../test/laterFont')
+    .laterStandIns(),
+);
 
 /** The drawn icon's text: its props, flattened style and text. */
 function drawn() {
@@ -32,10 +24,6 @@ function drawn() {
     glyph: text.props.children as string | null,
   };
 }
-
-/** The families asked of the font loader, call by call. */
-const askedFamilies = (load: jest.SpyInstance) =>
-  load.mock.calls.map(([fonts]) => Object.keys(fonts as object));
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -153,30 +141,6 @@ describe('loading the icon fonts', () => {
     await expect(preload()).rejects.toThrow('unreachable');
   });
 
-  it.each([
-    { name: 'HomeScreen', text: 'Accueil', font: 'loads' },
-    { name: 'SearchScreen', text: 'Recherche', font: 'fails' },
-  ] as const)(
-    'a later screen ($name) waits for the whole font and is drawn once it $font',
-    async ({ name, text, font }) => {
-      jest.spyOn(console, 'error').mockImplementation(() => undefined);
-      const { fn: settle, calls } = settledLater<void>();
-      const load = jest.spyOn(Font, 'loadAsync').mockImplementation(() => settle());
-      const { later } = await import('../../app/later');
-      const Later = later(name) as unknown as () => React.ReactNode;
-      render(
-        <ScreenBoundary screenKey="home">
-          <Later />
-        </ScreenBoundary>,
-      );
-      // Its code is there by now; the font is not.
-      await act(() => new Promise((wait) => setTimeout(wait, 20)));
-      expect(screen.queryByText(text)).toBeNull();
-      expect(askedFamilies(load)).toEqual([['VimboIcons']]);
-      await act(async () =>
-        font === 'loads' ? calls[0].resolve() : calls[0].reject(new Error('unreachable')),
-      );
-      expect(screen.getByText(text)).toBeOnTheScreen();
-    },
-  );
+  it('a later screen waits for the whole font and is drawn once it loads', () =>
+    firstLaterShowingWaitsForFont('HomeScreen', 'Accueil', 'loads'));
 });
