@@ -32,11 +32,20 @@ const { chromiumPath, dayKey, launchChromium, PHONE_CONTEXT } = await tsImport(
 );
 const { hashPassword } = await tsImport('../server/src/auth.ts', from);
 const { addVerifiedUser } = await tsImport('../server/src/domain/users.ts', from);
+const { insertReservation, setReservationStatus } = await tsImport(
+  '../server/src/domain/reservations.ts',
+  from,
+);
 
-const USAGE = 'usage: node scripts/bench-lists.mjs [--runs N] [--json file] [--web-dir dir]';
+const LISTS = ['search', 'myTrips', 'reservations', 'history', 'render'];
+const USAGE =
+  'usage: node scripts/bench-lists.mjs [--runs N] [--json file] [--web-dir dir] ' +
+  `[--lists ${LISTS.join(',')}]`;
 const SLOWDOWNS = [1, 2, 4];
 const TRIPS = 1000;
 const PAGE_SIZE = 10;
+/** The passenger's reservations and top-ups, each listed ten at a time. */
+const HELD = 300;
 // A route no seeded trip takes, on a day no other trip of the driver shares.
 const SEARCH = { from: 'Garoua', to: 'Kribi', typed: ['garo', 'krib'], days: 12 };
 const RESULTS = { from: 'Bafoussam', to: 'Douala', typed: ['bafo', 'doua'], days: 4, trips: 200 };
@@ -158,11 +167,58 @@ async function publishTrips(backend) {
     .map((id, i) => ({ id, at: `${departures[i].day} ${departures[i].time}` }))
     .sort((a, b) => (a.at < b.at ? 1 : -1))
     .map((trip) => trip.id);
+
+  // A passenger of its own with 300 reservations on the search's trips (a third confirmed, so
+  // that their cards show the call button) and 300 top-ups (one in five refused, with its
+  // reason), all written at once: the lists show the latest id first.
+  const passenger = {
+    nom: 'Banc',
+    prenom: 'Troiscents',
+    email: 'troiscents@bench.vimbo.cm',
+    telephone: '677000001',
+    note_moyenne: 0,
+    solde: 0,
+  };
+  addVerifiedUser(backend.db, passenger, await hashPassword(backend.password), Date.now());
+  const passengerId = (await apiOf(backend.url, passenger.email, backend.password)).user.id;
+  const now = Date.now();
+  const reservations = searchIds.slice(0, HELD).map((tripId, i) => {
+    const row = insertReservation(
+      backend.db,
+      { tripId, passengerId, seats: 1 + (i % 2), prixTotal: 3000 + i },
+      now,
+    );
+    if (i % 3 === 0) setReservationStatus(backend.db, row.id, 'confirmé', now);
+    return row.id;
+  });
+  const addTopUp = backend.db.prepare(
+    `INSERT INTO paiements (user_id, numero, operateur, montant, statut, motif, transaction_ref,
+       settles_at, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const topUps = Array.from({ length: HELD }, (_, i) => {
+    const refused = i % 5 === 0;
+    const inserted = addTopUp.run(
+      passengerId,
+      '677000001',
+      'MTN',
+      1000 + i,
+      refused ? 'annulé' : 'confirmé',
+      refused ? 'Solde insuffisant chez l’opérateur' : null,
+      `BENCH-${String(i).padStart(4, '0')}`,
+      now,
+      now,
+      now,
+    );
+    return Number(inserted.lastInsertRowid);
+  });
   return {
     searchDay,
     searchIds,
     driver: { email: driver.email, password: backend.password },
     myTrips,
+    passenger: { email: passenger.email, password: backend.password },
+    reservations: reservations.reverse(),
+    topUps: topUps.reverse(),
   };
 }
 
@@ -211,12 +267,25 @@ async function measureScroll(page, cdp, rate, options) {
   // Let the first batches settle before the finger moves.
   await page.waitForTimeout(1000);
   await slowDown(cdp, rate);
+  let scroll;
   try {
-    return await page.evaluate(scrollToEnd({ ...options, limitMs: LIMITS.scroll }));
+    scroll = await page.evaluate(scrollToEnd({ ...options, limitMs: LIMITS.scroll }));
   } finally {
     await slowDown(cdp, 1);
   }
+  // The JS heap at the end of the scroll, then what stays of it once garbage is collected.
+  const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heapKept = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  return { ...scroll, heap, heapKept };
 }
+
+/** A scroll's figures with the JS heap after it. */
+const figuresOf = (scroll) => ({
+  ...scrollFigures(scroll),
+  heap: scroll.heap,
+  heapKept: scroll.heapKept,
+});
 
 /** The search with 1 000 results, scrolled to its last card. */
 async function searchRun(browser, backend, data, rate) {
@@ -239,7 +308,7 @@ async function searchRun(browser, backend, data, rate) {
       cardPrefix: 'trip-card-',
       cardPattern: '^trip-card-\\d+$',
     });
-    return scrollFigures(scroll);
+    return figuresOf(scroll);
   } finally {
     await context.close();
   }
@@ -288,11 +357,85 @@ async function myTripsRun(browser, backend, data, rate) {
     }
     const middle = (values) => (values.length ? median(values) : null);
     return {
-      ...scrollFigures(scroll),
+      ...figuresOf(scroll),
       pageRequests: requests.length,
       appendTotal: middle(appends.map((append) => append.total)),
       appendAfterAnswer: middle(appends.map((append) => append.afterAnswer)),
     };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The passenger's "Mes réservations", 300 of them in pages of ten, scrolled until the last
+ * reservation's card is drawn.
+ */
+async function reservationsRun(browser, backend, data, rate) {
+  const { context, page, cdp } = await openPhone(browser);
+  try {
+    await openSignIn(page, backend.url);
+    await signIn(page, data.passenger);
+    await page
+      .getByTestId('home-greeting')
+      .filter({ hasNotText: '...' })
+      .waitFor({ timeout: LIMITS.screen });
+    await page.getByRole('tab', { name: 'Profil', exact: true }).click();
+    await page.getByTestId('profile-reservations').click();
+    const ids = data.reservations;
+    await page.getByTestId(`my-reservation-${ids[0]}`).waitFor({ timeout: LIMITS.list });
+    const scroll = await measureScroll(page, cdp, rate, {
+      firstCard: `my-reservation-${ids[0]}`,
+      lastCard: `my-reservation-${ids[ids.length - 1]}`,
+      cardPrefix: 'my-reservation-',
+      cardPattern: '^my-reservation-\\d+$',
+    });
+    return figuresOf(scroll);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The passenger's top-up history, its 300 top-ups loaded by "Charger plus" (its only way), then
+ * scrolled from its top to its last card.
+ */
+async function historyRun(browser, backend, data, rate) {
+  const { context, page, cdp } = await openPhone(browser);
+  try {
+    await openSignIn(page, backend.url);
+    await signIn(page, data.passenger);
+    await page.getByTestId('home-recharge').click({ timeout: LIMITS.screen });
+    await page.getByRole('link', { name: 'Historique des recharges' }).click();
+    const ids = data.topUps;
+    const more = page.getByTestId('recharge-history-more');
+    await page.getByText(`Historique (${PAGE_SIZE})`).waitFor({ timeout: LIMITS.list });
+    for (let held = 2 * PAGE_SIZE; held <= HELD; held += PAGE_SIZE) {
+      // A press while the button is still busy with the page before asks for nothing: again.
+      const count = page.getByText(`Historique (${held})`);
+      for (let attempt = 1; !(await count.isVisible()); attempt += 1) {
+        if (attempt > 20) throw new Error(`the history never reached ${held} top-ups`);
+        await more.click();
+        await count.waitFor({ timeout: 3 * SECOND }).catch(() => {});
+      }
+    }
+    // Back to the top, where the finger starts.
+    await page.evaluate(
+      (selector) => {
+        let list = document.querySelector(selector);
+        while (list && !(list.scrollHeight > list.clientHeight)) list = list.parentElement;
+        if (list) list.scrollTop = 0;
+      },
+      `[data-testid="top-up-id-${ids[ids.length - 1]}"]`,
+    );
+    await page.getByTestId(`top-up-id-${ids[0]}`).waitFor({ timeout: LIMITS.screen });
+    const scroll = await measureScroll(page, cdp, rate, {
+      firstCard: `top-up-id-${ids[0]}`,
+      lastCard: `top-up-id-${ids[ids.length - 1]}`,
+      cardPrefix: 'top-up-id-',
+      cardPattern: '^top-up-id-\\d+$',
+    });
+    return figuresOf(scroll);
   } finally {
     await context.close();
   }
@@ -355,6 +498,8 @@ const SCROLL_FIGURES = [
   { key: 'blankFrames', label: 'Frames showing no card', unit: 'count' },
   { key: 'cardsDrawn', label: 'Cards drawn on the way', unit: 'count' },
   { key: 'toEnd', label: 'Time to the end', unit: 's' },
+  { key: 'heap', label: 'JS heap after the scroll', unit: 'MB' },
+  { key: 'heapKept', label: '  after a garbage collection', unit: 'MB' },
 ];
 const MY_TRIPS_FIGURES = [
   ...SCROLL_FIGURES,
@@ -369,6 +514,7 @@ const RENDER_FIGURES = [
 
 function show(value, unit) {
   if (unit === 's') return `${(value / 1000).toFixed(2)} s`;
+  if (unit === 'MB') return `${(value / 1e6).toFixed(1)} MB`;
   if (unit === 'ms') return `${value.toFixed(1)} ms`;
   return String(Math.round(value * 10) / 10);
 }
@@ -400,8 +546,11 @@ async function main() {
   const options = parseArguments(process.argv.slice(2), {
     usage: USAGE,
     runs: 3,
-    values: { '--web-dir': 'webDir' },
+    values: { '--web-dir': 'webDir', '--lists': 'lists' },
   });
+  const chosen = options.lists ? options.lists.split(',') : LISTS;
+  const unknown = chosen.filter((name) => !LISTS.includes(name));
+  if (unknown.length) throw new Error(`unknown list ${unknown.join(', ')}\n${USAGE}`);
   const executablePath = chromiumPath();
   const work = mkdtempSync(join(tmpdir(), 'vimbo-bench-'));
   // Undone last first: the browser, the backend, then the temporary folder.
@@ -429,54 +578,67 @@ async function main() {
   const browser = await launchChromium(executablePath);
   onStop(() => browser.close());
 
-  const runs = { search: {}, myTrips: {}, render: {} };
-  for (const list of Object.values(runs)) for (const rate of SLOWDOWNS) list[rate] = [];
+  const visits = {
+    search: searchRun,
+    myTrips: myTripsRun,
+    reservations: reservationsRun,
+    history: historyRun,
+    render: (b, server, _data, rate) => renderRun(b, server, rate),
+  };
+  const runs = Object.fromEntries(
+    chosen.map((name) => [name, Object.fromEntries(SLOWDOWNS.map((rate) => [rate, []]))]),
+  );
+  const end = (figures) =>
+    figures.toEnd === null ? 'never' : `${(figures.toEnd / 1000).toFixed(1)} s`;
+  const brief = (name, figures) =>
+    name === 'render'
+      ? `painted home ${figures.home.toFixed(0)} ms, results ${figures.results.toFixed(0)} ms`
+      : `${name} ${figures.longFrames} long frames, end ${end(figures)}`;
   // Every slowdown and list in turn within a round, so all meet the same machine load.
   for (let i = 1; i <= options.runs; i += 1) {
     for (const rate of SLOWDOWNS) {
-      const search = await searchRun(browser, backend, data, rate);
-      runs.search[rate].push(search);
-      const mine = await myTripsRun(browser, backend, data, rate);
-      runs.myTrips[rate].push(mine);
-      const painted = await renderRun(browser, backend, rate);
-      runs.render[rate].push(painted);
-      const end = (figures) =>
-        figures.toEnd === null ? 'never' : `${(figures.toEnd / 1000).toFixed(1)} s`;
-      console.log(
-        `run ${i}/${options.runs}, CPU ${rate}×: search ${search.longFrames} long frames, ` +
-          `end ${end(search)}; my trips ${mine.longFrames} long frames, end ${end(mine)}; ` +
-          `painted home ${painted.home.toFixed(0)} ms, results ${painted.results.toFixed(0)} ms`,
-      );
+      const said = [];
+      for (const name of chosen) {
+        const figures = await visits[name](browser, backend, data, rate);
+        runs[name][rate].push(figures);
+        said.push(brief(name, figures));
+      }
+      console.log(`run ${i}/${options.runs}, CPU ${rate}×: ${said.join('; ')}`);
     }
   }
 
-  const tables = {
-    search: figureRows(SCROLL_FIGURES, runs.search),
-    myTrips: figureRows(MY_TRIPS_FIGURES, runs.myTrips),
-    render: figureRows(RENDER_FIGURES, runs.render),
+  const FIGURES = {
+    search: SCROLL_FIGURES,
+    myTrips: MY_TRIPS_FIGURES,
+    reservations: SCROLL_FIGURES,
+    history: SCROLL_FIGURES,
+    render: RENDER_FIGURES,
   };
+  const TITLES = {
+    search: `Search, ${TRIPS} results (${SEARCH.from} → ${SEARCH.to}, ${data.searchDay}), in one answer, scrolled to the last card`,
+    myTrips: `"Mes trajets", a driver with ${TRIPS} trips in pages of ${PAGE_SIZE}, scrolled until the last card is drawn`,
+    reservations: `"Mes réservations", a passenger with ${HELD} in pages of ${PAGE_SIZE}, scrolled until the last card is drawn`,
+    history: `Top-up history, ${HELD} loaded by "Charger plus", scrolled from the top to the last card`,
+    render: 'From the answer to the first frame painted with the list',
+  };
+  const tables = Object.fromEntries(
+    chosen.map((name) => [name, figureRows(FIGURES[name], runs[name])]),
+  );
   console.log(
     `\n${options.runs} run(s) at each processor slowdown, a fresh context per visit, ` +
       `a ${PHONE_CONTEXT.viewport.width}×${PHONE_CONTEXT.viewport.height} phone page, ` +
       `Chromium ${browser.version()}; scrolled at ${SPEED} px/ms.`,
   );
-  console.log(
-    `\nSearch, ${TRIPS} results (${SEARCH.from} → ${SEARCH.to}, ${data.searchDay}), ` +
-      'in one answer, scrolled to the last card\n',
-  );
-  console.log(formatRows(tables.search, runs.search));
-  console.log(
-    `\n"Mes trajets", a driver with ${TRIPS} trips in pages of ${PAGE_SIZE}, ` +
-      'scrolled until the last card is drawn\n',
-  );
-  console.log(formatRows(tables.myTrips, runs.myTrips));
-  console.log('\nFrom the answer to the first frame painted with the list\n');
-  console.log(formatRows(tables.render, runs.render));
+  for (const name of chosen) {
+    console.log(`\n${TITLES[name]}\n`);
+    console.log(formatRows(tables[name], runs[name]));
+  }
   console.log(
     `\nLong tasks: those the page reported while it scrolled (over ${LONG_MS} ms each); their ` +
       `total over ${LONG_MS} ms is the time they held the page's thread past that. Frames showing ` +
       'no card: neither of two points of the list, 300 px apart, on a card. A page request to ' +
-      'its first card drawn: the median over the pages after the first, of one visit.',
+      'its first card drawn: the median over the pages after the first, of one visit. JS heap: ' +
+      "the page's used heap as the scroll ends, then after a forced garbage collection.",
   );
 
   if (options.json) {
@@ -488,6 +650,8 @@ async function main() {
       speed: SPEED,
       search: { ...SEARCH, day: data.searchDay, trips: TRIPS },
       myTrips: { trips: TRIPS, pageSize: PAGE_SIZE },
+      reservations: { held: HELD, pageSize: PAGE_SIZE },
+      history: { held: HELD, pageSize: PAGE_SIZE },
       results: { ...RESULTS, day: dayKey(RESULTS.days) },
       figures: Object.fromEntries(
         Object.entries(tables).map(([name, rows]) => [
