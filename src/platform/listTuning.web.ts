@@ -12,9 +12,11 @@ export const LIST_TUNING = {
 
 /**
  * A list whose rows are of one known height is placed without drawing: smaller batches within a
- * narrower window keep every batch, drawn on the page's one thread between two frames, short
- * (measured: a thousand trips scroll to the end with no frame over 50 ms and no empty stretch on
- * a processor slowed four times).
+ * narrower window keep each batch, drawn on the page's one thread between two frames, short.
+ * Measured by scripts/bench-lists.mjs, scrolling to the end of a thousand search results: no
+ * frame over 50 ms at full speed, but about 35 at a processor slowed twice and about 200 at four
+ * times, where nearly every batch makes one (the list draws its whole window again at each).
+ * Larger, rarer batches make fewer long frames but longer ones, and more time blocked in all.
  */
 export const FIXED_ROW_LIST_TUNING = {
   ...LIST_TUNING,
