@@ -17,6 +17,8 @@ const TRIP_CARD = '[data-testid^="trip-card-"]';
 const LATER_PIECES = [
   { piece: 'the profile service', text: "Erreur lors de l'upload de la photo de profil" },
   { piece: "the browser's picture picker", text: 'picture-input' },
+  { piece: 'the amount and date formatters', text: 'maximumFractionDigits' },
+  { piece: "react-native-web's scroll view", text: 'scrollEventThrottle' },
 ];
 
 /** The paths of the scripts the page asks for, in order, from now on. */
