@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 
 // The browser names the space its own bars and rounded corners take as the CSS value
 // env(safe-area-inset-bottom) (0 unless the page asks to cover them): a hidden probe reads it, as
@@ -15,8 +15,8 @@ export function useBottomInset(): number {
   const [inset, setInset] = useState(readBottomInset);
   useEffect(() => {
     const update = () => setInset(readBottomInset());
-    window.addEventListener('resize', update);
-    return () => window.removeEventListener('resize', update);
+    const subscription = Dimensions.addEventListener('change', update);
+    return () => subscription.remove();
   }, []);
   return inset;
 }
