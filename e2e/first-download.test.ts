@@ -10,6 +10,17 @@ const LATER_SCREENS = /\/_expo\/static\/js\/web\/laterScreens-[0-9a-f]+\.js$/;
 const SCRIPT = /\.js$/;
 const TRIP_CARD = '[data-testid^="trip-card-"]';
 
+/**
+ * Pieces no screen of the first download uses, each by a text only its code holds: they come with
+ * the later screens.
+ */
+const LATER_PIECES = [
+  { piece: 'the profile service', text: "Erreur lors de l'upload de la photo de profil" },
+  { piece: "the browser's picture picker", text: 'picture-input' },
+  { piece: 'the amount and date formatters', text: 'maximumFractionDigits' },
+  { piece: "react-native-web's scroll view", text: 'scrollEventThrottle' },
+];
+
 /** The paths of the scripts the page asks for, in order, from now on. */
 function scriptsAsked(page: Page): string[] {
   const asked: string[] = [];
@@ -33,6 +44,10 @@ describe('the first download and the screens after it', () => {
     await page.waitForTimeout(1500);
     assert.equal(asked.length, 1, `scripts before typing: ${asked.join(', ')}`);
     assert.match(asked[0], /\/index-[0-9a-f]+\.js$/);
+    const first = await (await page.request.get(new URL(asked[0], env.backend.url).href)).text();
+    for (const { piece, text } of LATER_PIECES) {
+      assert.ok(!first.includes(text), `the first script holds ${piece}`);
+    }
 
     const later = page.waitForRequest((request) => LATER_SCREENS.test(request.url()));
     await page.getByLabel('Email', { exact: true }).fill(env.backend.accounts.passenger);

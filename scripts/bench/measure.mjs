@@ -186,9 +186,10 @@ async function networkCounter(cdp) {
 
 /**
  * One visit in a fresh browser context. `kind` is 'app' (splash, sign-in, home, one search) or
- * 'blank' (its one text). Gives the figures of the run, times in milliseconds.
+ * 'blank' (its one text), the processor slowed `cpuRate` times. Gives the figures of the run,
+ * times in milliseconds.
  */
-export async function measureRun(browser, { kind, url, firstText, account, search }) {
+export async function measureRun(browser, { kind, url, firstText, account, search, cpuRate = 1 }) {
   const context = await browser.newContext(PHONE_CONTEXT);
   try {
     const isApp = kind === 'app';
@@ -205,6 +206,8 @@ export async function measureRun(browser, { kind, url, firstText, account, searc
       if (message.type() === 'error') page.__benchErrors.push(message.text());
     });
     const cdp = await context.newCDPSession(page);
+    // A slower phone: the page's main thread runs `cpuRate` times slower than this machine's.
+    if (cpuRate !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
     const network = await networkCounter(cdp);
     await page.goto(url, { waitUntil: 'commit', timeout: LIMITS.firstScreen });
 

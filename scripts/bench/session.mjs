@@ -122,8 +122,8 @@ export function run(command, args, cwd) {
  * Exports the web build of the project in `project` to `out` and writes its compressed twins;
  * gives the compressor's line.
  */
-export async function exportWeb(project, out) {
-  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], project);
+export async function exportWeb(project, out, extra = []) {
+  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, ...extra], project);
   const line = await run('node', [join(root, 'scripts/compress-web.mjs'), out], project);
   return line.trim();
 }

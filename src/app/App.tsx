@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { StatusBar } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../platform/alert';
+import { SafeAreaProvider } from '../platform/safeArea';
 import { preloadIcons } from '../widgets/Icon';
 import { AppNavigator } from './AppNavigator';
 import { loadAlertDialogs } from './later';

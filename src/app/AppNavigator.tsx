@@ -2,7 +2,7 @@ import { useEffect, useReducer, useRef } from 'react';
 
 import { onSessionLapsed } from '../api/sessionLapse';
 import { alert } from '../platform/alert';
-import { UserService } from '../services/UserService';
+import { clearLocalData } from '../services/session';
 import { log } from '../util/log';
 import { AppShell } from './AppShell';
 import { forgetSessionAnswers } from './later';
@@ -76,7 +76,7 @@ function useSessionLapse(signedIn: boolean, signOut: () => void): void {
       onSessionLapsed(() => {
         if (ending.current || !latest.current.signedIn) return;
         ending.current = true;
-        void UserService.clearLocalData().then(() => {
+        void clearLocalData().then(() => {
           latest.current.signOut();
           alert(LAPSED.title, LAPSED.message, [{ text: 'OK' }]);
         });

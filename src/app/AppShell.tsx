@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useBottomInset } from '../platform/safeArea';
 import { BottomNavigation, barHeight, type TabCallbacks } from './BottomNavigation';
 import { MainArea } from './MainArea';
 import type { ScreenKey } from './screenKeys';
@@ -15,13 +15,13 @@ interface Props extends TabCallbacks {
 
 /** The frame of a signed-in user's screens: the content above a fixed bottom bar. */
 export function AppShell({ children, activeScreen, screen, ...callbacks }: Props) {
-  const insets = useSafeAreaInsets();
+  const bottomInset = useBottomInset();
   return (
     <View style={styles.fill}>
       <MainArea
         screenKey={screen ?? activeScreen}
         // The content ends where the bar begins: nothing hides under it, no gap above it.
-        style={{ paddingBottom: barHeight(insets.bottom) }}
+        style={{ paddingBottom: barHeight(bottomInset) }}
         testID="app-shell-content"
       >
         {children}

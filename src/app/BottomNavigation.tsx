@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useBottomInset } from '../platform/safeArea';
 import { Colors } from '../constants/Colors';
 import type { IconName } from '../widgets/Icon';
 import { NavItem } from './NavItem';
@@ -42,12 +42,12 @@ const ITEMS: { label: string; icon: IconName; tabs: ScreenKey[]; press: keyof Ta
 ];
 
 export function BottomNavigation({ activeScreen, ...callbacks }: Props) {
-  const insets = useSafeAreaInsets();
+  const bottomInset = useBottomInset();
   return (
     <View
       style={[
         styles.bar,
-        { height: barHeight(insets.bottom), paddingBottom: barBottomSpace(insets.bottom) },
+        { height: barHeight(bottomInset), paddingBottom: barBottomSpace(bottomInset) },
       ]}
       role="navigation"
       aria-label={NAVIGATION_LABEL}

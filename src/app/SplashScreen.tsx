@@ -6,7 +6,7 @@ import { FontSize, ThemeColors } from '../constants/Theme';
 import { releaseNativeSplash } from '../platform/nativeSplash';
 import { SPLASH_BACKGROUND, SPLASH_LOGO } from '../platform/splashArt';
 import { isAnswering } from '../api/reachability';
-import { UserService } from '../services/UserService';
+import { checkCurrentUser } from '../services/session';
 import type { User } from '../api/records';
 import { StorageService } from '../storage/StorageService';
 import { SCREEN_TITLE } from '../widgets/ScreenHeader';
@@ -50,7 +50,7 @@ export function SplashScreen({ onAuthenticated, onNotAuthenticated, onSessionFou
         }
         report('Session trouvée, vérification...');
         onSessionFound?.();
-        const result = await UserService.checkCurrentUser();
+        const result = await checkCurrentUser();
         // With no answer at all (no link, the backend down), a token still within its lifetime
         // opens the app on what this phone last read; a refusal still ends the session.
         const user = result.success ? result.user : isAnswering() ? null : await storedUser();

@@ -2,7 +2,7 @@ import { ApiError } from '../api/ApiError';
 import { authenticatedApiCall, sendSignedInForm, type RawAnswer } from '../api/client';
 import { API_ENDPOINTS } from '../api/endpoints';
 import { HTTP_METHODS, type HttpMethod } from '../api/constants';
-import { NO_ACCESS_TOKEN, NOT_JSON, UNREADABLE_JSON } from '../api/failure';
+import { NOT_JSON, UNREADABLE_JSON } from '../api/failure';
 import {
   errorFormCall,
   isSuccess,
@@ -15,9 +15,10 @@ import type { User } from '../api/records';
 import { imagePicker, type PicturePart } from '../platform/imagePicker';
 import { StorageService } from '../storage/StorageService';
 import { log } from '../util/log';
-import { asRecord, hasValue, isRecord, textOf } from '../util/read';
+import { checkCurrentUser, clearLocalData, type UserResult } from './session';
+import { asRecord, isRecord, textOf } from '../util/read';
 
-export type UserResult = ErrorFormResult<{ user: User }>;
+export type { UserResult };
 
 /** What `updatePassword` answers: no payload. */
 export type PasswordResult = ErrorFormResult<object>;
@@ -123,39 +124,10 @@ async function sendForm(
   return readFormAnswer(label, await sendSignedInForm(path, token, method, form));
 }
 
-function hasIdentity(user: Answer): boolean {
-  return ['id', 'email', 'nom'].some((field) => hasValue(user[field]));
-}
-
-/** The user inside a /user/me answer, which may or may not wrap it. */
-function userOf(answer: Answer): Answer {
-  const data = asRecord(answer.data);
-  const candidate = answer.user ?? data.user ?? answer.data ?? answer;
-  return asRecord(candidate);
-}
-
 class UserServiceClass {
-  async checkCurrentUser(): Promise<UserResult> {
-    const token = await StorageService.getAccessToken();
-    if (!token) return { success: false, error: NO_ACCESS_TOKEN, status: 'NO_TOKEN' };
-    if (!(await StorageService.hasValidToken())) {
-      return { success: false, error: 'Token expiré', status: 'TOKEN_EXPIRED' };
-    }
-    return errorFormCall({
-      label: "Vérification de l'utilisateur",
-      texts: {
-        apiError: "Erreur lors de la vérification de l'utilisateur",
-        unknown: "Erreur inconnue lors de la vérification de l'utilisateur",
-      },
-      token,
-      request: (signedIn) => authenticatedApiCall(API_ENDPOINTS.USERS.ME, signedIn),
-      read: async (answer) => {
-        const user: User = userOf(answer);
-        if (answer.success === false || !hasIdentity(user)) return undefined;
-        await StorageService.updateUserData(user);
-        return { user, message: 'Utilisateur connecté et authentifié' };
-      },
-    });
+  /** The stored session's user as the backend knows it now (see `session.ts`). */
+  checkCurrentUser(): Promise<UserResult> {
+    return checkCurrentUser();
   }
 
   /**
@@ -294,12 +266,8 @@ class UserServiceClass {
     }
   }
 
-  async clearLocalData(): Promise<void> {
-    try {
-      await StorageService.clearAll();
-    } catch (error) {
-      log('Effacement des données locales : échec', error);
-    }
+  clearLocalData(): Promise<void> {
+    return clearLocalData();
   }
 }
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import {
   classifyFailure,
@@ -8,6 +8,7 @@ import {
   UNEXPECTED_FAILURE,
   type Failure,
 } from '../../api/failure';
+import { FormScroll } from '../../platform/formScroll';
 import { SafeAreaWrapper } from '../../widgets/SafeAreaWrapper';
 import { Colors } from '../../constants/Colors';
 import { FontSize, Spacing } from '../../constants/Theme';
@@ -152,57 +153,54 @@ export function LoginScreen({
 
   return (
     <SafeAreaWrapper>
-      <KeyboardAvoidingView style={styles.fill} behavior="height">
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Text style={styles.title} {...SCREEN_TITLE}>
-            {TEXTS.title}
-          </Text>
-          <Text style={styles.subtitle}>{TEXTS.subtitle}</Text>
+      <FormScroll contentStyle={styles.content}>
+        <Text style={styles.title} {...SCREEN_TITLE}>
+          {TEXTS.title}
+        </Text>
+        <Text style={styles.subtitle}>{TEXTS.subtitle}</Text>
 
-          <EmailField
-            label={TEXTS.email}
-            placeholder={TEXTS.emailPlaceholder}
-            value={email}
-            onChangeText={setEmail}
-            error={errors.email}
-          />
-          <PasswordField
-            label={TEXTS.password}
-            placeholder={TEXTS.passwordPlaceholder}
-            value={password}
-            onChangeText={setPassword}
-            autoComplete="current-password"
-            error={errors.password}
-            onSubmitEditing={signIn}
-          />
+        <EmailField
+          label={TEXTS.email}
+          placeholder={TEXTS.emailPlaceholder}
+          value={email}
+          onChangeText={setEmail}
+          error={errors.email}
+        />
+        <PasswordField
+          label={TEXTS.password}
+          placeholder={TEXTS.passwordPlaceholder}
+          value={password}
+          onChangeText={setPassword}
+          autoComplete="current-password"
+          error={errors.password}
+          onSubmitEditing={signIn}
+        />
 
-          {!!errors.general && <ErrorBox message={errors.general} />}
-          {unverified !== null && (
-            <View style={styles.verify}>
-              <TextLink label={TEXTS.verifyLink} onPress={() => onVerifyAccount?.(unverified)} />
-            </View>
-          )}
-
-          <View style={styles.forgot}>
-            <TextLink label={TEXTS.forgotPassword} onPress={onForgotPassword} />
+        {!!errors.general && <ErrorBox message={errors.general} />}
+        {unverified !== null && (
+          <View style={styles.verify}>
+            <TextLink label={TEXTS.verifyLink} onPress={() => onVerifyAccount?.(unverified)} />
           </View>
+        )}
 
-          <PrimaryButton
-            label={TEXTS.signIn}
-            busyLabel={TEXTS.signingIn}
-            busy={busy}
-            onPress={signIn}
-          />
+        <View style={styles.forgot}>
+          <TextLink label={TEXTS.forgotPassword} onPress={onForgotPassword} />
+        </View>
 
-          <LinkPrompt text={TEXTS.noAccount} label={TEXTS.signUp} onPress={onSignUp} />
-        </ScrollView>
-      </KeyboardAvoidingView>
+        <PrimaryButton
+          label={TEXTS.signIn}
+          busyLabel={TEXTS.signingIn}
+          busy={busy}
+          onPress={signIn}
+        />
+
+        <LinkPrompt text={TEXTS.noAccount} label={TEXTS.signUp} onPress={onSignUp} />
+      </FormScroll>
     </SafeAreaWrapper>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   content: { flexGrow: 1, justifyContent: 'center', padding: Spacing[6] },
   title: {
     fontSize: FontSize.displayLarge,

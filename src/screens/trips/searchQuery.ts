@@ -1,4 +1,4 @@
-import { parseDay } from '../../util/format';
+import { parseDay } from '../../util/dates';
 
 /** A search as an address carries it: the two cities' ids and the day ("YYYY-MM-DD"). */
 export interface SearchQuery {
