@@ -76,6 +76,16 @@ async function servedWithAccount(webDir) {
   return { ...backend, account: { email: backend.accounts.passenger, password: backend.password } };
 }
 
+/** One figure of the table as the JSON file keeps it. */
+const figureOf = ({ key, label, unit, app, blank, ratio }) => ({
+  key,
+  label,
+  unit,
+  app,
+  blank,
+  ratio,
+});
+
 async function main() {
   const options = parseArguments(process.argv.slice(2), {
     usage: USAGE,
@@ -177,25 +187,11 @@ async function main() {
       chromium: browser.version(),
       runs: options.runs,
       search,
-      figures: rows.map(({ key, label, unit, app: a, blank: b, ratio }) => ({
-        key,
-        label,
-        unit,
-        app: a,
-        blank: b,
-        ratio,
-      })),
+      figures: rows.map(figureOf),
       appRuns,
       blankRuns,
       slowCpu: SLOW_CPU,
-      slowFigures: slowRows.map(({ key, label, unit, app: a, blank: b, ratio }) => ({
-        key,
-        label,
-        unit,
-        app: a,
-        blank: b,
-        ratio,
-      })),
+      slowFigures: slowRows.map(figureOf),
       slowAppRuns: slow.appRuns,
       slowBlankRuns: slow.blankRuns,
       firstScriptParts: parts,
