@@ -83,7 +83,7 @@ export type NavAction =
   /** The search screen shows the results of `query`, or its form again (null). */
   | { type: 'searched'; query: SearchQuery | null };
 
-/** The screens only a signed-in user sees: an address of one waits for the sign-in. */
+/** The screens shown without a session: an address of any other screen waits for the sign-in. */
 const SIGNED_OUT_SCREENS: readonly ScreenKey[] = [
   'splash',
   'login',
