@@ -35,23 +35,21 @@ describe('the first download and the screens after it', () => {
   const env = withBackend();
   const phones = freshPhones();
 
-  it('holds the splash and the sign-in; the later screens come once, while the user types', async () => {
+  it('holds the splash and the sign-in; the later screens come once, while the splash waits', async () => {
     const page = await phones.open();
     const asked = scriptsAsked(page);
     await page.goto(env.backend.url);
     await page.getByText('Bienvenue !').waitFor({ timeout: 15_000 });
-    // A user who only looks spends nothing on screens they have not reached.
-    await page.waitForTimeout(1500);
-    assert.equal(asked.length, 1, `scripts before typing: ${asked.join(', ')}`);
+    // The splash's wait leaves the link idle: the later screens were asked for meanwhile.
+    assert.equal(asked.length, 2, `scripts before the sign-in screen: ${asked.join(', ')}`);
     assert.match(asked[0], /\/index-[0-9a-f]+\.js$/);
+    assert.match(asked[1], LATER_SCREENS);
     const first = await (await page.request.get(new URL(asked[0], env.backend.url).href)).text();
     for (const { piece, text } of LATER_PIECES) {
       assert.ok(!first.includes(text), `the first script holds ${piece}`);
     }
 
-    const later = page.waitForRequest((request) => LATER_SCREENS.test(request.url()));
     await page.getByLabel('Email', { exact: true }).fill(env.backend.accounts.passenger);
-    await later;
     await page.getByLabel('Mot de passe', { exact: true }).fill(env.backend.password);
     await page.getByRole('button', { name: 'Se connecter' }).click();
     await page.locator(TRIP_CARD).first().waitFor({ timeout: 15_000 });

@@ -176,7 +176,9 @@ async function main() {
   printParts(parts, top);
   console.log(
     '\nBytes and requests: those sent until the sign-in screen is drawn (for the blank app, ' +
-      'its one text), with their whole answers, headers included. Sign-in to home runs from ' +
+      'its one text), with their whole answers, headers included; the later download (the ' +
+      'later screens and the whole icon font), asked for once the splash is drawn, is counted ' +
+      'apart. Sign-in to home runs from ' +
       'pressing "Se connecter" to the first trip card; the search ' +
       `(${search.from} → ${search.to}, ${search.day}) from pressing search to the first result.`,
   );

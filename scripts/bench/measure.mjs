@@ -20,6 +20,24 @@ const SHOW_PASSWORD = 'Afficher le mot de passe';
 const TRIP_CARD = '[data-testid^="trip-card-"]';
 const RESULT_CARD = `[data-testid="search-results"] ${TRIP_CARD}`;
 
+// The later download: the later screens' script and the whole icon font. The app asks for it
+// once the splash is drawn, while the splash waits; it is counted apart from what the splash
+// and the sign-in screen need.
+const LATER_DOWNLOAD = [/\/laterScreens-[0-9a-f]+\.js$/, /\/icons\/VimboIcons\.ttf$/];
+const isLater = ({ path }) => LATER_DOWNLOAD.some((pattern) => pattern.test(path.split('?')[0]));
+
+/** The bytes and requests of `transfers`, the later download's apart. */
+function tally(transfers) {
+  const needed = transfers.filter((transfer) => !isLater(transfer));
+  const sum = (list) => list.reduce((total, transfer) => total + transfer.bytes, 0);
+  return {
+    bytes: sum(needed),
+    requests: needed.length,
+    laterBytes: sum(transfers.filter(isLater)),
+    transfers,
+  };
+}
+
 const SECOND = 1000;
 const LIMITS = {
   firstScreen: 120 * SECOND,
@@ -179,8 +197,7 @@ async function networkCounter(cdp) {
       bytes: finished ?? received,
       ended: finished !== null || failed,
     }));
-    const bytes = transfers.reduce((sum, transfer) => sum + transfer.bytes, 0);
-    return { requests: transfers.length, bytes, transfers };
+    return tally(transfers);
   };
 }
 
@@ -218,9 +235,9 @@ export async function measureRun(browser, { kind, url, firstText, account, searc
       `first screen ("${firstText}" and every picture drawn)`,
     );
     if (!isApp) {
-      const { bytes, requests, transfers } = await network(LIMITS.step);
+      const counted = await network(LIMITS.step);
       const { marks } = await page.evaluate(() => window.__bench);
-      return { bytes, requests, splashText: marks.firstText, splash: first, transfers };
+      return { ...counted, splashText: marks.firstText, splash: first };
     }
     const signInIcons = await waitMark(
       page,
@@ -228,7 +245,7 @@ export async function measureRun(browser, { kind, url, firstText, account, searc
       LIMITS.signIn,
       `sign-in screen ("${SIGN_IN_TEXT}" and the glyph of "${SHOW_PASSWORD}" in its loaded font)`,
     );
-    const { bytes, requests, transfers } = await network(LIMITS.step);
+    const counted = await network(LIMITS.step);
     const { marks, iconFamily } = await page.evaluate(() => window.__bench);
 
     await page.getByLabel('Email', { exact: true }).fill(account.email);
@@ -255,8 +272,7 @@ export async function measureRun(browser, { kind, url, firstText, account, searc
     const results = await waitMark(page, 'results', LIMITS.step, 'first search result');
 
     return {
-      bytes,
-      requests,
+      ...counted,
       splashText: marks.firstText,
       splash: first,
       signInShown: marks.signInText,
@@ -264,7 +280,6 @@ export async function measureRun(browser, { kind, url, firstText, account, searc
       home: home - signInPressed,
       search: results - searchPressed,
       iconFamily,
-      transfers,
     };
   } finally {
     await context.close();

@@ -5,6 +5,7 @@
 export const FIGURES = [
   { key: 'bytes', label: 'Bytes to the sign-in screen', unit: 'bytes' },
   { key: 'requests', label: 'Requests to the sign-in screen', unit: 'count' },
+  { key: 'laterBytes', label: 'Later download, while the splash waits', unit: 'bytes', app: true },
   { key: 'splashText', label: 'Splash text visible', unit: 'ms' },
   { key: 'splash', label: 'Splash visible, pictures drawn', unit: 'ms' },
   { key: 'signInShown', label: 'Sign-in text visible', unit: 'ms', app: true },

@@ -17,8 +17,11 @@ export const SPLASH_DELAY_MS = 3000;
 interface Props {
   onAuthenticated?: (user: User) => void;
   onNotAuthenticated?: () => void;
-  /** A session is stored: it is about to be checked with the backend. */
-  onSessionFound?: () => void;
+  /**
+   * The splash is drawn with its picture: the link is idle for the rest of the wait, the time
+   * to fetch what the next screens need.
+   */
+  onDrawn?: () => void;
 }
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -26,12 +29,16 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 /** Waits its fixed delay, checks the stored session with the backend, then hands over. */
 const storedUser = () => StorageService.getUserData();
 
-export function SplashScreen({ onAuthenticated, onNotAuthenticated, onSessionFound }: Props) {
+export function SplashScreen({ onAuthenticated, onNotAuthenticated, onDrawn }: Props) {
   const [checking, setChecking] = useState(false);
   const [status, setStatus] = useState('Vérification...');
 
   // Should the screen go before its picture has loaded, the phone's splash goes with it.
   useEffect(() => releaseNativeSplash, []);
+  const drawn = () => {
+    releaseNativeSplash();
+    onDrawn?.();
+  };
 
   useEffect(() => {
     let shown = true;
@@ -49,7 +56,6 @@ export function SplashScreen({ onAuthenticated, onNotAuthenticated, onSessionFou
           return;
         }
         report('Session trouvée, vérification...');
-        onSessionFound?.();
         const result = await checkCurrentUser();
         // With no answer at all (no link, the backend down), a token still within its lifetime
         // opens the app on what this phone last read; a refusal still ends the session.
@@ -83,7 +89,7 @@ export function SplashScreen({ onAuthenticated, onNotAuthenticated, onSessionFou
         source={SPLASH_BACKGROUND}
         style={styles.background}
         resizeMode="cover"
-        onLoadEnd={releaseNativeSplash}
+        onLoadEnd={drawn}
       >
         <View style={styles.overlay}>
           <Image

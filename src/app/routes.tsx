@@ -124,15 +124,17 @@ export const ROUTES = {
   splash: bare(SplashScreen, (_state, nav) => ({
     onAuthenticated: (user: User) => nav.dispatch({ type: 'signedIn', user }),
     onNotAuthenticated: nav.to('login'),
-    // Home follows a confirmed session: its code comes while the session is checked.
-    onSessionFound: preloadLater,
+    // Home or the sign-in follows, and the sign-in leads to home: the later download comes
+    // during the splash's wait, once the splash itself is drawn.
+    onDrawn: preloadLater,
   })),
   login: bare(LoginScreen, (_state, nav) => ({
     onSignUp: nav.to('signup'),
     onForgotPassword: nav.to('forgotPassword'),
     onLogin: (record: SignInRecord) => nav.dispatch({ type: 'signedIn', user: record }),
     onVerifyAccount: (email: string) => nav.dispatch({ type: 'verifyAccount', email }),
-    // Home follows the sign-in: its code comes while the user types.
+    // Home follows the sign-in: should the splash's fetch of its code have failed (the link
+    // dropped), typing asks again.
     onTyping: preloadLater,
   })),
   signup: bare(later('SignUpScreen'), (_state, nav) => ({

@@ -15,13 +15,8 @@ async function runCheck(...answers: (ScriptedAnswer | Error)[]) {
   const { mock } = scriptFetch(...answers);
   const onAuthenticated = jest.fn();
   const onNotAuthenticated = jest.fn();
-  const onSessionFound = jest.fn();
   render(
-    <SplashScreen
-      onAuthenticated={onAuthenticated}
-      onNotAuthenticated={onNotAuthenticated}
-      onSessionFound={onSessionFound}
-    />,
+    <SplashScreen onAuthenticated={onAuthenticated} onNotAuthenticated={onNotAuthenticated} />,
   );
   expect(screen.getByText('Covoiturage')).toBeOnTheScreen();
   expect(screen.getByText('Votre application de confiance')).toBeOnTheScreen();
@@ -32,9 +27,8 @@ async function runCheck(...answers: (ScriptedAnswer | Error)[]) {
   // The delay holds whatever is stored: nothing has been decided yet.
   expect(onNotAuthenticated).not.toHaveBeenCalled();
   expect(mock).not.toHaveBeenCalled();
-  expect(onSessionFound).not.toHaveBeenCalled();
   await act(() => jest.advanceTimersByTimeAsync(1));
-  return { mock, onAuthenticated, onNotAuthenticated, onSessionFound };
+  return { mock, onAuthenticated, onNotAuthenticated };
 }
 
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['Date'] }));
@@ -45,11 +39,10 @@ afterEach(() => {
 
 describe('SplashScreen start-up check', () => {
   it('without a stored token goes to sign-in after 3000 ms without asking the backend', async () => {
-    const { mock, onNotAuthenticated, onSessionFound } = await runCheck();
+    const { mock, onNotAuthenticated } = await runCheck();
     expect(screen.getByText('Aucune session trouvée...')).toBeOnTheScreen();
     expect(onNotAuthenticated).toHaveBeenCalledTimes(1);
     expect(mock).not.toHaveBeenCalled();
-    expect(onSessionFound).not.toHaveBeenCalled();
     expect(screen.queryByLabelText('Chargement')).toBeNull();
   });
 
@@ -66,14 +59,9 @@ describe('SplashScreen start-up check', () => {
   it('signs in automatically with a session the backend confirms', async () => {
     await StorageService.storeAuthData({ access_token: 'tok', user: { id: 1 }, expires_in: 3600 });
     const user = { id: 1, nom: 'Ewane', email: 'e@vimbo.cm' };
-    const { onAuthenticated, onSessionFound } = await runCheck({ json: { success: true, user } });
+    const { onAuthenticated } = await runCheck({ json: { success: true, user } });
     expect(screen.getByText('Connexion automatique...')).toBeOnTheScreen();
     expect(onAuthenticated).toHaveBeenCalledWith(user);
-    // Told as soon as the token is found, before the backend's answer, to fetch home meanwhile.
-    expect(onSessionFound).toHaveBeenCalledTimes(1);
-    expect(onSessionFound.mock.invocationCallOrder[0]).toBeLessThan(
-      onAuthenticated.mock.invocationCallOrder[0],
-    );
   });
 
   it('goes to sign-in when the backend rejects the token, keeping the session', async () => {
@@ -113,14 +101,17 @@ describe('SplashScreen start-up check', () => {
   });
 });
 
-describe("the phone's own splash", () => {
+describe('once the splash is drawn', () => {
   beforeEach(() => jest.mocked(releaseNativeSplash).mockClear());
 
-  it('goes once the background picture has loaded, not before', () => {
-    render(<SplashScreen />);
+  it("lets the phone's own splash go and says so, once its background picture has loaded", () => {
+    const onDrawn = jest.fn();
+    render(<SplashScreen onDrawn={onDrawn} />);
     expect(releaseNativeSplash).not.toHaveBeenCalled();
+    expect(onDrawn).not.toHaveBeenCalled();
     fireEvent(screen.UNSAFE_getByType(ImageBackground), 'loadEnd');
     expect(releaseNativeSplash).toHaveBeenCalledTimes(1);
+    expect(onDrawn).toHaveBeenCalledTimes(1);
   });
 
   it('goes with the screen when it is left before its picture has loaded', () => {
