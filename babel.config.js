@@ -5,6 +5,10 @@ module.exports = function (api) {
   api.cache.using(() => underJest);
   return {
     presets: ['babel-preset-expo'],
-    plugins: underJest ? ['@babel/plugin-transform-dynamic-import'] : [],
+    plugins: [
+      // The catalogues' texts are compiled here, in every build and under Jest alike.
+      './babel/compileCatalogues',
+      ...(underJest ? ['@babel/plugin-transform-dynamic-import'] : []),
+    ],
   };
 };

@@ -24,6 +24,7 @@ config.cacheVersion = [config.cacheVersion, buildSettingsKey(process.env)]
 // module an entry names, used or not: those packages resolve to trimmed entries naming only the
 // parts the app uses, each from the file that defines it (metro/trimmedEntries.json lists them).
 // A test checks that each trimmed entry names everything the app and those parts import from it.
+// The i18n runtime's message compiler is replaced the same way: the catalogues come compiled.
 const TRIMMED_ENTRIES = require('./metro/trimmedEntries.json');
 config.resolver.resolveRequest = (context, moduleName, platform) =>
   Object.hasOwn(TRIMMED_ENTRIES, moduleName)

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../constants/Colors';
+import { t, type TextKey } from '../i18n';
 import { FontSize, ThemeColors } from '../constants/Theme';
 import { releaseNativeSplash } from '../platform/nativeSplash';
 import { SPLASH_BACKGROUND, SPLASH_LOGO } from '../platform/splashArt';
@@ -13,6 +14,8 @@ import { SCREEN_TITLE } from '../widgets/ScreenHeader';
 import { SafeAreaWrapper } from '../widgets/SafeAreaWrapper';
 
 export const SPLASH_DELAY_MS = 3000;
+
+type SplashStatus = Extract<TextKey, `splash.${string}`>;
 
 interface Props {
   onAuthenticated?: (user: User) => void;
@@ -31,7 +34,7 @@ const storedUser = () => StorageService.getUserData();
 
 export function SplashScreen({ onAuthenticated, onNotAuthenticated, onDrawn }: Props) {
   const [checking, setChecking] = useState(false);
-  const [status, setStatus] = useState('Vérification...');
+  const [status, setStatus] = useState<SplashStatus>('splash.starting');
 
   // Should the screen go before its picture has loaded, the phone's splash goes with it.
   useEffect(() => releaseNativeSplash, []);
@@ -42,34 +45,34 @@ export function SplashScreen({ onAuthenticated, onNotAuthenticated, onDrawn }: P
 
   useEffect(() => {
     let shown = true;
-    const report = (text: string) => shown && setStatus(text);
+    const report = (text: SplashStatus) => shown && setStatus(text);
 
     const check = async () => {
       try {
         setChecking(true);
-        report('Vérification de la session...');
+        report('splash.checking');
         await wait(SPLASH_DELAY_MS);
         if (!shown) return;
         if (!(await StorageService.hasValidToken())) {
-          report('Aucune session trouvée...');
+          report('splash.noSession');
           onNotAuthenticated?.();
           return;
         }
-        report('Session trouvée, vérification...');
+        report('splash.sessionFound');
         const result = await checkCurrentUser();
         // With no answer at all (no link, the backend down), a token still within its lifetime
         // opens the app on what this phone last read; a refusal still ends the session.
         const user = result.success ? result.user : isAnswering() ? null : await storedUser();
         if (!shown) return;
         if (user) {
-          report('Connexion automatique...');
+          report('splash.signingIn');
           onAuthenticated?.(user);
         } else {
-          report('Session expirée...');
+          report('splash.expired');
           onNotAuthenticated?.();
         }
       } catch {
-        report('Erreur de vérification...');
+        report('splash.failed');
         onNotAuthenticated?.();
       } finally {
         if (shown) setChecking(false);
@@ -99,19 +102,19 @@ export function SplashScreen({ onAuthenticated, onNotAuthenticated, onDrawn }: P
             accessibilityIgnoresInvertColors
           />
           <Text style={styles.title} {...SCREEN_TITLE}>
-            Covoiturage
+            {t('splash.title')}
           </Text>
-          <Text style={styles.tagline}>Votre application de confiance</Text>
+          <Text style={styles.tagline}>{t('splash.tagline')}</Text>
           {checking && (
             <ActivityIndicator
               size="large"
               color={Colors.iconWhite}
               style={styles.spinner}
-              accessibilityLabel="Chargement"
+              accessibilityLabel={t('splash.loading')}
             />
           )}
           <Text style={styles.status} accessibilityLiveRegion="polite" testID="splash-status">
-            {status}
+            {t(status)}
           </Text>
         </View>
       </ImageBackground>

@@ -1,0 +1,4 @@
+import type { frLater } from '../fr/later';
+import type { TextsOf } from '../texts';
+
+export const enLater: TextsOf<typeof frLater> = {};
