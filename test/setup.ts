@@ -2,6 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { configure } from '@testing-library/react-native';
 import { notifyManager, onlineManager } from '@tanstack/react-query';
 
+import { i18n } from '@lingui/core';
+
 import { noteAnswer } from '../src/api/reachability';
 import { appClient } from '../src/data/answers';
 
@@ -71,3 +73,13 @@ jest.mock('@react-native-community/datetimepicker', () => ({
   default: () => null,
   DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn() },
 }));
+
+// A phone set to French unless a test says otherwise (the library's own stand-in is in English).
+jest.mock('expo-localization', () => ({
+  getLocales: jest.fn(() => [{ languageCode: 'fr', languageTag: 'fr-CM' }]),
+}));
+
+// A text asked for by a key no catalogue loaded holds would show the key itself: a test fails.
+i18n.on('missing', ({ id, locale }) => {
+  throw new Error(`No ${locale} text for ${id}`);
+});

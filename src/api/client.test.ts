@@ -2,7 +2,7 @@ import { scriptFetch, networkFailure } from '../../test/scriptedFetch';
 import { config } from '../config';
 import { ApiError } from './ApiError';
 import { API_BASE_URL, apiCall, authenticatedApiCall } from './client';
-import { NoAnswerError, UNREACHABLE_SERVER } from './failure';
+import { NoAnswerError, unreachableServer } from './failure';
 import { onSessionLapsed } from './sessionLapse';
 
 async function failureOf(promise: Promise<unknown>): Promise<ApiError> {
@@ -101,7 +101,7 @@ describe('apiCall', () => {
     scriptFetch(networkFailure());
     const error = await apiCall('/x').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(NoAnswerError);
-    expect(error).toMatchObject({ message: UNREACHABLE_SERVER, timedOut: false });
+    expect(error).toMatchObject({ message: unreachableServer(), timedOut: false });
   });
 
   it('gives up on an answer that does not come within the time limit', async () => {
@@ -121,7 +121,7 @@ describe('apiCall', () => {
       await jest.advanceTimersByTimeAsync(config.requestTimeoutMs - 1);
       expect(aborted).toBe(false);
       await jest.advanceTimersByTimeAsync(1);
-      expect(await pending).toMatchObject({ message: UNREACHABLE_SERVER, timedOut: true });
+      expect(await pending).toMatchObject({ message: unreachableServer(), timedOut: true });
       expect(aborted).toBe(true);
     } finally {
       jest.useRealTimers();

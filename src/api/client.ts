@@ -3,7 +3,7 @@ import { log } from '../util/log';
 import { isRecord } from '../util/read';
 import { ApiError, isApiError, type ApiErrorBody } from './ApiError';
 import { HTTP_METHODS, HTTP_STATUS, type HttpMethod } from './constants';
-import { NoAnswerError, notJsonAnswer, UNREADABLE_JSON } from './failure';
+import { NoAnswerError, notJsonAnswer, unreadableJson } from './failure';
 import { noteAnswer } from './reachability';
 import { reportSessionLapsed } from './sessionLapse';
 
@@ -96,7 +96,7 @@ async function send(path: string, defaults: Headers, options: RequestOptions): P
   } catch {
     throw new ApiError(
       response.status,
-      { message: UNREADABLE_JSON, raw: text.slice(0, RAW_LENGTH) },
+      { message: unreadableJson(), raw: text.slice(0, RAW_LENGTH) },
       true,
     );
   }

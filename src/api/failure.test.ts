@@ -1,7 +1,7 @@
 import { ApiError } from './ApiError';
 import { networkFailure, scriptFetch } from '../../test/scriptedFetch';
 import { apiCall } from './client';
-import { classifyFailure, readFieldErrors, UNREACHABLE_SERVER, type Failure } from './failure';
+import { classifyFailure, readFieldErrors, unreachableServer, type Failure } from './failure';
 
 const raisedBy = (promise: Promise<unknown>) =>
   promise.then(
@@ -11,7 +11,7 @@ const raisedBy = (promise: Promise<unknown>) =>
 
 describe('classifyFailure', () => {
   it.each<[string, Parameters<typeof scriptFetch>[0], Partial<Failure>]>([
-    ['no answer', networkFailure(), { kind: 'noAnswer', text: UNREACHABLE_SERVER }],
+    ['no answer', networkFailure(), { kind: 'noAnswer', text: unreachableServer() }],
     [
       'an HTML page',
       { status: 502, text: '<html>', contentType: 'text/html' },

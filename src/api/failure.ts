@@ -1,3 +1,4 @@
+import { t } from '../i18n';
 import { isRecord, textOf, type UntypedRecord } from '../util/read';
 import { isApiError } from './ApiError';
 import { HTTP_STATUS } from './constants';
@@ -7,30 +8,29 @@ import { HTTP_STATUS } from './constants';
 // may read about a failed request live here too; each operation's own texts stay with its service.
 
 /** What a user reads when the backend cannot be reached: no answer, or none in time. */
-export const UNREACHABLE_SERVER =
-  'Impossible de se connecter au serveur. Vérifiez votre connexion.';
+export const unreachableServer = (): string => t('api.unreachable');
 
 /** An answer whose type is not JSON; the client's own text adds the type it got. */
-export const NOT_JSON = 'Réponse serveur invalide. Attendu JSON';
+export const notJson = (): string => t('api.notJson');
 
 export const notJsonAnswer = (contentType: string | null): string =>
-  `${NOT_JSON}, reçu: ${contentType ?? 'inconnu'}`;
+  t('api.notJsonAnswer', { type: contentType ?? t('api.unknownType') });
 
 /** An answer declared JSON whose text does not read as JSON. */
-export const UNREADABLE_JSON = 'Réponse serveur invalide (non-JSON)';
+export const unreadableJson = (): string => t('api.unreadableJson');
 
 /**
  * A 2xx answer without `success` true or the payload it should carry: raised by an operation's
  * own check, which the error form reports as "NETWORK_ERROR".
  */
-export const INVALID_ANSWER = 'Réponse invalide du serveur';
+export const invalidAnswer = (): string => t('api.invalidAnswer');
 
 /** No stored access token: the error form's text, and the message form's. */
-export const NO_ACCESS_TOKEN = "Token d'accès non trouvé";
-export const MISSING_AUTH_TOKEN = "Token d'authentification manquant";
+export const noAccessToken = (): string => t('api.noAccessToken');
+export const missingAuthToken = (): string => t('api.missingAuthToken');
 
 /** A failure that brings no text of its own. */
-export const UNEXPECTED_FAILURE = 'Une erreur inattendue est survenue';
+export const unexpectedFailure = (): string => t('api.unexpected');
 
 /**
  * Raised when a request gets no answer: the network failed, or the answer did not come within the
@@ -40,7 +40,7 @@ export class NoAnswerError extends Error {
   readonly timedOut: boolean;
 
   constructor(timedOut: boolean) {
-    super(UNREACHABLE_SERVER);
+    super(unreachableServer());
     this.name = 'NoAnswerError';
     this.timedOut = timedOut;
   }
@@ -69,7 +69,7 @@ export function classifyFailure(error: unknown): Failure {
   // The platform's own words for a request without an answer ("Failed to fetch") never reach a
   // user: the client raises a NoAnswerError for it, and a bare TypeError reads the same.
   if (error instanceof NoAnswerError || error instanceof TypeError) {
-    return { kind: 'noAnswer', text: UNREACHABLE_SERVER };
+    return { kind: 'noAnswer', text: unreachableServer() };
   }
   return { kind: 'other', text: ownText(error) };
 }

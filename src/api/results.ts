@@ -3,10 +3,10 @@ import { log } from '../util/log';
 import { asRecord, textOf, type UntypedRecord } from '../util/read';
 import {
   classifyFailure,
-  INVALID_ANSWER,
+  invalidAnswer,
   isAnswered,
-  MISSING_AUTH_TOKEN,
-  NO_ACCESS_TOKEN,
+  missingAuthToken,
+  noAccessToken,
 } from './failure';
 
 // The two forms in which services hand outcomes to screens. A success is a 2xx answer whose own
@@ -47,7 +47,7 @@ export function errorFormFailure(error: unknown, texts: ErrorFormTexts): ErrorFo
 /** The access token, or a raised "Token d'accès non trouvé" (no request is sent). */
 export async function requireAccessToken(): Promise<string> {
   const token = await StorageService.getAccessToken();
-  if (!token) throw new Error(NO_ACCESS_TOKEN);
+  if (!token) throw new Error(noAccessToken());
   return token;
 }
 
@@ -77,7 +77,7 @@ export async function errorFormCall<T extends object>(
     const answer = asRecord(await call.request(token));
     log(`${call.label} : réponse`, answer);
     const fields = await call.read(answer);
-    if (!fields) throw new Error(INVALID_ANSWER);
+    if (!fields) throw new Error(invalidAnswer());
     return { success: true, ...fields };
   } catch (error) {
     log(`${call.label} : échec`, error);
@@ -194,7 +194,7 @@ export async function signedInMessageCall<K extends string, P>(
 ): Promise<MessageResult<K, P>> {
   log(call.label, call.args);
   const token = await StorageService.getAccessToken();
-  if (!token) return messageResult(call.key, false, call.empty, MISSING_AUTH_TOKEN);
+  if (!token) return messageResult(call.key, false, call.empty, missingAuthToken());
   return messageCall({ ...call, request: () => call.request(token) });
 }
 
@@ -212,7 +212,7 @@ export async function withAccessToken<R>(
   run: (token: string) => Promise<R>,
 ): Promise<R | SignedOut> {
   const token = await StorageService.getAccessToken();
-  if (!token) return { success: false, message: MISSING_AUTH_TOKEN };
+  if (!token) return { success: false, message: missingAuthToken() };
   return run(token);
 }
 

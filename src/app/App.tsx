@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { StatusBar } from 'react-native';
 
+import { useStartLanguage } from '../i18n/useLanguage';
 import { AlertHost } from '../platform/alert';
 import { SafeAreaProvider } from '../platform/safeArea';
 import { preloadIcons } from '../widgets/Icon';
@@ -14,6 +15,8 @@ export default function App() {
   useEffect(() => {
     preloadIcons().catch(() => undefined);
   }, []);
+  // The first frame is drawn in the language of this start (the phone keeps its own splash).
+  if (!useStartLanguage()) return null;
   return (
     <SafeAreaProvider>
       <StatusBar barStyle="light-content" />

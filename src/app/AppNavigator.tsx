@@ -1,6 +1,7 @@
 import { useEffect, useReducer, useRef } from 'react';
 
 import { onSessionLapsed } from '../api/sessionLapse';
+import { useLanguage } from '../i18n/useLanguage';
 import { alert } from '../platform/alert';
 import { clearLocalData } from '../services/session';
 import { log } from '../util/log';
@@ -11,6 +12,7 @@ import { initialNavState, navReducer } from './navigation';
 import { navOf, routeOf } from './routes';
 import { ScreenBoundary } from './ScreenBoundary';
 import { useAddresses } from './useAddresses';
+import { t } from '../i18n';
 
 /** The one navigator: which screen is shown, in or out of the frame, with which callbacks. */
 export function AppNavigator() {
@@ -21,6 +23,8 @@ export function AppNavigator() {
   const nav = navOf(dispatch);
   const { onBack } = route.props(state, nav) as { onBack?: () => void };
   useAddresses(state, dispatch, route.frame === 'framed', onBack);
+  // Another language draws the screen and its frame afresh, where they are, in its texts.
+  const language = useLanguage();
   // A new key builds the screen afresh; the frame stays in place between framed keys.
   const screen = (
     <ScreenBoundary screenKey={state.screen} onRetry={route.retry}>
@@ -30,13 +34,17 @@ export function AppNavigator() {
 
   if (route.frame === 'bare') {
     return (
-      <MainArea screenKey={state.screen} opening={state.screen === initialNavState.screen}>
+      <MainArea
+        key={language}
+        screenKey={state.screen}
+        opening={state.screen === initialNavState.screen}
+      >
         {screen}
       </MainArea>
     );
   }
   return (
-    <AppShell activeScreen={route.tab ?? 'home'} screen={state.screen} {...nav.tabs}>
+    <AppShell key={language} activeScreen={route.tab ?? 'home'} screen={state.screen} {...nav.tabs}>
       {screen}
     </AppShell>
   );
@@ -53,11 +61,6 @@ function useForgetWhenSignedOut(signedOut: boolean): void {
     forgetSessionAnswers().catch((error: unknown) => log('Réponses gardées non effacées', error));
   }, [signedOut]);
 }
-
-const LAPSED = {
-  title: 'Session expirée',
-  message: 'Votre session a expiré. Veuillez vous reconnecter.',
-};
 
 /**
  * Ends a session the backend has stopped accepting: once, however many requests were answered
@@ -78,7 +81,7 @@ function useSessionLapse(signedIn: boolean, signOut: () => void): void {
         ending.current = true;
         void clearLocalData().then(() => {
           latest.current.signOut();
-          alert(LAPSED.title, LAPSED.message, [{ text: 'OK' }]);
+          alert(t('session.title'), t('session.message'), [{ text: t('alert.ok') }]);
         });
       }),
     [],

@@ -5,6 +5,7 @@ import { Colors } from '../constants/Colors';
 import type { IconName } from '../widgets/Icon';
 import { NavItem } from './NavItem';
 import type { ScreenKey } from './screenKeys';
+import { t, type TextKey } from '../i18n';
 
 export interface TabCallbacks {
   onHome?: () => void;
@@ -31,14 +32,18 @@ export function barHeight(bottomInset: number): number {
   return BAR_BORDER + BAR_PADDING_TOP + BAR_ROW_HEIGHT + barBottomSpace(bottomInset);
 }
 
-/** What assistive technologies call the bar, a landmark of its own beside the screen's content. */
-const NAVIGATION_LABEL = 'Navigation principale';
-
-const ITEMS: { label: string; icon: IconName; tabs: ScreenKey[]; press: keyof TabCallbacks }[] = [
-  { label: 'Accueil', icon: 'home', tabs: ['home'], press: 'onHome' },
-  { label: 'Recherche', icon: 'search', tabs: ['search'], press: 'onSearch' },
-  { label: 'Créer un trajet', icon: 'add-circle', tabs: ['createTrip'], press: 'onCreateTrip' },
-  { label: 'Profil', icon: 'person-circle', tabs: ['profile', 'aideSupport'], press: 'onProfile' },
+/** What assistive technologies call the bar (`nav.label`), a landmark of its own beside the
+ * screen's content; each tab's label. */
+const ITEMS: { label: TextKey; icon: IconName; tabs: ScreenKey[]; press: keyof TabCallbacks }[] = [
+  { label: 'nav.home', icon: 'home', tabs: ['home'], press: 'onHome' },
+  { label: 'nav.search', icon: 'search', tabs: ['search'], press: 'onSearch' },
+  { label: 'nav.createTrip', icon: 'add-circle', tabs: ['createTrip'], press: 'onCreateTrip' },
+  {
+    label: 'nav.profile',
+    icon: 'person-circle',
+    tabs: ['profile', 'aideSupport'],
+    press: 'onProfile',
+  },
 ];
 
 export function BottomNavigation({ activeScreen, ...callbacks }: Props) {
@@ -50,14 +55,14 @@ export function BottomNavigation({ activeScreen, ...callbacks }: Props) {
         { height: barHeight(bottomInset), paddingBottom: barBottomSpace(bottomInset) },
       ]}
       role="navigation"
-      aria-label={NAVIGATION_LABEL}
+      aria-label={t('nav.label')}
       testID="bottom-navigation"
     >
       <View style={styles.row} accessibilityRole="tablist" testID="bottom-navigation-row">
         {ITEMS.map((item) => (
           <NavItem
             key={item.label}
-            label={item.label}
+            label={t(item.label)}
             icon={item.icon}
             active={item.tabs.includes(activeScreen)}
             onPress={callbacks[item.press]}

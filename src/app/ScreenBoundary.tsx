@@ -6,12 +6,7 @@ import { log } from '../util/log';
 import { ErrorBox } from '../widgets/ErrorBox';
 import { LoadingState } from '../widgets/LoadingState';
 import { PrimaryButton } from '../widgets/PrimaryButton';
-
-const TEXTS = {
-  loading: "Chargement de l'écran...",
-  failed: "Impossible d'afficher cet écran. Vérifiez votre connexion internet, puis réessayez.",
-  retry: 'Réessayer',
-};
+import { t } from '../i18n';
 
 /** Below this wait nothing is shown: a screen already at hand must not flash a spinner. */
 export const LOADING_SHOWN_AFTER_MS = 300;
@@ -42,7 +37,7 @@ function LateSpinner() {
     const timer = setTimeout(() => setShown(true), LOADING_SHOWN_AFTER_MS);
     return () => clearTimeout(timer);
   }, []);
-  return shown ? <LoadingState text={TEXTS.loading} testID="screen-loading" /> : null;
+  return shown ? <LoadingState text={t('screen.loading')} testID="screen-loading" /> : null;
 }
 
 interface State {
@@ -69,8 +64,8 @@ class FailureBoundary extends Component<Omit<Props, 'screenKey'>, State> {
     if (!this.state.failed) return this.props.children;
     return (
       <View style={styles.box} testID="screen-failed">
-        <ErrorBox message={TEXTS.failed} />
-        <PrimaryButton label={TEXTS.retry} icon="refresh" onPress={this.retry} />
+        <ErrorBox message={t('screen.failed')} />
+        <PrimaryButton label={t('screen.retry')} icon="refresh" onPress={this.retry} />
       </View>
     );
   }

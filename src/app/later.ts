@@ -4,14 +4,15 @@
 import type { ComponentProps, ComponentType } from 'react';
 
 import { CACHE_KEY } from '../data/cacheKey';
+import { addLaterTexts } from '../i18n';
 import { keyValueStore } from '../platform/keyValueStore';
 import { preloadAllIcons } from '../widgets/Icon';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
 
 // Their code resolves once the whole icon font has loaded too, so they are drawn with their icons
 // (a font that fails blocks nothing: on the phone each icon asks for it again when drawn; the
-// browser asks again when the page is next opened), and once the stored answers are read, so
-// they are drawn with what was kept.
+// browser asks again when the page is next opened), once the stored answers are read, so they
+// are drawn with what was kept, and once their texts in the language shown are here.
 let laterAsked = false;
 /** The later download once it has come (and its answers and font are ready). */
 let laterHere: Later | undefined;
@@ -19,13 +20,20 @@ const loadLater = () => {
   laterAsked = true;
   const font = preloadAllIcons().catch(() => undefined);
   return import('./laterScreens').then((screens) =>
-    Promise.all([screens.restoreAnswers(), font]).then(() => (laterHere = screens)),
+    Promise.all([screens.restoreAnswers(), font, addLaterTexts(screens.laterTexts)]).then(
+      () => (laterHere = screens),
+    ),
   );
 };
 
 type Later = typeof import('./laterScreens');
 /** What the later download holds besides its screens. */
-export const LATER_PIECES = ['AlertDialogs', 'forgetAnswers', 'restoreAnswers'] as const;
+export const LATER_PIECES = [
+  'AlertDialogs',
+  'forgetAnswers',
+  'laterTexts',
+  'restoreAnswers',
+] as const;
 export type LaterScreenName = Exclude<keyof Later, (typeof LATER_PIECES)[number]>;
 type PropsOf<K extends LaterScreenName> = ComponentProps<Later[K]>;
 

@@ -6,6 +6,8 @@
 export { AlertDialogs } from '../platform/AlertDialogs';
 // The data layer comes with them too: the screens that read draw from its client.
 export { forgetAnswers, restoreAnswers } from '../data/answers';
+// And their French texts (the English ones are fetched apart, once English is shown).
+export { frLater as laterTexts } from '../i18n/fr/later';
 export { ForgotPasswordScreen } from '../screens/auth/ForgotPasswordScreen';
 export { ResetPasswordScreen } from '../screens/auth/ResetPasswordScreen';
 export { SignUpScreen } from '../screens/auth/SignUpScreen';

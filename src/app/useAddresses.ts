@@ -7,11 +7,7 @@ import { initialLink, watchLinks } from '../platform/incomingLinks';
 import { log } from '../util/log';
 import { addressOf, targetOf } from './addresses';
 import type { NavAction, NavState } from './navigation';
-
-const LOST = {
-  title: 'Adresse introuvable',
-  message: "Cette adresse ne mène à aucun écran de Vimbo : voici l'accueil.",
-};
+import { t } from '../i18n';
 
 /** The address shown while no one is signed in and no link waits for the sign-in. */
 const SIGNED_OUT_ADDRESS = '/';
@@ -69,6 +65,6 @@ export function useAddresses(
   useEffect(() => {
     if (!tell) return;
     dispatch({ type: 'lostAddressTold' });
-    alert(LOST.title, LOST.message, [{ text: 'OK' }]);
+    alert(t('address.title'), t('address.message'), [{ text: t('alert.ok') }]);
   }, [tell, dispatch]);
 }

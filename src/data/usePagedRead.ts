@@ -1,7 +1,7 @@
 import { useInfiniteQuery, type InfiniteData, type QueryKey } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { UNEXPECTED_FAILURE } from '../api/failure';
+import { unexpectedFailure } from '../api/failure';
 import type { Pagination } from '../api/records';
 import { log } from '../util/log';
 import { readWhole } from '../util/read';
@@ -142,7 +142,7 @@ export function usePagedRead<P extends PageRecord, Item>(
           answer = await latest.current.loadPage(pageParam);
         } catch (error) {
           log('Chargement de page interrompu', error);
-          throw new LoadFailure(UNEXPECTED_FAILURE);
+          throw new LoadFailure(unexpectedFailure());
         }
         if (answer instanceof LoadFailure) throw answer;
         return answer;

@@ -1,7 +1,7 @@
 import { useQuery, type QueryKey } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef } from 'react';
 
-import { UNEXPECTED_FAILURE } from '../api/failure';
+import { unexpectedFailure } from '../api/failure';
 import { log } from '../util/log';
 import { appClient } from './answers';
 import { LoadFailure, isRefusal } from './readFailure';
@@ -66,7 +66,7 @@ export function useRead<T>(
           answer = await latest.current.read();
         } catch (error) {
           log('Chargement interrompu', error);
-          throw new LoadFailure(UNEXPECTED_FAILURE);
+          throw new LoadFailure(unexpectedFailure());
         }
         if (answer instanceof LoadFailure) throw answer;
         return answer;

@@ -2,6 +2,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 
 import { log } from '../util/log';
 import type { AlertButton, AlertHostProps, AlertOptions } from './alert.types';
+import { t } from '../i18n';
 
 export type { AlertButton, AlertOptions } from './alert.types';
 
@@ -32,7 +33,7 @@ export function alert(
   queue.push({
     title,
     message,
-    buttons: buttons?.length ? buttons : [{ text: 'OK' }],
+    buttons: buttons?.length ? buttons : [{ text: t('alert.ok') }],
     cancelable: options.cancelable ?? true,
   });
   notify?.();

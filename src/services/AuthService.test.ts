@@ -1,5 +1,5 @@
 import { ApiError } from '../api/ApiError';
-import { UNREACHABLE_SERVER } from '../api/failure';
+import { unreachableServer } from '../api/failure';
 import { networkFailure, scriptFetch } from '../../test/scriptedFetch';
 import { API_BASE_URL } from '../api/client';
 import { AuthService } from './AuthService';
@@ -110,7 +110,7 @@ describe('resendVerificationCode', () => {
       { status: 400, json: { success: 'non', remaining_attempts: 0 } },
       { success: 'non', remaining_attempts: 0 },
     ],
-    ['a transport failure', networkFailure(), { success: false, message: UNREACHABLE_SERVER }],
+    ['a transport failure', networkFailure(), { success: false, message: unreachableServer() }],
     [
       'a failure without a text',
       new Error(''),

@@ -6,6 +6,7 @@ import type { RegistrationRecord, SignInRecord, User } from '../api/records';
 import type { Answer } from '../api/results';
 import { log } from '../util/log';
 import { asRecord, isRecord, readDecimal, textOf } from '../util/read';
+import { t } from '../i18n';
 
 const { AUTH } = API_ENDPOINTS;
 
@@ -68,7 +69,7 @@ class AuthServiceClass {
     } catch (error) {
       const failure = classifyFailure(error);
       if (isAnswered(failure)) return { success: false, ...failure.body };
-      return { success: false, message: failure.text ?? 'Erreur lors du renvoi du code' };
+      return { success: false, message: failure.text ?? t('signIn.resendFailed') };
     }
   }
 

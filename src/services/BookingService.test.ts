@@ -1,4 +1,4 @@
-import { UNREACHABLE_SERVER } from '../api/failure';
+import { unreachableServer } from '../api/failure';
 import { networkFailure, scriptFetch, type ScriptedAnswer } from '../../test/scriptedFetch';
 import { API_BASE_URL } from '../api/client';
 import { StorageService } from '../storage/StorageService';
@@ -144,7 +144,7 @@ describe('BookingService', () => {
         { status: 200, text: 'OK', contentType: 'text/plain' },
         'Réponse serveur invalide. Attendu JSON, reçu: text/plain',
       ],
-      ['a network failure', networkFailure(), UNREACHABLE_SERVER],
+      ['a network failure', networkFailure(), unreachableServer()],
     ])('never raises on %s', async (_case, answer, message) => {
       scriptFetch(answer);
       await expect(op.run()).resolves.toEqual({

@@ -2,7 +2,7 @@ import { authenticatedApiCall } from '../api/client';
 import { HTTP_METHODS, type HttpMethod } from '../api/constants';
 import { API_ENDPOINTS, withSegments } from '../api/endpoints';
 import type { Id, Vehicle, VehicleForm } from '../api/records';
-import { MISSING_AUTH_TOKEN } from '../api/failure';
+import { missingAuthToken } from '../api/failure';
 import {
   raisedMessage,
   refusalMessage,
@@ -127,7 +127,7 @@ class CarServiceClass {
     log('Voiture : deleteCar', { carId, path, method: HTTP_METHODS.DELETE });
     const token = await StorageService.getAccessToken();
     log('Voiture : deleteCar jeton', { jeton: !!token });
-    if (!token) return { success: false, message: MISSING_AUTH_TOKEN };
+    if (!token) return { success: false, message: missingAuthToken() };
     try {
       const answer = asRecord(
         await authenticatedApiCall(path, token, { method: HTTP_METHODS.DELETE }),

@@ -1,4 +1,4 @@
-import { UNREACHABLE_SERVER } from '../api/failure';
+import { unreachableServer } from '../api/failure';
 import { networkFailure, scriptFetch, type ScriptedAnswer } from '../../test/scriptedFetch';
 import { API_BASE_URL } from '../api/client';
 import { StorageService } from '../storage/StorageService';
@@ -96,7 +96,7 @@ describe('CityService.getCities', () => {
       'Réponse serveur invalide. Attendu JSON, reçu: text/html',
       200,
     ],
-    ['a network failure', networkFailure(), UNREACHABLE_SERVER, 'NETWORK_ERROR'],
+    ['a network failure', networkFailure(), unreachableServer(), 'NETWORK_ERROR'],
     [
       'a failure without a text',
       new Error(''),

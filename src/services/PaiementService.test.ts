@@ -1,4 +1,4 @@
-import { UNREACHABLE_SERVER } from '../api/failure';
+import { unreachableServer } from '../api/failure';
 import { networkFailure, scriptFetch, type ScriptedAnswer } from '../../test/scriptedFetch';
 import { API_BASE_URL } from '../api/client';
 import { StorageService } from '../storage/StorageService';
@@ -190,7 +190,7 @@ describe('PaiementService', () => {
         { status: 502, text: '<html>', contentType: 'text/html' },
         'Réponse serveur invalide. Attendu JSON, reçu: text/html',
       ],
-      ['a network failure', networkFailure(), UNREACHABLE_SERVER],
+      ['a network failure', networkFailure(), unreachableServer()],
     ])('never raises on %s', async (_case, answer, raisedText) => {
       scriptFetch(answer);
       await expect(op.run()).resolves.toEqual(

@@ -1,4 +1,4 @@
-import { UNREACHABLE_SERVER } from '../api/failure';
+import { unreachableServer } from '../api/failure';
 import { API_BASE_URL } from '../api/client';
 import { networkFailure, scriptFetch, type ScriptedAnswer } from '../../test/scriptedFetch';
 import { StorageService } from '../storage/StorageService';
@@ -269,7 +269,7 @@ describe('uploadProfilePhoto', () => {
     scriptFetch(networkFailure());
     expect(await UserService.uploadProfilePhoto('file:///x/a.jpg')).toEqual({
       success: false,
-      error: UNREACHABLE_SERVER,
+      error: unreachableServer(),
       status: 'NETWORK_ERROR',
     });
   });

@@ -1,4 +1,4 @@
-import { UNREACHABLE_SERVER } from '../api/failure';
+import { unreachableServer } from '../api/failure';
 import { networkFailure, scriptFetch } from '../../test/scriptedFetch';
 import { API_BASE_URL } from '../api/client';
 import { StorageService } from '../storage/StorageService';
@@ -96,7 +96,7 @@ describe('checkCurrentUser', () => {
     scriptFetch(networkFailure());
     expect(await UserService.checkCurrentUser()).toEqual({
       success: false,
-      error: UNREACHABLE_SERVER,
+      error: unreachableServer(),
       status: 'NETWORK_ERROR',
     });
   });

@@ -2,7 +2,7 @@ import { ApiError } from '../api/ApiError';
 import { authenticatedApiCall, sendSignedInForm, type RawAnswer } from '../api/client';
 import { API_ENDPOINTS } from '../api/endpoints';
 import { HTTP_METHODS, type HttpMethod } from '../api/constants';
-import { NOT_JSON, UNREADABLE_JSON } from '../api/failure';
+import { notJson, unreadableJson } from '../api/failure';
 import {
   errorFormCall,
   isSuccess,
@@ -97,14 +97,14 @@ function readFormAnswer(label: string, answer: RawAnswer): Answer {
   const sample = () => ({ status: answer.status, body: answer.text.slice(0, BODY_SAMPLE) });
   if (!answer.contentType || !answer.contentType.includes('application/json')) {
     log(`${label} : réponse non JSON`, sample());
-    throw new Error(NOT_JSON);
+    throw new Error(notJson());
   }
   let parsed: unknown;
   try {
     parsed = JSON.parse(answer.text);
   } catch {
     log(`${label} : JSON illisible`, sample());
-    throw new Error(UNREADABLE_JSON);
+    throw new Error(unreadableJson());
   }
   const body = asRecord(parsed);
   if (answer.status < 200 || answer.status > 299) throw new ApiError(answer.status, body);

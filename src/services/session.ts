@@ -4,12 +4,13 @@
 // these two.
 import { authenticatedApiCall } from '../api/client';
 import { API_ENDPOINTS } from '../api/endpoints';
-import { NO_ACCESS_TOKEN } from '../api/failure';
+import { noAccessToken } from '../api/failure';
 import type { User } from '../api/records';
 import { errorFormCall, type Answer, type ErrorFormResult } from '../api/results';
 import { StorageService } from '../storage/StorageService';
 import { log } from '../util/log';
 import { asRecord, hasValue } from '../util/read';
+import { t } from '../i18n';
 
 export type UserResult = ErrorFormResult<{ user: User }>;
 
@@ -27,15 +28,15 @@ function userOf(answer: Answer): Answer {
 /** The stored session's user as the backend knows it now, stored again; or why there is none. */
 export async function checkCurrentUser(): Promise<UserResult> {
   const token = await StorageService.getAccessToken();
-  if (!token) return { success: false, error: NO_ACCESS_TOKEN, status: 'NO_TOKEN' };
+  if (!token) return { success: false, error: noAccessToken(), status: 'NO_TOKEN' };
   if (!(await StorageService.hasValidToken())) {
-    return { success: false, error: 'Token expiré', status: 'TOKEN_EXPIRED' };
+    return { success: false, error: t('session.tokenExpired'), status: 'TOKEN_EXPIRED' };
   }
   return errorFormCall({
     label: "Vérification de l'utilisateur",
     texts: {
-      apiError: "Erreur lors de la vérification de l'utilisateur",
-      unknown: "Erreur inconnue lors de la vérification de l'utilisateur",
+      apiError: t('session.checkFailed'),
+      unknown: t('session.checkFailedUnknown'),
     },
     token,
     request: (signedIn) => authenticatedApiCall(API_ENDPOINTS.USERS.ME, signedIn),
@@ -43,7 +44,7 @@ export async function checkCurrentUser(): Promise<UserResult> {
       const user: User = userOf(answer);
       if (answer.success === false || !hasIdentity(user)) return undefined;
       await StorageService.updateUserData(user);
-      return { user, message: 'Utilisateur connecté et authentifié' };
+      return { user, message: t('session.confirmed') };
     },
   });
 }

@@ -9,6 +9,8 @@ export const USER_DATA = 'user_data';
 export const IS_LOGGED_IN = 'is_logged_in';
 const TOKEN_TYPE = 'token_type';
 const TOKEN_EXPIRES_AT = 'token_expires_at';
+/** The language the user chose: a setting of the phone, kept across sessions. */
+export const LANGUAGE = 'language';
 
 const KEY_VALUE_KEYS = [USER_DATA, IS_LOGGED_IN, TOKEN_TYPE, TOKEN_EXPIRES_AT];
 
@@ -194,14 +196,30 @@ class StorageServiceClass {
     }
   }
 
+  /** The language chosen on this phone, or null before any choice (or when it cannot be read). */
+  getLanguage(): Promise<string | null> {
+    return guarded('la lecture de la langue', () => keyValueStore.getItem(LANGUAGE), null);
+  }
+
+  setLanguage(language: string): Promise<void> {
+    return guarded(
+      "l'enregistrement de la langue",
+      () => keyValueStore.setItem(LANGUAGE, language),
+      undefined,
+    );
+  }
+
+  /** Forgets every session entry; the language chosen stays, as a setting of the phone. */
   async clearAll(): Promise<void> {
     try {
       await unsavedUser.write(null, async () => {
+        const language = await this.getLanguage();
         await Promise.all([
           keyValueStore.clear(),
           secureStore.removeItem(ACCESS_TOKEN),
           secureStore.removeItem(REFRESH_TOKEN),
         ]);
+        if (language !== null) await this.setLanguage(language);
       });
     } catch (error) {
       log('Stockage : échec du nettoyage complet', error);

@@ -5,11 +5,7 @@ import { Colors } from '../constants/Colors';
 import { Spacing } from '../constants/Theme';
 import { Field } from './Field';
 import { Icon } from './Icon';
-
-const TEXTS = {
-  hidePassword: 'Masquer le mot de passe',
-  showPassword: 'Afficher le mot de passe',
-} as const;
+import { t } from '../i18n';
 
 interface Props extends Omit<TextInputProps, 'style' | 'secureTextEntry'> {
   label: string;
@@ -35,7 +31,7 @@ export function PasswordField({ label, error, autoComplete, ...input }: Props) {
         <Pressable
           onPress={() => setVisible((shown) => !shown)}
           accessibilityRole="button"
-          accessibilityLabel={visible ? TEXTS.hidePassword : TEXTS.showPassword}
+          accessibilityLabel={visible ? t('field.hidePassword') : t('field.showPassword')}
           hitSlop={8}
           style={styles.eye}
         >

@@ -6,6 +6,7 @@ import { Target } from '../constants/Targets';
 import { FontSize, Spacing, ThemeColors } from '../constants/Theme';
 import { IconButton } from './IconButton';
 import { useLargeText } from './useLargeText';
+import { t } from '../i18n';
 
 /**
  * What makes a text the screen's title: a header, of level one where levels exist (the web
@@ -27,7 +28,12 @@ export function ScreenHeader({ title, onBack, right }: Props) {
   return (
     <HeaderBand style={styles.header}>
       {onBack ? (
-        <IconButton icon="arrow-back" label="Retour" onPress={onBack} color={Colors.iconWhite} />
+        <IconButton
+          icon="arrow-back"
+          label={t('screen.back')}
+          onPress={onBack}
+          color={Colors.iconWhite}
+        />
       ) : (
         <View style={styles.side} />
       )}

@@ -1,13 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { renderOnPhone } from '../../../test/render';
+import { renderApp } from '../../../test/render';
 import { scriptFetch } from '../../../test/scriptedFetch';
 import { appClient } from '../../data/answers';
 import { CACHE_KEY } from '../../data/cacheKey';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { StorageService } from '../../storage/StorageService';
-import App from '../App';
 
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['Date'] }));
 afterEach(() => jest.useRealTimers());
@@ -15,7 +14,7 @@ afterEach(() => jest.useRealTimers());
 describe('AppNavigator', () => {
   it('starts bare on the splash screen and shows sign-in bare when no session is stored', async () => {
     scriptFetch();
-    renderOnPhone(<App />);
+    await renderApp();
     expect(screen.getByText('Covoiturage')).toBeOnTheScreen();
     expect(screen.queryByTestId('bottom-navigation')).toBeNull();
     await act(() => jest.advanceTimersByTimeAsync(3000));
@@ -29,7 +28,7 @@ describe('AppNavigator', () => {
     await StorageService.storeAuthData({ access_token: 'old', user: { id: 7 }, expires_in: 1 });
     jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 10_000);
     scriptFetch();
-    renderOnPhone(<App />);
+    await renderApp();
     await act(() => jest.advanceTimersByTimeAsync(3000));
     expect(screen.getByText('Bienvenue !')).toBeOnTheScreen();
     await waitFor(async () => expect(await keyValueStore.getItem(CACHE_KEY)).toBeNull());
@@ -39,7 +38,7 @@ describe('AppNavigator', () => {
   it('moves a confirmed session into the frame, where the tabs switch screens', async () => {
     await StorageService.storeAuthData({ access_token: 'tok', user: { id: 1 } });
     scriptFetch({ json: { success: true, user: { id: 1, nom: 'Tchoua' } } });
-    renderOnPhone(<App />);
+    await renderApp();
     await act(() => jest.advanceTimersByTimeAsync(3000));
     const tab = (name: string) => screen.getByRole('tab', { name });
     expect(tab('Accueil')).toHaveProp('accessibilityState', { selected: true });
@@ -68,7 +67,7 @@ describe('a session the backend no longer accepts', () => {
       lapsed,
       lapsed,
     );
-    renderOnPhone(<App />);
+    await renderApp();
     await act(() => jest.advanceTimersByTimeAsync(3000));
     expect(await screen.findByText('Bienvenue !')).toBeOnTheScreen();
     expect(alertSpy).toHaveBeenCalledTimes(1);
@@ -91,7 +90,7 @@ describe('a session the backend no longer accepts', () => {
       { status: 401, json: { success: false, message: 'Unauthenticated.' } },
       { status: 401, json: { success: false, message: 'Identifiants incorrects' } },
     );
-    renderOnPhone(<App />);
+    await renderApp();
     await act(() => jest.advanceTimersByTimeAsync(3000));
     expect(screen.getByText('Bienvenue !')).toBeOnTheScreen();
     fireEvent.changeText(screen.getByLabelText('Email'), 'ama@vimbo.cm');

@@ -1,10 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { renderOnPhone } from '../../../test/render';
+import { renderApp } from '../../../test/render';
 import { scriptFetch } from '../../../test/scriptedFetch';
 import { initialLink, watchLinks } from '../../platform/incomingLinks';
 import { StorageService } from '../../storage/StorageService';
-import App from '../App';
 
 jest.mock('../../platform/incomingLinks', () => ({
   initialLink: jest.fn(),
@@ -43,7 +42,7 @@ describe('the app opened by a link', () => {
       { json: { success: true, user: { id: 1, prenom: 'Awa' } } },
       { json: { success: true, trajet: TRIP } },
     );
-    renderOnPhone(<App />);
+    await renderApp();
     await act(() => jest.advanceTimersByTimeAsync(3000));
     expect(await screen.findByTestId('trip-details')).toBeOnTheScreen();
     expect(sent.map((request) => request.url)).toContainEqual(
@@ -56,7 +55,7 @@ describe('the app opened by a link', () => {
     jest.mocked(initialLink).mockResolvedValue(null);
     await StorageService.storeAuthData({ access_token: 'tok', user: { id: 1 }, expires_in: 3600 });
     scriptFetch({ json: { success: true, user: { id: 1, prenom: 'Awa' } } });
-    renderOnPhone(<App />);
+    await renderApp();
     await act(() => jest.advanceTimersByTimeAsync(3000));
     expect(screen.getByRole('tab', { name: 'Accueil' })).toHaveProp('accessibilityState', {
       selected: true,

@@ -2,6 +2,63 @@ import type { frFirst } from '../fr/first';
 import type { TextsOf } from '../texts';
 
 export const enFirst: TextsOf<typeof frFirst> = {
+  'alert.ok': 'OK',
+
+  'api.unreachable': 'Unable to reach the server. Check your connection.',
+  'api.notJson': 'Invalid server answer. Expected JSON',
+  'api.notJsonAnswer': 'Invalid server answer. Expected JSON, got: {type}',
+  'api.unknownType': 'unknown',
+  'api.unreadableJson': 'Invalid server answer (not JSON)',
+  'api.invalidAnswer': 'Invalid answer from the server',
+  'api.noAccessToken': 'Access token not found',
+  'api.missingAuthToken': 'Authentication token missing',
+  'api.unexpected': 'An unexpected error occurred',
+
+  'address.title': 'Address not found',
+  'address.message': 'This address leads to no Vimbo screen: here is the home screen.',
+
+  'field.hidePassword': 'Hide password',
+  'field.showPassword': 'Show password',
+
+  'nav.label': 'Main navigation',
+  'nav.home': 'Home',
+  'nav.search': 'Search',
+  'nav.createTrip': 'Offer a trip',
+  'nav.profile': 'Profile',
+
+  'screen.back': 'Back',
+  'screen.loading': 'Loading the screen...',
+  'screen.failed': 'Unable to show this screen. Check your internet connection, then try again.',
+  'screen.retry': 'Retry',
+
+  'session.title': 'Session expired',
+  'session.message': 'Your session has expired. Please sign in again.',
+  'session.tokenExpired': 'Token expired',
+  'session.checkFailed': 'Error while checking the user',
+  'session.checkFailedUnknown': 'Unknown error while checking the user',
+  'session.confirmed': 'User signed in and authenticated',
+
+  'signIn.title': 'Welcome!',
+  'signIn.subtitle': 'Sign in to your account',
+  'signIn.email': 'Email',
+  'signIn.emailPlaceholder': 'Enter your email',
+  'signIn.password': 'Password',
+  'signIn.passwordPlaceholder': 'Enter your password',
+  'signIn.forgotPassword': 'Forgot your password?',
+  'signIn.signIn': 'Sign in',
+  'signIn.signingIn': 'Signing in...',
+  'signIn.noAccount': 'No account yet? ',
+  'signIn.signUp': 'Create an account',
+  'signIn.emailRequired': 'Email is required',
+  'signIn.emailInvalid': 'Invalid email format',
+  'signIn.passwordRequired': 'Password is required',
+  'signIn.passwordTooShort': 'The password must have at least 6 characters',
+  'signIn.noConnection': 'Connection error. Check your internet connection.',
+  'signIn.verifyAccount': '{text}. Please verify your account.',
+  'signIn.verifyLink': 'Verify my account',
+  'signIn.invalidAnswer': 'Invalid answer from the server',
+  'signIn.resendFailed': 'Error while resending the code',
+
   'splash.title': 'Carpooling',
   'splash.tagline': 'Your trusted app',
   'splash.loading': 'Loading',

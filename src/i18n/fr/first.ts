@@ -1,6 +1,64 @@
 // The French texts of the first download: the splash, the sign-in screen, and what they share
-// with every screen (the frame, the failures of a request).
+// with every screen (the frame, a screen's header and loading, the failures of a request).
 export const frFirst = {
+  'alert.ok': 'OK',
+
+  'api.unreachable': 'Impossible de se connecter au serveur. Vérifiez votre connexion.',
+  'api.notJson': 'Réponse serveur invalide. Attendu JSON',
+  'api.notJsonAnswer': 'Réponse serveur invalide. Attendu JSON, reçu: {type}',
+  'api.unknownType': 'inconnu',
+  'api.unreadableJson': 'Réponse serveur invalide (non-JSON)',
+  'api.invalidAnswer': 'Réponse invalide du serveur',
+  'api.noAccessToken': "Token d'accès non trouvé",
+  'api.missingAuthToken': "Token d'authentification manquant",
+  'api.unexpected': 'Une erreur inattendue est survenue',
+
+  'address.title': 'Adresse introuvable',
+  'address.message': "Cette adresse ne mène à aucun écran de Vimbo : voici l'accueil.",
+
+  'field.hidePassword': 'Masquer le mot de passe',
+  'field.showPassword': 'Afficher le mot de passe',
+
+  'nav.label': 'Navigation principale',
+  'nav.home': 'Accueil',
+  'nav.search': 'Recherche',
+  'nav.createTrip': 'Créer un trajet',
+  'nav.profile': 'Profil',
+
+  'screen.back': 'Retour',
+  'screen.loading': "Chargement de l'écran...",
+  'screen.failed':
+    "Impossible d'afficher cet écran. Vérifiez votre connexion internet, puis réessayez.",
+  'screen.retry': 'Réessayer',
+
+  'session.title': 'Session expirée',
+  'session.message': 'Votre session a expiré. Veuillez vous reconnecter.',
+  'session.tokenExpired': 'Token expiré',
+  'session.checkFailed': "Erreur lors de la vérification de l'utilisateur",
+  'session.checkFailedUnknown': "Erreur inconnue lors de la vérification de l'utilisateur",
+  'session.confirmed': 'Utilisateur connecté et authentifié',
+
+  'signIn.title': 'Bienvenue !',
+  'signIn.subtitle': 'Connectez-vous à votre compte',
+  'signIn.email': 'Email',
+  'signIn.emailPlaceholder': 'Entrez votre email',
+  'signIn.password': 'Mot de passe',
+  'signIn.passwordPlaceholder': 'Entrez votre mot de passe',
+  'signIn.forgotPassword': 'Mot de passe oublié ?',
+  'signIn.signIn': 'Se connecter',
+  'signIn.signingIn': 'Connexion...',
+  'signIn.noAccount': "Vous n'avez pas de compte ? ",
+  'signIn.signUp': 'Créer un compte',
+  'signIn.emailRequired': "L'email est requis",
+  'signIn.emailInvalid': "Format d'email invalide",
+  'signIn.passwordRequired': 'Le mot de passe est requis',
+  'signIn.passwordTooShort': 'Le mot de passe doit contenir au moins 6 caractères',
+  'signIn.noConnection': 'Erreur de connexion. Vérifiez votre connexion internet.',
+  'signIn.verifyAccount': '{text}. Veuillez vérifier votre compte.',
+  'signIn.verifyLink': 'Vérifier mon compte',
+  'signIn.invalidAnswer': 'Réponse invalide du serveur',
+  'signIn.resendFailed': 'Erreur lors du renvoi du code',
+
   'splash.title': 'Covoiturage',
   'splash.tagline': 'Votre application de confiance',
   'splash.loading': 'Chargement',

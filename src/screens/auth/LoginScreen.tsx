@@ -5,9 +5,10 @@ import {
   classifyFailure,
   isAnswered,
   readFieldErrors,
-  UNEXPECTED_FAILURE,
+  unexpectedFailure,
   type Failure,
 } from '../../api/failure';
+import { t } from '../../i18n';
 import { FormScroll } from '../../platform/formScroll';
 import { SafeAreaWrapper } from '../../widgets/SafeAreaWrapper';
 import { Colors } from '../../constants/Colors';
@@ -23,28 +24,6 @@ import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { SCREEN_TITLE } from '../../widgets/ScreenHeader';
 import { TextLink } from '../../widgets/TextLink';
 import { useAction } from '../../data/useAction';
-
-const TEXTS = {
-  title: 'Bienvenue !',
-  subtitle: 'Connectez-vous à votre compte',
-  email: 'Email',
-  emailPlaceholder: 'Entrez votre email',
-  password: 'Mot de passe',
-  passwordPlaceholder: 'Entrez votre mot de passe',
-  forgotPassword: 'Mot de passe oublié ?',
-  signIn: 'Se connecter',
-  signingIn: 'Connexion...',
-  noAccount: "Vous n'avez pas de compte ? ",
-  signUp: 'Créer un compte',
-  emailRequired: "L'email est requis",
-  emailInvalid: "Format d'email invalide",
-  passwordRequired: 'Le mot de passe est requis',
-  passwordTooShort: 'Le mot de passe doit contenir au moins 6 caractères',
-  noConnection: 'Erreur de connexion. Vérifiez votre connexion internet.',
-  verifyAccount: (text: string) => `${text}. Veuillez vérifier votre compte.`,
-  verifyLink: 'Vérifier mon compte',
-  invalidAnswer: 'Réponse invalide du serveur',
-} as const;
 
 interface Props {
   onSignUp?: () => void;
@@ -62,10 +41,10 @@ const EMAIL_SHAPE = /\S+@\S+\.\S+/;
 
 function validate(email: string, password: string): Errors {
   const errors: Errors = {};
-  if (!email.trim()) errors.email = TEXTS.emailRequired;
-  else if (!EMAIL_SHAPE.test(email)) errors.email = TEXTS.emailInvalid;
-  if (!password.trim()) errors.password = TEXTS.passwordRequired;
-  else if (password.length < 6) errors.password = TEXTS.passwordTooShort;
+  if (!email.trim()) errors.email = t('signIn.emailRequired');
+  else if (!EMAIL_SHAPE.test(email)) errors.email = t('signIn.emailInvalid');
+  if (!password.trim()) errors.password = t('signIn.passwordRequired');
+  else if (password.length < 6) errors.password = t('signIn.passwordTooShort');
   return errors;
 }
 
@@ -84,24 +63,24 @@ function verificationRequired(failure: Failure): boolean {
 /** The texts of a refused sign-in, built from the failure's body. */
 function failureErrors(failure: Failure): Errors {
   if (!isAnswered(failure)) {
-    return { general: TEXTS.noConnection };
+    return { general: t('signIn.noConnection') };
   }
   const message = failure.message;
   if (failure.body.success === false) {
     // A refusal without a message must still say something.
-    const text = message ?? UNEXPECTED_FAILURE;
-    return { general: verificationRequired(failure) ? TEXTS.verifyAccount(text) : text };
+    const text = message ?? unexpectedFailure();
+    return { general: verificationRequired(failure) ? t('signIn.verifyAccount', { text }) : text };
   }
   const fieldErrors = readFieldErrors(failure);
   if (fieldErrors) {
     const fields: Errors = { ...fieldErrors.fields };
     // When no field of this screen is named, the backend's message says what went wrong.
     if (!SHOWN_FIELDS.some((field) => field in fields)) {
-      fields.general = message ?? UNEXPECTED_FAILURE;
+      fields.general = message ?? unexpectedFailure();
     }
     return fields;
   }
-  return { general: message ?? UNEXPECTED_FAILURE };
+  return { general: message ?? unexpectedFailure() };
 }
 
 export function LoginScreen({
@@ -143,7 +122,7 @@ export function LoginScreen({
         onLogin?.(record);
         return true;
       });
-      if (signedIn === false) setErrors({ general: TEXTS.invalidAnswer });
+      if (signedIn === false) setErrors({ general: t('signIn.invalidAnswer') });
     } catch (error) {
       const failure = classifyFailure(error);
       setErrors(failureErrors(failure));
@@ -155,20 +134,20 @@ export function LoginScreen({
     <SafeAreaWrapper>
       <FormScroll contentStyle={styles.content}>
         <Text style={styles.title} {...SCREEN_TITLE}>
-          {TEXTS.title}
+          {t('signIn.title')}
         </Text>
-        <Text style={styles.subtitle}>{TEXTS.subtitle}</Text>
+        <Text style={styles.subtitle}>{t('signIn.subtitle')}</Text>
 
         <EmailField
-          label={TEXTS.email}
-          placeholder={TEXTS.emailPlaceholder}
+          label={t('signIn.email')}
+          placeholder={t('signIn.emailPlaceholder')}
           value={email}
           onChangeText={setEmail}
           error={errors.email}
         />
         <PasswordField
-          label={TEXTS.password}
-          placeholder={TEXTS.passwordPlaceholder}
+          label={t('signIn.password')}
+          placeholder={t('signIn.passwordPlaceholder')}
           value={password}
           onChangeText={setPassword}
           autoComplete="current-password"
@@ -179,22 +158,25 @@ export function LoginScreen({
         {!!errors.general && <ErrorBox message={errors.general} />}
         {unverified !== null && (
           <View style={styles.verify}>
-            <TextLink label={TEXTS.verifyLink} onPress={() => onVerifyAccount?.(unverified)} />
+            <TextLink
+              label={t('signIn.verifyLink')}
+              onPress={() => onVerifyAccount?.(unverified)}
+            />
           </View>
         )}
 
         <View style={styles.forgot}>
-          <TextLink label={TEXTS.forgotPassword} onPress={onForgotPassword} />
+          <TextLink label={t('signIn.forgotPassword')} onPress={onForgotPassword} />
         </View>
 
         <PrimaryButton
-          label={TEXTS.signIn}
-          busyLabel={TEXTS.signingIn}
+          label={t('signIn.signIn')}
+          busyLabel={t('signIn.signingIn')}
           busy={busy}
           onPress={signIn}
         />
 
-        <LinkPrompt text={TEXTS.noAccount} label={TEXTS.signUp} onPress={onSignUp} />
+        <LinkPrompt text={t('signIn.noAccount')} label={t('signIn.signUp')} onPress={onSignUp} />
       </FormScroll>
     </SafeAreaWrapper>
   );

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { UNEXPECTED_FAILURE } from '../../api/failure';
+import { unexpectedFailure } from '../../api/failure';
 import type { BookingRecord, Trip, TripId } from '../../api/records';
 import { SafeAreaWrapper } from '../../widgets/SafeAreaWrapper';
 import { useBackHandler } from '../../platform/useBackHandler';
@@ -156,7 +156,7 @@ export function TripDetailsScreen({
       });
     } catch (error) {
       log('Détails du trajet : action interrompue', error);
-      alert(TEXTS.error, UNEXPECTED_FAILURE, OK);
+      alert(TEXTS.error, unexpectedFailure(), OK);
       return DROPPED;
     }
   };

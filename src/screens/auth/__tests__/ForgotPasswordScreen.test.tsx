@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { networkFailure, scriptFetch, type ScriptedAnswer } from '../../../../test/scriptedFetch';
-import { UNREACHABLE_SERVER } from '../../../api/failure';
+import { unreachableServer } from '../../../api/failure';
 import { catchAlerts, deferred } from '../../trips/__tests__/support';
 import { ForgotPasswordScreen } from '../ForgotPasswordScreen';
 
@@ -82,7 +82,7 @@ describe('ForgotPasswordScreen request', () => {
       { status: 429, json: { success: false } },
       "Erreur de connexion lors de l'envoi du lien de réinitialisation. Veuillez réessayer.",
     ],
-    ['no answer', networkFailure(), UNREACHABLE_SERVER],
+    ['no answer', networkFailure(), unreachableServer()],
   ])('%s alerts %j and keeps the form', async (_name, answer, text) => {
     scriptFetch(answer);
     const alerts = catchAlerts();
