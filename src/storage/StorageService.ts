@@ -10,7 +10,7 @@ export const IS_LOGGED_IN = 'is_logged_in';
 const TOKEN_TYPE = 'token_type';
 const TOKEN_EXPIRES_AT = 'token_expires_at';
 /** The language the user chose: a setting of the phone, kept across sessions. */
-export const LANGUAGE = 'language';
+export const LANGUAGE = 'app_language';
 
 const KEY_VALUE_KEYS = [USER_DATA, IS_LOGGED_IN, TOKEN_TYPE, TOKEN_EXPIRES_AT];
 

@@ -11,6 +11,8 @@ interface Props {
   /** The colour of the round patch behind the icon. */
   iconColor: string;
   onPress: () => void;
+  /** What the entry is set to, drawn at its end and read after its label ("Langue, Français"). */
+  value?: string;
   /** Draws the label in the error colour (sign-out). */
   danger?: boolean;
   /** Ignores presses and says so while its action runs. */
@@ -19,13 +21,22 @@ interface Props {
 }
 
 /** One entry of a menu: a round coloured icon, the label and a forward chevron. */
-export function MenuRow({ label, icon, iconColor, onPress, danger = false, busy, testID }: Props) {
+export function MenuRow({
+  label,
+  icon,
+  iconColor,
+  onPress,
+  value,
+  danger = false,
+  busy,
+  testID,
+}: Props) {
   return (
     <Pressable
       onPress={() => onPress()}
       disabled={busy}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={value ? `${label}, ${value}` : label}
       accessibilityState={busy === undefined ? undefined : { busy, disabled: busy }}
       style={({ pressed }) => [styles.row, (pressed || busy) && styles.pressed]}
       testID={testID}
@@ -36,6 +47,11 @@ export function MenuRow({ label, icon, iconColor, onPress, danger = false, busy,
       <Text style={[styles.label, danger && styles.danger]} numberOfLines={1}>
         {label}
       </Text>
+      {value ? (
+        <Text style={styles.value} numberOfLines={1}>
+          {value}
+        </Text>
+      ) : null}
       <Icon name="chevron-forward" size={20} color={danger ? Colors.error : Colors.iconGray} />
     </Pressable>
   );
@@ -68,4 +84,5 @@ const styles = StyleSheet.create({
     fontWeight: '500',
   },
   danger: { color: Colors.error },
+  value: { fontSize: FontSize.body, color: Colors.textMedium, marginRight: Spacing[1] },
 });

@@ -1,7 +1,7 @@
 import { getLocales } from 'expo-localization';
 
 import { keyValueStore } from '../../platform/keyValueStore';
-import { StorageService } from '../../storage/StorageService';
+import { LANGUAGE, StorageService } from '../../storage/StorageService';
 import { chooseLanguage, startLanguage } from '../choice';
 import { currentLanguage, formatLocale, onLanguageChange, showLanguage, t } from '..';
 
@@ -54,7 +54,7 @@ describe('the language of a start', () => {
     ['an unknown stored value', 'fr', 'xx', 'fr'],
   ])('%s: %s', async (_case, phone, stored, shown) => {
     phoneIn(phone);
-    if (stored) await keyValueStore.setItem('language', stored);
+    if (stored) await keyValueStore.setItem(LANGUAGE, stored);
     await startLanguage();
     expect(currentLanguage()).toBe(shown);
   });

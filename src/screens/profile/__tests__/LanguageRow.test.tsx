@@ -1,0 +1,42 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Alert, type AlertButton } from 'react-native';
+
+import { currentLanguage, showLanguage } from '../../../i18n';
+import { StorageService } from '../../../storage/StorageService';
+import { LanguageRow } from '../LanguageRow';
+
+afterEach(() => showLanguage('fr'));
+
+/** Presses the row and gives the buttons of the choice it offers. */
+function openChoice(): AlertButton[] {
+  const alertSpy = jest.spyOn(Alert, 'alert');
+  fireEvent.press(screen.getByTestId('profile-language'));
+  const [title, , buttons] = alertSpy.mock.calls[0];
+  expect(title).toBe(
+    currentLanguage() === 'fr' ? "Langue de l'application" : 'Language of the app',
+  );
+  alertSpy.mockRestore();
+  return buttons ?? [];
+}
+
+describe('the language entry of the profile menu', () => {
+  it('names the language shown, and offers each language under its own name', () => {
+    render(<LanguageRow />);
+    expect(screen.getByRole('button', { name: 'Langue, Français' })).toBeOnTheScreen();
+    expect(openChoice().map((button) => button.text)).toEqual(['Français', 'English', 'Annuler']);
+  });
+
+  it('switches at once and keeps the choice on this phone', async () => {
+    render(<LanguageRow />);
+    const english = openChoice().find((button) => button.text === 'English');
+    await act(async () => english?.onPress?.());
+    expect(screen.getByRole('button', { name: 'Language, English' })).toBeOnTheScreen();
+    expect(await StorageService.getLanguage()).toBe('en');
+    expect(openChoice().map((button) => button.text)).toEqual(['Français', 'English', 'Cancel']);
+
+    const french = openChoice().find((button) => button.text === 'Français');
+    await act(async () => french?.onPress?.());
+    expect(screen.getByRole('button', { name: 'Langue, Français' })).toBeOnTheScreen();
+    expect(await StorageService.getLanguage()).toBe('fr');
+  });
+});
