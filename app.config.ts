@@ -127,6 +127,8 @@ const config: ExpoConfig = {
     ],
     'expo-system-ui',
     'expo-secure-store',
+    // The phone's language is read at each start; a change of it meanwhile keeps the app as it is.
+    'expo-localization',
     [
       'expo-image-picker',
       {
