@@ -4,6 +4,12 @@ import { notifyManager, onlineManager } from '@tanstack/react-query';
 
 import { noteAnswer } from '../src/api/reachability';
 import { appClient } from '../src/data/answers';
+import { addLaterTexts } from '../src/i18n';
+import { frLater } from '../src/i18n/fr/later';
+
+// The screens are drawn here without the later download: its French texts are there from the
+// start, as they are in the app once that download has come.
+void addLaterTexts(frLater);
 
 // In-memory fakes for the phone's two stores, and Node's fetch back in place of jest-expo's stub.
 
