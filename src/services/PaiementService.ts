@@ -9,6 +9,7 @@ import {
   signedInMessageCall,
 } from '../api/results';
 import { withdrawalFee } from '../constants/Price';
+import { t } from '../i18n';
 import { StorageService } from '../storage/StorageService';
 import { log } from '../util/log';
 import { isOperatorName, OPERATOR_CODES } from '../util/operator';
@@ -26,39 +27,39 @@ import type {
 
 export type PaymentResult<P> = MessageResult<'data', P>;
 
+// Each operation's texts when the backend gives none of its own, in the language shown when the
+// operation is asked for.
 const TEXTS = {
-  startPayment: {
-    success: 'Paiement initié avec succès',
-    refusal: "Erreur lors de l'initiation du paiement",
-    connection: 'Erreur de connexion lors du paiement',
-  },
-  startWithdraw: {
-    success: 'Retrait initié avec succès',
-    refusal: "Erreur lors de l'initiation du retrait",
-    connection: "Erreur de connexion lors de l'initiation du retrait",
-    // A withdrawal goes to MTN or Orange only; nothing else is ever sent.
-    noOperator: 'Veuillez sélectionner un opérateur',
-  },
-  getPaymentHistory: {
-    success: 'Historique récupéré avec succès',
-    refusal: "Erreur lors de la récupération de l'historique",
-    connection: "Erreur de connexion lors de la récupération de l'historique",
-  },
-  refreshAllPendingPayments: {
-    success: 'Paiements actualisés avec succès',
-    refusal: "Erreur lors de l'actualisation des paiements",
-    connection: "Erreur de connexion lors de l'actualisation des paiements",
-  },
-  checkLocalPaymentStatus: {
-    success: 'Statut local du paiement récupéré avec succès',
-    refusal: 'Erreur lors de la récupération du statut local du paiement',
-    connection: 'Erreur de connexion lors de la vérification du statut',
-  },
-  getWithdrawHistory: {
-    success: 'Historique des retraits récupéré avec succès',
-    refusal: "Erreur lors de la récupération de l'historique des retraits",
-    connection: "Erreur de connexion lors de la récupération de l'historique des retraits",
-  },
+  startPayment: () => ({
+    success: t('wallet.service.paymentStarted'),
+    refusal: t('wallet.service.paymentRefused'),
+    connection: t('wallet.service.paymentConnection'),
+  }),
+  startWithdraw: () => ({
+    success: t('wallet.service.withdrawStarted'),
+    refusal: t('wallet.service.withdrawRefused'),
+    connection: t('wallet.service.withdrawConnection'),
+  }),
+  getPaymentHistory: () => ({
+    success: t('wallet.service.historyRead'),
+    refusal: t('wallet.service.historyRefused'),
+    connection: t('wallet.service.historyConnection'),
+  }),
+  refreshAllPendingPayments: () => ({
+    success: t('wallet.service.refreshDone'),
+    refusal: t('wallet.service.refreshRefused'),
+    connection: t('wallet.service.refreshConnection'),
+  }),
+  checkLocalPaymentStatus: () => ({
+    success: t('wallet.service.statusRead'),
+    refusal: t('wallet.service.statusRefused'),
+    connection: t('wallet.service.statusConnection'),
+  }),
+  getWithdrawHistory: () => ({
+    success: t('wallet.service.withdrawHistoryRead'),
+    refusal: t('wallet.service.withdrawHistoryRefused'),
+    connection: t('wallet.service.withdrawHistoryConnection'),
+  }),
 } as const;
 
 // ---------------------------------------------------------------------------------------------
@@ -205,7 +206,7 @@ class PaiementServiceClass {
         log('Paiement (recharge) : réponse', answer);
         return answer;
       },
-      texts: TEXTS.startPayment,
+      texts: TEXTS.startPayment(),
       raised: OWN_TEXTS_FIRST,
     });
   }
@@ -223,7 +224,8 @@ class PaiementServiceClass {
   ): Promise<PaymentResult<unknown>> {
     if (!isOperatorName(operator)) {
       log('Retrait', { phone, amount, operator });
-      return messageResult('data', false, null, TEXTS.startWithdraw.noOperator);
+      // A withdrawal goes to MTN or Orange only; nothing else is ever sent.
+      return messageResult('data', false, null, t('wallet.service.noOperator'));
     }
     const montant = readWhole(amount) ?? 0;
     const body = {
@@ -247,7 +249,7 @@ class PaiementServiceClass {
         log('Retrait : réponse', answer);
         return answer.data;
       },
-      texts: TEXTS.startWithdraw,
+      texts: TEXTS.startWithdraw(),
       // An error answer's `message`, else its `error`; without an answer, the failure's own text.
       raised: { ...OWN_TEXTS_FIRST, error: true },
     });
@@ -262,7 +264,7 @@ class PaiementServiceClass {
       empty: emptyPaymentPage(),
       request: (token) => authenticatedApiCall(PAYMENT.HISTORY + pageQuery(page, perPage), token),
       payload: (answer) => paymentPageOf(answer.data),
-      texts: TEXTS.getPaymentHistory,
+      texts: TEXTS.getPaymentHistory(),
       raised: OWN_TEXTS_FIRST,
     });
   }
@@ -276,7 +278,7 @@ class PaiementServiceClass {
       empty: null,
       request: (token) => authenticatedApiCall(PAYMENT.REFRESH_ALL_PENDING_PAYMENTS, token),
       payload: (answer) => answer.data ?? null,
-      texts: TEXTS.refreshAllPendingPayments,
+      texts: TEXTS.refreshAllPendingPayments(),
       raised: OWN_TEXTS_FIRST,
     });
   }
@@ -291,7 +293,7 @@ class PaiementServiceClass {
       request: (token) =>
         authenticatedApiCall(withSegments(PAYMENT.CHECK_LOCAL_PAYMENT_STATUS, id), token),
       payload: (answer) => (isRecord(answer.data) ? (answer.data as PaymentState) : null),
-      texts: TEXTS.checkLocalPaymentStatus,
+      texts: TEXTS.checkLocalPaymentStatus(),
       raised: OWN_TEXTS_FIRST,
     });
   }
@@ -310,7 +312,7 @@ class PaiementServiceClass {
         log('Historique des retraits : forme des données', { shape });
         return withdrawalPageOf(answer.data, page, perPage);
       },
-      texts: TEXTS.getWithdrawHistory,
+      texts: TEXTS.getWithdrawHistory(),
     });
   }
 }

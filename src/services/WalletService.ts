@@ -1,6 +1,7 @@
 import { authenticatedApiCall } from '../api/client';
 import { API_ENDPOINTS } from '../api/endpoints';
 import { errorFormCall, isSuccess, type ErrorFormFailure } from '../api/results';
+import { t } from '../i18n';
 import { FCFA, groupDigits } from '../util/format';
 import { readDecimal, textOf } from '../util/read';
 import type { Balance } from '../api/records';
@@ -10,17 +11,18 @@ export type BalanceResult =
 
 export const DEFAULT_CURRENCY = 'XOF';
 
-const TEXTS = {
-  apiError: 'Erreur lors de la récupération du solde',
-  unknown: 'Erreur inconnue lors de la récupération du solde',
-};
+/** The failures' texts, in the language shown when the balance is asked for. */
+const texts = () => ({
+  apiError: t('wallet.service.balanceError'),
+  unknown: t('wallet.service.balanceUnknown'),
+});
 
 class WalletServiceClass {
   /** The user's balance; reads the token itself. */
   getBalance(): Promise<BalanceResult> {
     return errorFormCall({
       label: 'Solde',
-      texts: TEXTS,
+      texts: texts(),
       request: (token) => authenticatedApiCall(API_ENDPOINTS.USERS.BALANCE, token),
       // A `solde` of null is an answer too: an empty wallet.
       read: (answer) =>

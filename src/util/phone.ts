@@ -1,9 +1,16 @@
+import { t } from '../i18n';
 import { isConfirmed } from './reservationStatus';
 import { visibleText } from './read';
 
 // Phone numbers of the other side of a reservation: shown in full once the reservation is
 // confirmed, masked before (the country code, stars, the last three digits).
 
+/** What stands for a phone that is not known, in the language shown. */
+export const noPhone = (): string => t('wallet.phone.unavailable');
+/**
+ * The French of `noPhone()`, for the callers that still hold it as a value of their own; a text
+ * shown should come from `noPhone()`.
+ */
 export const NO_PHONE = 'Téléphone non disponible';
 
 const COUNTRY_PREFIX = '+237 ';
@@ -19,7 +26,7 @@ const HIDDEN_OFFSET = 6;
  */
 export function maskPhoneNumber(phone: unknown, statut: unknown): string {
   const text = visibleText(phone);
-  if (text === undefined) return NO_PHONE;
+  if (text === undefined) return noPhone();
   if (isConfirmed(statut)) return text;
   const digits = text.replace(/\D/g, '');
   if (digits.length <= SHOWN_DIGITS) return text;

@@ -1,7 +1,9 @@
 import type { frLater } from '../fr/later';
 import type { TextsOf } from '../texts';
 import { enLanguage } from './language';
+import { enWallet } from './wallet';
 
 export const enLater: TextsOf<typeof frLater> = {
   ...enLanguage,
+  ...enWallet,
 };

@@ -4,11 +4,8 @@ import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-na
 import { Colors } from '../../constants/Colors';
 import { Target } from '../../constants/Targets';
 import { FontSize, Spacing } from '../../constants/Theme';
+import { t } from '../../i18n';
 import { fieldBox } from '../../widgets/FieldFrame';
-
-const TEXTS = {
-  fcfa: 'FCFA',
-} as const;
 
 interface Props extends Omit<TextInputProps, 'style' | 'keyboardType'> {
   /** What a screen reader says for the field. */
@@ -35,7 +32,7 @@ export function AmountField({ label, error, hint, showCurrency = true, ...input 
           keyboardType="numeric"
           {...input}
         />
-        {showCurrency && <Text style={styles.suffix}>{TEXTS.fcfa}</Text>}
+        {showCurrency && <Text style={styles.suffix}>{t('wallet.amount.currency')}</Text>}
       </View>
       {!!error && (
         <Text style={styles.error} accessibilityLiveRegion="polite">

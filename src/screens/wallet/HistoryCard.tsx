@@ -3,14 +3,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../constants/Colors';
 import { FontSize, Radius, Spacing, ThemeColors } from '../../constants/Theme';
+import { t } from '../../i18n';
 import { controlState } from '../../platform/controlState';
 import { Icon, type IconName } from '../../widgets/Icon';
 import { IconBadge, type BadgeLook } from '../../widgets/IconBadge';
-
-const TEXTS = {
-  open: 'Afficher le motif',
-  hide: 'Masquer le motif',
-} as const;
 
 export interface HistoryCardProps {
   /** An icon drawn in white in the round badge, or the history's own mark (an operator's). */
@@ -93,7 +89,7 @@ export function HistoryCard({
       accessibilityRole="button"
       // Named by what it shows (a voice command saying what the user reads reaches it); what
       // a press does is its hint, and whether the reason shows its expanded state.
-      accessibilityHint={open ? TEXTS.hide : TEXTS.open}
+      accessibilityHint={t(open ? 'wallet.history.hideReason' : 'wallet.history.showReason')}
       {...controlState('button', { expanded: open })}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       testID={testID}

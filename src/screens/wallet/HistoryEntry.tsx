@@ -1,5 +1,6 @@
 import { memo, useCallback, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 
+import { t } from '../../i18n';
 import { formatDateTime } from '../../util/format';
 import { readPaymentStatus, type PaymentStatusKind } from '../../util/paymentStatus';
 import { idOf, isRecord, visibleText } from '../../util/read';
@@ -11,12 +12,6 @@ import { HistoryCard } from './HistoryCard';
 // One way for both wallet histories to turn their records into cards: each history describes
 // what sets its cards apart (a HistoryLook); the status, the reason, the amount and the date are
 // read and drawn alike.
-
-const TEXTS = {
-  amount: 'Montant',
-  date: 'Date',
-  none: 'N/A',
-} as const;
 
 /** What a history card reads of a record, top-up or withdrawal. */
 export interface HistoryRecord {
@@ -71,10 +66,11 @@ export interface EntryParts {
 export interface HistoryLook<R extends HistoryRecord> {
   /** Each card's test id is this, a dash, then its key: "top-up-id-7". */
   name: string;
-  badges: Readonly<Record<PaymentStatusKind, BadgeLook>>;
+  /** The badge of each status, in the language shown. */
+  badge: (kind: PaymentStatusKind) => BadgeLook;
   badgeFill?: 'tinted' | 'filled';
-  /** The title over a refusal's reason. */
-  reasonTitle: string;
+  /** The title over a refusal's reason, in the language shown. */
+  reasonTitle: () => string;
   amountTone?: InfoTone;
   describe: (record: R) => EntryParts;
 }
@@ -96,25 +92,25 @@ function EntryCard<R extends HistoryRecord>({ row, look, open, onToggle }: Entry
       icon={parts.icon}
       title={parts.title}
       subtitle={parts.subtitle}
-      badge={look.badges[row.kind]}
+      badge={look.badge(row.kind)}
       badgeFill={look.badgeFill}
       reason={visibleText(record.motif) ?? visibleText(record.message)}
-      reasonTitle={look.reasonTitle}
+      reasonTitle={look.reasonTitle()}
       open={open}
       onToggle={() => onToggle(row.key)}
       testID={testID}
     >
       <InfoRow
         size="small"
-        label={TEXTS.amount}
+        label={t('wallet.history.amount')}
         value={parts.amount}
         tone={look.amountTone}
         testID={`${testID}-amount`}
       />
       <InfoRow
         size="small"
-        label={TEXTS.date}
-        value={formatDateTime(record.created_at, TEXTS.none)}
+        label={t('wallet.history.date')}
+        value={formatDateTime(record.created_at, t('wallet.history.none'))}
       />
       {parts.footer}
     </HistoryCard>

@@ -2,6 +2,7 @@ import { useMemo, type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Spacing } from '../../constants/Theme';
+import { t } from '../../i18n';
 import { alert } from '../../platform/alert';
 import { log } from '../../util/log';
 import { EmptyState } from '../../widgets/EmptyState';
@@ -24,10 +25,6 @@ import {
 // an alert while what was loaded stays, and their cards drawn by the app's paged list.
 
 const HISTORY_PAGE_SIZE = 10;
-
-const TEXTS = {
-  error: 'Erreur',
-} as const;
 
 type PageResult<P> = { success: boolean; data: P; message?: string };
 
@@ -80,7 +77,7 @@ export function useHistory<P extends PageRecord, R extends HistoryRecord>(
         return rows;
       },
       keyOf: rowKey,
-      onFailure: (message: string) => alert(TEXTS.error, message),
+      onFailure: (message: string) => alert(t('wallet.history.error'), message),
     };
   }, [kind]);
   return usePagedRead(kind.key, loadPage, options);

@@ -6,6 +6,7 @@ import type { PaymentPage, PaymentRecord } from '../../api/records';
 import { Colors } from '../../constants/Colors';
 import { FontSize, OperatorColors, Spacing } from '../../constants/Theme';
 import { queryKeys } from '../../data/keys';
+import { t, type TextKey } from '../../i18n';
 import { PaiementService } from '../../services/PaiementService';
 import { formatAmountFr } from '../../util/format';
 import { log } from '../../util/log';
@@ -19,42 +20,46 @@ import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { DROPPED, useWrite } from '../../data/useWrite';
 import { HistoryList, useHistory, type HistoryScreenProps, type HistoryKind } from './HistoryList';
 
-const TEXTS = {
-  title: (count: number) => `Historique (${String(count)})`,
-  refresh: 'Actualiser les paiements en attente',
-  loading: "Chargement de l'historique...",
-  emptyTitle: 'Aucun paiement',
-  emptyMessage: "Vous n'avez pas encore effectué de paiement",
-  noMatchTitle: 'Aucun résultat',
-  noMatchMessage: 'Aucun paiement ne correspond à ce filtre.',
-  refused: "Erreur lors de la récupération de l'historique",
-  connection: "Erreur de connexion lors de la récupération de l'historique",
-  countryCode: '+237 ',
-  amountSign: '+ ',
-  reference: 'Transaction Ref : #000',
-  reason: 'Motif',
-} as const;
+// Signs written before a number: the same in every language.
+const COUNTRY_CODE = '+237 ';
+const AMOUNT_SIGN = '+ ';
 
 type Filter = 'all' | Exclude<PaymentStatusKind, 'unknown'>;
 
-const FILTERS: readonly Chip<Filter>[] = [
-  { key: 'all', label: 'Tous' },
-  { key: 'pending', label: 'En attente' },
-  { key: 'confirmed', label: 'Confirmés' },
-  { key: 'failed', label: 'Annulés' },
-];
+const FILTER_LABELS: Record<Filter, TextKey> = {
+  all: 'wallet.rechargeHistory.filterAll',
+  pending: 'wallet.rechargeHistory.filterPending',
+  confirmed: 'wallet.rechargeHistory.filterConfirmed',
+  failed: 'wallet.rechargeHistory.filterFailed',
+};
 
-const BADGES: Record<PaymentStatusKind, BadgeLook> = {
-  pending: { label: 'En attente', color: Colors.warning, icon: 'time' },
-  confirmed: { label: 'Confirmé', color: Colors.success, icon: 'checkmark-circle' },
-  failed: { label: 'Annulé', color: Colors.error, icon: 'close-circle' },
-  unknown: { label: 'Inconnu', color: Colors.textLight, icon: 'help-circle' },
+/** The filter chips, in the language shown. */
+const filters = (): Chip<Filter>[] =>
+  (Object.keys(FILTER_LABELS) as Filter[]).map((key) => ({ key, label: t(FILTER_LABELS[key]) }));
+
+const BADGES: Record<PaymentStatusKind, Omit<BadgeLook, 'label'> & { label: TextKey }> = {
+  pending: { label: 'wallet.rechargeHistory.pending', color: Colors.warning, icon: 'time' },
+  confirmed: {
+    label: 'wallet.rechargeHistory.confirmed',
+    color: Colors.success,
+    icon: 'checkmark-circle',
+  },
+  failed: { label: 'wallet.rechargeHistory.failed', color: Colors.error, icon: 'close-circle' },
+  unknown: {
+    label: 'wallet.rechargeHistory.unknown',
+    color: Colors.textLight,
+    icon: 'help-circle',
+  },
 };
 
 export type Props = HistoryScreenProps;
 
 export function RechargeHistoryScreen({ onBack }: Props) {
-  const list = useHistory(TOP_UPS, TEXTS);
+  const list = useHistory(TOP_UPS, {
+    refused: t('wallet.rechargeHistory.refused'),
+    connection: t('wallet.rechargeHistory.connection'),
+  });
+  const chips = useMemo(() => filters(), []);
   const [filter, setFilter] = useState<Filter>('all');
   const { busy: settling, run } = useWrite();
 
@@ -83,12 +88,12 @@ export function RechargeHistoryScreen({ onBack }: Props) {
   return (
     <SafeAreaWrapper>
       <ScreenHeader
-        title={TEXTS.title(shown.length)}
+        title={t('wallet.rechargeHistory.title', { count: String(shown.length) })}
         onBack={onBack}
         right={
           <IconButton
             icon="refresh"
-            label={TEXTS.refresh}
+            label={t('wallet.rechargeHistory.refresh')}
             onPress={() => void settleAndReload()}
             disabled={settling || list.refreshing}
             busy={settling || list.refreshing}
@@ -103,7 +108,7 @@ export function RechargeHistoryScreen({ onBack }: Props) {
         kind={TOP_UPS}
         header={
           <ChipRow
-            chips={FILTERS}
+            chips={chips}
             selected={filter}
             onSelect={setFilter}
             color={Colors.accent}
@@ -111,12 +116,16 @@ export function RechargeHistoryScreen({ onBack }: Props) {
             style={styles.chips}
           />
         }
-        loadingText={TEXTS.loading}
-        empty={{ icon: 'wallet-outline', title: TEXTS.emptyTitle, message: TEXTS.emptyMessage }}
+        loadingText={t('wallet.rechargeHistory.loading')}
+        empty={{
+          icon: 'wallet-outline',
+          title: t('wallet.rechargeHistory.emptyTitle'),
+          message: t('wallet.rechargeHistory.emptyMessage'),
+        }}
         noMatch={{
           icon: 'funnel-outline',
-          title: TEXTS.noMatchTitle,
-          message: TEXTS.noMatchMessage,
+          title: t('wallet.rechargeHistory.noMatchTitle'),
+          message: t('wallet.rechargeHistory.noMatchMessage'),
         }}
         testID="recharge-history"
       />
@@ -127,8 +136,8 @@ export function RechargeHistoryScreen({ onBack }: Props) {
 /** The top-ups, each card with the number charged, its operator in its colour, and a reference. */
 const TOP_UPS: HistoryKind<PaymentPage, PaymentRecord> = {
   name: 'top-up',
-  badges: BADGES,
-  reasonTitle: TEXTS.reason,
+  badge: (kind) => ({ ...BADGES[kind], label: t(BADGES[kind].label) }),
+  reasonTitle: () => t('wallet.rechargeHistory.reason'),
   amountTone: 'highlight',
   key: queryKeys.rechargeHistory,
   ask: (page, size) => PaiementService.getPaymentHistory(page, size),
@@ -138,7 +147,7 @@ const TOP_UPS: HistoryKind<PaymentPage, PaymentRecord> = {
     const id = idOf(record.id);
     return {
       icon: 'call-outline',
-      title: `${TEXTS.countryCode}${record.numero ?? ''}`,
+      title: `${COUNTRY_CODE}${record.numero ?? ''}`,
       subtitle: operator ? (
         <Text
           style={[
@@ -149,12 +158,11 @@ const TOP_UPS: HistoryKind<PaymentPage, PaymentRecord> = {
           ({operator})
         </Text>
       ) : undefined,
-      amount: TEXTS.amountSign + formatAmountFr(record.montant, formatAmountFr(0)),
+      amount: AMOUNT_SIGN + formatAmountFr(record.montant, formatAmountFr(0)),
       footer: (
         <View style={styles.reference}>
           <Text style={styles.referenceText}>
-            {TEXTS.reference}
-            {id === undefined ? '' : String(id)}
+            {t('wallet.rechargeHistory.reference', { id: id === undefined ? '' : String(id) })}
           </Text>
         </View>
       ),

@@ -5,6 +5,7 @@ import { SafeAreaWrapper } from '../../widgets/SafeAreaWrapper';
 import { Colors } from '../../constants/Colors';
 import { Price } from '../../constants/Price';
 import { FontSize, Spacing } from '../../constants/Theme';
+import { t } from '../../i18n';
 import { alert } from '../../platform/alert';
 import { PaiementService, topUpIdOf } from '../../services/PaiementService';
 import { formatAmountLocal } from '../../util/format';
@@ -20,33 +21,6 @@ import { HistoryLink } from './HistoryLink';
 import { OperatorText } from './OperatorText';
 import { WaitingDialog } from './WaitingDialog';
 
-const TEXTS = {
-  title: 'Recharge de compte',
-  intro: "Ajouter de l'argent à votre compte !",
-  introDetail: 'Entrez votre numéro de téléphone et choisissez le montant',
-  phoneSection: 'Numéro de téléphone',
-  phonePlaceholder: '6 12 34 56 78',
-  amountLabel: 'Montant en FCFA',
-  amountPlaceholder: 'Montant en FCFA',
-  minimumHint: 'Montant minimum : ',
-  validate: 'Valider la recharge',
-  validating: 'Recharge en cours...',
-  history: 'Historique des recharges',
-  waiting: 'La transaction est en cours...',
-  goesOn:
-    "Le paiement continue : vous pouvez fermer cette fenêtre, il apparaîtra dans l'historique des recharges.",
-  started: 'Recharge en cours',
-  error: 'Erreur',
-  paymentError: 'Erreur de paiement',
-  paymentErrorFallback: "Une erreur est survenue lors de l'initiation du paiement",
-  connection: 'Une erreur de connexion est survenue. Veuillez réessayer.',
-  cancelledTitle: 'Transaction annulée',
-  cancelled: 'Transaction annulée',
-  confirmedTitle: 'Recharge effectuée',
-  confirmed: 'Votre recharge a été effectuée avec succès.',
-  ok: 'OK',
-} as const;
-
 export interface Props {
   onBack?: () => void;
   onRechargeHistory?: () => void;
@@ -55,25 +29,29 @@ export interface Props {
 export function RechargeScreen({ onBack, onRechargeHistory }: Props) {
   const [typed, setTyped] = useState<TypedPhone>(EMPTY_PHONE);
   const [amount, setAmount] = useState('');
-  const [waitingMessage, setWaitingMessage] = useState<string>(TEXTS.waiting);
+  const [waitingMessage, setWaitingMessage] = useState(() => t('wallet.recharge.waiting'));
   const { busy, send, shown } = useTransfer(
     'payin',
     (phone, sent, operator, key) => PaiementService.startPayment(phone, sent, operator, key),
     {
       failureEntry: 'Recharge : échec',
-      error: TEXTS.error,
-      connection: TEXTS.connection,
-      refusedTitle: TEXTS.paymentError,
-      refused: TEXTS.paymentErrorFallback,
-      ok: TEXTS.ok,
+      error: t('wallet.recharge.error'),
+      connection: t('wallet.recharge.connection'),
+      refusedTitle: t('wallet.recharge.paymentError'),
+      refused: t('wallet.recharge.paymentErrorFallback'),
+      ok: t('wallet.recharge.ok'),
     },
   );
   const watch = usePaymentWatch(showOutcome);
 
   function showOutcome({ kind, state }: PaymentOutcome) {
-    const ok = [{ text: TEXTS.ok }];
-    if (kind === 'confirmed') alert(TEXTS.confirmedTitle, TEXTS.confirmed, ok);
-    else alert(TEXTS.cancelledTitle, visibleText(state.motif) ?? TEXTS.cancelled, ok);
+    const ok = [{ text: t('wallet.recharge.ok') }];
+    if (kind === 'confirmed') {
+      alert(t('wallet.recharge.confirmedTitle'), t('wallet.recharge.confirmed'), ok);
+    } else {
+      const reason = visibleText(state.motif) ?? t('wallet.recharge.cancelled');
+      alert(t('wallet.recharge.cancelledTitle'), reason, ok);
+    }
   }
 
   async function validate() {
@@ -81,19 +59,21 @@ export function RechargeScreen({ onBack, onRechargeHistory }: Props) {
     const { phone, operator } = typed;
     const problem = transferProblem({ amount, phone, operator }, Price.Min_price_recharge);
     if (problem) {
-      alert(TEXTS.error, problem);
+      alert(t('wallet.recharge.error'), problem);
       return;
     }
     const result = await send({ phone, amount, operator });
     if (!result) return;
     setTyped(EMPTY_PHONE);
     setAmount('');
-    const message = result.message || TEXTS.waiting;
+    const message = result.message || t('wallet.recharge.waiting');
     const followed = topUpIdOf(result.data);
     if (followed === undefined || !shown()) {
       // Nothing to follow, or the screen was left before the answer came: the outcome will show
       // in the history.
-      alert(TEXTS.started, `${message}\n\n${TEXTS.goesOn}`, [{ text: TEXTS.ok }]);
+      alert(t('wallet.recharge.started'), `${message}\n\n${t('wallet.recharge.goesOn')}`, [
+        { text: t('wallet.recharge.ok') },
+      ]);
       return;
     }
     setWaitingMessage(message);
@@ -104,14 +84,14 @@ export function RechargeScreen({ onBack, onRechargeHistory }: Props) {
 
   return (
     <SafeAreaWrapper>
-      <ScreenHeader title={TEXTS.title} onBack={onBack} />
+      <ScreenHeader title={t('wallet.recharge.title')} onBack={onBack} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={styles.intro}>{TEXTS.intro}</Text>
-        <Text style={styles.introDetail}>{TEXTS.introDetail}</Text>
+        <Text style={styles.intro}>{t('wallet.recharge.intro')}</Text>
+        <Text style={styles.introDetail}>{t('wallet.recharge.introDetail')}</Text>
 
         <PhoneField
-          label={TEXTS.phoneSection}
-          placeholder={TEXTS.phonePlaceholder}
+          label={t('wallet.recharge.phoneLabel')}
+          placeholder={t('wallet.recharge.phonePlaceholder')}
           value={typed.phone}
           onChangeText={(digits) => setTyped(typePhone(digits))}
           error={typed.phoneError}
@@ -126,17 +106,19 @@ export function RechargeScreen({ onBack, onRechargeHistory }: Props) {
         />
 
         <AmountField
-          label={TEXTS.amountLabel}
-          placeholder={TEXTS.amountPlaceholder}
+          label={t('wallet.recharge.amountLabel')}
+          placeholder={t('wallet.recharge.amountPlaceholder')}
           value={amount}
           onChangeText={(text) => setAmount(digitsOnly(text))}
-          hint={`${TEXTS.minimumHint}${formatAmountLocal(Price.Min_price_recharge)}`}
+          hint={t('wallet.recharge.minimumHint', {
+            minimum: formatAmountLocal(Price.Min_price_recharge),
+          })}
           testID="recharge-amount"
         />
 
         <PrimaryButton
-          label={TEXTS.validate}
-          busyLabel={TEXTS.validating}
+          label={t('wallet.recharge.validate')}
+          busyLabel={t('wallet.recharge.validating')}
           icon="wallet-outline"
           busy={busy}
           disabled={!canValidate}
@@ -145,14 +127,14 @@ export function RechargeScreen({ onBack, onRechargeHistory }: Props) {
         />
 
         <View style={styles.linkRow}>
-          <HistoryLink label={TEXTS.history} onPress={onRechargeHistory} />
+          <HistoryLink label={t('wallet.recharge.history')} onPress={onRechargeHistory} />
         </View>
       </ScrollView>
 
       <WaitingDialog
         visible={watch.followed !== null}
         message={waitingMessage}
-        goesOn={watch.overdue ? TEXTS.goesOn : undefined}
+        goesOn={watch.overdue ? t('wallet.recharge.goesOn') : undefined}
         onClose={watch.stop}
       />
     </SafeAreaWrapper>

@@ -2,12 +2,9 @@ import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../constants/Colors';
 import { DialogStyle, FontSize, Radius, Spacing } from '../../constants/Theme';
+import { t } from '../../i18n';
 import { DIALOG_START } from '../../platform/dialogFocus';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
-
-const TEXTS = {
-  close: 'Fermer',
-} as const;
 
 interface WaitingProps {
   visible: boolean;
@@ -47,7 +44,11 @@ export function WaitingDialog({ visible, message, goesOn, onClose }: WaitingProp
               <Text style={styles.dialogNote} testID="waiting-goes-on">
                 {goesOn}
               </Text>
-              <PrimaryButton label={TEXTS.close} onPress={onClose} style={styles.dialogButton} />
+              <PrimaryButton
+                label={t('wallet.waiting.close')}
+                onPress={onClose}
+                style={styles.dialogButton}
+              />
             </>
           )}
         </View>

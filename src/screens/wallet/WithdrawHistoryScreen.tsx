@@ -6,6 +6,7 @@ import type { WithdrawalPage, WithdrawalRecord } from '../../api/records';
 import { Colors } from '../../constants/Colors';
 import { FontSize, Spacing, ThemeColors } from '../../constants/Theme';
 import { queryKeys } from '../../data/keys';
+import { t, type TextKey } from '../../i18n';
 import { PaiementService } from '../../services/PaiementService';
 import { formatAmountLocal, formatLocalNumber } from '../../util/format';
 import { isOperatorName, OPERATOR_CODES, type OperatorName } from '../../util/operator';
@@ -17,33 +18,25 @@ import type { BadgeLook } from '../../widgets/IconBadge';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { HistoryList, useHistory, type HistoryScreenProps, type HistoryKind } from './HistoryList';
 
-const TEXTS = {
-  title: 'Historique des retraits',
-  total: 'Total des retraits',
-  succeeded: 'Retraits réussis',
-  succeededAmongLoaded: (loaded: number) => `Réussis parmi les ${String(loaded)} chargés`,
-  loading: "Chargement de l'historique...",
-  emptyTitle: 'Aucun retrait',
-  emptyMessage: "Vous n'avez pas encore effectué de retrait d'argent",
-  refused: "Erreur lors de la récupération de l'historique des retraits",
-  connection: "Erreur de connexion lors de la récupération de l'historique des retraits",
-  none: 'N/A',
-  reason: 'Motif du refus',
-  mtnMark: 'MTN',
-  orangeMark: 'OM',
-} as const;
-
-const BADGES: Record<PaymentStatusKind, BadgeLook> = {
-  confirmed: { label: 'Réussi', color: Colors.success, icon: 'checkmark-circle' },
-  pending: { label: 'En cours', color: Colors.warning, icon: 'time' },
-  failed: { label: 'Échoué', color: Colors.error, icon: 'close-circle' },
-  unknown: { label: 'Inconnu', color: Colors.textLight, icon: 'help-circle' },
+const BADGES: Record<PaymentStatusKind, Omit<BadgeLook, 'label'> & { label: TextKey }> = {
+  confirmed: {
+    label: 'wallet.withdrawHistory.confirmed',
+    color: Colors.success,
+    icon: 'checkmark-circle',
+  },
+  pending: { label: 'wallet.withdrawHistory.pending', color: Colors.warning, icon: 'time' },
+  failed: { label: 'wallet.withdrawHistory.failed', color: Colors.error, icon: 'close-circle' },
+  unknown: {
+    label: 'wallet.withdrawHistory.unknown',
+    color: Colors.textLight,
+    icon: 'help-circle',
+  },
 };
 
-/** Each operator's mark, drawn in white in the card's round badge. */
+/** Each operator's mark, drawn in white in the card's round badge: its brand, in any language. */
 const OPERATOR_MARKS: Record<OperatorName, string> = {
-  MTN: TEXTS.mtnMark,
-  Orange: TEXTS.orangeMark,
+  MTN: 'MTN',
+  Orange: 'OM',
 };
 
 /**
@@ -80,7 +73,10 @@ function succeededTotal(page: WithdrawalPage | undefined): number | undefined {
 export type Props = HistoryScreenProps;
 
 export function WithdrawHistoryScreen({ onBack }: Props) {
-  const list = useHistory(WITHDRAWALS, TEXTS);
+  const list = useHistory(WITHDRAWALS, {
+    refused: t('wallet.withdrawHistory.refused'),
+    connection: t('wallet.withdrawHistory.connection'),
+  });
 
   // The backend's figures where it gives them; counted among the loaded withdrawals otherwise,
   // and then said so while further pages remain.
@@ -89,12 +85,12 @@ export function WithdrawHistoryScreen({ onBack }: Props) {
   const succeeded = backendSucceeded ?? loadedSucceeded;
   const succeededLabel =
     backendSucceeded === undefined && list.hasMore
-      ? TEXTS.succeededAmongLoaded(list.items.length)
-      : TEXTS.succeeded;
+      ? t('wallet.withdrawHistory.succeededAmongLoaded', { loaded: String(list.items.length) })
+      : t('wallet.withdrawHistory.succeeded');
 
   return (
     <SafeAreaWrapper>
-      <ScreenHeader title={TEXTS.title} onBack={onBack} />
+      <ScreenHeader title={t('wallet.withdrawHistory.title')} onBack={onBack} />
       <HistoryList
         list={list}
         shown={list.items}
@@ -103,7 +99,7 @@ export function WithdrawHistoryScreen({ onBack }: Props) {
           <View style={styles.figures}>
             <Figure
               value={formatLocalNumber(list.total ?? 0)}
-              label={TEXTS.total}
+              label={t('wallet.withdrawHistory.total')}
               testID="withdraw-total"
             />
             <Figure
@@ -113,8 +109,12 @@ export function WithdrawHistoryScreen({ onBack }: Props) {
             />
           </View>
         }
-        loadingText={TEXTS.loading}
-        empty={{ icon: 'cash-outline', title: TEXTS.emptyTitle, message: TEXTS.emptyMessage }}
+        loadingText={t('wallet.withdrawHistory.loading')}
+        empty={{
+          icon: 'cash-outline',
+          title: t('wallet.withdrawHistory.emptyTitle'),
+          message: t('wallet.withdrawHistory.emptyMessage'),
+        }}
         testID="withdraw-history"
       />
     </SafeAreaWrapper>
@@ -124,18 +124,19 @@ export function WithdrawHistoryScreen({ onBack }: Props) {
 /** The withdrawals, each card with the operator's mark, the number paid to and its operator. */
 const WITHDRAWALS: HistoryKind<WithdrawalPage, WithdrawalRecord> = {
   name: 'withdrawal',
-  badges: BADGES,
+  badge: (kind) => ({ ...BADGES[kind], label: t(BADGES[kind].label) }),
   badgeFill: 'filled',
-  reasonTitle: TEXTS.reason,
+  reasonTitle: () => t('wallet.withdrawHistory.reason'),
   key: queryKeys.withdrawHistory,
   ask: (page, size) => PaiementService.getWithdrawHistory(page, size),
   records: (page) => page.retraits,
   describe: (record) => {
     const operator = withdrawalOperator(record.operateur);
+    const none = t('wallet.history.none');
     return {
       icon: operatorMark(operator),
-      title: visibleText(record.numero) ?? visibleText(record.numero_telephone) ?? TEXTS.none,
-      subtitle: operator || TEXTS.none,
+      title: visibleText(record.numero) ?? visibleText(record.numero_telephone) ?? none,
+      subtitle: operator || none,
       // Never rounded: 750.75 shows as such.
       amount: formatAmountLocal(record.montant, formatAmountLocal(0)),
     };

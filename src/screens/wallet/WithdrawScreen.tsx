@@ -6,6 +6,7 @@ import type { Balance } from '../../api/records';
 import { Colors } from '../../constants/Colors';
 import { Price, withdrawalSummary } from '../../constants/Price';
 import { FontSize, Radius, Spacing, ThemeColors } from '../../constants/Theme';
+import { t } from '../../i18n';
 import { alert } from '../../platform/alert';
 import { PaiementService } from '../../services/PaiementService';
 import { WalletService } from '../../services/WalletService';
@@ -35,41 +36,8 @@ import { Icon } from '../../widgets/Icon';
 import { InfoRow } from '../../widgets/InfoRow';
 import { OfflineNote } from '../../widgets/OfflineNote';
 
-const TEXTS = {
-  title: "Retrait d'argent",
-  formTitle: "Retirer de l'argent",
-  formSubtitle: "Entrez vos informations pour retirer de l'argent",
-  phoneLabel: 'Numéro de téléphone de destination *',
-  phonePlaceholder: 'Ex: 675123456',
-  detected: 'Opérateur détecté: ',
-  amountLabel: 'Montant à retirer (en FCFA) *',
-  amountPlaceholder: 'Montant en FCFA',
-  minimumHint: 'Montant minimum: ',
-  balanceHint: ' FCFA | Solde: ',
-  summaryTitle: 'Vous allez recevoir',
-  amountLine: 'Montant du retrait',
-  feeLine: (percent: number) => `Frais de retrait (${String(percent)}%)`,
-  netLine: 'Montant net à recevoir',
-  minus: '- ',
-  validate: 'Valider le retrait',
-  validating: 'Retrait en cours...',
-  history: 'Historique des retraits',
-  error: 'Erreur',
-  balanceUnavailable: 'Impossible de charger votre solde',
-  aboveBalance: (balance: string) =>
-    `Vous ne pouvez pas retirer plus que votre solde actuel (${balance})`,
-  confirmTitle: 'Confirmer le retrait',
-  confirm: (amount: string, phone: string, operator: string) =>
-    `Voulez-vous retirer ${amount} vers le numéro ${phone} (${operator}) ?`,
-  cancel: 'Annuler',
-  confirmButton: 'Confirmer',
-  startedTitle: 'Retrait initié',
-  started: 'Retrait initié avec succès',
-  refusedTitle: 'Erreur de retrait',
-  refused: "Une erreur est survenue lors de l'initiation du retrait",
-  connection: 'Une erreur de connexion est survenue. Veuillez réessayer.',
-  ok: 'OK',
-} as const;
+// The sign before the fee taken off: the same in every language.
+const MINUS = '- ';
 
 export interface Props {
   onBack?: () => void;
@@ -80,7 +48,7 @@ async function loadBalance(): Promise<Balance | LoadFailure> {
   const result = await WalletService.getBalance();
   if (result.success) return result.balance;
   log('Retrait : solde indisponible', { status: result.status });
-  return loadFailure(TEXTS.balanceUnavailable);
+  return loadFailure(t('wallet.withdraw.balanceUnavailable'));
 }
 
 export function WithdrawScreen({ onBack, onWithdrawHistory }: Props) {
@@ -96,24 +64,25 @@ export function WithdrawScreen({ onBack, onWithdrawHistory }: Props) {
     (phone, sent, operator, key) => PaiementService.startWithdraw(phone, sent, operator, key),
     {
       failureEntry: 'Retrait : échec',
-      error: TEXTS.error,
-      connection: TEXTS.connection,
-      refusedTitle: TEXTS.refusedTitle,
-      refused: TEXTS.refused,
-      ok: TEXTS.ok,
+      error: t('wallet.withdraw.error'),
+      connection: t('wallet.withdraw.connection'),
+      refusedTitle: t('wallet.withdraw.refusedTitle'),
+      refused: t('wallet.withdraw.refused'),
+      ok: t('wallet.withdraw.ok'),
     },
   );
 
   useEffect(() => {
-    if (wallet.error) alert(TEXTS.error, wallet.error);
+    if (wallet.error) alert(t('wallet.withdraw.error'), wallet.error);
   }, [wallet.error]);
 
-  const aboveBalance = () => TEXTS.aboveBalance(formatAmountLocal(balance));
+  const aboveBalance = () =>
+    t('wallet.withdraw.aboveBalance', { balance: formatAmountLocal(balance) });
 
   function typeAmount(text: string) {
     const digits = digitsOnly(text);
     if (wholeAmount(digits) > balance) {
-      alert(TEXTS.error, aboveBalance());
+      alert(t('wallet.withdraw.error'), aboveBalance());
       return;
     }
     setAmount(digits);
@@ -126,16 +95,20 @@ export function WithdrawScreen({ onBack, onWithdrawHistory }: Props) {
       transferProblem({ amount, phone, operator }, Price.MIN_PRICE_WITHDRAW) ??
       (wholeAmount(amount) > balance ? aboveBalance() : null);
     if (problem) {
-      alert(TEXTS.error, problem);
+      alert(t('wallet.withdraw.error'), problem);
       return;
     }
     // One confirmation at a time, until the withdrawal it confirmed has ended.
     ask(
       {
-        title: TEXTS.confirmTitle,
-        message: TEXTS.confirm(formatAmountLocal(wholeAmount(amount)), phone, operator),
-        cancel: TEXTS.cancel,
-        confirm: TEXTS.confirmButton,
+        title: t('wallet.withdraw.confirmTitle'),
+        message: t('wallet.withdraw.confirm', {
+          amount: formatAmountLocal(wholeAmount(amount)),
+          phone,
+          operator,
+        }),
+        cancel: t('wallet.withdraw.cancel'),
+        confirm: t('wallet.withdraw.confirmButton'),
       },
       () => withdraw({ phone, amount, operator }),
     );
@@ -147,9 +120,9 @@ export function WithdrawScreen({ onBack, onWithdrawHistory }: Props) {
     // Told even when the screen was left meanwhile. The only way on is "OK", which clears the
     // form; the balance was read again as the withdrawal ended.
     alert(
-      TEXTS.startedTitle,
-      result.message || TEXTS.started,
-      [{ text: TEXTS.ok, onPress: restart }],
+      t('wallet.withdraw.startedTitle'),
+      result.message || t('wallet.withdraw.started'),
+      [{ text: t('wallet.withdraw.ok'), onPress: restart }],
       { cancelable: false },
     );
   }
@@ -165,16 +138,16 @@ export function WithdrawScreen({ onBack, onWithdrawHistory }: Props) {
 
   return (
     <SafeAreaWrapper>
-      <ScreenHeader title={TEXTS.title} onBack={onBack} />
+      <ScreenHeader title={t('wallet.withdraw.title')} onBack={onBack} />
       {/* The balance the amount is checked against may be an earlier one: the note says when. */}
       <OfflineNote readAt={[wallet.answeredAt]} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={styles.formTitle}>{TEXTS.formTitle}</Text>
-        <Text style={styles.formSubtitle}>{TEXTS.formSubtitle}</Text>
+        <Text style={styles.formTitle}>{t('wallet.withdraw.formTitle')}</Text>
+        <Text style={styles.formSubtitle}>{t('wallet.withdraw.formSubtitle')}</Text>
 
         <PhoneField
-          label={TEXTS.phoneLabel}
-          placeholder={TEXTS.phonePlaceholder}
+          label={t('wallet.withdraw.phoneLabel')}
+          placeholder={t('wallet.withdraw.phonePlaceholder')}
           value={typed.phone}
           onChangeText={(digits) => setTyped(typePhone(digits))}
           error={typed.phoneError}
@@ -182,8 +155,7 @@ export function WithdrawScreen({ onBack, onWithdrawHistory }: Props) {
             typed.operator !== '-' ? (
               <View style={styles.operatorBadge}>
                 <Text style={styles.operatorText} testID="withdraw-operator">
-                  {TEXTS.detected}
-                  {typed.operator}
+                  {t('wallet.withdraw.detected', { operator: typed.operator })}
                 </Text>
               </View>
             ) : undefined
@@ -191,14 +163,17 @@ export function WithdrawScreen({ onBack, onWithdrawHistory }: Props) {
           testID="withdraw-phone"
         />
 
-        <Text style={styles.label}>{TEXTS.amountLabel}</Text>
+        <Text style={styles.label}>{t('wallet.withdraw.amountLabel')}</Text>
         <AmountField
-          label={TEXTS.amountLabel}
-          placeholder={TEXTS.amountPlaceholder}
+          label={t('wallet.withdraw.amountLabel')}
+          placeholder={t('wallet.withdraw.amountPlaceholder')}
           value={amount}
           onChangeText={typeAmount}
           showCurrency={false}
-          hint={`${TEXTS.minimumHint}${formatLocalNumber(Price.MIN_PRICE_WITHDRAW)}${TEXTS.balanceHint}${formatAmountLocal(balance)}`}
+          hint={t('wallet.withdraw.hint', {
+            minimum: formatLocalNumber(Price.MIN_PRICE_WITHDRAW),
+            balance: formatAmountLocal(balance),
+          })}
           testID="withdraw-amount"
         />
 
@@ -206,25 +181,27 @@ export function WithdrawScreen({ onBack, onWithdrawHistory }: Props) {
           <Card style={styles.summary} testID="withdraw-summary">
             <View style={styles.summaryHead}>
               <Icon name="information-circle-outline" size={20} color={Colors.iconAccent} />
-              <Text style={styles.summaryTitle}>{TEXTS.summaryTitle}</Text>
+              <Text style={styles.summaryTitle}>{t('wallet.withdraw.summaryTitle')}</Text>
             </View>
             <InfoRow
               size="small"
-              label={TEXTS.amountLine}
+              label={t('wallet.withdraw.amountLine')}
               value={formatAmountLocal(summary.amount)}
               testID="withdraw-summary-amount"
             />
             <InfoRow
               size="small"
-              label={TEXTS.feeLine(Price.WITHDRAW_COMMISSION_PERCENTAGE)}
-              value={TEXTS.minus + formatAmountLocal(summary.fee)}
+              label={t('wallet.withdraw.feeLine', {
+                percent: String(Price.WITHDRAW_COMMISSION_PERCENTAGE),
+              })}
+              value={MINUS + formatAmountLocal(summary.fee)}
               tone="danger"
               testID="withdraw-summary-fee"
             />
             <View style={styles.separator} />
             <InfoRow
               size="small"
-              label={TEXTS.netLine}
+              label={t('wallet.withdraw.netLine')}
               value={formatAmountLocal(summary.net)}
               tone="highlight"
               testID="withdraw-summary-net"
@@ -233,8 +210,8 @@ export function WithdrawScreen({ onBack, onWithdrawHistory }: Props) {
         )}
 
         <PrimaryButton
-          label={TEXTS.validate}
-          busyLabel={TEXTS.validating}
+          label={t('wallet.withdraw.validate')}
+          busyLabel={t('wallet.withdraw.validating')}
           icon="cash-outline"
           busy={busy}
           disabled={!canValidate}
@@ -242,7 +219,7 @@ export function WithdrawScreen({ onBack, onWithdrawHistory }: Props) {
           testID="withdraw-validate"
         />
 
-        <HistoryLink label={TEXTS.history} onPress={onWithdrawHistory} />
+        <HistoryLink label={t('wallet.withdraw.history')} onPress={onWithdrawHistory} />
       </ScrollView>
     </SafeAreaWrapper>
   );

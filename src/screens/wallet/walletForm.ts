@@ -1,17 +1,10 @@
 // The rules the top-up and withdrawal forms share: what the number and amount fields keep of what
 // is typed, and the checks run before anything is sent.
 
-import { FCFA } from '../../util/format';
+import { t } from '../../i18n';
 import { detectOperatorFromPhone, NO_OPERATOR, type DetectedOperator } from '../../util/operator';
 import { readWhole } from '../../util/read';
 import { PHONE_DIGITS, phoneDigits } from '../../widgets/PhoneField';
-
-export const FORM_TEXTS = {
-  mustStartWith6: 'Le numéro doit commencer par 6',
-  tooShort: 'Le numéro de téléphone doit contenir au moins 9 chiffres',
-  noOperator: 'Veuillez sélectionner un opérateur',
-  minimum: 'Le montant minimum est de ',
-} as const;
 
 export const digitsOnly = (text: string) => text.replace(/\D/g, '');
 
@@ -29,7 +22,7 @@ export function typePhone(text: string): TypedPhone {
   const phone = phoneDigits(text);
   return {
     phone,
-    phoneError: phone !== '' && !phone.startsWith('6') ? FORM_TEXTS.mustStartWith6 : '',
+    phoneError: phone !== '' && !phone.startsWith('6') ? t('wallet.form.mustStartWith6') : '',
     operator: detectOperatorFromPhone(phone),
   };
 }
@@ -40,7 +33,7 @@ export function wholeAmount(amount: string): number {
 }
 
 /** "Le montant minimum est de 500 FCFA": the minimum as a plain number. */
-const minimumMessage = (minimum: number) => `${FORM_TEXTS.minimum}${String(minimum)}${FCFA}`;
+const minimumMessage = (minimum: number) => t('wallet.form.minimum', { minimum: String(minimum) });
 
 /**
  * The first rule a filled form breaks, in the order the user is told (the amount first), or null
@@ -51,8 +44,8 @@ export function transferProblem(
   minimum: number,
 ): string | null {
   if (wholeAmount(form.amount) < minimum) return minimumMessage(minimum);
-  if (form.phone.length < PHONE_DIGITS) return FORM_TEXTS.tooShort;
-  if (!form.phone.startsWith('6')) return FORM_TEXTS.mustStartWith6;
-  if (form.operator === NO_OPERATOR) return FORM_TEXTS.noOperator;
+  if (form.phone.length < PHONE_DIGITS) return t('wallet.form.tooShort');
+  if (!form.phone.startsWith('6')) return t('wallet.form.mustStartWith6');
+  if (form.operator === NO_OPERATOR) return t('wallet.form.noOperator');
   return null;
 }
