@@ -5,8 +5,6 @@ import { notifyManager, onlineManager } from '@tanstack/react-query';
 import { i18n } from '@lingui/core';
 
 import { noteAnswer } from '../src/api/reachability';
-import { addLaterTexts } from '../src/i18n';
-import { frLater } from '../src/i18n/fr/later';
 import { appClient } from '../src/data/answers';
 
 // In-memory fakes for the phone's two stores, and Node's fetch back in place of jest-expo's stub.
@@ -85,6 +83,3 @@ jest.mock('expo-localization', () => ({
 i18n.on('missing', ({ id, locale }) => {
   throw new Error(`No ${locale} text for ${id}`);
 });
-
-// The screens under test are drawn as after the later download, with its French texts.
-void addLaterTexts(frLater);

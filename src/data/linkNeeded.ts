@@ -1,13 +1,7 @@
 import { onlineManager } from '@tanstack/react-query';
 
+import { t } from '../i18n';
 import { alert } from '../platform/alert';
-
-const TEXTS = {
-  title: 'Hors ligne',
-  read: 'Une connexion est nécessaire pour actualiser. Les données affichées restent celles déjà reçues.',
-  write: 'Une connexion est nécessaire pour cette action. Réessayez une fois le réseau revenu.',
-  ok: 'OK',
-} as const;
 
 /**
  * False, after telling the user that a connection is needed, while the device is offline: a
@@ -16,7 +10,11 @@ const TEXTS = {
  */
 export function linkOrSay(kind: 'read' | 'write'): boolean {
   if (onlineManager.isOnline()) return true;
-  alert(TEXTS.title, TEXTS[kind], [{ text: TEXTS.ok }]);
+  alert(
+    t('common.offline.title'),
+    t(kind === 'read' ? 'common.offline.read' : 'common.offline.write'),
+    [{ text: t('common.offline.ok') }],
+  );
   return false;
 }
 

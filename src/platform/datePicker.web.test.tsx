@@ -1,5 +1,6 @@
 import { act } from 'react';
 
+import { showLanguage } from '../i18n';
 import { DatePickerDialog, type DatePickerDialogProps } from './datePicker.web';
 import { byTestId, domRootPerTest } from './domTestRoot.web';
 
@@ -65,5 +66,27 @@ describe('web date dialog', () => {
     click('date-picker-confirm');
     const chosen: Date = onClose.mock.calls[0][0];
     expect([chosen.getDate(), chosen.getHours(), chosen.getMinutes()]).toEqual([5, 7, 5]);
+  });
+
+  describe('in English', () => {
+    beforeEach(() => showLanguage('en'));
+    afterEach(() => showLanguage('fr'));
+
+    it.each([
+      ['date', 'Choose a date'],
+      ['time', 'Choose a time'],
+    ] as const)('names its %s dialog and its buttons', (mode, title) => {
+      show({ mode, onClose: jest.fn() });
+      expect(byTestId('date-picker-dialog-title').textContent).toBe(title);
+      expect(input().getAttribute('aria-label')).toBe(title);
+      expect(byTestId('date-picker-cancel').textContent).toBe('Cancel');
+      expect(byTestId('date-picker-confirm').textContent).toBe('Confirm');
+    });
+
+    it('says from which day a date may be chosen', () => {
+      show({ minimumDate: new Date(2027, 2, 4), onClose: jest.fn() });
+      type('2027-03-03');
+      expect(document.body.textContent).toMatch(/Choose a date from .+ onwards\./);
+    });
   });
 });

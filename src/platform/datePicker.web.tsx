@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../constants/Colors';
 import { FontSize, ThemeColors } from '../constants/Theme';
+import { t } from '../i18n';
 import { formatLongDate, localDateKey } from '../util/format';
 import type { DatePickerDialogProps, PickerMode } from './datePicker.types';
 import { WebDialog } from './WebDialog.web';
@@ -48,16 +49,21 @@ function BrowserDateDialog({ value, mode = 'date', minimumDate, onClose }: DateP
   // Day texts in YYYY-MM-DD form order as the days do.
   const tooEarly = chosen !== undefined && min !== undefined && text < min;
   const valid = chosen !== undefined && !tooEarly;
-  const title = mode === 'date' ? 'Choisir une date' : 'Choisir une heure';
+  const title = t(mode === 'date' ? 'common.datePicker.dateTitle' : 'common.datePicker.timeTitle');
 
   return (
     <WebDialog
       title={title}
       titleIsHeader
       buttons={[
-        { text: 'Annuler', tone: 'cancel', onPress: () => onClose(), testID: 'date-picker-cancel' },
         {
-          text: 'Valider',
+          text: t('common.datePicker.cancel'),
+          tone: 'cancel',
+          onPress: () => onClose(),
+          testID: 'date-picker-cancel',
+        },
+        {
+          text: t('common.datePicker.confirm'),
           onPress: () => valid && onClose(chosen),
           disabled: !valid,
           testID: 'date-picker-confirm',
@@ -78,7 +84,7 @@ function BrowserDateDialog({ value, mode = 'date', minimumDate, onClose }: DateP
         />
         {tooEarly && minimumDate && (
           <Text style={styles.hint} accessibilityLiveRegion="polite">
-            Choisissez une date à partir du {formatLongDate(minimumDate)}.
+            {t('common.datePicker.tooEarly', { day: formatLongDate(minimumDate) })}
           </Text>
         )}
       </View>

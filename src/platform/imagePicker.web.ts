@@ -1,3 +1,4 @@
+import { t } from '../i18n';
 import { log } from '../util/log';
 import type { ImagePicker, PicturePart, PictureSource } from './imagePicker.types';
 
@@ -93,7 +94,7 @@ export const imagePicker: ImagePicker = {
 
   async appendPicture(form: FormData, field: string, picture: PicturePart) {
     const content = picked?.address === picture.uri ? picked.picture : null;
-    if (!content) throw new Error('Image introuvable. Veuillez la sélectionner à nouveau.');
+    if (!content) throw new Error(t('common.picture.lost'));
     form.append(field, content, picture.name);
   },
 };

@@ -3,6 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../constants/Colors';
 import { Images } from '../constants/Images';
+import { t } from '../i18n';
 import { visibleText } from '../util/read';
 
 interface Props {
@@ -15,7 +16,12 @@ interface Props {
 }
 
 /** A photo in a circle; the loading placeholder shows until the photo has arrived. */
-export function Avatar({ uri, size = 48, accessibilityLabel = 'Photo de profil', testID }: Props) {
+export function Avatar({
+  uri,
+  size = 48,
+  accessibilityLabel = t('common.avatar.label'),
+  testID,
+}: Props) {
   const source = visibleText(uri) ?? Images.userAvatar;
   return (
     <AvatarImage

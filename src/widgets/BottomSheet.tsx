@@ -12,6 +12,7 @@ import {
 
 import { Colors } from '../constants/Colors';
 import { Radius, Spacing, ThemeColors } from '../constants/Theme';
+import { t } from '../i18n';
 import { focusSheet } from '../platform/sheetFocus';
 
 type Animation = 'slide' | 'fade';
@@ -81,7 +82,7 @@ export function BottomSheet({
           style={StyleSheet.absoluteFill}
           onPress={onClose}
           accessibilityRole="button"
-          accessibilityLabel="Fermer"
+          accessibilityLabel={t('common.sheet.close')}
           importantForAccessibility="no"
           // Out of the keyboard's order: Escape and the sheet's own buttons close it.
           tabIndex={-1}

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Colors } from '../constants/Colors';
 import { FontSize, Spacing } from '../constants/Theme';
+import { t } from '../i18n';
 import { DatePickerDialog, type PickerMode } from '../platform/datePicker';
 import { formatLongDate, formatTime } from '../util/format';
 import { fieldBox } from './FieldFrame';
@@ -56,7 +57,7 @@ export function DateField({
         <Pressable
           onPress={open}
           accessibilityRole="button"
-          accessibilityLabel={`${label} : ${shown}`}
+          accessibilityLabel={t('common.field.spoken', { label, value: shown })}
           style={[fieldBox.box, styles.bare]}
           testID={testID}
         >

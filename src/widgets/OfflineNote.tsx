@@ -3,11 +3,8 @@ import { StyleSheet, Text } from 'react-native';
 import { Colors } from '../constants/Colors';
 import { FontSize, Radius, Spacing, ThemeColors } from '../constants/Theme';
 import { useCut } from '../data/link';
+import { t } from '../i18n';
 import { formatReadAt } from '../util/format';
-
-const TEXTS = {
-  offline: (readAt: string) => `Hors ligne — données du ${readAt}`,
-} as const;
 
 /**
  * Says, while the device is offline or the backend does not answer, that what the screen shows
@@ -20,7 +17,7 @@ export function OfflineNote({ readAt }: { readAt: readonly number[] }) {
   if (!cut || answered.length === 0) return null;
   return (
     <Text style={styles.note} accessibilityRole="alert" testID="offline-note">
-      {TEXTS.offline(formatReadAt(Math.min(...answered)))}
+      {t('common.offline.note', { readAt: formatReadAt(Math.min(...answered)) })}
     </Text>
   );
 }

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../constants/Colors';
 import { FontSize, ThemeColors } from '../constants/Theme';
+import { t } from '../i18n';
 import { Icon } from './Icon';
 
 interface Props {
@@ -20,14 +21,14 @@ export function SeatSelector({ count, max, onChange }: Props) {
     <View style={styles.row}>
       <StepButton
         icon="remove"
-        label="Retirer une place"
+        label={t('common.seats.remove')}
         enabled={canLower}
         onPress={() => onChange(count - 1)}
         testID="seat-minus"
       />
       <Text
         style={styles.count}
-        accessibilityLabel={`${count} place${count > 1 ? 's' : ''}`}
+        accessibilityLabel={t('common.seats.count', { count })}
         accessibilityLiveRegion="polite"
         testID="seat-count"
       >
@@ -35,7 +36,7 @@ export function SeatSelector({ count, max, onChange }: Props) {
       </Text>
       <StepButton
         icon="add"
-        label="Ajouter une place"
+        label={t('common.seats.add')}
         enabled={canRaise}
         onPress={() => onChange(count + 1)}
         testID="seat-plus"

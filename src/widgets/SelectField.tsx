@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, type View } from 'react-native';
 
 import { Colors } from '../constants/Colors';
 import { FontSize, Spacing } from '../constants/Theme';
+import { t } from '../i18n';
 import { FieldFrame, fieldBox } from './FieldFrame';
 import type { IconName } from './Icon';
 import { Icon } from './Icon';
@@ -46,8 +47,11 @@ export function SelectField({
         ref={ref}
         onPress={onPress}
         accessibilityRole="button"
-        accessibilityLabel={`${label} : ${empty ? (placeholder ?? 'non choisi') : value}`}
-        accessibilityHint={error ? 'Ce champ est obligatoire' : undefined}
+        accessibilityLabel={t('common.field.spoken', {
+          label,
+          value: empty ? (placeholder ?? t('common.select.unset')) : value,
+        })}
+        accessibilityHint={error ? t('common.select.required') : undefined}
         style={[fieldBox.box, styles.box, error && fieldBox.error, error && styles.boxError]}
         testID={testID}
       >

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '../constants/Colors';
 import { Spacing } from '../constants/Theme';
+import { formatLocale, t } from '../i18n';
 import { readDecimal } from '../util/read';
 import { Icon } from './Icon';
 
@@ -26,9 +27,23 @@ export function starsFor(rating: unknown): Star[] {
   ];
 }
 
+/** The decimal sign of the language shown ("," in French), by locale. */
+const decimalSigns = new Map<string, string>();
+function decimalSign(): string {
+  const locale = formatLocale();
+  let sign = decimalSigns.get(locale);
+  if (sign === undefined) {
+    const parts = new Intl.NumberFormat(locale).formatToParts(0.5);
+    sign = parts.find((part) => part.type === 'decimal')?.value ?? '.';
+    decimalSigns.set(locale, sign);
+  }
+  return sign;
+}
+
 function ratingLabel(rating: unknown): string {
   const r = Math.min(STARS, Math.max(0, readDecimal(rating) ?? 0));
-  return `Note : ${String(r).replace('.', ',')} sur 5`;
+  // Every digit the rating has is said, with the language's decimal sign.
+  return t('common.rating.spoken', { rating: String(r).replace('.', decimalSign()) });
 }
 
 export function StarRating({ rating, size = 16 }: { rating: unknown; size?: number }) {

@@ -1,9 +1,11 @@
 import type { frLater } from '../fr/later';
 import type { TextsOf } from '../texts';
+import { enCommon } from './common';
 import { enLanguage } from './language';
 import { enWallet } from './wallet';
 
 export const enLater: TextsOf<typeof frLater> = {
+  ...enCommon,
   ...enLanguage,
   ...enWallet,
 };
