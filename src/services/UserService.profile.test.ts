@@ -3,6 +3,7 @@ import { API_BASE_URL } from '../api/client';
 import { networkFailure, scriptFetch, type ScriptedAnswer } from '../../test/scriptedFetch';
 import { StorageService } from '../storage/StorageService';
 import { picturePart, UserService } from './UserService';
+import '../../test/laterTexts';
 
 // On the phone the multipart body is React Native's FormData, which reads a file by its address;
 // Jest's Node FormData would turn that file part into text.

@@ -3,6 +3,7 @@ import { networkFailure, scriptFetch } from '../../test/scriptedFetch';
 import { API_BASE_URL } from '../api/client';
 import { StorageService } from '../storage/StorageService';
 import { UserService } from './UserService';
+import '../../test/laterTexts';
 
 const signedIn = () =>
   StorageService.storeAuthData({ access_token: 'tok', user: { id: 1, nom: 'Avant' } });

@@ -1,2 +1,6 @@
 // The French texts of the later screens, one catalogue per area, with the later download.
-export const frLater = {} as const;
+import { frAccount } from './account';
+
+export const frLater = {
+  ...frAccount,
+} as const;

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { NewPasswordFields } from '../NewPasswordFields';
+import '../../../test/laterTexts';
 
 function shown(props: Partial<Parameters<typeof NewPasswordFields>[0]> = {}) {
   const handlers = { onChangeNew: jest.fn(), onChangeConfirm: jest.fn(), onSubmit: jest.fn() };

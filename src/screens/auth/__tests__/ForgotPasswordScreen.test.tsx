@@ -4,6 +4,7 @@ import { networkFailure, scriptFetch, type ScriptedAnswer } from '../../../../te
 import { UNREACHABLE_SERVER } from '../../../api/failure';
 import { catchAlerts, deferred } from '../../trips/__tests__/support';
 import { ForgotPasswordScreen } from '../ForgotPasswordScreen';
+import '../../../../test/laterTexts';
 
 afterEach(() => jest.restoreAllMocks());
 

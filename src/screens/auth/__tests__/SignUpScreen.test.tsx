@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { networkFailure, scriptFetch } from '../../../../test/scriptedFetch';
 import { catchAlerts, deferred } from '../../trips/__tests__/support';
 import { SignUpScreen } from '../SignUpScreen';
+import '../../../../test/laterTexts';
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -5,6 +5,7 @@ import { TextInput } from 'react-native';
 import { networkFailure, scriptFetch, type ScriptedAnswer } from '../../../../test/scriptedFetch';
 import { catchAlerts, deferred } from '../../trips/__tests__/support';
 import { VerificationCodeScreen, formatCooldown, spreadInput } from '../VerificationCodeScreen';
+import '../../../../test/laterTexts';
 
 // The screen is unmounted while the test's clock still runs; spies are restored before the real
 // clock comes back, or they would put the fake timers back.

@@ -8,6 +8,7 @@ import { ForgotPasswordScreen } from '../ForgotPasswordScreen';
 import { ResetPasswordScreen } from '../ResetPasswordScreen';
 import { SignUpScreen } from '../SignUpScreen';
 import { VerificationCodeScreen } from '../VerificationCodeScreen';
+import '../../../../test/laterTexts';
 
 // Every send of the screens after sign-in is refused offline before anything goes out: the user
 // is told that a connection is needed, and the form stays as typed for a try once it is back.

@@ -14,6 +14,7 @@ import { StorageService } from '../../../storage/StorageService';
 import { catchAlerts, catchBackPress, deferred, signIn } from '../../trips/__tests__/support';
 import { HomeScreen } from '../../trips/HomeScreen';
 import { PersonalInfoScreen } from '../PersonalInfoScreen';
+import '../../../../test/laterTexts';
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -18,6 +18,7 @@ import { HomeScreen } from '../../trips/HomeScreen';
 import { catchAlerts, catchBackPress, deferred, signIn } from '../../trips/__tests__/support';
 import { ProfilePhotoScreen } from '../ProfilePhotoScreen';
 import { ProfileScreen } from '../ProfileScreen';
+import '../../../../test/laterTexts';
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -15,6 +15,7 @@ import { UserService } from '../../../services/UserService';
 import { StorageService } from '../../../storage/StorageService';
 import { catchAlerts, catchBackPress, deferred, signIn } from '../../trips/__tests__/support';
 import { isVerified, ProfileScreen, type Props } from '../ProfileScreen';
+import '../../../../test/laterTexts';
 
 afterEach(() => jest.restoreAllMocks());
 

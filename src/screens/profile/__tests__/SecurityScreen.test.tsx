@@ -6,6 +6,7 @@ import { API_BASE_URL } from '../../../api/client';
 import { UserService } from '../../../services/UserService';
 import { catchAlerts, catchBackPress, deferred, signIn } from '../../trips/__tests__/support';
 import { SecurityScreen } from '../SecurityScreen';
+import '../../../../test/laterTexts';
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -4,6 +4,7 @@ import { act } from 'react';
 import { scriptFetch } from '../../../../test/scriptedFetch';
 import { catchAlerts } from '../../trips/__tests__/support';
 import { VerificationScreen } from '../VerificationScreen';
+import '../../../../test/laterTexts';
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -3,6 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { DROPPED } from '../../../data/useWrite';
 import { UserService } from '../../../services/UserService';
 import { useProfilePhotoUpload } from '../useProfilePhotoUpload';
+import '../../../../test/laterTexts';
 
 afterEach(() => jest.restoreAllMocks());
 
