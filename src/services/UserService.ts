@@ -17,6 +17,7 @@ import { StorageService } from '../storage/StorageService';
 import { log } from '../util/log';
 import { checkCurrentUser, clearLocalData, type UserResult } from './session';
 import { asRecord, isRecord, textOf } from '../util/read';
+import { t, type TextKey } from '../i18n';
 
 export type { UserResult };
 
@@ -40,30 +41,21 @@ export interface PasswordChange {
   confirmPassword: string;
 }
 
-const TEXTS = {
-  profileUpdated: 'Profil mis à jour avec succès',
-  photoUpdated: 'Photo de profil mise à jour avec succès',
-  passwordUpdated: 'Mot de passe mis à jour avec succès',
-  profileRead: 'Profil récupéré avec succès',
-} as const;
+/** A call's failure texts, each read when a failure is told, in the language shown then. */
+const failureTexts = (apiError: TextKey, unknown: TextKey): ErrorFormTexts => ({
+  get apiError() {
+    return t(apiError);
+  },
+  get unknown() {
+    return t(unknown);
+  },
+});
 
 const FAILURES = {
-  profile: {
-    apiError: 'Erreur lors de la mise à jour du profil',
-    unknown: 'Erreur inconnue lors de la mise à jour du profil',
-  },
-  photo: {
-    apiError: "Erreur lors de l'upload de la photo de profil",
-    unknown: "Erreur inconnue lors de l'upload de la photo de profil",
-  },
-  password: {
-    apiError: 'Erreur lors de la mise à jour du mot de passe',
-    unknown: 'Erreur inconnue lors de la mise à jour du mot de passe',
-  },
-  read: {
-    apiError: 'Erreur lors de la récupération du profil',
-    unknown: 'Erreur inconnue lors de la récupération du profil',
-  },
+  profile: failureTexts('profile.service.profileFailed', 'profile.service.profileUnknown'),
+  photo: failureTexts('profile.service.photoFailed', 'profile.service.photoUnknown'),
+  password: failureTexts('profile.service.passwordFailed', 'profile.service.passwordUnknown'),
+  read: failureTexts('profile.service.readFailed', 'profile.service.readUnknown'),
 } satisfies Record<string, ErrorFormTexts>;
 
 const isWebAddress = (address: string): boolean => address.startsWith('http');
@@ -168,7 +160,9 @@ class UserServiceClass {
       },
       read: (answer) => {
         const user = acceptedUser(answer);
-        return user && { user, message: textOf(answer.message) ?? TEXTS.profileUpdated };
+        return (
+          user && { user, message: textOf(answer.message) ?? t('profile.service.profileUpdated') }
+        );
       },
     });
   }
@@ -197,7 +191,7 @@ class UserServiceClass {
         } catch (error) {
           log("Photo de profil : l'utilisateur n'a pas pu être enregistré sur le téléphone", error);
         }
-        return { user, message: textOf(answer.message) ?? TEXTS.photoUpdated };
+        return { user, message: textOf(answer.message) ?? t('profile.service.photoUpdated') };
       },
     });
   }
@@ -224,7 +218,7 @@ class UserServiceClass {
         accepted: isSuccess(answer),
         message:
           textOf(answer.message) ??
-          (isSuccess(answer) ? TEXTS.passwordUpdated : FAILURES.password.apiError),
+          (isSuccess(answer) ? t('profile.service.passwordUpdated') : FAILURES.password.apiError),
       }),
     });
     if (!result.success) return result;
@@ -239,7 +233,7 @@ class UserServiceClass {
       request: (token) => authenticatedApiCall(API_ENDPOINTS.USERS.PROFILE, token),
       read: (answer) => {
         const user = acceptedUser(answer);
-        return user && { user, message: TEXTS.profileRead };
+        return user && { user, message: t('profile.service.profileRead') };
       },
     });
   }
@@ -249,7 +243,7 @@ class UserServiceClass {
     const token = await StorageService.getAccessToken();
     if (!token) {
       await this.clearLocalData();
-      return { success: true, message: 'Déconnexion locale effectuée' };
+      return { success: true, message: t('profile.service.signedOutHere') };
     }
     try {
       const answer = asRecord(
@@ -258,11 +252,11 @@ class UserServiceClass {
         }),
       );
       await this.clearLocalData();
-      return { success: true, message: textOf(answer.message) ?? 'Déconnexion réussie' };
+      return { success: true, message: textOf(answer.message) ?? t('profile.service.signedOut') };
     } catch (error) {
       log('Déconnexion : erreur du serveur ignorée', error);
       await this.clearLocalData();
-      return { success: true, message: 'Déconnexion locale effectuée (erreur API ignorée)' };
+      return { success: true, message: t('profile.service.signedOutDespite') };
     }
   }
 

@@ -1,11 +1,7 @@
 // The rules a new password follows, wherever one is chosen (the password change, the reset of a
 // forgotten one).
 
-const TEXTS = {
-  missing: 'Veuillez remplir tous les champs',
-  mismatch: 'Les nouveaux mots de passe ne correspondent pas',
-  tooShort: 'Le nouveau mot de passe doit contenir au moins 8 caractères',
-} as const;
+import { t } from '../i18n';
 
 const MIN_LENGTH = 8;
 
@@ -22,8 +18,8 @@ export function brokenRule({
   newPassword,
   confirmPassword,
 }: Passwords): string | null {
-  if (!currentPassword || !newPassword || !confirmPassword) return TEXTS.missing;
-  if (newPassword !== confirmPassword) return TEXTS.mismatch;
-  if (newPassword.length < MIN_LENGTH) return TEXTS.tooShort;
+  if (!currentPassword || !newPassword || !confirmPassword) return t('auth.passwordRules.missing');
+  if (newPassword !== confirmPassword) return t('auth.passwordRules.mismatch');
+  if (newPassword.length < MIN_LENGTH) return t('auth.passwordRules.tooShort');
   return null;
 }

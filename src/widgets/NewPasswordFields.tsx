@@ -3,14 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { Colors } from '../constants/Colors';
 import { FontSize, Spacing } from '../constants/Theme';
 import { PasswordField } from './PasswordField';
-
-const TEXTS = {
-  next: 'Nouveau mot de passe',
-  nextPlaceholder: 'Entrez votre nouveau mot de passe',
-  hint: 'Minimum 8 caractères',
-  confirm: 'Confirmer le nouveau mot de passe',
-  confirmPlaceholder: 'Confirmez votre nouveau mot de passe',
-} as const;
+import { t } from '../i18n';
 
 interface Props {
   newPassword: string;
@@ -40,18 +33,18 @@ export function NewPasswordFields({
   return (
     <>
       <PasswordField
-        label={TEXTS.next}
-        placeholder={TEXTS.nextPlaceholder}
+        label={t('auth.newPassword.next')}
+        placeholder={t('auth.newPassword.nextPlaceholder')}
         value={newPassword}
         onChangeText={onChangeNew}
         editable={editable}
         autoComplete="new-password"
         testID={testIDPrefix && `${testIDPrefix}-new`}
       />
-      <Text style={styles.hint}>{TEXTS.hint}</Text>
+      <Text style={styles.hint}>{t('auth.newPassword.hint')}</Text>
       <PasswordField
-        label={TEXTS.confirm}
-        placeholder={TEXTS.confirmPlaceholder}
+        label={t('auth.newPassword.confirm')}
+        placeholder={t('auth.newPassword.confirmPlaceholder')}
         value={confirmPassword}
         onChangeText={onChangeConfirm}
         editable={editable}

@@ -13,29 +13,10 @@ import { LinkPrompt } from '../../widgets/LinkPrompt';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { DROPPED, useWrite, type Dropped } from '../../data/useWrite';
+import { t } from '../../i18n';
 
-const TEXTS = {
-  title: 'Mot de passe oublié',
-  intro:
-    'Entrez votre adresse email pour recevoir un lien de réinitialisation de votre mot de passe.',
-  email: 'Email',
-  emailPlaceholder: 'Entrez votre email',
-  send: 'Envoyer le lien',
-  sending: 'Envoi en cours...',
-  check: '✓',
-  sentTitle: 'Email envoyé avec succès !',
-  sentText:
-    'Veuillez vérifier votre boîte de réception et cliquer sur le lien pour réinitialiser votre mot de passe.',
-  enterCode: 'Saisir le code reçu',
-  backTo: 'Retour à la ',
-  login: 'connexion',
-  error: 'Erreur',
-  emailRequired: 'Veuillez entrer votre adresse email',
-  emailInvalid: 'Veuillez entrer une adresse email valide',
-  refused: "Erreur lors de l'envoi du lien de réinitialisation",
-  noConnection:
-    "Erreur de connexion lors de l'envoi du lien de réinitialisation. Veuillez réessayer.",
-} as const;
+/** The mark of a sent link: a symbol, the same in every language. */
+const CHECK = '✓';
 
 /** One or more characters that are neither a space nor "@", "@", the same, ".", the same. */
 const EMAIL_SHAPE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -60,18 +41,21 @@ export function ForgotPasswordScreen({ onBack, onEnterCode, onReturnToLogin }: P
     if (busy) return;
     const trimmed = email.trim();
     if (!trimmed) {
-      alert(TEXTS.error, TEXTS.emailRequired);
+      alert(t('auth.error'), t('auth.forgot.emailRequired'));
       return;
     }
     if (!EMAIL_SHAPE.test(trimmed)) {
-      alert(TEXTS.error, TEXTS.emailInvalid);
+      alert(t('auth.error'), t('auth.forgot.emailInvalid'));
       return;
     }
     let answer: Awaited<ReturnType<typeof AuthService.forgotPassword>> | Dropped;
     try {
       answer = await run(() => AuthService.forgotPassword(trimmed));
     } catch (error) {
-      alert(TEXTS.error, failureMessage(classifyFailure(error)) ?? TEXTS.noConnection);
+      alert(
+        t('auth.error'),
+        failureMessage(classifyFailure(error)) ?? t('auth.forgot.noConnection'),
+      );
       return;
     }
     if (answer === DROPPED) return;
@@ -79,44 +63,44 @@ export function ForgotPasswordScreen({ onBack, onEnterCode, onReturnToLogin }: P
       setSentTo(trimmed);
     } else {
       // The refusal's text may also stand inside its data.
-      alert(TEXTS.error, refusalMessage(answer, TEXTS.refused, true));
+      alert(t('auth.error'), refusalMessage(answer, t('auth.forgot.refused'), true));
     }
   };
 
   return (
     <SafeAreaWrapper>
-      <ScreenHeader title={TEXTS.title} onBack={onBack} />
+      <ScreenHeader title={t('auth.forgot.title')} onBack={onBack} />
       <KeyboardAvoidingView style={styles.fill} behavior="height">
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           {sent ? (
             <View style={styles.sent} accessibilityLiveRegion="polite">
               <View style={styles.badge}>
-                <Text style={styles.check}>{TEXTS.check}</Text>
+                <Text style={styles.check}>{CHECK}</Text>
               </View>
               <Text style={styles.sentTitle} accessibilityRole="header">
-                {TEXTS.sentTitle}
+                {t('auth.forgot.sentTitle')}
               </Text>
-              <Text style={styles.text}>{TEXTS.sentText}</Text>
+              <Text style={styles.text}>{t('auth.forgot.sentText')}</Text>
               <PrimaryButton
-                label={TEXTS.enterCode}
+                label={t('auth.forgot.enterCode')}
                 onPress={() => onEnterCode?.(sentTo)}
                 style={styles.enterCode}
               />
             </View>
           ) : (
             <>
-              <Text style={[styles.text, styles.intro]}>{TEXTS.intro}</Text>
+              <Text style={[styles.text, styles.intro]}>{t('auth.forgot.intro')}</Text>
               <EmailField
-                label={TEXTS.email}
-                placeholder={TEXTS.emailPlaceholder}
+                label={t('auth.forgot.email')}
+                placeholder={t('auth.forgot.emailPlaceholder')}
                 value={email}
                 onChangeText={setEmail}
                 editable={!busy}
                 onSubmitEditing={send}
               />
               <PrimaryButton
-                label={TEXTS.send}
-                busyLabel={TEXTS.sending}
+                label={t('auth.forgot.send')}
+                busyLabel={t('auth.forgot.sending')}
                 busy={busy}
                 onPress={send}
               />
@@ -124,8 +108,8 @@ export function ForgotPasswordScreen({ onBack, onEnterCode, onReturnToLogin }: P
           )}
 
           <LinkPrompt
-            text={TEXTS.backTo}
-            label={TEXTS.login}
+            text={t('auth.backTo')}
+            label={t('auth.login')}
             onPress={onReturnToLogin}
             disabled={busy}
           />

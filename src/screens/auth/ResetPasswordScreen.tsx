@@ -16,27 +16,7 @@ import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { DROPPED, useWrite } from '../../data/useWrite';
 import { answeredReason } from './refusal';
-
-const TEXTS = {
-  title: 'Réinitialiser le mot de passe',
-  sentTo: 'Un code de réinitialisation a été envoyé à',
-  yourEmail: 'votre email',
-  instructions: 'Saisissez ce code, puis choisissez votre nouveau mot de passe.',
-  code: 'Code de réinitialisation',
-  codePlaceholder: 'Entrez le code reçu par email',
-  submit: 'Réinitialiser',
-  submitting: 'Réinitialisation...',
-  backTo: 'Retour à la ',
-  login: 'connexion',
-  error: 'Erreur',
-  success: 'Succès',
-  ok: 'OK',
-  noEmail: 'Email non disponible',
-  codeRefused: 'Erreur lors de la vérification du code',
-  resetRefused: 'Erreur lors de la réinitialisation du mot de passe',
-  done: 'Votre mot de passe a été réinitialisé. Connectez-vous avec le nouveau mot de passe.',
-  noConnection: 'Erreur de connexion. Veuillez réessayer.',
-} as const;
+import { t } from '../../i18n';
 
 export interface Props {
   /** The e-mail the reset code was sent to; may be empty. */
@@ -78,11 +58,11 @@ export function ResetPasswordScreen({
     // The code stands where the current password does: it proves the account is the user's.
     const broken = brokenRule({ currentPassword: typedCode, newPassword, confirmPassword });
     if (broken) {
-      alert(TEXTS.error, broken);
+      alert(t('auth.error'), broken);
       return;
     }
     if (!email) {
-      alert(TEXTS.error, TEXTS.noEmail);
+      alert(t('auth.error'), t('auth.noEmail'));
       return;
     }
     let outcome: Outcome | typeof DROPPED;
@@ -98,20 +78,20 @@ export function ResetPasswordScreen({
         { stayBusy: ({ codeAccepted, answer }) => codeAccepted && isSuccess(answer) },
       );
     } catch (error) {
-      alert(TEXTS.error, answeredReason(error) ?? TEXTS.noConnection);
+      alert(t('auth.error'), answeredReason(error) ?? t('auth.noConnection'));
       return;
     }
     if (outcome === DROPPED) return;
     const { codeAccepted, answer } = outcome;
     if (!isSuccess(answer)) {
-      const fixed = codeAccepted ? TEXTS.resetRefused : TEXTS.codeRefused;
-      alert(TEXTS.error, refusalMessage(answer, fixed));
+      const fixed = codeAccepted ? t('auth.reset.resetRefused') : t('auth.reset.codeRefused');
+      alert(t('auth.error'), refusalMessage(answer, fixed));
       return;
     }
     alert(
-      TEXTS.success,
-      textOf(answer.message) ?? TEXTS.done,
-      [{ text: TEXTS.ok, onPress: () => onReset?.() }],
+      t('auth.success'),
+      textOf(answer.message) ?? t('auth.reset.done'),
+      [{ text: t('auth.ok'), onPress: () => onReset?.() }],
       // The way on is "OK", to sign-in with the new password.
       { cancelable: false },
     );
@@ -119,17 +99,18 @@ export function ResetPasswordScreen({
 
   return (
     <SafeAreaWrapper>
-      <ScreenHeader title={TEXTS.title} onBack={onBack} />
+      <ScreenHeader title={t('auth.reset.title')} onBack={onBack} />
       <KeyboardAvoidingView style={styles.fill} behavior="height">
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <Text style={styles.text}>
-            {TEXTS.sentTo} <Text style={styles.email}>{email || TEXTS.yourEmail}</Text>
+            {t('auth.reset.sentTo')}{' '}
+            <Text style={styles.email}>{email || t('auth.yourEmail')}</Text>
           </Text>
-          <Text style={[styles.text, styles.instructions]}>{TEXTS.instructions}</Text>
+          <Text style={[styles.text, styles.instructions]}>{t('auth.reset.instructions')}</Text>
 
           <Field
-            label={TEXTS.code}
-            placeholder={TEXTS.codePlaceholder}
+            label={t('auth.reset.code')}
+            placeholder={t('auth.reset.codePlaceholder')}
             value={code}
             onChangeText={setCode}
             editable={!busy}
@@ -148,16 +129,16 @@ export function ResetPasswordScreen({
           />
 
           <PrimaryButton
-            label={TEXTS.submit}
-            busyLabel={TEXTS.submitting}
+            label={t('auth.reset.submit')}
+            busyLabel={t('auth.reset.submitting')}
             busy={busy}
             onPress={() => void reset()}
             style={styles.submit}
           />
 
           <LinkPrompt
-            text={TEXTS.backTo}
-            label={TEXTS.login}
+            text={t('auth.backTo')}
+            label={t('auth.login')}
             onPress={onReturnToLogin}
             disabled={busy}
           />

@@ -18,33 +18,7 @@ import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { LinkPrompt } from '../../widgets/LinkPrompt';
 import { DROPPED, useWrite, type Dropped } from '../../data/useWrite';
 import { answeredReason } from './refusal';
-
-const TEXTS = {
-  title: 'Créer un compte',
-  lastName: 'Nom',
-  lastNamePlaceholder: 'Entrez votre nom',
-  firstName: 'Prénom',
-  firstNamePlaceholder: 'Entrez votre prénom',
-  email: 'Email',
-  emailPlaceholder: 'Entrez votre email',
-  phone: 'Téléphone (optionnel)',
-  phonePlaceholder: 'Entrez votre numéro de téléphone',
-  password: 'Mot de passe',
-  passwordPlaceholder: 'Créez votre mot de passe',
-  termsIntro: 'En vous inscrivant, vous acceptez automatiquement les',
-  terms: "conditions d'utilisation",
-  termsAnd: 'et la',
-  privacy: 'politique de confidentialité',
-  create: 'Créer un compte',
-  creating: 'Création en cours...',
-  haveAccount: 'Vous avez déjà un compte ? ',
-  signIn: 'Se connecter',
-  error: 'Erreur',
-  required: 'Veuillez remplir tous les champs obligatoires',
-  passwordTooShort: 'Le mot de passe doit contenir au moins 8 caractères',
-  refused: 'Erreur lors de la création du compte',
-  noConnection: 'Erreur de connexion. Veuillez réessayer.',
-} as const;
+import { t, type TextKey } from '../../i18n';
 
 const MIN_PASSWORD_LENGTH = 8;
 
@@ -59,9 +33,17 @@ type FieldName = 'nom' | 'prenom' | 'email' | 'telephone' | 'password';
 type Errors = Partial<Record<FieldName, string>>;
 
 /** The last and first name, drawn alike: a capital letter to each word. */
-const NAME_FIELDS: readonly { name: 'nom' | 'prenom'; label: string; placeholder: string }[] = [
-  { name: 'nom', label: TEXTS.lastName, placeholder: TEXTS.lastNamePlaceholder },
-  { name: 'prenom', label: TEXTS.firstName, placeholder: TEXTS.firstNamePlaceholder },
+const NAME_FIELDS: readonly { name: 'nom' | 'prenom'; label: TextKey; placeholder: TextKey }[] = [
+  {
+    name: 'nom',
+    label: 'auth.signUp.lastName',
+    placeholder: 'auth.signUp.lastNamePlaceholder',
+  },
+  {
+    name: 'prenom',
+    label: 'auth.signUp.firstName',
+    placeholder: 'auth.signUp.firstNamePlaceholder',
+  },
 ];
 
 /** The form's fields in the order they are drawn: the first refused one gives the alert's text. */
@@ -97,9 +79,9 @@ function raisedFailure(error: unknown): { text: string; fields: Errors } {
       fields.password = fieldErrors.fields.password_confirmation;
     }
     const first = FIELD_ORDER.map((name) => fields[name]).find(Boolean);
-    return { text: first ?? fieldErrors.message ?? TEXTS.noConnection, fields };
+    return { text: first ?? fieldErrors.message ?? t('auth.noConnection'), fields };
   }
-  return { text: answeredReason(error) ?? TEXTS.noConnection, fields: {} };
+  return { text: answeredReason(error) ?? t('auth.noConnection'), fields: {} };
 }
 
 export function SignUpScreen({ onBack, onSignUp, onLogin }: Props) {
@@ -125,11 +107,11 @@ export function SignUpScreen({ onBack, onSignUp, onLogin }: Props) {
     // The names and the e-mail must hold more than spaces; a password is taken as typed, so one
     // of eight spaces is a password.
     if (!nom.trim() || !prenom.trim() || !email.trim() || password === '') {
-      alert(TEXTS.error, TEXTS.required);
+      alert(t('auth.error'), t('auth.signUp.required'));
       return;
     }
     if (password.length < MIN_PASSWORD_LENGTH) {
-      alert(TEXTS.error, TEXTS.passwordTooShort);
+      alert(t('auth.error'), t('auth.signUp.passwordTooShort'));
       return;
     }
     setErrors({});
@@ -140,27 +122,27 @@ export function SignUpScreen({ onBack, onSignUp, onLogin }: Props) {
     } catch (error) {
       const { text, fields } = raisedFailure(error);
       setErrors(fields);
-      alert(TEXTS.error, text);
+      alert(t('auth.error'), text);
       return;
     }
     if (answer === DROPPED) return;
     if (isSuccess(answer)) {
       onSignUp?.(record.email);
     } else {
-      alert(TEXTS.error, refusalMessage(answer, TEXTS.refused));
+      alert(t('auth.error'), refusalMessage(answer, t('auth.signUp.refused')));
     }
   };
 
   return (
     <SafeAreaWrapper>
-      <ScreenHeader title={TEXTS.title} onBack={onBack} />
+      <ScreenHeader title={t('auth.signUp.title')} onBack={onBack} />
       <KeyboardAvoidingView style={styles.fill} behavior="height">
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           {NAME_FIELDS.map(({ name, label, placeholder }) => (
             <Field
               key={name}
-              label={label}
-              placeholder={placeholder}
+              label={t(label)}
+              placeholder={t(placeholder)}
               value={form[name]}
               onChangeText={edit(name)}
               autoCapitalize="words"
@@ -168,22 +150,22 @@ export function SignUpScreen({ onBack, onSignUp, onLogin }: Props) {
             />
           ))}
           <EmailField
-            label={TEXTS.email}
-            placeholder={TEXTS.emailPlaceholder}
+            label={t('auth.signUp.email')}
+            placeholder={t('auth.signUp.emailPlaceholder')}
             value={form.email}
             onChangeText={edit('email')}
             error={errors.email}
           />
           <PhoneField
-            label={TEXTS.phone}
-            placeholder={TEXTS.phonePlaceholder}
+            label={t('auth.signUp.phone')}
+            placeholder={t('auth.signUp.phonePlaceholder')}
             value={form.telephone}
             onChangeText={edit('telephone')}
             error={errors.telephone}
           />
           <PasswordField
-            label={TEXTS.password}
-            placeholder={TEXTS.passwordPlaceholder}
+            label={t('auth.signUp.password')}
+            placeholder={t('auth.signUp.passwordPlaceholder')}
             value={form.password}
             onChangeText={edit('password')}
             autoComplete="new-password"
@@ -192,18 +174,24 @@ export function SignUpScreen({ onBack, onSignUp, onLogin }: Props) {
           />
 
           <Text style={styles.terms}>
-            {TEXTS.termsIntro} <Text style={styles.highlight}>{TEXTS.terms}</Text> {TEXTS.termsAnd}{' '}
-            <Text style={styles.highlight}>{TEXTS.privacy}</Text>
+            {t('auth.signUp.termsIntro')}{' '}
+            <Text style={styles.highlight}>{t('auth.signUp.terms')}</Text>{' '}
+            {t('auth.signUp.termsAnd')}{' '}
+            <Text style={styles.highlight}>{t('auth.signUp.privacy')}</Text>
           </Text>
 
           <PrimaryButton
-            label={TEXTS.create}
-            busyLabel={TEXTS.creating}
+            label={t('auth.signUp.create')}
+            busyLabel={t('auth.signUp.creating')}
             busy={busy}
             onPress={signUp}
           />
 
-          <LinkPrompt text={TEXTS.haveAccount} label={TEXTS.signIn} onPress={onLogin} />
+          <LinkPrompt
+            text={t('auth.signUp.haveAccount')}
+            label={t('auth.signUp.signIn')}
+            onPress={onLogin}
+          />
         </ScrollView>
       </KeyboardAvoidingView>
     </SafeAreaWrapper>

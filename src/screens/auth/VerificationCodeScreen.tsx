@@ -24,34 +24,7 @@ import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { DROPPED, useWrite, type Dropped } from '../../data/useWrite';
 import { answeredReason } from './refusal';
-
-const TEXTS = {
-  title: 'Code de vérification',
-  sentTo: 'Un code de vérification a été envoyé à',
-  yourEmail: 'votre email',
-  instructions: 'Saisissez le code reçu pour activer votre compte.',
-  box: (position: number) => `Chiffre ${position} du code`,
-  notReceived: "Je n'ai pas reçu de code ?",
-  resend: 'Renvoyer',
-  resending: 'Envoi...',
-  retryIn: 'Réessayer dans ',
-  attempts: (count: number) =>
-    count > 1 ? `${count} tentatives restantes` : `${count} tentative restante`,
-  verify: 'Vérifier',
-  verifying: 'Vérification...',
-  backTo: 'Retour à la ',
-  login: 'connexion',
-  error: 'Erreur',
-  success: 'Succès',
-  ok: 'OK',
-  incomplete: 'Veuillez entrer le code complet à 4 chiffres',
-  noEmail: 'Email non disponible',
-  verified: 'Email vérifié avec succès ! Votre compte est maintenant actif.',
-  verifyRefused: 'Erreur lors de la vérification du code',
-  resent: 'Un nouveau code de vérification a été envoyé à votre email',
-  resendRefused: 'Erreur lors du renvoi du code',
-  noConnection: 'Erreur de connexion. Veuillez réessayer.',
-} as const;
+import { t } from '../../i18n';
 
 const CODE_LENGTH = 4;
 
@@ -146,47 +119,47 @@ export function VerificationCodeScreen({
     if (verifying) return;
     const joined = code.join('');
     if (joined.length !== CODE_LENGTH) {
-      alert(TEXTS.error, TEXTS.incomplete);
+      alert(t('auth.error'), t('auth.code.incomplete'));
       return;
     }
     if (!email) {
-      alert(TEXTS.error, TEXTS.noEmail);
+      alert(t('auth.error'), t('auth.noEmail'));
       return;
     }
     let answer: Awaited<ReturnType<typeof AuthService.verifyEmail>> | Dropped;
     try {
       answer = await runVerify(() => AuthService.verifyEmail(email, joined));
     } catch (error) {
-      alert(TEXTS.error, answeredReason(error) ?? TEXTS.noConnection);
+      alert(t('auth.error'), answeredReason(error) ?? t('auth.noConnection'));
       return;
     }
     if (answer === DROPPED) return;
     if (isSuccess(answer)) {
       alert(
-        TEXTS.success,
-        TEXTS.verified,
-        [{ text: TEXTS.ok, onPress: () => onVerify?.(joined) }],
+        t('auth.success'),
+        t('auth.code.verified'),
+        [{ text: t('auth.ok'), onPress: () => onVerify?.(joined) }],
         {
           // The account is active: the way on is "OK", back to sign-in.
           cancelable: false,
         },
       );
     } else {
-      alert(TEXTS.error, refusalMessage(answer, TEXTS.verifyRefused));
+      alert(t('auth.error'), refusalMessage(answer, t('auth.code.verifyRefused')));
     }
   };
 
   const resend = async () => {
     if (resending) return;
     if (!email) {
-      alert(TEXTS.error, TEXTS.noEmail);
+      alert(t('auth.error'), t('auth.noEmail'));
       return;
     }
     let answer: Answer | Dropped;
     try {
       answer = await runResend(() => AuthService.resendVerificationCode(email));
     } catch {
-      alert(TEXTS.error, TEXTS.noConnection);
+      alert(t('auth.error'), t('auth.noConnection'));
       return;
     }
     if (answer === DROPPED) return;
@@ -194,15 +167,17 @@ export function VerificationCodeScreen({
       setCooldown(0);
       const left = readDecimal(answer.remaining_attempts);
       setRemaining(left ? left : undefined);
-      alert(TEXTS.success, textOf(answer.message) ?? TEXTS.resent, [{ text: TEXTS.ok }]);
+      alert(t('auth.success'), textOf(answer.message) ?? t('auth.code.resent'), [
+        { text: t('auth.ok') },
+      ]);
       onResend?.();
     } else {
-      const text = refusalMessage(answer, TEXTS.resendRefused);
+      const text = refusalMessage(answer, t('auth.code.resendRefused'));
       const wait = readDecimal(answer.wait_time_seconds);
       if (wait && wait > 0) setCooldown(Math.floor(wait));
       // The hourly limit: the backend's own wait when it gives one, a long wait otherwise.
       else if (text.includes(LIMIT_REACHED)) setCooldown(LIMIT_REACHED_WAIT);
-      alert(TEXTS.error, text);
+      alert(t('auth.error'), text);
     }
   };
 
@@ -218,13 +193,13 @@ export function VerificationCodeScreen({
 
   return (
     <SafeAreaWrapper>
-      <ScreenHeader title={TEXTS.title} onBack={onBack} />
+      <ScreenHeader title={t('auth.code.title')} onBack={onBack} />
       <KeyboardAvoidingView style={styles.fill} behavior="height">
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <Text style={styles.text}>
-            {TEXTS.sentTo} <Text style={styles.email}>{email || TEXTS.yourEmail}</Text>
+            {t('auth.code.sentTo')} <Text style={styles.email}>{email || t('auth.yourEmail')}</Text>
           </Text>
-          <Text style={[styles.text, styles.instructions]}>{TEXTS.instructions}</Text>
+          <Text style={[styles.text, styles.instructions]}>{t('auth.code.instructions')}</Text>
 
           <View style={styles.boxes}>
             {code.map((digit, position) => (
@@ -245,48 +220,49 @@ export function VerificationCodeScreen({
                 selectTextOnFocus
                 autoComplete={position === 0 ? 'one-time-code' : 'off'}
                 textContentType="oneTimeCode"
-                accessibilityLabel={TEXTS.box(position + 1)}
+                accessibilityLabel={t('auth.code.box', { position: position + 1 })}
                 autoFocus={position === 0}
               />
             ))}
           </View>
 
           <View style={styles.row}>
-            <Text style={styles.muted}>{TEXTS.notReceived} </Text>
+            <Text style={styles.muted}>{t('auth.code.notReceived')} </Text>
             <Pressable
               onPress={resend}
               disabled={resending}
               accessibilityRole="link"
-              accessibilityLabel={resending ? TEXTS.resending : TEXTS.resend}
+              accessibilityLabel={resending ? t('auth.code.resending') : t('auth.code.resend')}
               accessibilityState={{ busy: resending, disabled: resending }}
               {...activationKeys(resending ? undefined : resend, ['Enter', 'Space'])}
               hitSlop={TARGET_SLOP}
               style={[styles.resend, resending && styles.dimmed]}
             >
               {resending && <ActivityIndicator size="small" color={Colors.accent} />}
-              <Text style={styles.link}>{resending ? TEXTS.resending : TEXTS.resend}</Text>
+              <Text style={styles.link}>
+                {resending ? t('auth.code.resending') : t('auth.code.resend')}
+              </Text>
             </Pressable>
           </View>
 
           {cooldown > 0 && (
             <Text style={styles.cooldown} accessibilityLiveRegion="polite">
-              {TEXTS.retryIn}
-              {formatCooldown(cooldown)}
+              {t('auth.code.retryIn', { time: formatCooldown(cooldown) })}
             </Text>
           )}
           {remaining !== undefined && remaining > 0 && (
-            <Text style={styles.attempts}>{TEXTS.attempts(remaining)}</Text>
+            <Text style={styles.attempts}>{t('auth.code.attempts', { count: remaining })}</Text>
           )}
 
           <PrimaryButton
-            label={TEXTS.verify}
-            busyLabel={TEXTS.verifying}
+            label={t('auth.code.verify')}
+            busyLabel={t('auth.code.verifying')}
             busy={verifying}
             onPress={verify}
             style={styles.verify}
           />
 
-          <LinkPrompt text={TEXTS.backTo} label={TEXTS.login} onPress={onReturnToLogin} />
+          <LinkPrompt text={t('auth.backTo')} label={t('auth.login')} onPress={onReturnToLogin} />
         </ScrollView>
       </KeyboardAvoidingView>
     </SafeAreaWrapper>

@@ -28,29 +28,7 @@ import { appClient } from '../../data/answers';
 import { queryKeys } from '../../data/keys';
 import { useStoredUser } from '../../data/useStoredUser';
 import { DROPPED, useWrite, type Dropped } from '../../data/useWrite';
-
-const TEXTS = {
-  title: 'Infos personnelles',
-  loading: 'Chargement...',
-  noEmail: 'Email non disponible',
-  lastName: 'Nom',
-  lastNamePlaceholder: 'Entrez votre nom',
-  lastNameRequired: 'Le nom est requis',
-  firstName: 'Prénom',
-  firstNamePlaceholder: 'Entrez votre prénom',
-  firstNameRequired: 'Le prénom est requis',
-  phone: 'Téléphone',
-  phonePlaceholder: 'Entrez votre numéro de téléphone',
-  save: 'Mettre à jour',
-  saving: 'Mise à jour...',
-  photo: 'Photo de profil',
-  success: 'Succès',
-  saved: 'Vos informations ont été sauvegardées avec succès !',
-  error: 'Erreur',
-  failed: 'Erreur lors de la sauvegarde des informations',
-  raised: 'Erreur lors de la sauvegarde des informations. Veuillez réessayer.',
-  ok: 'OK',
-} as const;
+import { t, type TextKey } from '../../i18n';
 
 export interface Props {
   onBack?: () => void;
@@ -68,28 +46,28 @@ interface Form {
 type FieldKey = Exclude<keyof Form, 'email'>;
 
 /** The editable fields, in the order drawn; the e-mail is shown, never edited. */
-const FIELDS: readonly ({ key: FieldKey; label: string; placeholder: string } & Pick<
+const FIELDS: readonly ({ key: FieldKey; label: TextKey; placeholder: TextKey } & Pick<
   TextInputProps,
   'autoComplete' | 'keyboardType' | 'maxLength'
 >)[] = [
   {
     key: 'lastName',
-    label: TEXTS.lastName,
-    placeholder: TEXTS.lastNamePlaceholder,
+    label: 'profile.info.lastName',
+    placeholder: 'profile.info.lastNamePlaceholder',
     autoComplete: 'family-name',
     maxLength: 100,
   },
   {
     key: 'firstName',
-    label: TEXTS.firstName,
-    placeholder: TEXTS.firstNamePlaceholder,
+    label: 'profile.info.firstName',
+    placeholder: 'profile.info.firstNamePlaceholder',
     autoComplete: 'given-name',
     maxLength: 100,
   },
   {
     key: 'phone',
-    label: TEXTS.phone,
-    placeholder: TEXTS.phonePlaceholder,
+    label: 'profile.info.phone',
+    placeholder: 'profile.info.phonePlaceholder',
     keyboardType: 'phone-pad',
     autoComplete: 'tel',
     maxLength: 30,
@@ -118,8 +96,8 @@ type Errors = Partial<Record<'lastName' | 'firstName', string>>;
 
 function validate(form: Form): Errors {
   const errors: Errors = {};
-  if (!form.lastName.trim()) errors.lastName = TEXTS.lastNameRequired;
-  if (!form.firstName.trim()) errors.firstName = TEXTS.firstNameRequired;
+  if (!form.lastName.trim()) errors.lastName = t('profile.info.lastNameRequired');
+  if (!form.firstName.trim()) errors.firstName = t('profile.info.firstNameRequired');
   return errors;
 }
 
@@ -178,7 +156,7 @@ export function PersonalInfoScreen({ onBack, onUserUpdated }: Props) {
       });
     } catch (error) {
       log('Infos personnelles : échec de la sauvegarde', error);
-      alert(TEXTS.error, TEXTS.raised, [{ text: TEXTS.ok }]);
+      alert(t('profile.error'), t('profile.info.raised'), [{ text: t('profile.ok') }]);
       return;
     }
     if (result === DROPPED) return;
@@ -186,23 +164,27 @@ export function PersonalInfoScreen({ onBack, onUserUpdated }: Props) {
       // The form shows what is stored now: the backend's answer.
       edited.current = false;
       setForm(formOf(result.user));
-      alert(TEXTS.success, result.message || TEXTS.saved, [{ text: TEXTS.ok }]);
+      alert(t('profile.success'), result.message || t('profile.info.saved'), [
+        { text: t('profile.ok') },
+      ]);
     } else {
-      alert(TEXTS.error, result.error || TEXTS.failed, [{ text: TEXTS.ok }]);
+      alert(t('profile.error'), result.error || t('profile.info.failed'), [
+        { text: t('profile.ok') },
+      ]);
     }
   };
 
   return (
     <SafeAreaWrapper>
       <ScreenHeader
-        title={TEXTS.title}
+        title={t('profile.info.title')}
         onBack={onBack}
         right={
           loading ? (
             <ActivityIndicator
               size="small"
               color={Colors.iconWhite}
-              accessibilityLabel={TEXTS.loading}
+              accessibilityLabel={t('profile.info.loading')}
               testID="personal-info-loading"
             />
           ) : undefined
@@ -219,19 +201,21 @@ export function PersonalInfoScreen({ onBack, onUserUpdated }: Props) {
               <Avatar
                 uri={user?.avatar_url}
                 size={AVATAR_SIZE}
-                accessibilityLabel={TEXTS.photo}
+                accessibilityLabel={t('profile.photo')}
                 testID="personal-info-avatar"
               />
             )}
             <Text style={styles.email} testID="personal-info-email">
-              {loading ? TEXTS.loading : form.email || TEXTS.noEmail}
+              {loading ? t('profile.info.loading') : form.email || t('profile.info.noEmail')}
             </Text>
           </View>
 
-          {FIELDS.map(({ key, ...input }) => (
+          {FIELDS.map(({ key, label, placeholder, ...input }) => (
             <Field
               key={key}
               {...input}
+              label={t(label)}
+              placeholder={t(placeholder)}
               value={form[key]}
               onChangeText={edit(key)}
               error={fieldErrors[key]}
@@ -239,8 +223,8 @@ export function PersonalInfoScreen({ onBack, onUserUpdated }: Props) {
           ))}
 
           <PrimaryButton
-            label={TEXTS.save}
-            busyLabel={TEXTS.saving}
+            label={t('profile.info.save')}
+            busyLabel={t('profile.info.saving')}
             busy={busy}
             disabled={loading}
             onPress={save}

@@ -26,31 +26,7 @@ import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { useStoredUser } from '../../data/useStoredUser';
 import { DROPPED, useWrite, type Dropped } from '../../data/useWrite';
 import { Icon } from '../../widgets/Icon';
-
-const TEXTS = {
-  title: 'Photo de profil',
-  preview: 'Aperçu',
-  previewLabel: 'Aperçu de la photo de profil',
-  hint: 'Sélectionnez une image carrée pour un meilleur rendu. Formats acceptés : JPG, PNG.',
-  camera: 'Appareil photo',
-  gallery: 'Galerie',
-  upload: 'Mettre à jour la photo',
-  uploading: 'Envoi de la photo...',
-  current: 'Revenir à la photo actuelle',
-  info: 'Une fois l’upload terminé, votre avatar sera mis à jour sur toutes les pages de l’application.',
-  permissionTitle: 'Permission requise',
-  cameraRefused: 'La permission d’accès à la caméra est nécessaire pour prendre une photo.',
-  galleryRefused: 'La permission d’accès à la galerie est nécessaire pour sélectionner une photo.',
-  error: 'Erreur',
-  permissionFailed:
-    'Impossible de vérifier les permissions. Veuillez réessayer ou activer les permissions manuellement.',
-  pickFailed: 'Impossible de sélectionner une image. Veuillez réessayer.',
-  noPictureTitle: 'Aucune image',
-  noPicture: 'Veuillez sélectionner ou prendre une photo avant de l’envoyer.',
-  success: 'Succès',
-  done: 'Photo de profil mise à jour avec succès.',
-  ok: 'OK',
-} as const;
+import { t, type TextKey } from '../../i18n';
 
 export interface Props {
   onBack?: () => void;
@@ -58,9 +34,9 @@ export interface Props {
   onPhotoUpdated?: (user: User) => void;
 }
 
-const REFUSED: Record<PictureSource, string> = {
-  camera: TEXTS.cameraRefused,
-  gallery: TEXTS.galleryRefused,
+const REFUSED: Record<PictureSource, TextKey> = {
+  camera: 'profile.picture.cameraRefused',
+  gallery: 'profile.picture.galleryRefused',
 };
 
 // The permission and the picker are the phone's own: they need no link.
@@ -80,7 +56,7 @@ export function ProfilePhotoScreen({ onBack, onPhotoUpdated }: Props) {
   // A new failure: said once, its "OK" clears it; the picked picture stays for another try.
   useEffect(() => {
     if (!error) return;
-    alert(TEXTS.error, error, [{ text: TEXTS.ok, onPress: resetStatus }]);
+    alert(t('profile.error'), error, [{ text: t('profile.ok'), onPress: resetStatus }]);
   }, [error, resetStatus]);
 
   const choose = async (source: PictureSource) => {
@@ -93,19 +69,19 @@ export function ProfilePhotoScreen({ onBack, onPhotoUpdated }: Props) {
         granted = await checking.run(() => imagePicker.requestPermission(source), LOCAL);
       } catch (failure) {
         log('Photo de profil : demande de permission impossible', failure);
-        alert(TEXTS.error, TEXTS.permissionFailed);
+        alert(t('profile.error'), t('profile.picture.permissionFailed'));
         return null;
       }
       if (granted === DROPPED) return null;
       if (!granted) {
-        alert(TEXTS.permissionTitle, REFUSED[source]);
+        alert(t('profile.picture.permissionTitle'), t(REFUSED[source]));
         return null;
       }
       try {
         return await imagePicker.pick(source);
       } catch (failure) {
         log('Photo de profil : sélection impossible', failure);
-        alert(TEXTS.error, TEXTS.pickFailed);
+        alert(t('profile.error'), t('profile.picture.pickFailed'));
         return null;
       }
     }, LOCAL);
@@ -118,7 +94,7 @@ export function ProfilePhotoScreen({ onBack, onPhotoUpdated }: Props) {
   const send = async () => {
     if (isUploading) return;
     if (!picked) {
-      alert(TEXTS.noPictureTitle, TEXTS.noPicture);
+      alert(t('profile.picture.noPictureTitle'), t('profile.picture.noPicture'));
       return;
     }
     const result = await upload.uploadProfilePhoto(picked);
@@ -128,11 +104,11 @@ export function ProfilePhotoScreen({ onBack, onPhotoUpdated }: Props) {
     setPicked(null);
     onPhotoUpdated?.(result.user);
     alert(
-      TEXTS.success,
-      result.message || TEXTS.done,
+      t('profile.success'),
+      result.message || t('profile.picture.done'),
       [
         {
-          text: TEXTS.ok,
+          text: t('profile.ok'),
           onPress: () => {
             resetStatus();
             onBack?.();
@@ -149,10 +125,10 @@ export function ProfilePhotoScreen({ onBack, onPhotoUpdated }: Props) {
 
   return (
     <SafeAreaWrapper>
-      <ScreenHeader title={TEXTS.title} onBack={onBack} />
+      <ScreenHeader title={t('profile.picture.title')} onBack={onBack} />
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.section} accessibilityRole="header">
-          {TEXTS.preview}
+          {t('profile.picture.preview')}
         </Text>
         <View style={styles.previewBox}>
           <View style={styles.preview}>
@@ -160,7 +136,7 @@ export function ProfilePhotoScreen({ onBack, onPhotoUpdated }: Props) {
               <Image
                 source={{ uri: shown }}
                 style={StyleSheet.absoluteFill}
-                accessibilityLabel={TEXTS.previewLabel}
+                accessibilityLabel={t('profile.picture.previewLabel')}
                 accessibilityIgnoresInvertColors
                 testID="profile-photo-preview"
               />
@@ -178,11 +154,11 @@ export function ProfilePhotoScreen({ onBack, onPhotoUpdated }: Props) {
             )}
           </View>
         </View>
-        <Text style={styles.hint}>{TEXTS.hint}</Text>
+        <Text style={styles.hint}>{t('profile.picture.hint')}</Text>
 
         <View style={styles.sources}>
           <PrimaryButton
-            label={TEXTS.camera}
+            label={t('profile.picture.camera')}
             icon="camera"
             color={Colors.secondary}
             disabled={sourcesDisabled}
@@ -191,7 +167,7 @@ export function ProfilePhotoScreen({ onBack, onPhotoUpdated }: Props) {
             testID="profile-photo-camera"
           />
           <PrimaryButton
-            label={TEXTS.gallery}
+            label={t('profile.picture.gallery')}
             icon="images"
             color={Colors.primary}
             disabled={sourcesDisabled}
@@ -208,21 +184,21 @@ export function ProfilePhotoScreen({ onBack, onPhotoUpdated }: Props) {
             onPress={() => setPicked(null)}
             disabled={isUploading}
             accessibilityRole="button"
-            accessibilityLabel={TEXTS.current}
+            accessibilityLabel={t('profile.picture.current')}
             accessibilityState={{ disabled: isUploading }}
             hitSlop={8}
             style={[styles.currentLink, isUploading && styles.dimmed]}
             testID="profile-photo-current"
           >
             <Icon name="refresh" size={18} color={Colors.accent} />
-            <Text style={styles.currentText}>{TEXTS.current}</Text>
+            <Text style={styles.currentText}>{t('profile.picture.current')}</Text>
           </Pressable>
         )}
 
         <Card style={styles.info}>
           <View style={styles.infoRow}>
             <Icon name="information-circle" size={22} color={Colors.accent} />
-            <Text style={styles.infoText}>{TEXTS.info}</Text>
+            <Text style={styles.infoText}>{t('profile.picture.info')}</Text>
           </View>
         </Card>
       </ScrollView>
@@ -246,7 +222,7 @@ function UploadButton({
   if (!uploading) {
     return (
       <PrimaryButton
-        label={TEXTS.upload}
+        label={t('profile.picture.upload')}
         icon="cloud-upload"
         disabled={disabled}
         onPress={onPress}
@@ -258,7 +234,7 @@ function UploadButton({
     <Pressable
       disabled
       accessibilityRole="button"
-      accessibilityLabel={TEXTS.uploading}
+      accessibilityLabel={t('profile.picture.uploading')}
       accessibilityState={{ disabled: true, busy: true }}
       style={styles.uploadBusy}
       testID="profile-photo-upload"

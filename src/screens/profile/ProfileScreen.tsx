@@ -22,27 +22,12 @@ import { useStoredUser } from '../../data/useStoredUser';
 import { useWrite } from '../../data/useWrite';
 import { Icon } from '../../widgets/Icon';
 import { OfflineNote } from '../../widgets/OfflineNote';
+import { t } from '../../i18n';
 
-const TEXTS = {
-  title: 'Mon profil',
-  loading: '...',
-  noName: 'Utilisateur',
-  verified: 'Identité vérifiée',
-  photo: 'Photo de profil',
-  trips: 'Mes trajets créés  ',
-  reservations: 'Mes réservations',
-  /** A figure the backend did not give: never shown as a real 0. */
-  unknown: '—',
-  unknownSpoken: 'inconnu',
-  photoEntry: 'Changer ma photo de profil',
-  recharge: 'Recharger le solde',
-  withdraw: "Retrait d'argent",
-  vehicles: 'Gestion des véhicules',
-  personalInfo: 'Informations personnelles',
-  security: 'Sécurité',
-  help: 'Aide et support',
-  logout: 'Déconnexion',
-} as const;
+// Symbols, the same in every language: a figure or name still loading, and a figure the backend
+// did not give (never shown as a real 0).
+const LOADING = '...';
+const UNKNOWN = '—';
 
 export interface Props {
   onBack?: () => void;
@@ -73,14 +58,14 @@ async function loadTripsTotal(): Promise<number | LoadFailure> {
   const result = await TripService.getTotalTrips();
   if (result.success) return result.total;
   log('Profil : total des trajets indisponible', { message: result.message });
-  return failedRead(result.message ?? TEXTS.unknownSpoken);
+  return failedRead(result.message ?? t('profile.main.unknownSpoken'));
 }
 
 async function loadReservationsTotal(): Promise<number | LoadFailure> {
   const result = await BookingService.getTotalBookings();
   if (result.success) return result.total_attentes;
   log('Profil : total des réservations indisponible', { message: result.message });
-  return failedRead(result.message ?? TEXTS.unknownSpoken);
+  return failedRead(result.message ?? t('profile.main.unknownSpoken'));
 }
 
 export function ProfileScreen(props: Props) {
@@ -109,35 +94,48 @@ export function ProfileScreen(props: Props) {
     );
 
   const stored = user.data ?? null;
-  const name = user.loading ? TEXTS.loading : (visibleText(stored?.prenom) ?? TEXTS.noName);
-  const email = user.loading
-    ? TEXTS.loading
-    : (visibleText(stored?.email) ?? config.placeholderEmail);
+  const name = user.loading ? LOADING : (visibleText(stored?.prenom) ?? t('profile.main.noName'));
+  const email = user.loading ? LOADING : (visibleText(stored?.email) ?? config.placeholderEmail);
 
   const menu: { label: string; icon: IconName; color: string; onPress?: () => void }[] = [
-    { label: TEXTS.photoEntry, icon: 'camera', color: Colors.accent, onPress: onProfilePhoto },
-    { label: TEXTS.recharge, icon: 'wallet', color: Colors.secondary, onPress: props.onRecharge },
-    { label: TEXTS.withdraw, icon: 'cash', color: Colors.success, onPress: props.onWithdraw },
     {
-      label: TEXTS.vehicles,
+      label: t('profile.main.photoEntry'),
+      icon: 'camera',
+      color: Colors.accent,
+      onPress: onProfilePhoto,
+    },
+    {
+      label: t('profile.main.recharge'),
+      icon: 'wallet',
+      color: Colors.secondary,
+      onPress: props.onRecharge,
+    },
+    {
+      label: t('profile.main.withdraw'),
+      icon: 'cash',
+      color: Colors.success,
+      onPress: props.onWithdraw,
+    },
+    {
+      label: t('profile.main.vehicles'),
       icon: 'car',
       color: Colors.tertiary,
       onPress: props.onVehicleManagement,
     },
     {
-      label: TEXTS.personalInfo,
+      label: t('profile.main.personalInfo'),
       icon: 'person',
       color: Colors.buttonDark,
       onPress: props.onPersonalInfo,
     },
     {
-      label: TEXTS.security,
+      label: t('profile.main.security'),
       icon: 'shield-checkmark',
       color: Colors.warning,
       onPress: props.onSecurity,
     },
     {
-      label: TEXTS.help,
+      label: t('profile.main.help'),
       icon: 'help-circle',
       color: Colors.buttonGray,
       onPress: props.onAideSupport,
@@ -146,13 +144,13 @@ export function ProfileScreen(props: Props) {
 
   return (
     <SafeAreaWrapper>
-      <ScreenHeader title={TEXTS.title} onBack={onBack} />
+      <ScreenHeader title={t('profile.main.title')} onBack={onBack} />
       <ScrollView contentContainerStyle={styles.content} testID="profile-screen">
         <View style={styles.identity}>
           <Pressable
             onPress={() => onProfilePhoto?.()}
             accessibilityRole="button"
-            accessibilityLabel={TEXTS.photo}
+            accessibilityLabel={t('profile.photo')}
             testID="profile-photo"
           >
             {user.loading ? (
@@ -163,7 +161,7 @@ export function ProfileScreen(props: Props) {
               <Avatar
                 uri={stored?.avatar_url}
                 size={AVATAR_SIZE}
-                accessibilityLabel={TEXTS.photo}
+                accessibilityLabel={t('profile.photo')}
                 testID="profile-avatar"
               />
             )}
@@ -178,7 +176,7 @@ export function ProfileScreen(props: Props) {
                   name="ribbon"
                   size={20}
                   color={Colors.secondary}
-                  accessibilityLabel={TEXTS.verified}
+                  accessibilityLabel={t('profile.main.verified')}
                   accessibilityRole="image"
                   testID="profile-verified"
                 />
@@ -192,14 +190,14 @@ export function ProfileScreen(props: Props) {
 
         <View style={styles.figures}>
           <Figure
-            label={TEXTS.trips}
+            label={t('profile.main.trips')}
             loading={trips.loading}
             value={trips.data}
             onPress={onMyTrips}
             testID="profile-trips"
           />
           <Figure
-            label={TEXTS.reservations}
+            label={t('profile.main.reservations')}
             loading={reservations.loading}
             value={reservations.data}
             onPress={onMyReservations}
@@ -219,7 +217,7 @@ export function ProfileScreen(props: Props) {
             />
           ))}
           <MenuRow
-            label={TEXTS.logout}
+            label={t('profile.main.logout')}
             icon="log-out-outline"
             iconColor={Colors.error}
             danger
@@ -247,11 +245,14 @@ function Figure({
   testID: string;
 }) {
   const known = value !== undefined;
-  const shown = loading ? TEXTS.loading : known ? String(value) : TEXTS.unknown;
-  const spoken = loading ? TEXTS.loading : known ? String(value) : TEXTS.unknownSpoken;
+  const shown = loading ? LOADING : known ? String(value) : UNKNOWN;
+  const spoken = loading ? LOADING : known ? String(value) : t('profile.main.unknownSpoken');
   // A figure given is named by what it shows, its number then its label, so that a voice command
   // saying what the user sees reaches it; a figure still loading or unknown says so in words.
-  const name = !loading && known ? undefined : `${label.trim()} : ${spoken}`;
+  const name =
+    !loading && known
+      ? undefined
+      : t('profile.main.figureName', { label: label.trim(), value: spoken });
   return (
     <Pressable
       onPress={() => onPress?.()}

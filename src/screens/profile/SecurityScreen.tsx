@@ -14,22 +14,7 @@ import { PasswordField } from '../../widgets/PasswordField';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { DROPPED, useWrite, type Dropped } from '../../data/useWrite';
-
-const TEXTS = {
-  title: 'Sécurité',
-  heading: 'Changer de mot de passe',
-  intro: 'Changez régulièrement votre mot de passe pour maintenir la sécurité de votre compte.',
-  current: 'Mot de passe actuel',
-  currentPlaceholder: 'Entrez votre mot de passe actuel',
-  change: 'Changer le mot de passe',
-  changing: 'Mise à jour...',
-  error: 'Erreur',
-  success: 'Succès',
-  changed: 'Votre mot de passe a été modifié avec succès !',
-  failed: 'Erreur lors de la mise à jour du mot de passe',
-  raised: 'Erreur de connexion lors de la mise à jour du mot de passe',
-  ok: 'OK',
-} as const;
+import { t } from '../../i18n';
 
 export interface Props {
   onBack?: () => void;
@@ -57,7 +42,7 @@ export function SecurityScreen({ onBack }: Props) {
     if (busy) return;
     const broken = brokenRule(passwords);
     if (broken) {
-      alert(TEXTS.error, broken);
+      alert(t('profile.error'), broken);
       return;
     }
     let result: Awaited<ReturnType<typeof UserService.updatePassword>> | Dropped;
@@ -73,34 +58,39 @@ export function SecurityScreen({ onBack }: Props) {
       log('Sécurité : échec du changement de mot de passe', {
         name: error instanceof Error ? error.name : typeof error,
       });
-      alert(TEXTS.error, TEXTS.raised);
+      alert(t('profile.error'), t('profile.security.raised'));
       return;
     }
     if (result === DROPPED) return;
     if (result.success) {
       // "OK" is the only way on, so the passwords never stay on screen after a change.
-      alert(TEXTS.success, result.message || TEXTS.changed, [{ text: TEXTS.ok, onPress: empty }], {
-        cancelable: false,
-      });
+      alert(
+        t('profile.success'),
+        result.message || t('profile.security.changed'),
+        [{ text: t('profile.ok'), onPress: empty }],
+        {
+          cancelable: false,
+        },
+      );
     } else {
-      alert(TEXTS.error, result.error || TEXTS.failed);
+      alert(t('profile.error'), result.error || t('profile.security.failed'));
     }
   };
 
   return (
     <SafeAreaWrapper>
-      <ScreenHeader title={TEXTS.title} onBack={onBack} />
+      <ScreenHeader title={t('profile.security.title')} onBack={onBack} />
       <KeyboardAvoidingView style={styles.fill} behavior="height">
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <Text style={styles.heading} accessibilityRole="header">
-            {TEXTS.heading}
+            {t('profile.security.heading')}
           </Text>
-          <Text style={styles.intro}>{TEXTS.intro}</Text>
+          <Text style={styles.intro}>{t('profile.security.intro')}</Text>
 
           <View key={generation}>
             <PasswordField
-              label={TEXTS.current}
-              placeholder={TEXTS.currentPlaceholder}
+              label={t('profile.security.current')}
+              placeholder={t('profile.security.currentPlaceholder')}
               value={passwords.currentPassword}
               onChangeText={edit('currentPassword')}
               autoComplete="current-password"
@@ -117,8 +107,8 @@ export function SecurityScreen({ onBack }: Props) {
           </View>
 
           <PrimaryButton
-            label={TEXTS.change}
-            busyLabel={TEXTS.changing}
+            label={t('profile.security.change')}
+            busyLabel={t('profile.security.changing')}
             busy={busy}
             color={busy ? Colors.textLight : Colors.secondary}
             onPress={() => void change()}

@@ -9,40 +9,7 @@ import { alert } from '../../platform/alert';
 import { Icon } from '../../widgets/Icon';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
-
-const TEXTS = {
-  title: 'Vérification de profil',
-  document: "Photo de la pièce d'identité",
-  documentDone: "Pièce d'identité téléchargée",
-  selfie: 'Prendre une photo de moi',
-  selfieDone: 'Selfie pris',
-  done: 'Étape terminée',
-  todo: 'Étape à faire',
-  instructionsTitle: 'Instructions :',
-  instructionDocument: "• Assurez-vous que votre pièce d'identité soit claire et lisible",
-  instructionSelfie: '• Votre photo de profil doit être récente et de bonne qualité',
-  submit: 'Soumettre ma vérification',
-  documentDialog: "Télécharger une pièce d'identité",
-  chooseOption: 'Choisissez une option',
-  camera: 'Appareil photo',
-  gallery: 'Galerie',
-  cancel: 'Annuler',
-  success: 'Succès',
-  documentFromCamera: "Pièce d'identité téléchargée avec succès !",
-  documentFromGallery: "Pièce d'identité téléchargée depuis la galerie !",
-  selfieDialog: 'Prendre une photo de profil',
-  openCamera: "Voulez-vous ouvrir l'appareil photo ?",
-  yes: 'Oui',
-  no: 'Non',
-  selfieTaken: 'Selfie pris avec succès !',
-  submitDialog: 'Soumettre la vérification',
-  submitQuestion: 'Êtes-vous sûr de vouloir soumettre votre vérification ?',
-  submitConfirm: 'Soumettre',
-  notSentTitle: 'Vérification non transmise',
-  notSent:
-    "L'envoi des pièces n'est pas encore disponible dans l'application : rien n'a été transmis et votre profil n'est pas vérifié. Contactez le support depuis « Aide et support » pour faire vérifier votre profil.",
-  ok: 'OK',
-} as const;
+import { t } from '../../i18n';
 
 export interface Props {
   onBack?: () => void;
@@ -63,7 +30,7 @@ function Step({ label, done, caption, onPress }: StepProps) {
         onPress={onPress}
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityHint={done ? TEXTS.done : TEXTS.todo}
+        accessibilityHint={done ? t('profile.verification.done') : t('profile.verification.todo')}
         accessibilityState={{ checked: done }}
         style={({ pressed }) => [styles.stepButton, pressed && styles.pressed]}
       >
@@ -92,47 +59,47 @@ export function VerificationScreen({ onBack }: Props) {
   const ready = documentDone && selfieDone;
 
   const takeDocument = () =>
-    alert(TEXTS.documentDialog, TEXTS.chooseOption, [
+    alert(t('profile.verification.documentDialog'), t('profile.verification.chooseOption'), [
       {
-        text: TEXTS.camera,
+        text: t('profile.verification.camera'),
         onPress: () => {
           setDocumentDone(true);
-          alert(TEXTS.success, TEXTS.documentFromCamera);
+          alert(t('profile.success'), t('profile.verification.documentFromCamera'));
         },
       },
       {
-        text: TEXTS.gallery,
+        text: t('profile.verification.gallery'),
         onPress: () => {
           setDocumentDone(true);
-          alert(TEXTS.success, TEXTS.documentFromGallery);
+          alert(t('profile.success'), t('profile.verification.documentFromGallery'));
         },
       },
-      { text: TEXTS.cancel, style: 'cancel' },
+      { text: t('profile.verification.cancel'), style: 'cancel' },
     ]);
 
   const takeSelfie = () =>
-    alert(TEXTS.selfieDialog, TEXTS.openCamera, [
-      { text: TEXTS.no, style: 'cancel' },
+    alert(t('profile.verification.selfieDialog'), t('profile.verification.openCamera'), [
+      { text: t('profile.verification.no'), style: 'cancel' },
       {
-        text: TEXTS.yes,
+        text: t('profile.verification.yes'),
         onPress: () => {
           setSelfieDone(true);
-          alert(TEXTS.success, TEXTS.selfieTaken);
+          alert(t('profile.success'), t('profile.verification.selfieTaken'));
         },
       },
     ]);
 
   const submit = () => {
     if (!ready) return;
-    alert(TEXTS.submitDialog, TEXTS.submitQuestion, [
-      { text: TEXTS.cancel, style: 'cancel' },
+    alert(t('profile.verification.submitDialog'), t('profile.verification.submitQuestion'), [
+      { text: t('profile.verification.cancel'), style: 'cancel' },
       {
-        text: TEXTS.submitConfirm,
+        text: t('profile.verification.submitConfirm'),
         onPress: () =>
           alert(
-            TEXTS.notSentTitle,
-            TEXTS.notSent,
-            [{ text: TEXTS.ok, onPress: () => onBack?.() }],
+            t('profile.verification.notSentTitle'),
+            t('profile.verification.notSent'),
+            [{ text: t('profile.ok'), onPress: () => onBack?.() }],
             {
               cancelable: false,
             },
@@ -143,29 +110,31 @@ export function VerificationScreen({ onBack }: Props) {
 
   return (
     <SafeAreaWrapper>
-      <ScreenHeader title={TEXTS.title} onBack={onBack} />
+      <ScreenHeader title={t('profile.verification.title')} onBack={onBack} />
       <ScrollView contentContainerStyle={styles.content}>
         <Step
-          label={TEXTS.document}
+          label={t('profile.verification.document')}
           done={documentDone}
-          caption={TEXTS.documentDone}
+          caption={t('profile.verification.documentDone')}
           onPress={takeDocument}
         />
         <Step
-          label={TEXTS.selfie}
+          label={t('profile.verification.selfie')}
           done={selfieDone}
-          caption={TEXTS.selfieDone}
+          caption={t('profile.verification.selfieDone')}
           onPress={takeSelfie}
         />
 
         <View style={styles.instructions}>
-          <Text style={styles.instructionsTitle}>{TEXTS.instructionsTitle}</Text>
-          <Text style={styles.instruction}>{TEXTS.instructionDocument}</Text>
-          <Text style={styles.instruction}>{TEXTS.instructionSelfie}</Text>
+          <Text style={styles.instructionsTitle}>
+            {t('profile.verification.instructionsTitle')}
+          </Text>
+          <Text style={styles.instruction}>{t('profile.verification.instructionDocument')}</Text>
+          <Text style={styles.instruction}>{t('profile.verification.instructionSelfie')}</Text>
         </View>
 
         <PrimaryButton
-          label={TEXTS.submit}
+          label={t('profile.verification.submit')}
           onPress={submit}
           disabled={!ready}
           color={ready ? Colors.accent : Colors.disabled}

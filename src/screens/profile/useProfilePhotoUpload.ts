@@ -5,13 +5,7 @@ import { appClient } from '../../data/answers';
 import { queryKeys } from '../../data/keys';
 import { DROPPED, useWrite, type Dropped } from '../../data/useWrite';
 import { UserService, type UserResult } from '../../services/UserService';
-
-const TEXTS = {
-  noPicture: 'Aucune image sélectionnée.',
-  failed: 'Erreur lors de la mise à jour de la photo de profil.',
-  done: 'Photo de profil mise à jour avec succès.',
-  unexpected: 'Erreur inattendue lors de la mise à jour de la photo de profil.',
-} as const;
+import { t } from '../../i18n';
 
 export interface UploadState {
   isUploading: boolean;
@@ -38,8 +32,8 @@ export function useProfilePhotoUpload() {
   const uploadProfilePhoto = useCallback(
     async (uri: string | null | undefined): Promise<UploadResult | Dropped> => {
       if (!uri) {
-        setStatus({ ...IDLE, error: TEXTS.noPicture });
-        return { success: false, error: TEXTS.noPicture };
+        setStatus({ ...IDLE, error: t('profile.upload.noPicture') });
+        return { success: false, error: t('profile.upload.noPicture') };
       }
       setStatus(IDLE);
       let result: UserResult | Dropped;
@@ -51,7 +45,8 @@ export function useProfilePhotoUpload() {
           return answer;
         });
       } catch (error) {
-        const text = error instanceof Error && error.message ? error.message : TEXTS.unexpected;
+        const text =
+          error instanceof Error && error.message ? error.message : t('profile.upload.unexpected');
         setStatus({ ...IDLE, error: text });
         return { success: false, error: text };
       }
@@ -60,10 +55,10 @@ export function useProfilePhotoUpload() {
         setStatus({
           ...IDLE,
           updatedUser: result.user ?? null,
-          successMessage: result.message || TEXTS.done,
+          successMessage: result.message || t('profile.upload.done'),
         });
       } else {
-        setStatus({ ...IDLE, error: result.error || TEXTS.failed });
+        setStatus({ ...IDLE, error: result.error || t('profile.upload.failed') });
       }
       return result;
     },

@@ -10,59 +10,23 @@ import { links } from '../../platform/links';
 import { formatInternationalPhone } from '../../util/phone';
 import { Icon, type IconName } from '../../widgets/Icon';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
-
-const TEXTS = {
-  title: 'Aide et Support',
-  needHelp: "Besoin d'aide ?",
-  intro:
-    'Notre équipe de support est là pour vous accompagner. Contactez-nous par email, téléphone ou WhatsApp.',
-  emailTitle: 'Email',
-  emailDescription: 'Réponse sous 24h',
-  phoneTitle: 'Téléphone',
-  phoneDescription: 'Lun-Ven 9h-18h',
-  whatsappTitle: 'WhatsApp',
-  whatsappValue: 'Chat instantané',
-  whatsappDescription: 'Réponse rapide',
-  faqTitle: 'Questions fréquentes',
-  infoTitle: 'Informations utiles',
-  hours: 'Support disponible du lundi au vendredi de 9h à 18h',
-  privacy: 'Vos données sont protégées et sécurisées',
-  commitment: "Notre équipe s'engage à vous aider rapidement",
-  error: 'Erreur',
-  noEmailApp: "Impossible d'ouvrir l'application email",
-  noPhoneApp: "Impossible d'ouvrir l'application téléphone",
-  noWhatsapp: "Impossible d'ouvrir WhatsApp",
-  mailSubject: 'Support Vimbo',
-  mailBody: "Bonjour, j'ai besoin d'aide concernant...",
-  whatsappMessage: "Bonjour, j'ai besoin d'aide concernant l'application Vimbo...",
-} as const;
+import { t, type TextKey } from '../../i18n';
 
 /** The frequent questions, each answered as the app works: the names are those on its screens. */
-export const FAQ: readonly { question: string; answer: string }[] = [
-  {
-    question: 'Comment créer un compte ?',
-    answer:
-      'Sur l\'écran de connexion, cliquez sur "Créer un compte", puis saisissez le code reçu par email pour activer votre compte.',
-  },
-  {
-    question: 'Comment réserver un trajet ?',
-    answer: 'Recherchez un trajet, sélectionnez-le et confirmez votre réservation.',
-  },
-  {
-    question: 'Comment annuler une réservation ?',
-    answer:
-      'C\'est le conducteur qui annule une réservation : une fois la réservation confirmée, appelez-le depuis "Mes réservations" avec "Appeler le conducteur", ou contactez le support.',
-  },
-  {
-    question: 'Comment contacter le conducteur ?',
-    answer:
-      'Une fois votre réservation confirmée, allez dans "Mes réservations" et appuyez sur "Appeler le conducteur".',
-  },
+const FAQ_KEYS: readonly { question: TextKey; answer: TextKey }[] = [
+  { question: 'help.faq.signUpQuestion', answer: 'help.faq.signUpAnswer' },
+  { question: 'help.faq.bookQuestion', answer: 'help.faq.bookAnswer' },
+  { question: 'help.faq.cancelQuestion', answer: 'help.faq.cancelAnswer' },
+  { question: 'help.faq.driverQuestion', answer: 'help.faq.driverAnswer' },
 ];
+
+/** The frequent questions and their answers, in the language shown. */
+export const faq = (): { question: string; answer: string }[] =>
+  FAQ_KEYS.map(({ question, answer }) => ({ question: t(question), answer: t(answer) }));
 
 /** The e-mail composer's link to support, subject and body written in. */
 export function supportMailLink(address: string = config.supportEmail): string {
-  return `mailto:${address}?subject=${encodeURIComponent(TEXTS.mailSubject)}&body=${encodeURIComponent(TEXTS.mailBody)}`;
+  return `mailto:${address}?subject=${encodeURIComponent(t('help.mailSubject'))}&body=${encodeURIComponent(t('help.mailBody'))}`;
 }
 
 /** The dialer's link: the number as shown, without its spaces (or dots, dashes, brackets). */
@@ -75,7 +39,7 @@ export function supportWhatsappLinks(
   number: string = config.supportWhatsapp,
   webUrl: string = config.whatsappWebUrl,
 ): { app: string; web: string } {
-  const text = encodeURIComponent(TEXTS.whatsappMessage);
+  const text = encodeURIComponent(t('help.whatsappMessage'));
   return {
     app: `whatsapp://send?phone=${number}&text=${text}`,
     web: `${webUrl.replace(/\/+$/, '')}/${number}?text=${text}`,
@@ -88,7 +52,7 @@ export interface Props {
 
 /** Opens the link, or tells the user that nothing on the phone could. */
 async function openOr(link: string, failure: string): Promise<void> {
-  if (!(await links.open(link))) alert(TEXTS.error, failure);
+  if (!(await links.open(link))) alert(t('help.error'), failure);
 }
 
 async function openWhatsapp(): Promise<void> {
@@ -100,7 +64,7 @@ async function openWhatsapp(): Promise<void> {
   } catch {
     // told below
   }
-  alert(TEXTS.error, TEXTS.noWhatsapp);
+  alert(t('help.error'), t('help.noWhatsapp'));
 }
 
 interface ContactProps {
@@ -147,46 +111,46 @@ export function AideSupportScreen({ onBack }: Props) {
 
   return (
     <SafeAreaWrapper>
-      <ScreenHeader title={TEXTS.title} onBack={onBack} />
+      <ScreenHeader title={t('help.title')} onBack={onBack} />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.hero}>
           <Icon name="help-circle" size={64} color={Colors.iconAccent} />
           <Text style={styles.heroTitle} accessibilityRole="header">
-            {TEXTS.needHelp}
+            {t('help.needHelp')}
           </Text>
-          <Text style={styles.heroText}>{TEXTS.intro}</Text>
+          <Text style={styles.heroText}>{t('help.intro')}</Text>
         </View>
 
         <ContactCard
           icon="mail-outline"
           iconColor={Colors.iconAccent}
-          title={TEXTS.emailTitle}
+          title={t('help.emailTitle')}
           value={config.supportEmail}
-          description={TEXTS.emailDescription}
-          onPress={() => void openOr(supportMailLink(), TEXTS.noEmailApp)}
+          description={t('help.emailDescription')}
+          onPress={() => void openOr(supportMailLink(), t('help.noEmailApp'))}
         />
         <ContactCard
           icon="call-outline"
           iconColor={Colors.iconAccent}
-          title={TEXTS.phoneTitle}
+          title={t('help.phoneTitle')}
           value={formatInternationalPhone(config.supportPhone)}
-          description={TEXTS.phoneDescription}
-          onPress={() => void openOr(supportPhoneLink(), TEXTS.noPhoneApp)}
+          description={t('help.phoneDescription')}
+          onPress={() => void openOr(supportPhoneLink(), t('help.noPhoneApp'))}
         />
         <ContactCard
           icon="logo-whatsapp"
           iconColor={ThemeColors.brandWhatsapp}
-          title={TEXTS.whatsappTitle}
-          value={TEXTS.whatsappValue}
-          description={TEXTS.whatsappDescription}
+          title={t('help.whatsappTitle')}
+          value={t('help.whatsappValue')}
+          description={t('help.whatsappDescription')}
           onPress={() => void openWhatsapp()}
         />
 
         <View style={styles.section}>
           <Text style={styles.sectionTitle} accessibilityRole="header">
-            {TEXTS.faqTitle}
+            {t('help.faqTitle')}
           </Text>
-          {FAQ.map(({ question, answer }) => (
+          {faq().map(({ question, answer }) => (
             <View key={question} style={styles.faq}>
               <Text style={styles.question}>{question}</Text>
               <Text style={styles.answer}>{answer}</Text>
@@ -196,11 +160,11 @@ export function AideSupportScreen({ onBack }: Props) {
 
         <View style={styles.section}>
           <Text style={styles.sectionTitle} accessibilityRole="header">
-            {TEXTS.infoTitle}
+            {t('help.infoTitle')}
           </Text>
-          <InfoLine icon="time-outline" text={TEXTS.hours} />
-          <InfoLine icon="shield-checkmark" text={TEXTS.privacy} />
-          <InfoLine icon="star" text={TEXTS.commitment} />
+          <InfoLine icon="time-outline" text={t('help.hours')} />
+          <InfoLine icon="shield-checkmark" text={t('help.privacy')} />
+          <InfoLine icon="star" text={t('help.commitment')} />
         </View>
       </ScrollView>
     </SafeAreaWrapper>

@@ -5,7 +5,7 @@ import { links } from '../../../platform/links';
 import { catchAlerts, catchBackPress } from '../../trips/__tests__/support';
 import {
   AideSupportScreen,
-  FAQ,
+  faq,
   supportMailLink,
   supportPhoneLink,
   supportWhatsappLinks,
@@ -51,11 +51,13 @@ describe('AideSupportScreen', () => {
     render(<AideSupportScreen />);
     expect(screen.getByText(config.supportEmail)).toBeOnTheScreen();
     expect(screen.getByText('Chat instantané')).toBeOnTheScreen();
-    for (const { question, answer } of FAQ) {
+    for (const { question, answer } of faq()) {
       expect(screen.getByText(question)).toBeOnTheScreen();
       expect(screen.getByText(answer)).toBeOnTheScreen();
     }
-    const answers = FAQ.map((entry) => entry.answer).join(' ');
+    const answers = faq()
+      .map((entry) => entry.answer)
+      .join(' ');
     // No in-app messaging, no passenger's cancel button, the sign-up link by its own name.
     expect(answers).not.toMatch(/messagerie/);
     expect(answers).not.toMatch(/cliquez sur "Annuler"/);
