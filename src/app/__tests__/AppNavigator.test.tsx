@@ -5,6 +5,7 @@ import { renderApp } from '../../../test/render';
 import { scriptFetch } from '../../../test/scriptedFetch';
 import { appClient } from '../../data/answers';
 import { CACHE_KEY } from '../../data/cacheKey';
+import { showLanguage } from '../../i18n';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { StorageService } from '../../storage/StorageService';
 
@@ -52,6 +53,17 @@ describe('AppNavigator', () => {
       expect(screen.getByTestId('profile-trips')).not.toBeBusy();
       expect(screen.getByTestId('profile-reservations')).not.toBeBusy();
     });
+
+    // Another language redraws the screen and the frame where they are.
+    const alertSpy = jest.spyOn(Alert, 'alert');
+    fireEvent.press(screen.getByTestId('profile-language'));
+    const english = alertSpy.mock.calls[0][2]?.find((button) => button.text === 'English');
+    await act(async () => english?.onPress?.());
+    expect(await screen.findByText('My profile')).toBeOnTheScreen();
+    expect(tab('Profile')).toHaveProp('accessibilityState', { selected: true });
+    expect(tab('Home')).toBeOnTheScreen();
+    expect(screen.queryByText('Mon profil')).toBeNull();
+    await act(() => showLanguage('fr'));
   });
 });
 

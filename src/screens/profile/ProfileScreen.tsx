@@ -14,6 +14,7 @@ import { hasValue, visibleText } from '../../util/read';
 import { Avatar } from '../../widgets/Avatar';
 import type { IconName } from '../../widgets/Icon';
 import { MenuRow } from '../../widgets/MenuRow';
+import { LanguageRow } from './LanguageRow';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { queryKeys } from '../../data/keys';
 import { failedRead, type LoadFailure } from '../../data/readFailure';
@@ -216,6 +217,7 @@ export function ProfileScreen(props: Props) {
               onPress={() => entry.onPress?.()}
             />
           ))}
+          <LanguageRow />
           <MenuRow
             label={t('profile.main.logout')}
             icon="log-out-outline"
