@@ -3,15 +3,16 @@ import { API_ENDPOINTS } from '../api/endpoints';
 import { errorFormCall, isSuccess, type ErrorFormFailure } from '../api/results';
 import { textOf } from '../util/read';
 import type { City } from '../api/records';
+import { t } from '../i18n';
 
 export type CitiesResult = { success: true; cities: City[]; message: string } | ErrorFormFailure;
 
-const TEXTS = {
-  success: 'Villes récupérées avec succès',
-  apiError: 'Erreur lors de la récupération des villes',
-  unknown: 'Erreur inconnue lors de la récupération des villes',
-  unknownCity: 'Ville inconnue',
-};
+// In the language shown when the request is made.
+const texts = () => ({
+  success: t('trips.cities.success'),
+  apiError: t('trips.cities.apiError'),
+  unknown: t('trips.cities.unknown'),
+});
 
 const frenchCollator = new Intl.Collator('fr');
 
@@ -27,13 +28,14 @@ function isSet(value: unknown): boolean {
 class CityServiceClass {
   /** The full list of cities, as the backend sends it (unsorted). Reads the token itself. */
   getCities(): Promise<CitiesResult> {
+    const fixed = texts();
     return errorFormCall({
       label: 'Villes',
-      texts: TEXTS,
+      texts: fixed,
       request: (token) => authenticatedApiCall(API_ENDPOINTS.CITIES.LIST, token),
       read: (answer) =>
         isSuccess(answer) && isSet(answer.villes)
-          ? { cities: answer.villes as City[], message: TEXTS.success }
+          ? { cities: answer.villes as City[], message: fixed.success }
           : undefined,
     });
   }
@@ -66,7 +68,7 @@ class CityServiceClass {
 
   formatCityName(city: City | null | undefined): string {
     if (!city) return '';
-    return nameOf(city) ?? TEXTS.unknownCity;
+    return nameOf(city) ?? t('trips.cities.unknownCity');
   }
 }
 

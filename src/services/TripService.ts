@@ -13,6 +13,7 @@ import {
 } from '../api/results';
 import { asRecord, isRecord, listOf, readDecimal, textOf } from '../util/read';
 import { classifyFailure, failureBody } from '../api/failure';
+import { t } from '../i18n';
 import { log } from '../util/log';
 import { reservationPageOf } from './BookingService';
 import type {
@@ -26,51 +27,52 @@ import type {
   TripStatistics,
 } from '../api/records';
 
-const TEXTS = {
+// The failure and success texts of each operation, in the language shown when it is run.
+const texts = () => ({
   getTotalTrips: {
-    refusal: 'Erreur lors de la récupération du total des trajets',
-    connection: 'Erreur de connexion lors de la récupération du total des trajets',
+    refusal: t('trips.service.totalRefusal'),
+    connection: t('trips.service.totalConnection'),
   },
   getUserTrips: {
-    refusal: 'Erreur lors de la récupération des trajets',
-    connection: 'Erreur de connexion lors de la récupération des trajets',
+    refusal: t('trips.service.userTripsRefusal'),
+    connection: t('trips.service.userTripsConnection'),
   },
   getMyTrips: {
-    refusal: 'Erreur lors de la récupération des trajets créés',
-    connection: 'Erreur de connexion lors de la récupération des trajets créés',
+    refusal: t('trips.service.myTripsRefusal'),
+    connection: t('trips.service.myTripsConnection'),
   },
   getLastTrips: {
-    refusal: 'Erreur lors de la récupération des derniers trajets',
-    connection: 'Erreur de connexion lors de la récupération des derniers trajets',
+    refusal: t('trips.service.lastTripsRefusal'),
+    connection: t('trips.service.lastTripsConnection'),
   },
   getTripDetails: {
-    refusal: 'Erreur lors de la récupération des détails du trajet',
-    connection: 'Erreur de connexion lors de la récupération des détails du trajet',
+    refusal: t('trips.service.detailsRefusal'),
+    connection: t('trips.service.detailsConnection'),
   },
   searchTripsWithFilters: {
-    refusal: 'Erreur lors de la recherche des trajets',
-    connection: 'Erreur de connexion lors de la recherche des trajets',
+    refusal: t('trips.service.searchRefusal'),
+    connection: t('trips.service.searchConnection'),
   },
   createTrip: {
-    refusal: 'Erreur lors de la création du trajet',
-    connection: 'Erreur de connexion lors de la création du trajet',
+    refusal: t('trips.service.createRefusal'),
+    connection: t('trips.service.createConnection'),
   },
   deleteTrip: {
-    success: 'Trajet supprimé avec succès',
-    refusal: 'Erreur lors de la suppression du trajet',
-    connection: 'Erreur de connexion lors de la suppression du trajet',
+    success: t('trips.service.deleteSuccess'),
+    refusal: t('trips.service.deleteRefusal'),
+    connection: t('trips.service.deleteConnection'),
   },
   completeTrip: {
-    success: 'Trajet marqué comme terminé avec succès',
-    refusal: 'Erreur lors de la finalisation du trajet',
-    connection: 'Erreur de connexion lors de la finalisation du trajet',
+    success: t('trips.service.completeSuccess'),
+    refusal: t('trips.service.completeRefusal'),
+    connection: t('trips.service.completeConnection'),
   },
   getTripReservations: {
-    success: 'Réservations récupérées avec succès',
-    refusal: 'Erreur lors de la récupération des réservations',
-    connection: 'Erreur de connexion lors de la récupération des réservations',
+    success: t('trips.service.reservationsSuccess'),
+    refusal: t('trips.service.reservationsRefusal'),
+    connection: t('trips.service.reservationsConnection'),
   },
-};
+});
 
 // Completing a trip and listing its reservations show the backend's own message of an error
 // answer, then the failure's own text (OWN_TEXTS_FIRST); the other operations show their
@@ -132,7 +134,7 @@ class TripServiceClass {
       empty: 0,
       request: (token) => authenticatedApiCall(TRIPS.TOTAL_TRIPS, token),
       payload: (answer) => readDecimal(answer.total) ?? 0,
-      texts: TEXTS.getTotalTrips,
+      texts: texts().getTotalTrips,
     });
   }
 
@@ -144,7 +146,7 @@ class TripServiceClass {
       empty: [],
       request: (token) => authenticatedApiCall(TRIPS.USER_TRIPS, token),
       payload: (answer) => tripsOf(answer.trips),
-      texts: TEXTS.getUserTrips,
+      texts: texts().getUserTrips,
     });
   }
 
@@ -156,7 +158,7 @@ class TripServiceClass {
       empty: emptyTripPage(),
       request: (token) => authenticatedApiCall(TRIPS.LIST + pageQuery(page, perPage), token),
       payload: (answer) => tripPageOf(answer.data),
-      texts: TEXTS.getMyTrips,
+      texts: texts().getMyTrips,
     });
   }
 
@@ -168,7 +170,7 @@ class TripServiceClass {
       empty: [],
       request: (token) => authenticatedApiCall(withSegments(TRIPS.LAST_TRIPS, count), token),
       payload: (answer) => tripsOf(answer.trajets),
-      texts: TEXTS.getLastTrips,
+      texts: texts().getLastTrips,
     });
   }
 
@@ -180,7 +182,7 @@ class TripServiceClass {
       empty: {},
       request: (token) => authenticatedApiCall(withSegments(TRIPS.DETAILS, tripId), token),
       payload: (answer) => (isRecord(answer.trajet) ? (answer.trajet as Trip) : {}),
-      texts: TEXTS.getTripDetails,
+      texts: texts().getTripDetails,
     });
   }
 
@@ -207,7 +209,7 @@ class TripServiceClass {
         );
       },
       payload: (answer) => tripsOf(answer.trajets),
-      texts: TEXTS.searchTripsWithFilters,
+      texts: texts().searchTripsWithFilters,
     });
   }
 
@@ -242,7 +244,7 @@ class TripServiceClass {
         );
       },
       payload: (answer) => answer.data ?? null,
-      texts: TEXTS.createTrip,
+      texts: texts().createTrip,
       raised: ANSWER_TEXT_FIRST,
     });
   }
@@ -264,7 +266,7 @@ class TripServiceClass {
         );
       },
       payload: (answer) => answer.data ?? null,
-      texts: TEXTS.deleteTrip,
+      texts: texts().deleteTrip,
     });
   }
 
@@ -298,7 +300,7 @@ class TripServiceClass {
         );
       },
       payload: (answer) => tripReservationsPageOf(answer.data),
-      texts: TEXTS.getTripReservations,
+      texts: texts().getTripReservations,
       raised: OWN_TEXTS_FIRST,
     });
   }
@@ -307,7 +309,7 @@ class TripServiceClass {
 /** The completion itself, once the token is read (see `completeTrip`). */
 async function complete(token: string, tripId: TripId): Promise<MessageResult<'data', unknown>> {
   const label = 'Finalisation du trajet';
-  const texts = TEXTS.completeTrip;
+  const completion = texts().completeTrip;
   log(label, { tripId });
   try {
     const answer = asRecord(
@@ -319,7 +321,7 @@ async function complete(token: string, tripId: TripId): Promise<MessageResult<'d
       ),
     );
     const success = isSuccess(answer);
-    const message = textOf(answer.message) ?? (success ? texts.success : texts.refusal);
+    const message = textOf(answer.message) ?? (success ? completion.success : completion.refusal);
     return messageResult('data', success, answer.data ?? answer.trajet ?? null, message);
   } catch (error) {
     log(`${label} : échec`, error);
@@ -328,7 +330,7 @@ async function complete(token: string, tripId: TripId): Promise<MessageResult<'d
       'data',
       false,
       data,
-      raisedMessage(error, texts.connection, OWN_TEXTS_FIRST),
+      raisedMessage(error, completion.connection, OWN_TEXTS_FIRST),
     );
   }
 }

@@ -2,6 +2,7 @@
 // link. Only the trip's public facts go in: never the driver, a telephone number, an e-mail
 // address, nor the free texts (places, description) where the driver may have written one.
 
+import { t } from '../i18n';
 import { formatAmountFr, formatTime, formatWeekdayDate } from './format';
 import { asRecord, readDecimal, visibleText } from './read';
 
@@ -24,22 +25,24 @@ export interface TripShareText {
 const cityName = (city: unknown) => visibleText(asRecord(city).nom)?.trim();
 
 function routeText(from: string | undefined, to: string | undefined): string {
-  if (from && to) return `Trajet ${from} → ${to}`;
-  if (from) return `Trajet au départ de ${from}`;
-  if (to) return `Trajet à destination de ${to}`;
-  return 'Trajet';
+  if (from && to) return t('trips.shareText.route', { from, to });
+  if (from) return t('trips.shareText.from', { from });
+  if (to) return t('trips.shareText.to', { to });
+  return t('trips.shareText.trip');
 }
 
 function whenText(day: string | undefined, time: string): string | undefined {
-  if (day && time) return `${day} à ${time}`;
-  if (time) return `départ à ${time}`;
+  if (day && time) return t('trips.shareText.dayTime', { day, time });
+  if (time) return t('trips.shareText.time', { time });
   return day;
 }
 
 /** A price of 0, like a missing one, is no price: the trip's page says "Non spécifié". */
 function priceText(value: unknown): string | undefined {
   const price = readDecimal(value);
-  return price !== undefined && price > 0 ? `${formatAmountFr(price)} la place` : undefined;
+  return price !== undefined && price > 0
+    ? t('trips.shareText.price', { price: formatAmountFr(price) })
+    : undefined;
 }
 
 /**
@@ -54,5 +57,5 @@ export function tripShareText(trip: SharedTrip, url: string): TripShareText {
     whenText(formatWeekdayDate(trip.date_depart), formatTime(trip.heure_depart)),
     priceText(trip.prix),
   ].filter((part): part is string => part !== undefined);
-  return { title, message: `${facts.join(', ')}. Réservez sur Vimbo : ${url}` };
+  return { title, message: t('trips.shareText.message', { facts: facts.join(', '), url }) };
 }

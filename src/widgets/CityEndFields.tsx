@@ -2,19 +2,14 @@ import { useRef, useState } from 'react';
 import type { View } from 'react-native';
 
 import { returnFocus } from '../platform/screenFocus';
+import { t, type TextKey } from '../i18n';
 import type { IconName } from './Icon';
 import { CityPicker, type CityEnd, type PickerCity } from './CityPicker';
 import { SelectField } from './SelectField';
 
-const TEXTS = {
-  departure: 'Ville de départ',
-  arrival: "Ville d'arrivée",
-  cityPlaceholder: 'Tapez pour rechercher...',
-} as const;
-
-const ENDS: readonly { end: CityEnd; label: string; labelIcon: IconName }[] = [
-  { end: 'departure', label: TEXTS.departure, labelIcon: 'location-outline' },
-  { end: 'arrival', label: TEXTS.arrival, labelIcon: 'flag-outline' },
+const ENDS: readonly { end: CityEnd; label: TextKey; labelIcon: IconName }[] = [
+  { end: 'departure', label: 'trips.city.departure', labelIcon: 'location-outline' },
+  { end: 'arrival', label: 'trips.city.arrival', labelIcon: 'flag-outline' },
 ];
 
 interface Props<C extends PickerCity> {
@@ -62,10 +57,10 @@ export function CityEndFields<C extends PickerCity>({
         <SelectField
           key={end}
           ref={fields[end]}
-          label={label}
+          label={t(label)}
           labelIcon={labelIcon}
           value={names[end]}
-          placeholder={TEXTS.cityPlaceholder}
+          placeholder={t('trips.city.placeholder')}
           icon="search"
           onPress={() => setPickerEnd(end)}
           error={missing?.[end]}

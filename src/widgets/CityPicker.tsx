@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 
 import { Colors } from '../constants/Colors';
 import { Target, TARGET_SLOP } from '../constants/Targets';
+import { t } from '../i18n';
 import { FontSize, Radius, Spacing, ThemeColors } from '../constants/Theme';
 import { foldText } from '../util/text';
 import { BottomSheet } from './BottomSheet';
@@ -67,7 +68,7 @@ export function CityPicker<C extends PickerCity>({
     if (end) onSelect(city, end);
     close();
   };
-  const title = shownEnd === 'departure' ? 'Ville de départ' : "Ville d'arrivée";
+  const title = t(shownEnd === 'departure' ? 'trips.city.departure' : 'trips.city.arrival');
   // The list follows the cities held now, so cities that arrive while the sheet is open show.
   const shown = filterCities(cities, filter);
 
@@ -86,7 +87,7 @@ export function CityPicker<C extends PickerCity>({
         <Pressable
           onPress={close}
           accessibilityRole="button"
-          accessibilityLabel="Fermer"
+          accessibilityLabel={t('trips.city.close')}
           hitSlop={TARGET_SLOP}
           style={styles.close}
           testID="city-picker-close"
@@ -99,9 +100,9 @@ export function CityPicker<C extends PickerCity>({
         <TextInput
           value={filter}
           onChangeText={setFilter}
-          placeholder="Rechercher une ville..."
+          placeholder={t('trips.city.filterPlaceholder')}
           placeholderTextColor={Colors.placeholder}
-          accessibilityLabel="Rechercher une ville"
+          accessibilityLabel={t('trips.city.filter')}
           autoFocus
           autoCorrect={false}
           autoCapitalize="none"
@@ -110,7 +111,7 @@ export function CityPicker<C extends PickerCity>({
         />
       </View>
       {loading ? (
-        <LoadingState text="Chargement des villes..." />
+        <LoadingState text={t('trips.city.loading')} />
       ) : (
         <FlatList
           data={shown}
@@ -128,7 +129,7 @@ export function CityPicker<C extends PickerCity>({
               <Text style={styles.rowText}>{nameOf(item)}</Text>
             </Pressable>
           )}
-          ListEmptyComponent={<Text style={styles.empty}>Aucune ville trouvée</Text>}
+          ListEmptyComponent={<Text style={styles.empty}>{t('trips.city.none')}</Text>}
           initialNumToRender={20}
           style={styles.list}
         />

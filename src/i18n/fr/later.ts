@@ -2,11 +2,13 @@
 import { frAccount } from './account';
 import { frCommon } from './common';
 import { frLanguage } from './language';
+import { frTrips } from './trips';
 import { frWallet } from './wallet';
 
 export const frLater = {
   ...frAccount,
   ...frCommon,
   ...frLanguage,
+  ...frTrips,
   ...frWallet,
 } as const;

@@ -5,6 +5,7 @@ import { SafeAreaWrapper } from '../../widgets/SafeAreaWrapper';
 import { useBackHandler } from '../../platform/useBackHandler';
 import type { City, Vehicle } from '../../api/records';
 import { Colors } from '../../constants/Colors';
+import { t, type TextKey } from '../../i18n';
 import { tripRevenueSummary } from '../../constants/Price';
 import { FontSize, Spacing } from '../../constants/Theme';
 import { alert } from '../../platform/alert';
@@ -49,61 +50,26 @@ export interface Props {
   shareUrlOf?: (tripId: string | number) => string;
 }
 
-const TEXTS = {
-  title: 'Créer un trajet',
-  vehicle: 'Votre véhicule',
-  vehicleLoading: 'Chargement de votre véhicule...',
-  noVehicle: 'Vous devez avoir une voiture enregistrée pour créer un trajet',
-  plate: 'Immatriculation: ',
-  retry: 'Réessayer',
-  noUser: 'Utilisateur non identifié',
-  dateTime: 'Date et heure du trajet',
-  date: 'Date du trajet',
-  time: 'Heure du trajet',
-  pickup: 'Lieu de prise (RDV)',
-  pickupPlaceholder: 'Entrez le lieu de rendez-vous',
-  dropoff: 'Lieu de dépose (arrivée)',
-  dropoffPlaceholder: 'Entrez le lieu de dépose',
-  seats: 'Nombre de places',
-  price: 'Prix par place',
-  pricePlaceholder: 'Entrez le prix par place',
-  priceInvalid: 'Entrez un montant en FCFA, par exemple 5000 ou 10 000',
-  description: 'Description (optionnel)',
-  descriptionPlaceholder: 'Décrivez votre trajet, conditions, etc.',
-  publish: 'Publier le trajet',
-  publishing: 'Création...',
-  pickupPrefill: (city: string) => `Point de départ, ${city}`,
-  dropoffPrefill: (city: string) => `Point d'arrivée, ${city}`,
-  chooseCities: "Veuillez sélectionner les villes de départ et d'arrivée",
-  checkPriceAndSeats: 'Veuillez vérifier le prix et le nombre de places',
-  signInFirst: 'Vous devez être connecté pour créer un trajet',
-  error: 'Erreur',
-  created: 'Trajet créé avec succès !',
-  ok: 'OK',
-  share: 'Partager',
-  failed: (message: string) => `Erreur lors de la création: ${message}`,
-} as const;
-
 /** The meeting and drop-off places: free texts, drawn alike. */
 const PLACE_FIELDS: readonly {
   field: 'pickupLocation' | 'dropoffLocation';
-  label: string;
+  label: TextKey;
   labelIcon: IconName;
-  placeholder: string;
+  placeholder: TextKey;
   testID: string;
 }[] = [
   {
     field: 'pickupLocation',
-    label: TEXTS.pickup,
+    label: 'trips.create.pickup',
     labelIcon: 'location-outline',
-    placeholder: TEXTS.pickupPlaceholder,
+    placeholder: 'trips.create.pickupPlaceholder',
     testID: 'create-trip-pickup',
   },
   {
     field: 'dropoffLocation',
-    label: TEXTS.dropoff,
+    label: 'trips.create.dropoff',
     labelIcon: 'flag-outline',
-    placeholder: TEXTS.dropoffPlaceholder,
+    placeholder: 'trips.create.dropoffPlaceholder',
     testID: 'create-trip-dropoff',
   },
 ];
@@ -117,7 +83,7 @@ const loadCities = () => loadSortedCities('Création de trajet');
 async function loadVehicle(): Promise<Vehicle | null | LoadFailure> {
   const user = await StorageService.getUserData();
   const userId = idOf(user?.id);
-  if (userId === undefined) return cannotRead(TEXTS.noUser);
+  if (userId === undefined) return cannotRead(t('trips.create.noUser'));
   const result = await CarService.getUserCar(userId);
   // The car service's every outcome carries a text, its own fixed one when the backend gave none.
   if (!result.success) return failedRead(result.message);
@@ -154,14 +120,14 @@ export function CreateTripScreen({ onBack, onHome, onVehicleManagement, shareUrl
       setForm((held) => ({
         ...held,
         departureCity: name,
-        pickupLocation: held.pickupLocation || TEXTS.pickupPrefill(name),
+        pickupLocation: held.pickupLocation || t('trips.create.pickupPrefill', { city: name }),
       }));
     } else {
       setArrival(city);
       setForm((held) => ({
         ...held,
         arrivalCity: name,
-        dropoffLocation: held.dropoffLocation || TEXTS.dropoffPrefill(name),
+        dropoffLocation: held.dropoffLocation || t('trips.create.dropoffPrefill', { city: name }),
       }));
     }
   };
@@ -169,7 +135,7 @@ export function CreateTripScreen({ onBack, onHome, onVehicleManagement, shareUrl
   const publish = async () => {
     if (busy || vehicle.loading) return;
     if (vehicleFailure !== null) {
-      alert(TEXTS.error, vehicleFailure);
+      alert(t('trips.common.error'), vehicleFailure);
       return;
     }
     const car = vehicle.data;
@@ -178,14 +144,14 @@ export function CreateTripScreen({ onBack, onHome, onVehicleManagement, shareUrl
       return;
     }
     if (!departure || !arrival) {
-      alert('', TEXTS.chooseCities);
+      alert('', t('trips.create.chooseCities'));
       return;
     }
     const vehicleId = idOf(car.id);
     const request =
       vehicleId === undefined ? undefined : newTripRequest(form, vehicleId, departure, arrival);
     if (!request) {
-      alert('', TEXTS.checkPriceAndSeats);
+      alert('', t('trips.create.checkPriceAndSeats'));
       return;
     }
 
@@ -193,7 +159,7 @@ export function CreateTripScreen({ onBack, onHome, onVehicleManagement, shareUrl
     if (result === DROPPED) return;
     // Only the publication's own answer carries `data`; without a token nothing was sent.
     if (!('data' in result)) {
-      alert('', TEXTS.signInFirst);
+      alert('', t('trips.create.signInFirst'));
       return;
     }
     if (result.success) {
@@ -203,13 +169,16 @@ export function CreateTripScreen({ onBack, onHome, onVehicleManagement, shareUrl
       const createdId = idOf(created.id);
       const share =
         shareUrlOf && createdId !== undefined
-          ? { text: TEXTS.share, onPress: () => void shareTrip(created, shareUrlOf(createdId)) }
+          ? {
+              text: t('trips.create.share'),
+              onPress: () => void shareTrip(created, shareUrlOf(createdId)),
+            }
           : undefined;
-      alert('', TEXTS.created, share && [{ text: TEXTS.ok }, share]);
+      alert('', t('trips.create.created'), share && [{ text: t('trips.common.ok') }, share]);
       onHome?.();
       return;
     }
-    alert('', TEXTS.failed(result.message ?? ''));
+    alert('', t('trips.create.failed', { message: result.message ?? '' }));
   };
 
   const price = seatPrice(form);
@@ -218,7 +187,7 @@ export function CreateTripScreen({ onBack, onHome, onVehicleManagement, shareUrl
 
   return (
     <SafeAreaWrapper>
-      <ScreenHeader title={TEXTS.title} onBack={onBack} />
+      <ScreenHeader title={t('trips.create.title')} onBack={onBack} />
       <OfflineNote readAt={[cities.answeredAt, vehicle.answeredAt]} />
       <ScrollView
         contentContainerStyle={styles.form}
@@ -234,7 +203,7 @@ export function CreateTripScreen({ onBack, onHome, onVehicleManagement, shareUrl
           testIDPrefix="create-trip"
         />
 
-        <FieldFrame label={TEXTS.vehicle} labelIcon="car-outline">
+        <FieldFrame label={t('trips.create.vehicle')} labelIcon="car-outline">
           <VehicleArea
             car={vehicle.data ?? null}
             waiting={vehicle.loading}
@@ -243,12 +212,12 @@ export function CreateTripScreen({ onBack, onHome, onVehicleManagement, shareUrl
           />
         </FieldFrame>
 
-        <FieldFrame label={TEXTS.dateTime} labelIcon="calendar-outline">
+        <FieldFrame label={t('trips.create.dateTime')} labelIcon="calendar-outline">
           <View style={styles.halves}>
             {/* The earliest day: 24 hours after the dialog opens. */}
             <DateField
               bare
-              label={TEXTS.date}
+              label={t('trips.create.date')}
               value={form.tripDate}
               earliest={() => new Date(Date.now() + ONE_DAY_MS)}
               onChange={(chosen) => change('tripDate', chosen)}
@@ -257,7 +226,7 @@ export function CreateTripScreen({ onBack, onHome, onVehicleManagement, shareUrl
             <DateField
               bare
               mode="time"
-              label={TEXTS.time}
+              label={t('trips.create.time')}
               value={form.tripTime}
               onChange={(chosen) => change('tripTime', chosen)}
               testID="create-trip-time"
@@ -268,11 +237,11 @@ export function CreateTripScreen({ onBack, onHome, onVehicleManagement, shareUrl
         {PLACE_FIELDS.map(({ field, label, labelIcon, placeholder, testID }) => (
           <Field
             key={field}
-            label={label}
+            label={t(label)}
             labelIcon={labelIcon}
             value={form[field]}
             onChangeText={(text) => change(field, text)}
-            placeholder={placeholder}
+            placeholder={t(placeholder)}
             testID={testID}
           />
         ))}
@@ -280,7 +249,7 @@ export function CreateTripScreen({ onBack, onHome, onVehicleManagement, shareUrl
         <View style={styles.halves}>
           <View style={styles.half}>
             <Field
-              label={TEXTS.seats}
+              label={t('trips.create.seats')}
               labelIcon="people-outline"
               value={form.availableSeats === null ? '' : String(form.availableSeats)}
               onChangeText={(text) =>
@@ -293,23 +262,23 @@ export function CreateTripScreen({ onBack, onHome, onVehicleManagement, shareUrl
           </View>
           <View style={styles.half}>
             <Field
-              label={TEXTS.price}
+              label={t('trips.create.price')}
               labelIcon="ticket-outline"
               value={form.pricePerSeat}
               onChangeText={(text) => change('pricePerSeat', text)}
-              placeholder={TEXTS.pricePlaceholder}
-              error={priceInvalid ? TEXTS.priceInvalid : undefined}
+              placeholder={t('trips.create.pricePlaceholder')}
+              error={priceInvalid ? t('trips.create.priceInvalid') : undefined}
               testID="create-trip-price"
             />
           </View>
         </View>
 
         <Field
-          label={TEXTS.description}
+          label={t('trips.create.description')}
           labelIcon="document-text-outline"
           value={form.description}
           onChangeText={(text) => change('description', text)}
-          placeholder={TEXTS.descriptionPlaceholder}
+          placeholder={t('trips.create.descriptionPlaceholder')}
           multiline
           numberOfLines={3}
           textAlignVertical="top"
@@ -321,8 +290,8 @@ export function CreateTripScreen({ onBack, onHome, onVehicleManagement, shareUrl
         )}
 
         <PrimaryButton
-          label={TEXTS.publish}
-          busyLabel={TEXTS.publishing}
+          label={t('trips.create.publish')}
+          busyLabel={t('trips.create.publishing')}
           busy={busy}
           disabled={vehicle.loading}
           onPress={() => void publish()}
@@ -350,7 +319,7 @@ function VehicleArea({ car, waiting, failure, onRetry }: VehicleAreaProps) {
       <Card style={styles.vehicle} testID="create-trip-vehicle-loading">
         <View style={styles.vehicleRow} accessibilityState={{ busy: true }} accessible>
           <ActivityIndicator size="small" color={Colors.accent} />
-          <Text style={styles.vehicleText}>{TEXTS.vehicleLoading}</Text>
+          <Text style={styles.vehicleText}>{t('trips.create.vehicleLoading')}</Text>
         </View>
       </Card>
     );
@@ -365,7 +334,7 @@ function VehicleArea({ car, waiting, failure, onRetry }: VehicleAreaProps) {
           </Text>
         </View>
         <PrimaryButton
-          label={TEXTS.retry}
+          label={t('trips.common.retry')}
           icon="refresh"
           size="small"
           variant="outline"
@@ -383,7 +352,7 @@ function VehicleArea({ car, waiting, failure, onRetry }: VehicleAreaProps) {
           <View style={styles.vehicleLines}>
             <Text style={styles.vehicleName}>{CarService.formatCarInfo(car)}</Text>
             <Text style={styles.vehicleText}>
-              {TEXTS.plate}
+              {t('trips.create.plate')}
               {car.immatriculation ?? ''}
             </Text>
           </View>
@@ -396,7 +365,7 @@ function VehicleArea({ car, waiting, failure, onRetry }: VehicleAreaProps) {
     <Card style={styles.vehicle} testID="create-trip-no-vehicle">
       <View style={styles.vehicleRow}>
         <Icon name="warning" size={22} color={Colors.warning} />
-        <Text style={[styles.vehicleText, styles.warningText]}>{TEXTS.noVehicle}</Text>
+        <Text style={[styles.vehicleText, styles.warningText]}>{t('trips.create.noVehicle')}</Text>
       </View>
     </Card>
   );

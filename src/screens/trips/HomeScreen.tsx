@@ -6,6 +6,7 @@ import { Colors } from '../../constants/Colors';
 import { FontSize, Spacing, ThemeColors } from '../../constants/Theme';
 import type { Balance, CardTrip, Trip } from '../../api/records';
 import { queryKeys } from '../../data/keys';
+import { t } from '../../i18n';
 import { readAgainOrSay } from '../../data/linkNeeded';
 import { failedRead, loadFailure, type LoadFailure } from '../../data/readFailure';
 import { useRead } from '../../data/useRead';
@@ -26,22 +27,6 @@ import { TripList } from '../../widgets/TripList';
 import { OfflineNote } from '../../widgets/OfflineNote';
 import { Icon } from '../../widgets/Icon';
 import { useLargeText } from '../../widgets/useLargeText';
-
-const TEXTS = {
-  hello: 'Bonjour ',
-  wave: ' 👋',
-  nameLoading: '...',
-  noName: 'Utilisateur',
-  question: "Ou allez-vous aujourd'hui?",
-  profileMenu: 'Menu du profil',
-  nearestTrips: 'Trajets les plus proches ',
-  refreshTrips: 'Actualiser les trajets',
-  tripsLoading: 'Chargement des trajets...',
-  noTrips: 'Aucun trajet disponible pour le moment',
-  balance: 'Solde actuel:',
-  balanceLoading: 'Chargement...',
-  recharge: 'Recharger',
-} as const;
 
 const LATEST_TRIPS = 10;
 
@@ -78,7 +63,7 @@ export function HomeScreen({ onProfile, onRecharge, onTripDetails }: Props) {
 
   const stored = user.data ?? null;
   const firstName = textOf(stored?.prenom) ?? '';
-  const name = user.loading ? TEXTS.nameLoading : firstName || TEXTS.noName;
+  const name = user.loading ? '...' : firstName || t('trips.home.noName');
 
   const large = useLargeText();
 
@@ -86,7 +71,7 @@ export function HomeScreen({ onProfile, onRecharge, onTripDetails }: Props) {
     <IconButton
       icon="menu"
       iconSize={28}
-      label={TEXTS.profileMenu}
+      label={t('trips.home.profileMenu')}
       onPress={() => onProfile?.()}
       color={Colors.iconWhite}
       testID="home-menu"
@@ -102,11 +87,11 @@ export function HomeScreen({ onProfile, onRecharge, onTripDetails }: Props) {
         {...SCREEN_TITLE}
         testID="home-greeting"
       >
-        {TEXTS.hello}
+        {t('trips.home.hello')}
         <Text style={styles.name}>{name}</Text>
-        {TEXTS.wave}
+        {t('trips.home.wave')}
       </Text>
-      <Text style={styles.question}>{TEXTS.question}</Text>
+      <Text style={styles.question}>{t('trips.home.question')}</Text>
     </View>
   );
   // With large text the greeting goes under the avatar and the menu, across the whole width.
@@ -139,12 +124,12 @@ export function HomeScreen({ onProfile, onRecharge, onTripDetails }: Props) {
 
       <View style={styles.sectionRow}>
         <Text style={styles.sectionTitle} accessibilityRole="header">
-          {TEXTS.nearestTrips}
+          {t('trips.home.nearestTrips')}
         </Text>
         <IconButton
           icon="refresh"
           iconSize={22}
-          label={TEXTS.refreshTrips}
+          label={t('trips.home.refreshTrips')}
           onPress={readAgainOrSay(trips.reload)}
           disabled={trips.loading || trips.refreshing}
           busy={trips.loading || trips.refreshing}
@@ -159,12 +144,14 @@ export function HomeScreen({ onProfile, onRecharge, onTripDetails }: Props) {
     <TripList
       trips={cardTrips}
       onTripDetails={onTripDetails}
-      empty={<EmptyState icon="car-outline" title={TEXTS.noTrips} />}
+      empty={<EmptyState icon="car-outline" title={t('trips.home.noTrips')} />}
       header={header}
       testID="home-trip-list"
     />
   );
-  const loadingTrips = <LoadingState text={TEXTS.tripsLoading} testID="home-trips-loading" />;
+  const loadingTrips = (
+    <LoadingState text={t('trips.home.tripsLoading')} testID="home-trips-loading" />
+  );
 
   // With large text the header, the balance and the section's title would fill the window and
   // leave the list no height: they scroll with the trips instead.
@@ -216,11 +203,11 @@ function BalanceBand({
           <Icon name="wallet-outline" size={26} color={Colors.secondary} />
         </View>
         <View style={styles.balance}>
-          <Text style={styles.balanceLabel}>{TEXTS.balance}</Text>
+          <Text style={styles.balanceLabel}>{t('trips.home.balance')}</Text>
           {loading ? (
             <View style={styles.balanceLoading}>
               <ActivityIndicator size="small" color={Colors.accent} />
-              <Text style={styles.balanceLoadingText}>{TEXTS.balanceLoading}</Text>
+              <Text style={styles.balanceLoadingText}>{t('trips.home.balanceLoading')}</Text>
             </View>
           ) : (
             <Text style={styles.balanceValue} testID="home-balance">
@@ -230,7 +217,7 @@ function BalanceBand({
         </View>
       </View>
       <PrimaryButton
-        label={TEXTS.recharge}
+        label={t('trips.home.recharge')}
         icon="add-circle-outline"
         onPress={() => onRecharge?.()}
         color={Colors.secondary}

@@ -7,6 +7,7 @@ import { useBackHandler } from '../../platform/useBackHandler';
 import { Colors } from '../../constants/Colors';
 import { FontSize, Radius, Spacing } from '../../constants/Theme';
 import { alert } from '../../platform/alert';
+import { t, type TextKey } from '../../i18n';
 import { TripService } from '../../services/TripService';
 import { formatShortDate, isPastDay } from '../../util/format';
 import { bookedSeatsWords, deleteTripName } from '../../util/spoken';
@@ -30,42 +31,7 @@ import { usePagedRead } from '../../data/usePagedRead';
 import { useStableHandler } from '../../widgets/useStableHandler';
 import { Icon } from '../../widgets/Icon';
 
-const TEXTS = {
-  title: (count: number) => `Mes trajets créés (${count})`,
-  loading: 'Chargement des trajets...',
-  emptyTitle: 'Aucun trajet créé',
-  emptyMessage:
-    "Vous n'avez pas encore créé de trajet.\nCréez votre premier trajet pour commencer !",
-  create: 'Créer un trajet',
-  retry: 'Réessayer',
-  refresh: 'Actualiser',
-  error: 'Erreur',
-  success: 'Succès',
-  ok: 'OK',
-  loadRefused: 'Erreur lors de la récupération des trajets',
-  loadConnection: 'Erreur de connexion lors de la récupération des trajets',
-  deleted: 'Trajet supprimé avec succès',
-  deleteRefused: 'Erreur lors de la suppression du trajet',
-  deleteConnection: 'Erreur de connexion lors de la suppression du trajet',
-  ref: ' | REF : #',
-  none: 'N/A',
-  arrow: ' → ',
-  seats: (booked: number, offered: number) => `${booked}/${offered} place${offered > 1 ? 's' : ''}`,
-  completed: 'Terminé',
-  running: 'En Cours',
-  cancelled: 'Annulé',
-  view: 'Voir',
-  reservations: 'Réservations',
-  delete: 'Supprimer',
-  viewLabel: (route: string) => `Voir le trajet ${route}`,
-  reservationsLabel: (route: string) => `Réservations du trajet ${route}`,
-  askTitle: 'Confirmer la suppression',
-  askText: 'Êtes-vous sûr de vouloir supprimer le trajet suivant ?',
-  askWarning: 'Cette action est irréversible. Le trajet sera définitivement supprimé.',
-  cancel: 'Annuler',
-} as const;
-
-const OK = [{ text: TEXTS.ok }];
+const ok = () => [{ text: t('trips.common.ok') }];
 const PAGE_SIZE = 10;
 
 export interface Props {
@@ -77,10 +43,10 @@ export interface Props {
 
 type CardState = 'completed' | 'cancelled' | 'running';
 
-const STATES: Record<CardState, { label: string; icon: IconName; color: string }> = {
-  completed: { label: TEXTS.completed, icon: 'checkmark-circle', color: Colors.success },
-  cancelled: { label: TEXTS.cancelled, icon: 'close-circle', color: Colors.danger },
-  running: { label: TEXTS.running, icon: 'time', color: Colors.success },
+const STATES: Record<CardState, { label: TextKey; icon: IconName; color: string }> = {
+  completed: { label: 'trips.mine.completed', icon: 'checkmark-circle', color: Colors.success },
+  cancelled: { label: 'trips.mine.cancelled', icon: 'close-circle', color: Colors.danger },
+  running: { label: 'trips.mine.running', icon: 'time', color: Colors.success },
 };
 
 /**
@@ -101,7 +67,7 @@ const routeParts = (trip: Trip) => ({
 
 const routeOf = (trip: Trip) => {
   const { departure, arrival } = routeParts(trip);
-  return `${departure}${TEXTS.arrow}${arrival}`;
+  return `${departure} → ${arrival}`;
 };
 
 async function loadPage(page: number): Promise<TripPage | LoadFailure> {
@@ -110,10 +76,10 @@ async function loadPage(page: number): Promise<TripPage | LoadFailure> {
     // Signed out, nothing was sent: asking again cannot help.
     if (!('data' in result)) return cannotRead(result.message);
     if (result.success) return result.data;
-    return failedRead(result.message || TEXTS.loadRefused);
+    return failedRead(result.message || t('trips.mine.loadRefused'));
   } catch (error) {
     log('Mes trajets : échec du chargement', error);
-    return loadFailure(TEXTS.loadConnection);
+    return loadFailure(t('trips.mine.loadConnection'));
   }
 }
 
@@ -127,7 +93,10 @@ const keyOfCard = (trip: Trip, index: number) => {
 };
 
 export function MyTripsScreen({ onBack, onTripDetails, onTripReservations, onCreateTrip }: Props) {
-  const showFailure = useCallback((message: string) => alert(TEXTS.error, message, OK), []);
+  const showFailure = useCallback(
+    (message: string) => alert(t('trips.common.error'), message, ok()),
+    [],
+  );
   // Trips deleted since the last page was taken: the backend's total no longer counts them.
   const [deleted, setDeleted] = useState(0);
   const list = usePagedRead(queryKeys.myTrips, loadPage, {
@@ -159,18 +128,18 @@ export function MyTripsScreen({ onBack, onTripDetails, onTripReservations, onCre
       });
     } catch (error) {
       log('Mes trajets : échec de la suppression', error);
-      alert(TEXTS.error, TEXTS.deleteConnection, OK);
+      alert(t('trips.common.error'), t('trips.mine.deleteConnection'), ok());
       return;
     }
     if (result === DROPPED) return;
     if (result.success) {
       list.setItems((trips) => trips.filter((held) => idOf(held.id) !== id));
       setDeleted((count) => count + 1);
-      alert(TEXTS.success, result.message || TEXTS.deleted, OK);
+      alert(t('trips.mine.success'), result.message || t('trips.mine.deleted'), ok());
       // The pages behind shifted by one: start again at page 1 so that none is skipped.
       void list.restart();
     } else {
-      alert(TEXTS.error, result.message || TEXTS.deleteRefused, OK);
+      alert(t('trips.common.error'), result.message || t('trips.mine.deleteRefused'), ok());
     }
   };
 
@@ -203,26 +172,34 @@ export function MyTripsScreen({ onBack, onTripDetails, onTripReservations, onCre
     list.error !== null ? (
       <View style={styles.failed}>
         <ErrorBox message={list.error} />
-        <PrimaryButton label={TEXTS.retry} onPress={readAgainOrSay(list.restart)} icon="refresh" />
+        <PrimaryButton
+          label={t('trips.common.retry')}
+          onPress={readAgainOrSay(list.restart)}
+          icon="refresh"
+        />
       </View>
     ) : (
       <EmptyState
         icon="car-outline"
-        title={TEXTS.emptyTitle}
-        message={TEXTS.emptyMessage}
-        action={{ label: TEXTS.create, onPress: () => onCreateTrip?.(), icon: 'add-circle' }}
+        title={t('trips.mine.emptyTitle')}
+        message={t('trips.mine.emptyMessage')}
+        action={{
+          label: t('trips.mine.create'),
+          onPress: () => onCreateTrip?.(),
+          icon: 'add-circle',
+        }}
       />
     );
 
   return (
     <SafeAreaWrapper>
       <ScreenHeader
-        title={TEXTS.title(count)}
+        title={t('trips.mine.title', { count })}
         onBack={onBack}
         right={
           <IconButton
             icon="refresh"
-            label={TEXTS.refresh}
+            label={t('trips.mine.refresh')}
             onPress={readAgainOrSay(list.refresh)}
             color={Colors.iconWhite}
             busy={list.refreshing}
@@ -234,7 +211,7 @@ export function MyTripsScreen({ onBack, onTripDetails, onTripReservations, onCre
         list={list}
         keyOf={keyOfCard}
         renderItem={renderCard}
-        loading={<Text style={styles.loading}>{TEXTS.loading}</Text>}
+        loading={<Text style={styles.loading}>{t('trips.mine.loading')}</Text>}
         empty={emptyView}
         testID="my-trips"
       />
@@ -242,7 +219,7 @@ export function MyTripsScreen({ onBack, onTripDetails, onTripReservations, onCre
         visible={toDelete !== null}
         onClose={closeDialog}
         animation="fade"
-        accessibilityLabel={TEXTS.askTitle}
+        accessibilityLabel={t('trips.mine.askTitle')}
         testID="delete-dialog"
       >
         {toDelete && (
@@ -278,6 +255,7 @@ const MyTripCard = memo(function MyTripCard({
 }: CardProps) {
   const state = cardStateOf(trip);
   const badge = STATES[state];
+  const badgeLabel = t(badge.label);
   const route = routeOf(trip);
   const id = idOf(trip.id);
   const booked = readWhole(trip.places_reservees) ?? 0;
@@ -291,25 +269,25 @@ const MyTripCard = memo(function MyTripCard({
         </Text>
         <View
           style={[styles.badge, { backgroundColor: `${badge.color}20` }]}
-          accessibilityLabel={badge.label}
+          accessibilityLabel={badgeLabel}
           testID={`my-trip-state-${String(id ?? '')}`}
         >
           <Icon name={badge.icon} size={14} color={badge.color} />
-          <Text style={[styles.badgeText, { color: badge.color }]}>{badge.label}</Text>
+          <Text style={[styles.badgeText, { color: badge.color }]}>{badgeLabel}</Text>
         </View>
       </View>
       <View style={styles.line}>
         <Icon name="calendar-outline" size={16} color={Colors.iconGray} />
         <Text style={styles.lineText}>
-          {formatShortDate(trip.date_depart, TEXTS.none)}
-          {TEXTS.ref}
-          {id === undefined ? TEXTS.none : String(id)}
+          {formatShortDate(trip.date_depart, t('trips.mine.none'))}
+          {t('trips.mine.ref')}
+          {id === undefined ? t('trips.mine.none') : String(id)}
         </Text>
       </View>
       <View style={styles.line}>
         <Icon name="people-outline" size={16} color={Colors.iconGray} />
         <Text style={styles.lineText} accessibilityLabel={bookedSeatsWords(booked, offered)}>
-          {TEXTS.seats(booked, offered)}
+          {t('trips.mine.seats', { booked, offered })}
         </Text>
       </View>
       <View style={styles.actions}>
@@ -326,7 +304,7 @@ const MyTripCard = memo(function MyTripCard({
         )}
         <View style={styles.spacer} />
         <PrimaryButton
-          label={TEXTS.view}
+          label={t('trips.mine.view')}
           icon="eye-outline"
           onPress={() => onView(trip)}
           size="small"
@@ -335,7 +313,7 @@ const MyTripCard = memo(function MyTripCard({
           testID={`my-trip-view-${String(id ?? '')}`}
         />
         <PrimaryButton
-          label={TEXTS.reservations}
+          label={t('trips.mine.reservations')}
           icon="people-outline"
           onPress={() => onReservations(trip)}
           size="small"
@@ -359,22 +337,24 @@ function DeleteDialog({ trip, busy, onCancel, onConfirm }: DialogProps) {
     <View style={styles.dialog}>
       <Icon name="trash" size={40} color={Colors.error} />
       <Text style={styles.dialogTitle} accessibilityRole="header">
-        {TEXTS.askTitle}
+        {t('trips.mine.askTitle')}
       </Text>
-      <Text style={styles.dialogText}>{TEXTS.askText}</Text>
+      <Text style={styles.dialogText}>{t('trips.mine.askText')}</Text>
       <Text style={styles.dialogRoute}>{routeOf(trip)}</Text>
-      <Text style={styles.dialogText}>{formatShortDate(trip.date_depart, TEXTS.none)}</Text>
-      <Text style={styles.dialogWarning}>{TEXTS.askWarning}</Text>
+      <Text style={styles.dialogText}>
+        {formatShortDate(trip.date_depart, t('trips.mine.none'))}
+      </Text>
+      <Text style={styles.dialogWarning}>{t('trips.mine.askWarning')}</Text>
       <View style={styles.dialogButtons}>
         <PrimaryButton
-          label={TEXTS.cancel}
+          label={t('trips.common.cancel')}
           onPress={onCancel}
           variant="outline"
           color={Colors.textMedium}
           style={styles.dialogButton}
         />
         <PrimaryButton
-          label={TEXTS.delete}
+          label={t('trips.mine.delete')}
           onPress={onConfirm}
           color={Colors.error}
           icon={busy ? 'refresh' : undefined}

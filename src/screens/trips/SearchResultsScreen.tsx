@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../../constants/Colors';
 import { FontSize, Spacing, ThemeColors } from '../../constants/Theme';
 import type { Trip } from '../../api/records';
+import { t } from '../../i18n';
 import { useScreenFocus } from '../../platform/useScreenFocus';
 import { formatLongDate } from '../../util/format';
 import { log } from '../../util/log';
@@ -12,18 +13,6 @@ import { IconButton } from '../../widgets/IconButton';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { TripList } from '../../widgets/TripList';
 import { useLargeText } from '../../widgets/useLargeText';
-
-const TEXTS = {
-  title: 'Résultats de recherche',
-  route: (from: string, to: string, day: string) => `${from} → ${to} | ${day}`,
-  spokenRoute: (from: string, to: string, day: string) => `${from} → ${to}, le ${day}`,
-  found: (count: number) => `${count} trajet(s) trouvé(s)`,
-  filter: 'Filtrer les résultats',
-  none: 'Aucun trajet trouvé',
-  noneFor: (from: string, to: string, day: string) =>
-    `Aucun trajet disponible pour ${from} → ${to} le ${day}`,
-  newSearch: 'Nouvelle recherche',
-} as const;
 
 /** What a successful search hands to the results view. */
 export interface SearchParams {
@@ -59,24 +48,24 @@ export function SearchResultsScreen({ searchParams, onBack, onTripDetails }: Pro
       <Text
         style={styles.subtitle}
         numberOfLines={large ? undefined : 1}
-        accessibilityLabel={TEXTS.spokenRoute(
-          departureCity,
-          arrivalCity,
-          formatLongDate(tripDate, tripDate),
-        )}
+        accessibilityLabel={t('trips.results.spokenRoute', {
+          from: departureCity,
+          to: arrivalCity,
+          day: formatLongDate(tripDate, tripDate),
+        })}
         testID="results-route"
       >
-        {TEXTS.route(departureCity, arrivalCity, tripDate)}
+        {t('trips.results.route', { from: departureCity, to: arrivalCity, day: tripDate })}
       </Text>
 
       <View style={styles.band}>
         <Text style={styles.count} testID="results-count">
-          {TEXTS.found(trips.length)}
+          {t('trips.results.found', { count: trips.length })}
         </Text>
         <IconButton
           icon="options-outline"
           iconSize={22}
-          label={TEXTS.filter}
+          label={t('trips.results.filter')}
           onPress={() => log('Résultats : filtres demandés', { trajets: trips.length })}
           color={Colors.iconAccent}
           testID="results-filter"
@@ -87,7 +76,7 @@ export function SearchResultsScreen({ searchParams, onBack, onTripDetails }: Pro
 
   return (
     <View ref={view} style={styles.fill} testID="search-results">
-      <ScreenHeader title={TEXTS.title} onBack={onBack} />
+      <ScreenHeader title={t('trips.results.title')} onBack={onBack} />
       {!large && above}
 
       <TripList
@@ -96,15 +85,19 @@ export function SearchResultsScreen({ searchParams, onBack, onTripDetails }: Pro
         empty={
           <EmptyState
             icon="search-outline"
-            title={TEXTS.none}
-            message={TEXTS.noneFor(departureCity, arrivalCity, tripDate)}
-            spokenMessage={TEXTS.noneFor(
-              departureCity,
-              arrivalCity,
-              formatLongDate(tripDate, tripDate),
-            )}
+            title={t('trips.results.none')}
+            message={t('trips.results.noneFor', {
+              from: departureCity,
+              to: arrivalCity,
+              day: tripDate,
+            })}
+            spokenMessage={t('trips.results.noneFor', {
+              from: departureCity,
+              to: arrivalCity,
+              day: formatLongDate(tripDate, tripDate),
+            })}
             action={{
-              label: TEXTS.newSearch,
+              label: t('trips.results.newSearch'),
               icon: 'search',
               onPress: onBack,
               testID: 'results-new-search',

@@ -6,6 +6,7 @@ import { useBackHandler } from '../../platform/useBackHandler';
 import { Colors } from '../../constants/Colors';
 import { FontSize, Spacing, ThemeColors } from '../../constants/Theme';
 import { alert } from '../../platform/alert';
+import { t } from '../../i18n';
 import type { City, Trip } from '../../api/records';
 import { TripService } from '../../services/TripService';
 import { localDateKey, parseDay } from '../../util/format';
@@ -31,17 +32,6 @@ interface Props {
   /** The results of a search are shown (its query), or the form again (null). */
   onSearched?: (query: SearchQuery | null) => void;
 }
-
-const TEXTS = {
-  title: 'Rechercher un trajet',
-  date: 'Date du trajet',
-  search: 'Rechercher',
-  searching: 'Recherche...',
-  signInFirst: 'Vous devez être connecté pour effectuer une recherche',
-  searchFailed: (message: string) => `Erreur lors de la recherche: ${message}`,
-  citiesLoading: 'Chargement des villes',
-  cities: 'Villes',
-} as const;
 
 const isBlank = (text: string) => text.trim() === '';
 
@@ -95,7 +85,7 @@ export function SearchScreen({ onBack, onTripDetails, query = null, onSearched }
     if (result === DROPPED) return;
     // Only the search's own answer carries the list; without a token nothing was sent.
     if (!('trajets' in result)) {
-      alert('', TEXTS.signInFirst);
+      alert('', t('trips.search.signInFirst'));
       return;
     }
     if (result.success) {
@@ -107,7 +97,7 @@ export function SearchScreen({ onBack, onTripDetails, query = null, onSearched }
         trajets: result.trajets ?? [],
       });
     } else {
-      alert('', TEXTS.searchFailed(result.message ?? ''));
+      alert('', t('trips.search.failed', { message: result.message ?? '' }));
     }
   };
 
@@ -150,7 +140,7 @@ export function SearchScreen({ onBack, onTripDetails, query = null, onSearched }
   return (
     <SafeAreaWrapper>
       <ScreenHeader
-        title={TEXTS.title}
+        title={t('trips.search.title')}
         onBack={onBack}
         right={cities.loading ? <CitiesLoading /> : undefined}
       />
@@ -167,15 +157,15 @@ export function SearchScreen({ onBack, onTripDetails, query = null, onSearched }
         />
         {/* No day before today. */}
         <DateField
-          label={TEXTS.date}
+          label={t('trips.search.date')}
           value={tripDate}
           earliest={() => new Date()}
           onChange={setTripDate}
           testID="search-date"
         />
         <PrimaryButton
-          label={TEXTS.search}
-          busyLabel={TEXTS.searching}
+          label={t('trips.search.search')}
+          busyLabel={t('trips.search.searching')}
           busy={busy}
           onPress={search}
           style={styles.submit}
@@ -188,9 +178,13 @@ export function SearchScreen({ onBack, onTripDetails, query = null, onSearched }
 
 function CitiesLoading() {
   return (
-    <View style={styles.citiesLoading} accessibilityLabel={TEXTS.citiesLoading} accessible>
+    <View
+      style={styles.citiesLoading}
+      accessibilityLabel={t('trips.search.citiesLoading')}
+      accessible
+    >
       <ActivityIndicator size="small" color={Colors.iconWhite} />
-      <Text style={styles.citiesLoadingText}>{TEXTS.cities}</Text>
+      <Text style={styles.citiesLoadingText}>{t('trips.search.cities')}</Text>
     </View>
   );
 }

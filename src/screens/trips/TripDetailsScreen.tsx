@@ -8,6 +8,7 @@ import { useBackHandler } from '../../platform/useBackHandler';
 import { Colors } from '../../constants/Colors';
 import { Spacing } from '../../constants/Theme';
 import { alert } from '../../platform/alert';
+import { t } from '../../i18n';
 import { BookingService } from '../../services/BookingService';
 import { TripService } from '../../services/TripService';
 import { idOf, isRecord, readDecimal, readWhole } from '../../util/read';
@@ -32,34 +33,8 @@ import { textOr } from './tripDetails/fields';
 import { DriverSection, TripSections } from './tripDetails/TripSections';
 import { shareTrip } from './shareTrip';
 
-const TEXTS = {
-  title: 'Détails du trajet',
-  loading: 'Chargement des détails...',
-  noTripId: 'ID du trajet manquant',
-  loadFailed: 'Erreur lors de la récupération des détails du trajet',
-  retry: 'Réessayer',
-  book: 'Réserver maintenant',
-  booked: 'Réservation créée',
-  // The booking's own figures, as the backend counts them (the total is not formatted).
-  confirmed: ({ seats, total }: { seats: number; total: number }) =>
-    `Réservation confirmée pour ${seats} place(s) - Total: ${total} FCFA`,
-  bookingError: 'Erreur de réservation',
-  error: 'Erreur',
-  askComplete: 'Terminer le trajet',
-  askCompleteMessage: 'Êtes-vous sûr de vouloir marquer ce trajet comme terminé ?',
-  complete: 'Terminer',
-  completed: 'Trajet terminé',
-  askDelete: 'Confirmer la suppression',
-  askDeleteMessage: 'Êtes-vous sûr de vouloir supprimer ce trajet ? Cette action est irréversible.',
-  delete: 'Supprimer',
-  deleted: 'Succès',
-  deletedMessage: 'Trajet supprimé avec succès',
-  cancel: 'Annuler',
-  share: 'Partager le trajet',
-  ok: 'OK',
-  // The status a completed trip takes when the answer names none.
-  completedStatus: 'terminé',
-} as const;
+// The status a completed trip takes when the answer names none, as the backend words it.
+const COMPLETED_STATUS = 'terminé';
 
 interface Props {
   tripId?: TripId | null;
@@ -75,7 +50,7 @@ interface Props {
   shareUrl?: string;
 }
 
-const OK = [{ text: TEXTS.ok }];
+const ok = () => [{ text: t('trips.common.ok') }];
 
 type TripAction = 'booking' | 'completing' | 'deleting';
 
@@ -85,7 +60,7 @@ type TripAction = 'booking' | 'completing' | 'deleting';
  */
 export function completedTrip(held: Trip | null, data: unknown): Trip | null {
   const d: Trip = isRecord(data) ? data : {};
-  const s = textOr(d.statut, '') || textOr(d.status, '') || TEXTS.completedStatus;
+  const s = textOr(d.statut, '') || textOr(d.status, '') || COMPLETED_STATUS;
   if (held) return { ...held, ...d, statut: s, status: d.status ?? held.status ?? s };
   if (Object.keys(d).length > 0) return { ...d, statut: s, status: d.status ?? s };
   return held;
@@ -93,12 +68,12 @@ export function completedTrip(held: Trip | null, data: unknown): Trip | null {
 
 // A failed read answers its failure, never a stand-in: a trip read earlier stays shown.
 async function loadTrip(tripId: TripId | undefined): Promise<Trip | LoadFailure> {
-  if (tripId === undefined) return cannotRead(TEXTS.noTripId);
+  if (tripId === undefined) return cannotRead(t('trips.details.noTripId'));
   const result = await TripService.getTripDetails(tripId);
   // Signed out, nothing was sent: asking again cannot help.
   if (!('trajet' in result)) return cannotRead(result.message);
   if (result.success) return result.trajet;
-  return failedRead(result.message ?? TEXTS.loadFailed);
+  return failedRead(result.message ?? t('trips.details.loadFailed'));
 }
 
 export function TripDetailsScreen({
@@ -156,7 +131,7 @@ export function TripDetailsScreen({
       });
     } catch (error) {
       log('Détails du trajet : action interrompue', error);
-      alert(TEXTS.error, unexpectedFailure(), OK);
+      alert(t('trips.common.error'), unexpectedFailure(), ok());
       return DROPPED;
     }
   };
@@ -172,14 +147,19 @@ export function TripDetailsScreen({
       // The only way on is "OK": a booking made must reach its confirmation, shown with no title
       // over the home screen that the navigator brings up at once.
       const confirm = () => {
-        alert('', TEXTS.confirmed(booked));
+        alert('', t('trips.details.confirmed', booked));
         onBook?.({ ...booked, reservation: result.data });
       };
-      alert(TEXTS.booked, result.message, [{ text: TEXTS.ok, onPress: confirm }], {
-        cancelable: false,
-      });
+      alert(
+        t('trips.details.booked'),
+        result.message,
+        [{ text: t('trips.common.ok'), onPress: confirm }],
+        {
+          cancelable: false,
+        },
+      );
     } else {
-      alert(TEXTS.bookingError, result.message, OK);
+      alert(t('trips.details.bookingError'), result.message, ok());
     }
   };
 
@@ -187,16 +167,16 @@ export function TripDetailsScreen({
     const result = await exclusive('completing', (id) => TripService.completeTrip(id));
     if (result === DROPPED) return;
     if (!result.success) {
-      alert(TEXTS.error, result.message, OK);
+      alert(t('trips.common.error'), result.message, ok());
       return;
     }
     details.setData((held) => completedTrip(held ?? null, result.data) ?? undefined);
     alert(
-      TEXTS.completed,
+      t('trips.details.completed'),
       result.message,
       [
         {
-          text: TEXTS.ok,
+          text: t('trips.common.ok'),
           onPress: () => {
             void details.reload().then(() => onMyTrips?.());
           },
@@ -212,26 +192,26 @@ export function TripDetailsScreen({
     if (result.success) {
       // The trip is gone: the screen must not stay on it.
       alert(
-        TEXTS.deleted,
-        result.message ?? TEXTS.deletedMessage,
-        [{ text: TEXTS.ok, onPress: () => onMyTrips?.() }],
+        t('trips.details.deleted'),
+        result.message ?? t('trips.details.deletedMessage'),
+        [{ text: t('trips.common.ok'), onPress: () => onMyTrips?.() }],
         { cancelable: false },
       );
     } else {
-      alert(TEXTS.error, result.message, OK);
+      alert(t('trips.common.error'), result.message, ok());
     }
   };
 
   const askComplete = () =>
-    alert(TEXTS.askComplete, TEXTS.askCompleteMessage, [
-      { text: TEXTS.cancel, style: 'cancel' },
-      { text: TEXTS.complete, onPress: () => void complete() },
+    alert(t('trips.details.askComplete'), t('trips.details.askCompleteMessage'), [
+      { text: t('trips.common.cancel'), style: 'cancel' },
+      { text: t('trips.details.complete'), onPress: () => void complete() },
     ]);
 
   const askDelete = () =>
-    alert(TEXTS.askDelete, TEXTS.askDeleteMessage, [
-      { text: TEXTS.cancel, style: 'cancel' },
-      { text: TEXTS.delete, style: 'destructive', onPress: () => void remove() },
+    alert(t('trips.details.askDelete'), t('trips.details.askDeleteMessage'), [
+      { text: t('trips.common.cancel'), style: 'cancel' },
+      { text: t('trips.details.delete'), style: 'destructive', onPress: () => void remove() },
     ]);
 
   // A trip held stays shown, also when reading it again failed; with none, the failure shows, and
@@ -264,7 +244,7 @@ export function TripDetailsScreen({
             ? driverActions
             : currentUserId !== null && (
                 <PrimaryButton
-                  label={TEXTS.book}
+                  label={t('trips.details.book')}
                   icon="checkmark-circle-outline"
                   busy={booking}
                   onPress={() => setSheetOpen(true)}
@@ -281,7 +261,7 @@ export function TripDetailsScreen({
         iconColor={Colors.error}
         title={details.error}
         action={{
-          label: TEXTS.retry,
+          label: t('trips.common.retry'),
           icon: 'refresh',
           onPress: readAgainOrSay(details.reload),
           testID: 'details-retry',
@@ -290,19 +270,19 @@ export function TripDetailsScreen({
       />
     );
   } else {
-    body = <LoadingState text={TEXTS.loading} testID="details-loading" />;
+    body = <LoadingState text={t('trips.details.loading')} testID="details-loading" />;
   }
 
   return (
     <SafeAreaWrapper>
       <ScreenHeader
-        title={TEXTS.title}
+        title={t('trips.details.title')}
         onBack={onBack}
         right={
           trip && shareUrl ? (
             <IconButton
               icon="link"
-              label={TEXTS.share}
+              label={t('trips.details.share')}
               color={Colors.iconWhite}
               busy={sharing.busy}
               disabled={sharing.busy}

@@ -1,13 +1,7 @@
+import { t } from '../../i18n';
 import { alert } from '../../platform/alert';
 import { shareLink } from '../../platform/share';
 import { tripShareText, type SharedTrip } from '../../util/tripShare';
-
-const TEXTS = {
-  copied: 'Lien copié',
-  copiedMessage: 'Le lien du trajet est copié : collez-le dans votre message.',
-  error: 'Erreur',
-  failed: 'Impossible de partager ce trajet.',
-} as const;
 
 /**
  * Offers the trip's text and link to the share targets. A link put on the clipboard, or a share
@@ -15,6 +9,6 @@ const TEXTS = {
  */
 export async function shareTrip(trip: SharedTrip, url: string): Promise<void> {
   const outcome = await shareLink({ ...tripShareText(trip, url), url });
-  if (outcome === 'copied') alert(TEXTS.copied, TEXTS.copiedMessage);
-  else if (outcome === 'failed') alert(TEXTS.error, TEXTS.failed);
+  if (outcome === 'copied') alert(t('trips.share.copied'), t('trips.share.copiedMessage'));
+  else if (outcome === 'failed') alert(t('trips.common.error'), t('trips.share.failed'));
 }

@@ -1,20 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../../constants/Colors';
+import { t } from '../../../i18n';
 import { Price, type Commissions } from '../../../constants/Price';
 import { FontSize, Spacing, ThemeColors } from '../../../constants/Theme';
 import { formatAmountLocal } from '../../../util/format';
 import { Card } from '../../../widgets/Card';
 import { Icon } from '../../../widgets/Icon';
 import { InfoRow } from '../../../widgets/InfoRow';
-
-const TEXTS = {
-  title: 'Récapitulatif des gains',
-  total: (seats: number) => `Revenu total (${seats} place${seats > 1 ? 's' : ''})`,
-  app: `Commission application (${Price.APP_COMMISSION_PERCENTAGE}%)`,
-  transaction: `Commission transaction (${Price.TRANSACTION_COMMISSION_PERCENTAGE}%)`,
-  net: 'Votre revenu net',
-} as const;
 
 /** What the trip would earn, in the phone's own number form; the figures come computed. */
 export function RevenueSummary({ seats, summary }: { seats: number; summary: Commissions }) {
@@ -23,29 +16,29 @@ export function RevenueSummary({ seats, summary }: { seats: number; summary: Com
       <View style={styles.header}>
         <Icon name="calculator-outline" size={20} color={Colors.iconAccent} />
         <Text style={styles.title} accessibilityRole="header">
-          {TEXTS.title}
+          {t('trips.revenue.title')}
         </Text>
       </View>
       <InfoRow
-        label={TEXTS.total(seats)}
+        label={t('trips.revenue.total', { seats })}
         value={formatAmountLocal(summary.total)}
         testID="revenue-total"
       />
       <InfoRow
-        label={TEXTS.app}
+        label={t('trips.revenue.app', { percent: Price.APP_COMMISSION_PERCENTAGE })}
         value={`-${formatAmountLocal(summary.app)}`}
         tone="danger"
         testID="revenue-app"
       />
       <InfoRow
-        label={TEXTS.transaction}
+        label={t('trips.revenue.transaction', { percent: Price.TRANSACTION_COMMISSION_PERCENTAGE })}
         value={`-${formatAmountLocal(summary.transaction)}`}
         tone="danger"
         testID="revenue-transaction"
       />
       <View style={styles.separator} />
       <InfoRow
-        label={TEXTS.net}
+        label={t('trips.revenue.net')}
         value={formatAmountLocal(summary.net)}
         tone="success"
         testID="revenue-net"

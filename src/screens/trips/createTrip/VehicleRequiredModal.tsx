@@ -1,17 +1,10 @@
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../../constants/Colors';
+import { t } from '../../../i18n';
 import { FontSize, Radius, Spacing, ThemeColors } from '../../../constants/Theme';
 import { PrimaryButton } from '../../../widgets/PrimaryButton';
 import { Icon } from '../../../widgets/Icon';
-
-const TEXTS = {
-  title: 'Véhicule requis',
-  message:
-    "Vous devez avoir un véhicule enregistré pour pouvoir créer un trajet. Veuillez d'abord créer votre véhicule.",
-  create: 'Créer un véhicule',
-  note: "Ce message ne peut pas être fermé tant qu'aucun véhicule n'est enregistré.",
-} as const;
 
 // Nothing closes it: the back button (the phone's or, on the web, Escape) asks to close and is
 // refused, and it has no close button; only "Créer un véhicule" leaves, with the screen.
@@ -32,28 +25,28 @@ export function VehicleRequiredModal({
       animationType="fade"
       onRequestClose={stayOpen}
       statusBarTranslucent
-      aria-label={TEXTS.title}
+      aria-label={t('trips.vehicleRequired.title')}
     >
       <View style={styles.fill}>
         <View
           style={styles.card}
           accessibilityViewIsModal
-          accessibilityLabel={TEXTS.title}
+          accessibilityLabel={t('trips.vehicleRequired.title')}
           testID="vehicle-required"
         >
           <Icon name="car-sport" size={72} color={Colors.iconAccent} />
           <Text style={styles.title} accessibilityRole="header">
-            {TEXTS.title}
+            {t('trips.vehicleRequired.title')}
           </Text>
-          <Text style={styles.message}>{TEXTS.message}</Text>
+          <Text style={styles.message}>{t('trips.vehicleRequired.message')}</Text>
           <PrimaryButton
-            label={TEXTS.create}
+            label={t('trips.vehicleRequired.create')}
             icon="car-outline"
             onPress={onCreateVehicle}
             style={styles.button}
             testID="vehicle-required-create"
           />
-          <Text style={styles.note}>{TEXTS.note}</Text>
+          <Text style={styles.note}>{t('trips.vehicleRequired.note')}</Text>
         </View>
       </View>
     </Modal>

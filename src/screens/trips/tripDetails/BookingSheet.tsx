@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Trip } from '../../../api/records';
+import { t } from '../../../i18n';
 import { Colors } from '../../../constants/Colors';
 import { FontSize, Radius, Spacing } from '../../../constants/Theme';
 import { formatAmountFr, formatShortDate } from '../../../util/format';
@@ -10,21 +11,6 @@ import { PrimaryButton } from '../../../widgets/PrimaryButton';
 import { cityName } from './fields';
 import { Icon } from '../../../widgets/Icon';
 import { useLargeText } from '../../../widgets/useLargeText';
-
-const TEXTS = {
-  title: 'Confirmer la réservation',
-  sentenceStart: 'Vous êtes sur le point de réserver',
-  sentenceEnd: 'pour ce trajet.',
-  seat: 'place',
-  route: 'Trajet :',
-  date: 'Date :',
-  total: 'Prix total :',
-  unknown: 'Non spécifiée',
-  warning:
-    '⚠️ Après confirmation, la modification ou suppression de cette réservation ne sera plus possible.',
-  cancel: 'Annuler',
-  confirm: 'Confirmer',
-} as const;
 
 interface Props {
   visible: boolean;
@@ -39,34 +25,35 @@ interface Props {
 export function BookingSheet({ visible, trip, seats, total, onCancel, onConfirm }: Props) {
   // With large text the two buttons go one under the other, each with the whole width.
   const stacked = useLargeText();
-  const route = `${cityName(trip.ville_depart, TEXTS.unknown)} → ${cityName(trip.ville_arrivee, TEXTS.unknown)}`;
+  const unknown = t('trips.booking.unknown');
+  const route = `${cityName(trip.ville_depart, unknown)} → ${cityName(trip.ville_arrivee, unknown)}`;
   return (
     <BottomSheet
       visible={visible}
       onClose={onCancel}
       animation="fade"
-      accessibilityLabel={TEXTS.title}
+      accessibilityLabel={t('trips.booking.title')}
       testID="booking-sheet"
     >
       <View style={styles.head}>
         <Icon name="information-circle" size={44} color={Colors.accent} />
         <Text style={styles.title} accessibilityRole="header">
-          {TEXTS.title}
+          {t('trips.booking.title')}
         </Text>
       </View>
       <Text style={styles.sentence} testID="booking-sentence">
-        {TEXTS.sentenceStart}{' '}
-        <Text style={styles.strong}>
-          {seats} {TEXTS.seat}
-          {seats > 1 ? 's' : ''}
-        </Text>{' '}
-        {TEXTS.sentenceEnd}
+        {t('trips.booking.sentenceStart')}{' '}
+        <Text style={styles.strong}>{t('trips.booking.seats', { count: seats })}</Text>{' '}
+        {t('trips.booking.sentenceEnd')}
       </Text>
       <View style={styles.box}>
-        <InfoRow label={TEXTS.route} value={route} />
-        <InfoRow label={TEXTS.date} value={formatShortDate(trip.date_depart, TEXTS.unknown)} />
+        <InfoRow label={t('trips.booking.route')} value={route} />
         <InfoRow
-          label={TEXTS.total}
+          label={t('trips.booking.date')}
+          value={formatShortDate(trip.date_depart, unknown)}
+        />
+        <InfoRow
+          label={t('trips.booking.total')}
           value={formatAmountFr(total)}
           tone="strong"
           testID="booking-total"
@@ -74,11 +61,11 @@ export function BookingSheet({ visible, trip, seats, total, onCancel, onConfirm 
       </View>
       <View style={styles.warning}>
         <Icon name="warning-outline" size={20} color={Colors.warning} />
-        <Text style={styles.warningText}>{TEXTS.warning}</Text>
+        <Text style={styles.warningText}>{t('trips.booking.warning')}</Text>
       </View>
       <View style={[styles.buttons, stacked && styles.buttonsStacked]}>
         <PrimaryButton
-          label={TEXTS.cancel}
+          label={t('trips.common.cancel')}
           onPress={onCancel}
           variant="outline"
           color={Colors.textMedium}
@@ -86,7 +73,7 @@ export function BookingSheet({ visible, trip, seats, total, onCancel, onConfirm 
           testID="booking-cancel"
         />
         <PrimaryButton
-          label={TEXTS.confirm}
+          label={t('trips.booking.confirm')}
           onPress={onConfirm}
           style={!stacked && styles.button}
           testID="booking-confirm"

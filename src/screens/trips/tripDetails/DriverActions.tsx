@@ -1,17 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../../constants/Colors';
+import { t } from '../../../i18n';
 import { FontSize, Radius, Spacing, ThemeColors } from '../../../constants/Theme';
 import { PrimaryButton } from '../../../widgets/PrimaryButton';
 import { Icon } from '../../../widgets/Icon';
-
-const TEXTS = {
-  completedNotice: 'Ce trajet est marqué comme terminé et ne peut plus être supprimé.',
-  complete: 'Marquer comme terminé',
-  completing: 'Finalisation...',
-  remove: 'Supprimer le trajet',
-  removing: 'Suppression...',
-} as const;
 
 interface Props {
   completed: boolean;
@@ -39,13 +32,13 @@ export function DriverActions({
       {completed && (
         <View style={styles.notice} testID="completed-notice">
           <Icon name="checkmark-done-circle" size={22} color={Colors.success} />
-          <Text style={styles.noticeText}>{TEXTS.completedNotice}</Text>
+          <Text style={styles.noticeText}>{t('trips.driverActions.completedNotice')}</Text>
         </View>
       )}
       {mayComplete && (
         <PrimaryButton
-          label={TEXTS.complete}
-          busyLabel={TEXTS.completing}
+          label={t('trips.driverActions.complete')}
+          busyLabel={t('trips.driverActions.completing')}
           icon="checkmark-done"
           busy={completing}
           disabled={acting}
@@ -57,8 +50,8 @@ export function DriverActions({
       )}
       {mayDelete && (
         <PrimaryButton
-          label={TEXTS.remove}
-          busyLabel={TEXTS.removing}
+          label={t('trips.driverActions.remove')}
+          busyLabel={t('trips.driverActions.removing')}
           icon="trash-outline"
           busy={deleting}
           disabled={acting}

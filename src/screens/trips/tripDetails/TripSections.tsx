@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Trip } from '../../../api/records';
+import { t } from '../../../i18n';
 import { Colors } from '../../../constants/Colors';
 import { FontSize, Spacing } from '../../../constants/Theme';
 import {
@@ -23,36 +24,6 @@ import { cityName, textOr } from './fields';
 import { Icon } from '../../../widgets/Icon';
 import { useLargeText } from '../../../widgets/useLargeText';
 
-const TEXTS = {
-  unknownDriver: 'Conducteur inconnu',
-  driverPhoto: 'Photo du conducteur',
-  you: ' (vous)',
-  driver: 'Conducteur',
-  completed: 'Terminé',
-  cancelled: 'Annulé',
-  departure: 'Départ',
-  arrival: 'Arrivée',
-  pickup: 'Prise en charge :',
-  dropOff: 'Lieu de dépôt :',
-  date: 'Date de départ :',
-  time: 'Heure de départ :',
-  places: 'Places (réservées / total) :',
-  pricePerSeat: 'Prix par place :',
-  seatsToBook: 'Places à réserver :',
-  total: 'Total :',
-  vehicle: 'Informations du véhicule',
-  make: 'Marque :',
-  model: 'Modèle :',
-  plate: 'Immatriculation :',
-  colour: 'Couleur :',
-  capacity: 'Capacité totale :',
-  placesUnit: 'places',
-  description: 'Description du trajet',
-  // Masculine and feminine, as each field's noun wants.
-  unspecified: 'Non spécifié',
-  unspecifiedFeminine: 'Non spécifiée',
-} as const;
-
 function driverName(trip: Trip): string {
   const user = trip.user ?? {};
   return textOf(user.nom_complet) ?? `${user.prenom ?? ''} ${user.nom ?? ''}`.trim();
@@ -61,7 +32,7 @@ function driverName(trip: Trip): string {
 /** The driver's card: photo, name ("(vous)" for the driver), rating and the trip's end state. */
 export function DriverSection({ trip, driverView }: { trip: Trip; driverView: boolean }) {
   const state = tripState(trip);
-  const name = driverName(trip) || TEXTS.unknownDriver;
+  const name = driverName(trip) || t('trips.sections.unknownDriver');
   // With large text the name gets the card's whole width, under the photo.
   const stacked = useLargeText();
   return (
@@ -69,21 +40,21 @@ export function DriverSection({ trip, driverView }: { trip: Trip; driverView: bo
       <Avatar
         uri={trip.user?.avatar_url}
         size={64}
-        accessibilityLabel={TEXTS.driverPhoto}
+        accessibilityLabel={t('trips.sections.driverPhoto')}
         testID="driver-avatar"
       />
       <View style={[styles.driverText, stacked && styles.driverTextStacked]}>
         <Text style={styles.driverName} testID="driver-name">
           {name}
-          {driverView ? TEXTS.you : ''}
+          {driverView ? t('trips.sections.you') : ''}
         </Text>
         <StarRating rating={trip.user?.note_moyenne} />
-        <Text style={styles.muted}>{TEXTS.driver}</Text>
+        <Text style={styles.muted}>{t('trips.sections.driver')}</Text>
       </View>
       {state.completed ? (
-        <StatusBadge label={TEXTS.completed} tone="success" testID="trip-status" />
+        <StatusBadge label={t('trips.sections.completed')} tone="success" testID="trip-status" />
       ) : state.cancelled ? (
-        <StatusBadge label={TEXTS.cancelled} tone="danger" testID="trip-status" />
+        <StatusBadge label={t('trips.sections.cancelled')} tone="danger" testID="trip-status" />
       ) : null}
     </Card>
   );
@@ -102,7 +73,8 @@ export function TripSections({ trip, seats, maxSeats, total, onSeats }: TripSect
   const price = readDecimal(trip.prix);
   const vehicle = trip.voiture ?? {};
   const description = textOr(trip.description, '');
-  const { unspecified, unspecifiedFeminine } = TEXTS;
+  const unspecified = t('trips.sections.unspecified');
+  const unspecifiedFeminine = t('trips.sections.unspecifiedFeminine');
   // With large text the arrival goes under the departure, the arrow pointing down to it.
   const stacked = useLargeText();
   return (
@@ -111,7 +83,7 @@ export function TripSections({ trip, seats, maxSeats, total, onSeats }: TripSect
         <RouteEnd
           icon="location"
           color={Colors.success}
-          label={TEXTS.departure}
+          label={t('trips.sections.departure')}
           city={cityName(trip.ville_depart, unspecifiedFeminine)}
           testID="route-departure"
           stacked={stacked}
@@ -125,7 +97,7 @@ export function TripSections({ trip, seats, maxSeats, total, onSeats }: TripSect
         <RouteEnd
           icon="flag"
           color={Colors.danger}
-          label={TEXTS.arrival}
+          label={t('trips.sections.arrival')}
           city={cityName(trip.ville_arrivee, unspecifiedFeminine)}
           testID="route-arrival"
           stacked={stacked}
@@ -133,42 +105,62 @@ export function TripSections({ trip, seats, maxSeats, total, onSeats }: TripSect
       </Card>
 
       <Card>
-        <InfoRow label={TEXTS.pickup} value={textOr(trip.lieu_prise_charge, unspecified)} />
-        <InfoRow label={TEXTS.dropOff} value={textOr(trip.lieu_depot, unspecified)} />
-        <InfoRow label={TEXTS.date} value={formatLongDate(trip.date_depart, unspecifiedFeminine)} />
-        <InfoRow label={TEXTS.time} value={formatTime(trip.heure_depart, unspecifiedFeminine)} />
         <InfoRow
-          label={TEXTS.places}
+          label={t('trips.sections.pickup')}
+          value={textOr(trip.lieu_prise_charge, unspecified)}
+        />
+        <InfoRow label={t('trips.sections.dropOff')} value={textOr(trip.lieu_depot, unspecified)} />
+        <InfoRow
+          label={t('trips.sections.date')}
+          value={formatLongDate(trip.date_depart, unspecifiedFeminine)}
+        />
+        <InfoRow
+          label={t('trips.sections.time')}
+          value={formatTime(trip.heure_depart, unspecifiedFeminine)}
+        />
+        <InfoRow
+          label={t('trips.sections.places')}
           value={`${readWhole(trip.places_reservees) ?? 0}/${readWhole(trip.nombre_places) ?? 0}`}
         />
         <InfoRow
-          label={TEXTS.pricePerSeat}
+          label={t('trips.sections.pricePerSeat')}
           value={price === undefined || price === 0 ? unspecified : formatAmountFr(price)}
         />
-        <InfoRow label={TEXTS.seatsToBook}>
+        <InfoRow label={t('trips.sections.seatsToBook')}>
           <SeatSelector count={seats} max={maxSeats} onChange={onSeats} />
         </InfoRow>
         <InfoRow
-          label={TEXTS.total}
+          label={t('trips.sections.total')}
           value={formatAmountLocal(total)}
           tone="strong"
           testID="trip-total"
         />
       </Card>
 
-      <Section title={TEXTS.vehicle}>
-        <InfoRow label={TEXTS.make} value={textOr(vehicle.marque, unspecifiedFeminine)} />
-        <InfoRow label={TEXTS.model} value={textOr(vehicle.modele, unspecified)} />
-        <InfoRow label={TEXTS.plate} value={textOr(vehicle.immatriculation, unspecifiedFeminine)} />
-        <InfoRow label={TEXTS.colour} value={textOr(vehicle.couleur, unspecifiedFeminine)} />
+      <Section title={t('trips.sections.vehicle')}>
         <InfoRow
-          label={TEXTS.capacity}
-          value={`${readWhole(vehicle.nombre_places) ?? 0} ${TEXTS.placesUnit}`}
+          label={t('trips.sections.make')}
+          value={textOr(vehicle.marque, unspecifiedFeminine)}
+        />
+        <InfoRow label={t('trips.sections.model')} value={textOr(vehicle.modele, unspecified)} />
+        <InfoRow
+          label={t('trips.sections.plate')}
+          value={textOr(vehicle.immatriculation, unspecifiedFeminine)}
+        />
+        <InfoRow
+          label={t('trips.sections.colour')}
+          value={textOr(vehicle.couleur, unspecifiedFeminine)}
+        />
+        <InfoRow
+          label={t('trips.sections.capacity')}
+          value={t('trips.sections.capacityValue', {
+            count: readWhole(vehicle.nombre_places) ?? 0,
+          })}
         />
       </Section>
 
       {description !== '' && (
-        <Section title={TEXTS.description}>
+        <Section title={t('trips.sections.description')}>
           <Text style={styles.description}>{description}</Text>
         </Section>
       )}
