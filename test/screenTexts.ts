@@ -1,4 +1,4 @@
-// What a drawn screen shows and announces, as lines of text: each string child of a host Text and
+// What a drawn screen shows and announces, as lines of text: each run of strings of a host Text and
 // each label, hint and placeholder, in tree order, then the alerts raised. Every value is written
 // JSON-encoded, with the invisible spaces spelled out, so a trailing or no-break space shows.
 
@@ -43,7 +43,22 @@ function walk(node: Node, parent: string | null, lines: string[]): void {
     const value = node.props[prop];
     if (typeof value === 'string') lines.push(`${name} ${visible(value)}`);
   }
-  for (const child of node.children ?? []) walk(child, node.type, lines);
+  // A text's adjacent strings are one run, as it is shown and read ("Départ à " and "07:30"
+  // written apart in the code are the one text "Départ à 07:30").
+  let run: string | null = null;
+  const endRun = () => {
+    if (run !== null) walk(run, node.type, lines);
+    run = null;
+  };
+  for (const child of node.children ?? []) {
+    if (typeof child === 'string' && node.type === 'Text') {
+      run = (run ?? '') + child;
+      continue;
+    }
+    endRun();
+    walk(child, node.type, lines);
+  }
+  endRun();
 }
 
 /** The lines of the tree, in order. */
