@@ -127,10 +127,10 @@ export interface PhoneBrowser {
 
 /**
  * Opens the phone's page in a new browser; `screen` draws it at another size or pixel ratio (a
- * zoomed page: half the width at twice the ratio).
+ * zoomed page: half the width at twice the ratio), or in the browser of another language.
  */
 export async function openPhone(
-  screen: Partial<Pick<typeof PHONE_CONTEXT, 'viewport' | 'deviceScaleFactor'>> = {},
+  screen: Partial<Pick<typeof PHONE_CONTEXT, 'viewport' | 'deviceScaleFactor' | 'locale'>> = {},
 ): Promise<PhoneBrowser> {
   const profile = mkdtempSync(join(tmpdir(), 'vimbo-chromium-'));
   const browser = await launchChromium();
