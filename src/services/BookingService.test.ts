@@ -1,3 +1,5 @@
+import '../../test/laterTexts';
+
 import { UNREACHABLE_SERVER } from '../api/failure';
 import { networkFailure, scriptFetch, type ScriptedAnswer } from '../../test/scriptedFetch';
 import { API_BASE_URL } from '../api/client';

@@ -1,3 +1,5 @@
+import '../../test/laterTexts';
+
 import { networkFailure, scriptFetch, type ScriptedAnswer } from '../../test/scriptedFetch';
 import { VEHICLE, VEHICLE_FORM } from '../../test/vehicle';
 import { API_BASE_URL } from '../api/client';

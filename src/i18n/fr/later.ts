@@ -1,2 +1,8 @@
 // The French texts of the later screens, one catalogue per area, with the later download.
-export const frLater = {} as const;
+import { frBookings } from './bookings';
+import { frVehicles } from './vehicles';
+
+export const frLater = {
+  ...frBookings,
+  ...frVehicles,
+} as const;

@@ -1,3 +1,5 @@
+import '../../../../test/laterTexts';
+
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { BookingService } from '../../../services/BookingService';

@@ -1,3 +1,5 @@
+import '../../../../test/laterTexts';
+
 import type { Reservation } from '../../../api/records';
 import { capitalizeWords } from '../ReservationBadge';
 import {

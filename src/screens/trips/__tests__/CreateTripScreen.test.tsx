@@ -1,3 +1,5 @@
+import '../../../../test/laterTexts';
+
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { onlineManager } from '@tanstack/react-query';

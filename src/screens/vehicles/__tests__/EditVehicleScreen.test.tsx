@@ -1,3 +1,5 @@
+import '../../../../test/laterTexts';
+
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { scriptFetch } from '../../../../test/scriptedFetch';
