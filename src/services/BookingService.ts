@@ -2,6 +2,7 @@ import { authenticatedApiCall } from '../api/client';
 import { HTTP_METHODS } from '../api/constants';
 import { API_ENDPOINTS, pageQuery, withSegments } from '../api/endpoints';
 import { type MessageResult, OWN_TEXTS_FIRST, signedInMessageCall } from '../api/results';
+import { t } from '../i18n';
 import { isRecord, listOf, readDecimal } from '../util/read';
 import type {
   Reservation,
@@ -30,31 +31,32 @@ export function reservationPageOf(data: unknown): ReservationPage {
   };
 }
 
+// The outcomes' texts, in the language shown when the call is made.
 const TEXTS = {
-  createBooking: {
-    success: 'Réservation créée avec succès',
-    refusal: 'Erreur lors de la création de la réservation',
-    connection: 'Erreur de connexion lors de la création de la réservation',
-  },
-  getUserReservations: {
-    success: 'Réservations récupérées avec succès',
-    refusal: 'Erreur lors de la récupération des réservations',
-    connection: 'Erreur de connexion lors de la récupération des réservations',
-  },
-  validateReservation: {
-    success: 'Réservation validée avec succès',
-    refusal: 'Erreur lors de la validation de la réservation',
-    connection: 'Erreur de connexion lors de la validation de la réservation',
-  },
-  rejectReservation: {
-    success: 'Réservation rejetée avec succès',
-    refusal: 'Erreur lors du rejet de la réservation',
-    connection: 'Erreur de connexion lors du rejet de la réservation',
-  },
-  getTotalBookings: {
-    refusal: 'Erreur lors de la récupération du total des réservations',
-    connection: 'Erreur de connexion lors de la récupération du total des réservations',
-  },
+  createBooking: () => ({
+    success: t('bookings.create.success'),
+    refusal: t('bookings.create.refusal'),
+    connection: t('bookings.create.connection'),
+  }),
+  getUserReservations: () => ({
+    success: t('bookings.list.success'),
+    refusal: t('bookings.list.refusal'),
+    connection: t('bookings.list.connection'),
+  }),
+  validateReservation: () => ({
+    success: t('bookings.validate.success'),
+    refusal: t('bookings.validate.refusal'),
+    connection: t('bookings.validate.connection'),
+  }),
+  rejectReservation: () => ({
+    success: t('bookings.reject.success'),
+    refusal: t('bookings.reject.refusal'),
+    connection: t('bookings.reject.connection'),
+  }),
+  getTotalBookings: () => ({
+    refusal: t('bookings.total.refusal'),
+    connection: t('bookings.total.connection'),
+  }),
 };
 
 const { BOOKINGS } = API_ENDPOINTS;
@@ -73,7 +75,7 @@ class BookingServiceClass {
           body: JSON.stringify({ id_trajet: tripId, nombre_places: seats }),
         }),
       payload: (answer) => answer.data ?? null,
-      texts: TEXTS.createBooking,
+      texts: TEXTS.createBooking(),
       raised: OWN_TEXTS_FIRST,
     });
   }
@@ -88,7 +90,7 @@ class BookingServiceClass {
       request: (token) =>
         authenticatedApiCall(BOOKINGS.MY_RESERVATIONS + pageQuery(page, perPage), token),
       payload: (answer) => reservationPageOf(answer.data),
-      texts: TEXTS.getUserReservations,
+      texts: TEXTS.getUserReservations(),
       raised: OWN_TEXTS_FIRST,
     });
   }
@@ -105,7 +107,7 @@ class BookingServiceClass {
           method: HTTP_METHODS.POST,
         }),
       payload: (answer) => answer.data ?? null,
-      texts: TEXTS.validateReservation,
+      texts: TEXTS.validateReservation(),
       raised: OWN_TEXTS_FIRST,
     });
   }
@@ -122,7 +124,7 @@ class BookingServiceClass {
           method: HTTP_METHODS.POST,
         }),
       payload: (answer) => answer.data ?? null,
-      texts: TEXTS.rejectReservation,
+      texts: TEXTS.rejectReservation(),
       raised: OWN_TEXTS_FIRST,
     });
   }
@@ -136,7 +138,7 @@ class BookingServiceClass {
       empty: 0,
       request: (token) => authenticatedApiCall(BOOKINGS.TOTAL_BOOKINGS, token),
       payload: (answer) => readDecimal(answer.total_attentes) ?? 0,
-      texts: TEXTS.getTotalBookings,
+      texts: TEXTS.getTotalBookings(),
     });
   }
 }

@@ -3,6 +3,8 @@ import { HTTP_METHODS, type HttpMethod } from '../api/constants';
 import { API_ENDPOINTS, withSegments } from '../api/endpoints';
 import type { Id, Vehicle, VehicleForm } from '../api/records';
 import { missingAuthToken } from '../api/failure';
+import { colourLabel } from '../constants/VehicleColours';
+import { t } from '../i18n';
 import {
   raisedMessage,
   refusalMessage,
@@ -14,27 +16,24 @@ import { StorageService } from '../storage/StorageService';
 import { log } from '../util/log';
 import { asRecord, hasValue, isRecord } from '../util/read';
 
+// The outcomes' texts, in the language shown when the call is made.
 const TEXTS = {
-  getUserCar: {
-    success: 'Voiture récupérée avec succès',
-    refusal: 'Erreur lors de la récupération de la voiture',
-    connection: 'Erreur de connexion lors de la récupération de la voiture',
-  },
-  createCar: {
-    success: 'Voiture créée avec succès',
-    refusal: 'Erreur lors de la création de la voiture',
-    connection: 'Erreur de connexion lors de la création de la voiture',
-  },
-  updateCar: {
-    success: 'Voiture mise à jour avec succès',
-    refusal: 'Erreur lors de la mise à jour de la voiture',
-    connection: 'Erreur de connexion lors de la mise à jour de la voiture',
-  },
-  deleteCar: {
-    answered: "Réponse reçue de l'API",
-    connection: 'Erreur de connexion lors de la suppression de la voiture',
-  },
-} as const;
+  getUserCar: () => ({
+    success: t('vehicles.get.success'),
+    refusal: t('vehicles.get.refusal'),
+    connection: t('vehicles.get.connection'),
+  }),
+  createCar: () => ({
+    success: t('vehicles.add.success'),
+    refusal: t('vehicles.add.refusal'),
+    connection: t('vehicles.add.connection'),
+  }),
+  updateCar: () => ({
+    success: t('vehicles.update.success'),
+    refusal: t('vehicles.update.refusal'),
+    connection: t('vehicles.update.connection'),
+  }),
+};
 
 const { CARS } = API_ENDPOINTS;
 
@@ -56,7 +55,7 @@ function outcomeOf(answer: unknown) {
   return { success, message, voiture };
 }
 
-type CarOperation = Exclude<keyof typeof TEXTS, 'deleteCar'>;
+type CarOperation = keyof typeof TEXTS;
 
 /** The shared run of the three operations that answer with the vehicle. */
 async function carCall(
@@ -66,6 +65,7 @@ async function carCall(
   method: HttpMethod,
   body?: VehicleForm,
 ): Promise<CarResult> {
+  const texts = TEXTS[operation]();
   const result = await signedInMessageCall({
     label: `Voiture : ${operation}`,
     args: { ...args, path, method },
@@ -81,12 +81,12 @@ async function carCall(
       return answer;
     },
     payload: vehicleOf,
-    texts: TEXTS[operation],
+    texts,
     raised: { body: true },
     refusalInData: true,
   });
   // Every outcome of these operations carries a text: the fixed ones fill any gap.
-  return { ...result, message: result.message ?? TEXTS[operation].refusal };
+  return { ...result, message: result.message ?? texts.refusal };
 }
 
 /** The exact body of a creation or an update: five keys in this order, the id never in it. */
@@ -135,13 +135,13 @@ class CarServiceClass {
       log('Voiture : deleteCar réponse', outcomeOf(answer));
       return {
         success: answer.success === true,
-        message: refusalMessage(answer, TEXTS.deleteCar.answered, true),
+        message: refusalMessage(answer, t('vehicles.delete.answered'), true),
       };
     } catch (error) {
       log('Voiture : deleteCar échec', error);
       return {
         success: false,
-        message: raisedMessage(error, TEXTS.deleteCar.connection, { body: true }),
+        message: raisedMessage(error, t('vehicles.delete.connection'), { body: true }),
       };
     }
   }
@@ -150,7 +150,12 @@ class CarServiceClass {
   formatCarInfo(car: Vehicle | null | undefined): string {
     if (!car) return '';
     const part = (value: unknown) => (hasValue(value) ? String(value) : '');
-    return `${part(car.marque)} ${part(car.modele)} (${part(car.couleur)}) - ${part(car.nombre_places)} places`;
+    return t('vehicles.carInfo', {
+      make: part(car.marque),
+      model: part(car.modele),
+      colour: colourLabel(part(car.couleur)),
+      seats: part(car.nombre_places),
+    });
   }
 
   /** A vehicle with an id, a make and a model: what publishing a trip needs. */

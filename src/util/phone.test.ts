@@ -1,4 +1,4 @@
-import { formatInternationalPhone, maskPhoneNumber, NO_PHONE, telLink } from './phone';
+import { formatInternationalPhone, maskPhoneNumber, noPhone, telLink } from './phone';
 
 describe('maskPhoneNumber', () => {
   it.each([
@@ -28,8 +28,8 @@ describe('maskPhoneNumber', () => {
   );
 
   it.each([undefined, null, '', '   ', 677123456])('no phone (%j) is said so', (phone) => {
-    expect(maskPhoneNumber(phone, 'confirmé')).toBe(NO_PHONE);
-    expect(maskPhoneNumber(phone, 'en attente')).toBe(NO_PHONE);
+    expect(maskPhoneNumber(phone, 'confirmé')).toBe(noPhone());
+    expect(maskPhoneNumber(phone, 'en attente')).toBe(noPhone());
   });
 
   it('calls the number as stored', () => {

@@ -7,11 +7,6 @@ import { visibleText } from './read';
 
 /** What stands for a phone that is not known, in the language shown. */
 export const noPhone = (): string => t('wallet.phone.unavailable');
-/**
- * The French of `noPhone()`, for the callers that still hold it as a value of their own; a text
- * shown should come from `noPhone()`.
- */
-export const NO_PHONE = 'Téléphone non disponible';
 
 const COUNTRY_PREFIX = '+237 ';
 const SHOWN_DIGITS = 3;

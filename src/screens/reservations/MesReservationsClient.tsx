@@ -7,9 +7,10 @@ import { Colors } from '../../constants/Colors';
 import { FontSize, Spacing, ThemeColors } from '../../constants/Theme';
 import { alert } from '../../platform/alert';
 import { BookingService } from '../../services/BookingService';
+import { t } from '../../i18n';
 import { formatAmountFr, formatLongDate } from '../../util/format';
 import { log } from '../../util/log';
-import { maskPhoneNumber, NO_PHONE } from '../../util/phone';
+import { maskPhoneNumber, noPhone } from '../../util/phone';
 import { asRecord, idOf, readWhole, visibleText } from '../../util/read';
 import { isConfirmed, reservationStatus } from '../../util/reservationStatus';
 import { Card } from '../../widgets/Card';
@@ -28,39 +29,21 @@ import { driverName, driverPhone } from './people';
 import { ReservationBadge, type BadgeLook } from './ReservationBadge';
 import { Icon } from '../../widgets/Icon';
 
-const TEXTS = {
-  title: (count: number) => `Mes réservations (${count})`,
-  loading: 'Chargement des réservations...',
-  emptyTitle: 'Aucune réservation',
-  emptyMessage: "Vous n'avez pas encore effectué de réservations",
-  noMatch: 'Aucune réservation ne correspond à ce filtre',
-  showAll: 'Voir toutes les réservations',
-  filters: 'Filtrer par statut',
-  ref: ' | REF : #',
-  noRef: 'N/A',
-  place: ' place',
-  driver: 'Chauffeur:',
-  phone: 'Tél:',
-  callDriver: 'Appeler le conducteur',
-  callQuestion: (phone: string) => `Voulez-vous appeler ${phone} ?`,
-  unknownCity: 'Ville inconnue',
-  noDate: 'Date inconnue',
-  noAmount: 'Non spécifié',
-  errorTitle: 'Erreur',
-  loadRefused: 'Erreur lors du chargement des réservations',
-  loadFailed: 'Erreur de connexion',
-} as const;
-
 const PAGE_SIZE = 10;
 
 type ReservationFilter = 'all' | ReservationStatus;
 
-const FILTERS: { filter: ReservationFilter; label: string }[] = [
-  { filter: 'all', label: 'Tous' },
-  { filter: 'en attente', label: 'En attente' },
-  { filter: 'confirmé', label: 'Confirmé' },
-  { filter: 'annulé', label: 'Annulé' },
-];
+const FILTERS: readonly ReservationFilter[] = ['all', 'en attente', 'confirmé', 'annulé'];
+
+/** A status as the screen names it, in the language shown. */
+const STATUS_LABELS: Record<ReservationStatus, () => string> = {
+  'en attente': () => t('bookings.status.pending'),
+  confirmé: () => t('bookings.status.confirmed'),
+  annulé: () => t('bookings.status.cancelled'),
+};
+
+const filterLabel = (filter: ReservationFilter): string =>
+  filter === 'all' ? t('bookings.mine.all') : STATUS_LABELS[filter]();
 
 const LOOKS: Record<ReservationStatus, Omit<BadgeLook, 'label'>> = {
   'en attente': { color: ThemeColors.pending, icon: 'time-outline' },
@@ -70,7 +53,7 @@ const LOOKS: Record<ReservationStatus, Omit<BadgeLook, 'label'>> = {
 
 function badgeLook(reservation: Reservation): BadgeLook {
   const status = reservationStatus(reservation.statut);
-  if (status) return { label: status, ...LOOKS[status] };
+  if (status) return { label: STATUS_LABELS[status](), ...LOOKS[status] };
   // Any other status is shown as the backend words it.
   return {
     label: visibleText(reservation.statut) ?? '',
@@ -87,12 +70,12 @@ async function loadPage(page: number): Promise<ReservationPage | LoadFailure> {
   try {
     const result = await BookingService.getUserReservations(page, PAGE_SIZE);
     if (!result.success) {
-      return loadFailure(visibleText(result.message) ?? TEXTS.loadRefused, true);
+      return loadFailure(visibleText(result.message) ?? t('bookings.mine.loadRefused'), true);
     }
     return result.data;
   } catch (error) {
     log('Mes réservations : chargement interrompu', error);
-    return loadFailure(TEXTS.loadFailed);
+    return loadFailure(t('bookings.mine.loadFailed'));
   }
 }
 
@@ -105,7 +88,7 @@ const PAGE_OPTIONS = {
   items: (page: ReservationPage) => page.reservations,
   // A reservation without an id is never taken for another one.
   keyOf: (reservation: Reservation) => reservation.id ?? reservation,
-  onFailure: (message: string) => alert(TEXTS.errorTitle, message),
+  onFailure: (message: string) => alert(t('bookings.error'), message),
 };
 
 export interface Props {
@@ -125,18 +108,18 @@ export function MesReservationsClient({ onBack }: Props) {
   const counts = useMemo(
     () =>
       Object.fromEntries(
-        FILTERS.map(({ filter: f }) => [f, loaded.filter((r) => passesFilter(r, f)).length]),
+        FILTERS.map((f) => [f, loaded.filter((r) => passesFilter(r, f)).length]),
       ) as Record<ReservationFilter, number>,
     [loaded],
   );
 
   const onCall = useCallback((reservation: Reservation) => {
     const phone = driverPhone(reservation);
-    if (phone === NO_PHONE) {
+    if (phone === noPhone()) {
       sayNoPhone();
       return;
     }
-    confirmCall(TEXTS.callDriver, TEXTS.callQuestion(phone), phone);
+    confirmCall(t('bookings.mine.callDriver'), t('bookings.mine.callQuestion', { phone }), phone);
   }, []);
   const renderCard = useCallback(
     (reservation: Reservation) => <ReservationCard reservation={reservation} onCall={onCall} />,
@@ -148,10 +131,10 @@ export function MesReservationsClient({ onBack }: Props) {
     loaded.length > 0 ? (
       <EmptyState
         icon="funnel-outline"
-        title={TEXTS.emptyTitle}
-        message={TEXTS.noMatch}
+        title={t('bookings.none')}
+        message={t('bookings.mine.noMatch')}
         action={{
-          label: TEXTS.showAll,
+          label: t('bookings.mine.showAll'),
           variant: 'outline',
           size: 'small',
           onPress: () => setFilter('all'),
@@ -163,20 +146,20 @@ export function MesReservationsClient({ onBack }: Props) {
   return (
     <SafeAreaWrapper>
       <ScreenHeader
-        title={TEXTS.title(shown.length)}
+        title={t('bookings.mine.title', { count: String(shown.length) })}
         onBack={onBack}
         right={<RefreshButton list={list} />}
       />
       {/* The list under the chips never squeezes them. */}
       <ChipRow
-        chips={FILTERS.map(({ filter: f, label }) => ({
+        chips={FILTERS.map((f) => ({
           key: f,
-          label: `${label} (${counts[f]})`,
+          label: t('bookings.mine.filter', { label: filterLabel(f), count: String(counts[f]) }),
           testID: `filter-${f === 'all' ? 'all' : f.replace(' ', '-')}`,
         }))}
         selected={filter}
         onSelect={setFilter}
-        accessibilityLabel={TEXTS.filters}
+        accessibilityLabel={t('bookings.mine.filters')}
         style={styles.filterRow}
         testID="my-reservations-filters"
       />
@@ -185,13 +168,13 @@ export function MesReservationsClient({ onBack }: Props) {
         shown={shown}
         keyOf={keyOfCard}
         renderItem={renderCard}
-        loading={<LoadingState text={TEXTS.loading} testID="my-reservations-loading" />}
+        loading={<LoadingState text={t('bookings.loading')} testID="my-reservations-loading" />}
         empty={
           noMatch ?? (
             <EmptyState
               icon="document-outline"
-              title={TEXTS.emptyTitle}
-              message={TEXTS.emptyMessage}
+              title={t('bookings.none')}
+              message={t('bookings.mine.emptyMessage')}
               testID="my-reservations-empty"
             />
           )
@@ -206,7 +189,8 @@ export function MesReservationsClient({ onBack }: Props) {
   );
 }
 
-const cityName = (city: unknown): string => visibleText(asRecord(city).nom) ?? TEXTS.unknownCity;
+const cityName = (city: unknown): string =>
+  visibleText(asRecord(city).nom) ?? t('bookings.unknownCity');
 
 /** One reservation of the passenger; drawn again only when its reservation changes. */
 const ReservationCard = memo(function ReservationCard({
@@ -230,24 +214,28 @@ const ReservationCard = memo(function ReservationCard({
         <ReservationBadge look={badgeLook(reservation)} />
       </View>
       <Line icon="calendar-outline">
-        {formatLongDate(trip.date_depart, TEXTS.noDate)}
-        {TEXTS.ref}
-        {id ?? TEXTS.noRef}
+        {t('bookings.mine.dateRef', {
+          date: formatLongDate(trip.date_depart, t('bookings.noDate')),
+          ref: String(id ?? t('bookings.mine.noRef')),
+        })}
       </Line>
       <Line icon="people-outline">
-        {seats}
-        {TEXTS.place}
-        {seats > 1 ? 's' : ''} - {formatAmountFr(reservation.prix_total, TEXTS.noAmount)}
+        {t('bookings.mine.seats', {
+          count: seats,
+          amount: formatAmountFr(reservation.prix_total, t('bookings.noAmount')),
+        })}
       </Line>
       <Line icon="person-outline">
-        {TEXTS.driver} {driverName(reservation)}
+        {t('bookings.mine.driver', { name: driverName(reservation) })}
       </Line>
       <Line icon="call-outline" testID={`my-reservation-phone-${String(id ?? '')}`}>
-        {TEXTS.phone} {maskPhoneNumber(driverPhone(reservation), reservation.statut)}
+        {t('bookings.mine.phone', {
+          phone: maskPhoneNumber(driverPhone(reservation), reservation.statut),
+        })}
       </Line>
       {confirmed && (
         <PrimaryButton
-          label={TEXTS.callDriver}
+          label={t('bookings.mine.callDriver')}
           icon="call"
           color={Colors.success}
           size="small"

@@ -16,6 +16,7 @@ import { FontSize, Spacing, ThemeColors } from '../../constants/Theme';
 import { alert } from '../../platform/alert';
 import { BookingService } from '../../services/BookingService';
 import { TripService } from '../../services/TripService';
+import { t } from '../../i18n';
 import { formatAmountFr, formatLongDate } from '../../util/format';
 import { log } from '../../util/log';
 import { maskPhoneNumber } from '../../util/phone';
@@ -40,65 +41,31 @@ import { confirmCall, sayNoPhone } from './call';
 import { generateInitials, passengerFullName, passengerName, passengerPhone } from './people';
 import { ReservationBadge, type BadgeLook } from './ReservationBadge';
 
-const TEXTS = {
-  title: 'Réservations du trajet   #',
-  noTripTitle: 'Aucun trajet sélectionné',
-  noTripMessage: 'Ouvrez les réservations depuis la liste de vos trajets.',
-  backToTrips: 'Retour à mes trajets',
-  loading: 'Chargement des réservations...',
-  emptyTitle: 'Aucune réservation',
-  emptyMessage: "Aucune réservation n'a été faite pour ce trajet",
-  pricePerSeat: 'Prix par place:',
-  seatsFree: 'Places disponibles:',
-  appCommission: 'Commission application:',
-  transactionCommission: 'Commission transaction:',
-  netEstimate: 'Estimation du revenu net:',
-  statistics: 'Statistiques',
-  total: 'Total',
-  pending: 'En attente',
-  confirmed: 'Confirmées',
-  revenue: 'Revenus',
-  seatsBooked: 'Places réservées:',
-  seatsUnit: ' place(s)',
-  totalPrice: 'Prix total:',
-  bookedOn: 'Date de réservation:',
-  accept: 'Accepter',
-  accepting: 'Validation...',
-  call: 'Appeler',
-  cancel: 'Annuler',
-  unknownCity: 'Ville inconnue',
-  noDate: 'Date inconnue',
-  noAmount: 'Non spécifié',
-  errorTitle: 'Erreur',
-  successTitle: 'Succès',
-  loadRefused: 'Erreur lors de la récupération des réservations',
-  loadFailed: 'Erreur de connexion lors de la récupération des réservations',
-  acceptTitle: "Confirmer l'acceptation",
-  acceptQuestion: 'Êtes-vous sûr de vouloir accepter cette réservation ?',
-  acceptDone: 'Réservation validée avec succès',
-  acceptRefused: 'Erreur lors de la validation de la réservation',
-  acceptFailed: 'Erreur de connexion lors de la validation de la réservation',
-  cancelTitle: "Confirmer l'annulation",
-  cancelQuestion:
-    "Êtes-vous sûr de vouloir annuler cette réservation ? Car vous ne pourrez plus l'accepter.",
-  no: 'Non',
-  yesCancel: 'Oui, annuler',
-  cancelDone: 'Réservation rejetée avec succès',
-  cancelRefused: 'Erreur lors du rejet de la réservation',
-  cancelFailed: "Erreur de connexion lors de l'annulation de la réservation",
-  callTitle: 'Appeler le passager',
-  callQuestion: (name: string, phone: string) => `Voulez-vous appeler ${name} au ${phone} ?`,
-  ok: 'OK',
-} as const;
-
 const PAGE_SIZE = 10;
 
-const LOOKS: Record<ReservationStatus, BadgeLook> = {
-  'en attente': { label: 'En attente', color: Colors.warning, icon: 'time' },
-  confirmé: { label: 'Confirmé', color: Colors.success, icon: 'checkmark-circle' },
-  annulé: { label: 'Annulé', color: Colors.error, icon: 'close-circle' },
+// The badges' labels are read when drawn, in the language shown.
+const LOOKS: Record<ReservationStatus, () => BadgeLook> = {
+  'en attente': () => ({
+    label: t('bookings.status.pending'),
+    color: Colors.warning,
+    icon: 'time',
+  }),
+  confirmé: () => ({
+    label: t('bookings.status.confirmed'),
+    color: Colors.success,
+    icon: 'checkmark-circle',
+  }),
+  annulé: () => ({
+    label: t('bookings.status.cancelled'),
+    color: Colors.error,
+    icon: 'close-circle',
+  }),
 };
-const UNKNOWN_LOOK: BadgeLook = { label: 'Inconnu', color: Colors.textLight, icon: 'help-circle' };
+const unknownLook = (): BadgeLook => ({
+  label: t('bookings.status.unknown'),
+  color: Colors.textLight,
+  icon: 'help-circle',
+});
 
 export interface Props {
   /** The trip whose reservations are shown; null when the navigator holds none. */
@@ -108,16 +75,16 @@ export interface Props {
 }
 
 export function PassagerTrajetScreen({ tripId, onBack }: Props) {
-  const title = `${TEXTS.title}${tripId ?? ''}`;
+  const title = t('bookings.trip.title', { id: String(tripId ?? '') });
   if (tripId === null || tripId === '') {
     return (
       <SafeAreaWrapper>
         <ScreenHeader title={title} onBack={onBack} />
         <EmptyState
           icon="alert-circle-outline"
-          title={TEXTS.noTripTitle}
-          message={TEXTS.noTripMessage}
-          action={{ label: TEXTS.backToTrips, onPress: onBack }}
+          title={t('bookings.trip.noTripTitle')}
+          message={t('bookings.trip.noTripMessage')}
+          action={{ label: t('bookings.trip.backToTrips'), onPress: onBack }}
           testID="trip-reservations-no-trip"
         />
       </SafeAreaWrapper>
@@ -130,12 +97,12 @@ async function loadPage(tripId: Id, page: number): Promise<TripReservationsPage 
   try {
     const result = await TripService.getTripReservations(tripId, page, PAGE_SIZE);
     if (!result.success) {
-      return loadFailure(visibleText(result.message) ?? TEXTS.loadRefused, true);
+      return loadFailure(visibleText(result.message) ?? t('bookings.list.refusal'), true);
     }
     return result.data;
   } catch (error) {
     log('Réservations du trajet : chargement interrompu', error);
-    return loadFailure(TEXTS.loadFailed);
+    return loadFailure(t('bookings.list.connection'));
   }
 }
 
@@ -146,7 +113,7 @@ const PAGE_OPTIONS = {
   items: (page: TripReservationsPage) => page.reservations,
   // A reservation without an id is never taken for another one.
   keyOf: (reservation: Reservation) => reservation.id ?? reservation,
-  onFailure: (message: string) => alert(TEXTS.errorTitle, message),
+  onFailure: (message: string) => alert(t('bookings.error'), message),
 };
 
 function TripReservations({ tripId, title, onBack }: Props & { tripId: Id; title: string }) {
@@ -171,48 +138,48 @@ function TripReservations({ tripId, title, onBack }: Props & { tripId: Id; title
       result = await run(() => send(id));
     } catch (error) {
       log('Réservations du trajet : décision interrompue', error);
-      alert(TEXTS.errorTitle, texts.failed);
+      alert(t('bookings.error'), texts.failed);
       return;
     }
     if (result === DROPPED) return;
     if (result.success) {
       alert(
-        TEXTS.successTitle,
+        t('bookings.success'),
         visibleText(result.message) ?? texts.done,
-        [{ text: TEXTS.ok, onPress: () => void list.refresh() }],
+        [{ text: t('bookings.ok'), onPress: () => void list.refresh() }],
         { cancelable: false },
       );
     } else {
-      alert(TEXTS.errorTitle, visibleText(result.message) ?? texts.refused);
+      alert(t('bookings.error'), visibleText(result.message) ?? texts.refused);
     }
   };
 
   const onAccept = useStableHandler((reservation: Reservation) =>
-    alert(TEXTS.acceptTitle, TEXTS.acceptQuestion, [
-      { text: TEXTS.cancel, style: 'cancel' },
+    alert(t('bookings.trip.acceptTitle'), t('bookings.trip.acceptQuestion'), [
+      { text: t('bookings.cancel'), style: 'cancel' },
       {
-        text: TEXTS.accept,
+        text: t('bookings.trip.accept'),
         onPress: () =>
           void decide(reservation, (id) => BookingService.validateReservation(id), {
-            done: TEXTS.acceptDone,
-            refused: TEXTS.acceptRefused,
-            failed: TEXTS.acceptFailed,
+            done: t('bookings.validate.success'),
+            refused: t('bookings.validate.refusal'),
+            failed: t('bookings.validate.connection'),
           }),
       },
     ]),
   );
 
   const onCancel = useStableHandler((reservation: Reservation) =>
-    alert(TEXTS.cancelTitle, TEXTS.cancelQuestion, [
-      { text: TEXTS.no, style: 'cancel' },
+    alert(t('bookings.trip.cancelTitle'), t('bookings.trip.cancelQuestion'), [
+      { text: t('bookings.trip.no'), style: 'cancel' },
       {
-        text: TEXTS.yesCancel,
+        text: t('bookings.trip.yesCancel'),
         style: 'destructive',
         onPress: () =>
           void decide(reservation, (id) => BookingService.rejectReservation(id), {
-            done: TEXTS.cancelDone,
-            refused: TEXTS.cancelRefused,
-            failed: TEXTS.cancelFailed,
+            done: t('bookings.reject.success'),
+            refused: t('bookings.reject.refusal'),
+            failed: t('bookings.trip.cancelFailed'),
           }),
       },
     ]),
@@ -224,7 +191,11 @@ function TripReservations({ tripId, title, onBack }: Props & { tripId: Id; title
       sayNoPhone();
       return;
     }
-    confirmCall(TEXTS.callTitle, TEXTS.callQuestion(passengerName(reservation), phone), phone);
+    confirmCall(
+      t('bookings.trip.callTitle'),
+      t('bookings.trip.callQuestion', { name: passengerName(reservation), phone }),
+      phone,
+    );
   });
 
   // The presses keep one identity: the rows are drawn again only when what they show changes.
@@ -253,12 +224,12 @@ function TripReservations({ tripId, title, onBack }: Props & { tripId: Id; title
         list={list}
         keyOf={keyOfCard}
         renderItem={renderCard}
-        loading={<LoadingState text={TEXTS.loading} testID="trip-reservations-loading" />}
+        loading={<LoadingState text={t('bookings.loading')} testID="trip-reservations-loading" />}
         empty={
           <EmptyState
             icon="people-outline"
-            title={TEXTS.emptyTitle}
-            message={TEXTS.emptyMessage}
+            title={t('bookings.none')}
+            message={t('bookings.trip.emptyMessage')}
             testID="trip-reservations-empty"
           />
         }
@@ -272,10 +243,10 @@ function TripReservations({ tripId, title, onBack }: Props & { tripId: Id; title
 function TripSummary({ trip }: { trip: TripInfo }) {
   const price = readDecimal(trip.prix_place);
   const cut = price === undefined ? undefined : seatCommissions(price);
-  const amount = (value: number | undefined) => formatAmountFr(value, TEXTS.noAmount);
-  const route = `${visibleText(trip.depart) ?? TEXTS.unknownCity} → ${
-    visibleText(trip.arrivee) ?? TEXTS.unknownCity
-  }\u00a0 (  ${formatLongDate(trip.date, TEXTS.noDate)} )`;
+  const amount = (value: number | undefined) => formatAmountFr(value, t('bookings.noAmount'));
+  const route = `${visibleText(trip.depart) ?? t('bookings.unknownCity')} → ${
+    visibleText(trip.arrivee) ?? t('bookings.unknownCity')
+  }\u00a0 (  ${formatLongDate(trip.date, t('bookings.noDate'))} )`;
   const free = readWhole(trip.places_disponibles) ?? 0;
   const offered = readWhole(trip.nombre_places_total) ?? 0;
   return (
@@ -283,21 +254,21 @@ function TripSummary({ trip }: { trip: TripInfo }) {
       <Text style={styles.route} testID="trip-summary-route">
         {route}
       </Text>
-      <InfoRow label={TEXTS.pricePerSeat} value={amount(price)} />
+      <InfoRow label={t('bookings.trip.pricePerSeat')} value={amount(price)} />
       <InfoRow
-        label={TEXTS.seatsFree}
+        label={t('bookings.trip.seatsFree')}
         value={`${free}/${offered}`}
         spokenValue={freeSeatsWords(free, offered)}
       />
       <InfoRow
-        label={TEXTS.appCommission}
+        label={t('bookings.trip.appCommission')}
         value={`(${Price.APP_COMMISSION_PERCENTAGE}%) → ${amount(cut?.app)}`}
       />
       <InfoRow
-        label={TEXTS.transactionCommission}
+        label={t('bookings.trip.transactionCommission')}
         value={`(${Price.TRANSACTION_COMMISSION_PERCENTAGE}%) → ${amount(cut?.transaction)}`}
       />
-      <InfoRow label={TEXTS.netEstimate} value={amount(cut?.net)} tone="strong" />
+      <InfoRow label={t('bookings.trip.netEstimate')} value={amount(cut?.net)} tone="strong" />
     </Card>
   );
 }
@@ -305,11 +276,19 @@ function TripSummary({ trip }: { trip: TripInfo }) {
 function Figures({ figures }: { figures: TripStatistics }) {
   const count = (value: unknown) => String(readWhole(value) ?? 0);
   const shown = [
-    { label: TEXTS.total, value: count(figures.total_reservations) },
-    { label: TEXTS.pending, value: count(figures.en_attente), color: Colors.warning },
-    { label: TEXTS.confirmed, value: count(figures.confirmees), color: Colors.success },
+    { label: t('bookings.trip.total'), value: count(figures.total_reservations) },
     {
-      label: TEXTS.revenue,
+      label: t('bookings.status.pending'),
+      value: count(figures.en_attente),
+      color: Colors.warning,
+    },
+    {
+      label: t('bookings.trip.confirmed'),
+      value: count(figures.confirmees),
+      color: Colors.success,
+    },
+    {
+      label: t('bookings.trip.revenue'),
       value: formatAmountFr(figures.revenus_totaux, formatAmountFr(0)),
       color: Colors.primary,
     },
@@ -317,7 +296,7 @@ function Figures({ figures }: { figures: TripStatistics }) {
   return (
     <Card raised style={styles.figuresCard} testID="trip-figures">
       <Text style={styles.figuresTitle} accessibilityRole="header">
-        {TEXTS.statistics}
+        {t('bookings.trip.statistics')}
       </Text>
       <View style={styles.figures}>
         {shown.map((figure) => (
@@ -364,23 +343,26 @@ const ReservationCard = memo(function ReservationCard({
             {maskPhoneNumber(passengerPhone(reservation), reservation.statut)}
           </Text>
         </View>
-        <ReservationBadge look={status ? LOOKS[status] : UNKNOWN_LOOK} />
+        <ReservationBadge look={status ? LOOKS[status]() : unknownLook()} />
       </View>
-      <InfoRow label={TEXTS.seatsBooked} value={`${seats}${TEXTS.seatsUnit}`} />
       <InfoRow
-        label={TEXTS.totalPrice}
-        value={formatAmountFr(reservation.prix_total, TEXTS.noAmount)}
+        label={t('bookings.trip.seatsBooked')}
+        value={t('bookings.trip.seatsValue', { count: String(seats) })}
+      />
+      <InfoRow
+        label={t('bookings.trip.totalPrice')}
+        value={formatAmountFr(reservation.prix_total, t('bookings.noAmount'))}
         tone="strong"
       />
       <InfoRow
-        label={TEXTS.bookedOn}
-        value={formatLongDate(reservation.created_at, TEXTS.noDate)}
+        label={t('bookings.trip.bookedOn')}
+        value={formatLongDate(reservation.created_at, t('bookings.noDate'))}
       />
       {status === 'en attente' && (
         <View style={styles.actions}>
           <PrimaryButton
-            label={TEXTS.accept}
-            busyLabel={TEXTS.accepting}
+            label={t('bookings.trip.accept')}
+            busyLabel={t('bookings.trip.accepting')}
             icon="checkmark"
             busy={acting}
             color={Colors.success}
@@ -393,14 +375,14 @@ const ReservationCard = memo(function ReservationCard({
       {status === 'confirmé' && (
         <View style={styles.actions}>
           <PrimaryButton
-            label={TEXTS.call}
+            label={t('bookings.call')}
             icon="call"
             size="small"
             onPress={() => onCall(reservation)}
             testID={`reservation-call-${id}`}
           />
           <PrimaryButton
-            label={TEXTS.cancel}
+            label={t('bookings.cancel')}
             icon="close"
             color={ThemeColors.cancel}
             size="small"

@@ -2,8 +2,7 @@ import { Colors } from '../../constants/Colors';
 import { IconButton } from '../../widgets/IconButton';
 import { readAgainOrSay } from '../../data/linkNeeded';
 import type { PagedRead, PageRecord } from '../../data/usePagedRead';
-
-const TEXTS = { refresh: 'Actualiser les réservations' } as const;
+import { t } from '../../i18n';
 
 /**
  * The header's refresh: page 1 again, as a pull on the list does (a browser has no pull). It is
@@ -15,7 +14,7 @@ export function RefreshButton<P extends PageRecord, Item>({ list }: { list: Page
   return (
     <IconButton
       icon="refresh"
-      label={TEXTS.refresh}
+      label={t('bookings.refresh')}
       onPress={readAgainOrSay(list.refresh)}
       disabled={busy}
       busy={busy}

@@ -1,3 +1,4 @@
+import { t } from '../../i18n';
 import { IconBadge, type BadgeLook } from '../../widgets/IconBadge';
 
 export type { BadgeLook } from '../../widgets/IconBadge';
@@ -14,6 +15,10 @@ export function capitalizeWords(label: string): string {
 export function ReservationBadge({ look, testID }: { look: BadgeLook; testID?: string }) {
   const label = capitalizeWords(look.label);
   return (
-    <IconBadge look={{ ...look, label }} accessibilityLabel={`Statut : ${label}`} testID={testID} />
+    <IconBadge
+      look={{ ...look, label }}
+      accessibilityLabel={t('bookings.status.label', { status: label })}
+      testID={testID}
+    />
   );
 }

@@ -1,3 +1,4 @@
+import { t } from '../../i18n';
 import { alert } from '../../platform/alert';
 import { links } from '../../platform/links';
 import { telLink } from '../../util/phone';
@@ -5,28 +6,20 @@ import { telLink } from '../../util/phone';
 // Calling the other side of a confirmed reservation: the user confirms, then the phone's dialer
 // opens on the number as stored.
 
-const TEXTS = {
-  errorTitle: 'Erreur',
-  noPhone: 'Numéro de téléphone non disponible',
-  cancel: 'Annuler',
-  call: 'Appeler',
-  notOpened: "Impossible de lancer l'appel sur cet appareil",
-} as const;
-
 /** "Numéro de téléphone non disponible" in an alert: there is nobody to call. */
 export function sayNoPhone(): void {
-  alert(TEXTS.errorTitle, TEXTS.noPhone);
+  alert(t('bookings.error'), t('bookings.phone.none'));
 }
 
 /** Asks `question` under `title`; "Appeler" opens the dialer on `phone`. */
 export function confirmCall(title: string, question: string, phone: string): void {
   alert(title, question, [
-    { text: TEXTS.cancel, style: 'cancel' },
+    { text: t('bookings.cancel'), style: 'cancel' },
     {
-      text: TEXTS.call,
+      text: t('bookings.call'),
       onPress: () => {
         void links.open(telLink(phone)).then((opened) => {
-          if (!opened) alert(TEXTS.errorTitle, TEXTS.notOpened);
+          if (!opened) alert(t('bookings.error'), t('bookings.phone.notOpened'));
         });
       },
     },

@@ -1,15 +1,13 @@
 import type { Person, Reservation } from '../../api/records';
-import { NO_PHONE } from '../../util/phone';
+import { t } from '../../i18n';
+import { noPhone } from '../../util/phone';
 import { asRecord, visibleText } from '../../util/read';
 
 // The two sides of a reservation as the screens name them: the passenger (the driver's screen)
 // and the driver (the passenger's screen), each read from the places the backend may put them.
 
-const TEXTS = {
-  unknownPassenger: 'Passager inconnu',
-  unknownDriver: 'Non disponible',
-  noInitials: '??',
-} as const;
+// An avatar without a name: no letter to show, in any language.
+const NO_INITIALS = '??';
 
 const field = (person: Person | undefined, name: 'nom_complet' | 'telephone') =>
   visibleText(asRecord(person)[name]);
@@ -21,7 +19,7 @@ export function passengerFullName(reservation: Reservation): string | undefined 
 
 /** The passenger's name as a card shows it: "Passager inconnu" without one. */
 export function passengerName(reservation: Reservation): string {
-  return passengerFullName(reservation) ?? TEXTS.unknownPassenger;
+  return passengerFullName(reservation) ?? t('bookings.people.unknownPassenger');
 }
 
 /** The passenger's phone as stored, or undefined. */
@@ -37,7 +35,7 @@ export function driverName(reservation: Reservation): string {
   return (
     field(driverOfTrip(reservation), 'nom_complet') ??
     field(reservation.conducteur_info, 'nom_complet') ??
-    TEXTS.unknownDriver
+    t('bookings.people.unknownDriver')
   );
 }
 
@@ -46,7 +44,7 @@ export function driverPhone(reservation: Reservation): string {
   return (
     field(driverOfTrip(reservation), 'telephone') ??
     field(reservation.conducteur_info, 'telephone') ??
-    NO_PHONE
+    noPhone()
   );
 }
 
@@ -56,7 +54,7 @@ export function driverPhone(reservation: Reservation): string {
  */
 export function generateInitials(name: string | undefined): string {
   const words = (name ?? '').trim().split(/\s+/).filter(Boolean);
-  if (words.length === 0) return TEXTS.noInitials;
+  if (words.length === 0) return NO_INITIALS;
   const letters =
     words.length === 1
       ? Array.from(words[0]).slice(0, 2).join('')

@@ -6,6 +6,7 @@ import { useBackHandler } from '../../platform/useBackHandler';
 import { Colors } from '../../constants/Colors';
 import { FontSize, Spacing } from '../../constants/Theme';
 import { alert } from '../../platform/alert';
+import { t } from '../../i18n';
 import { CarService } from '../../services/CarService';
 import { log } from '../../util/log';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
@@ -13,40 +14,31 @@ import { forgetKeptVehicle } from './keptVehicle';
 import { formValuesOf, VehicleForm, type FormTexts, type SendOutcome } from './VehicleForm';
 import { Icon } from '../../widgets/Icon';
 
-const TEXTS = {
-  title: 'Ajouter un véhicule',
-  formTitle: 'Nouveau véhicule',
-  formSubtitle: 'Remplissez les informations de votre véhicule',
-  info: "Tous les champs marqués d'un * sont obligatoires. Votre véhicule sera enregistré et vous pourrez créer des trajets.",
-  success: 'Succès',
-  created: 'Voiture créée avec succès !',
-  ok: 'OK',
-  error: 'Erreur',
-  refused: 'Erreur lors de la création',
-  unexpected: 'Erreur lors de la création de la voiture',
-} as const;
-
 // A new vehicle starts from empty fields.
 const INITIAL = formValuesOf(null);
 
-const FORM_TEXTS: FormTexts = {
-  labels: {
-    marque: 'Marque *',
-    modele: 'Modèle *',
-    immatriculation: 'Immatriculation *',
-    couleur: 'Couleur *',
-    nombre_places: 'Nombre de places *',
-  },
-  placeholders: {
-    marque: 'Ex: Toyota, Peugeot, Renault...',
-    modele: 'Ex: Corolla, 208, Clio...',
-    immatriculation: 'Ex: CE-1234-AB',
-    nombre_places: 'Entre 1 et 10 places',
-  },
-  seatHint: 'Excluant le conducteur',
-  submit: 'Créer le véhicule',
-  submitIcon: 'add-circle-outline',
-  busy: 'Création...',
+/** The form's texts in the language shown: every field is required. */
+const formTexts = (): FormTexts => {
+  const required = (label: string) => t('vehicles.field.required', { label });
+  return {
+    labels: {
+      marque: required(t('vehicles.field.make')),
+      modele: required(t('vehicles.field.model')),
+      immatriculation: required(t('vehicles.field.plate')),
+      couleur: required(t('vehicles.field.colour')),
+      nombre_places: required(t('vehicles.field.seats')),
+    },
+    placeholders: {
+      marque: t('vehicles.create.makeHint'),
+      modele: t('vehicles.create.modelHint'),
+      immatriculation: t('vehicles.create.plateHint'),
+      nombre_places: t('vehicles.create.seatsHint'),
+    },
+    seatHint: t('vehicles.create.seatNote'),
+    submit: t('vehicles.create.submit'),
+    submitIcon: 'add-circle-outline',
+    busy: t('vehicles.create.busy'),
+  };
 };
 
 export interface Props {
@@ -65,39 +57,44 @@ export function CreateVehicleScreen({ onBack, onVehicleCreated }: Props) {
         forgetKeptVehicle();
         const leave = () => (onVehicleCreated ? onVehicleCreated(result.voiture) : onBack?.());
         // "OK" is the only way on: the vehicle exists, a second creation would be refused.
-        alert(TEXTS.success, TEXTS.created, [{ text: TEXTS.ok, onPress: leave }], {
-          cancelable: false,
-        });
+        alert(
+          t('vehicles.success'),
+          t('vehicles.create.done'),
+          [{ text: t('vehicles.ok'), onPress: leave }],
+          {
+            cancelable: false,
+          },
+        );
         return 'sent';
       }
-      alert(TEXTS.error, result.message || TEXTS.refused);
+      alert(t('vehicles.error'), result.message || t('vehicles.create.refused'));
     } catch (error) {
       log('Création du véhicule : échec inattendu', error);
-      alert(TEXTS.error, TEXTS.unexpected);
+      alert(t('vehicles.error'), t('vehicles.add.refusal'));
     }
     return 'again';
   };
 
   return (
     <SafeAreaWrapper>
-      <ScreenHeader title={TEXTS.title} onBack={onBack} />
+      <ScreenHeader title={t('vehicles.create.title')} onBack={onBack} />
       <VehicleForm
         initial={INITIAL}
-        texts={FORM_TEXTS}
+        texts={formTexts()}
         send={send}
         testID="create-vehicle-form"
         header={
           <View style={styles.intro}>
             <Text style={styles.formTitle} accessibilityRole="header">
-              {TEXTS.formTitle}
+              {t('vehicles.create.formTitle')}
             </Text>
-            <Text style={styles.formSubtitle}>{TEXTS.formSubtitle}</Text>
+            <Text style={styles.formSubtitle}>{t('vehicles.create.formSubtitle')}</Text>
           </View>
         }
         footer={
           <View style={styles.info}>
             <Icon name="information-circle-outline" size={20} color={Colors.iconAccent} />
-            <Text style={styles.infoText}>{TEXTS.info}</Text>
+            <Text style={styles.infoText}>{t('vehicles.create.info')}</Text>
           </View>
         }
       />

@@ -7,6 +7,7 @@ import { useBackHandler } from '../../platform/useBackHandler';
 import { Colors } from '../../constants/Colors';
 import { FontSize, Spacing } from '../../constants/Theme';
 import { alert } from '../../platform/alert';
+import { t } from '../../i18n';
 import { CarService } from '../../services/CarService';
 import { log } from '../../util/log';
 import { idOf } from '../../util/read';
@@ -14,34 +15,24 @@ import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { forgetKeptVehicle } from './keptVehicle';
 import { formValuesOf, VehicleForm, type FormTexts, type SendOutcome } from './VehicleForm';
 
-const TEXTS = {
-  title: 'Modifier le véhicule',
-  noVehicle: 'Aucune donnée de véhicule disponible',
-  success: 'Succès',
-  updated: 'Voiture mise à jour avec succès',
-  ok: 'OK',
-  error: 'Erreur',
-  refused: 'Erreur lors de la mise à jour',
-  unexpected: 'Erreur lors de la mise à jour de la voiture',
-} as const;
-
-const FORM_TEXTS: FormTexts = {
+/** The form's texts in the language shown. */
+const formTexts = (): FormTexts => ({
   labels: {
-    marque: 'Marque',
-    modele: 'Modèle',
-    immatriculation: 'Immatriculation',
-    couleur: 'Couleur',
-    nombre_places: 'Nombre de places',
+    marque: t('vehicles.field.make'),
+    modele: t('vehicles.field.model'),
+    immatriculation: t('vehicles.field.plate'),
+    couleur: t('vehicles.field.colour'),
+    nombre_places: t('vehicles.field.seats'),
   },
   placeholders: {
-    marque: 'Marque du véhicule',
-    modele: 'Modèle du véhicule',
-    immatriculation: "Plaque d'immatriculation",
-    nombre_places: 'Nombre de places (1-10)',
+    marque: t('vehicles.edit.makeHint'),
+    modele: t('vehicles.edit.modelHint'),
+    immatriculation: t('vehicles.edit.plateHint'),
+    nombre_places: t('vehicles.edit.seatsHint'),
   },
-  submit: 'Enregistrer les modifications',
-  busy: 'Mise à jour...',
-};
+  submit: t('vehicles.edit.submit'),
+  busy: t('vehicles.edit.busy'),
+});
 
 export interface Props {
   /** The vehicle to edit, as the management screen showed it; its id names it. */
@@ -59,34 +50,39 @@ export function EditVehicleScreen({ carData, onBack }: Props) {
   const send = async (body: VehicleBody): Promise<SendOutcome> => {
     const id = idOf(carData?.id);
     if (id === undefined) {
-      alert(TEXTS.error, TEXTS.unexpected);
+      alert(t('vehicles.error'), t('vehicles.update.refusal'));
       return 'again';
     }
     try {
       const result = await CarService.updateCar(id, body);
       if (result.success) {
         forgetKeptVehicle();
-        alert(TEXTS.success, TEXTS.updated, [{ text: TEXTS.ok, onPress: () => onBack?.() }], {
-          cancelable: false,
-        });
+        alert(
+          t('vehicles.success'),
+          t('vehicles.update.success'),
+          [{ text: t('vehicles.ok'), onPress: () => onBack?.() }],
+          {
+            cancelable: false,
+          },
+        );
         return 'sent';
       }
-      alert(TEXTS.error, result.message || TEXTS.refused);
+      alert(t('vehicles.error'), result.message || t('vehicles.edit.refused'));
     } catch (error) {
       log('Mise à jour du véhicule : échec inattendu', error);
-      alert(TEXTS.error, TEXTS.unexpected);
+      alert(t('vehicles.error'), t('vehicles.update.refusal'));
     }
     return 'again';
   };
 
   return (
     <SafeAreaWrapper>
-      <ScreenHeader title={TEXTS.title} onBack={onBack} />
+      <ScreenHeader title={t('vehicles.edit.title')} onBack={onBack} />
       {carData ? (
-        <VehicleForm initial={initial} texts={FORM_TEXTS} send={send} testID="edit-vehicle-form" />
+        <VehicleForm initial={initial} texts={formTexts()} send={send} testID="edit-vehicle-form" />
       ) : (
         <View style={styles.none}>
-          <Text style={styles.noneText}>{TEXTS.noVehicle}</Text>
+          <Text style={styles.noneText}>{t('vehicles.edit.noVehicle')}</Text>
         </View>
       )}
     </SafeAreaWrapper>

@@ -5,7 +5,8 @@ import type { Vehicle, VehicleForm as VehicleBody } from '../../api/records';
 import { useBackHandler } from '../../platform/useBackHandler';
 import { Colors } from '../../constants/Colors';
 import { FontSize, Spacing, ThemeColors } from '../../constants/Theme';
-import { VEHICLE_COLOURS } from '../../constants/VehicleColours';
+import { colourLabel, VEHICLE_COLOURS } from '../../constants/VehicleColours';
+import { t } from '../../i18n';
 import { alert } from '../../platform/alert';
 import { controlState } from '../../platform/controlState';
 import { hasValue, readWhole } from '../../util/read';
@@ -20,16 +21,6 @@ import { Icon } from '../../widgets/Icon';
 
 // The one vehicle form of the creation and the editing screens: the five fields, their checks,
 // the colour sheet and the busy button. Each screen gives its own texts and sends the body.
-
-const TEXTS = {
-  error: 'Erreur',
-  allRequired: 'Tous les champs sont obligatoires',
-  seatRange: 'Le nombre de places doit être entre 1 et 10',
-  noColour: 'Sélectionnez une couleur',
-  sheetTitle: 'Sélectionnez une couleur',
-  closeSheet: 'Fermer',
-  colours: 'Couleurs du véhicule',
-} as const;
 
 const MIN_SEATS = 1;
 const MAX_SEATS = 10;
@@ -88,10 +79,12 @@ function checkVehicleForm(values: FormValues): VehicleBody | { error: string } {
     couleur: values.couleur.trim(),
     nombre_places: values.nombre_places.trim(),
   };
-  if (Object.values(trimmed).some((value) => value === '')) return { error: TEXTS.allRequired };
+  if (Object.values(trimmed).some((value) => value === '')) {
+    return { error: t('vehicles.form.allRequired') };
+  }
   const seats = readWhole(trimmed.nombre_places);
   if (seats === undefined || seats < MIN_SEATS || seats > MAX_SEATS) {
-    return { error: TEXTS.seatRange };
+    return { error: t('vehicles.form.seatRange') };
   }
   return { ...trimmed, nombre_places: seats };
 }
@@ -131,7 +124,7 @@ export function VehicleForm({ initial, texts, send, header, footer, testID }: Pr
     if (busy) return;
     const checked = checkVehicleForm(values);
     if ('error' in checked) {
-      alert(TEXTS.error, checked.error);
+      alert(t('vehicles.error'), checked.error);
       return;
     }
     void run(() => send(checked), { stayBusy: (outcome) => outcome === 'sent' });
@@ -164,8 +157,8 @@ export function VehicleForm({ initial, texts, send, header, footer, testID }: Pr
         <SelectField
           label={texts.labels.couleur}
           labelIcon={ICONS.couleur}
-          value={values.couleur}
-          placeholder={TEXTS.noColour}
+          value={colourLabel(values.couleur)}
+          placeholder={t('vehicles.form.chooseColour')}
           icon="chevron-down"
           onPress={() => setSheetShown(true)}
           testID="vehicle-couleur"
@@ -213,36 +206,37 @@ function ColourSheet({
     <BottomSheet
       visible={visible}
       onClose={onClose}
-      accessibilityLabel={TEXTS.colours}
+      accessibilityLabel={t('vehicles.form.colours')}
       testID="colour-sheet"
     >
       <View style={styles.sheetHeader}>
         <Text style={styles.sheetTitle} accessibilityRole="header">
-          {TEXTS.sheetTitle}
+          {t('vehicles.form.chooseColour')}
         </Text>
         <IconButton
           icon="close"
-          label={TEXTS.closeSheet}
+          label={t('vehicles.form.closeSheet')}
           onPress={onClose}
           color={Colors.iconBlack}
           testID="colour-sheet-close"
         />
       </View>
       <ScrollView>
-        {VEHICLE_COLOURS.map(({ name, swatch }) => {
+        {VEHICLE_COLOURS.map(({ name, label, swatch }) => {
           const selected = name === chosen;
+          const shown = t(label);
           return (
             <Pressable
               key={name}
               onPress={() => onChoose(name)}
               accessibilityRole="button"
-              accessibilityLabel={name}
+              accessibilityLabel={shown}
               {...controlState('button', { selected })}
               style={[styles.colourRow, selected && styles.colourRowChosen]}
               testID={`colour-${name}`}
             >
               <View style={[styles.swatch, { backgroundColor: swatch }]} />
-              <Text style={[styles.colourName, selected && styles.colourNameChosen]}>{name}</Text>
+              <Text style={[styles.colourName, selected && styles.colourNameChosen]}>{shown}</Text>
               {selected && (
                 <Icon
                   name="checkmark"

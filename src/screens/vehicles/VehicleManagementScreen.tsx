@@ -5,7 +5,9 @@ import { SafeAreaWrapper } from '../../widgets/SafeAreaWrapper';
 import { useBackHandler } from '../../platform/useBackHandler';
 import { Colors } from '../../constants/Colors';
 import { FontSize, Spacing } from '../../constants/Theme';
+import { colourLabel } from '../../constants/VehicleColours';
 import { alert } from '../../platform/alert';
+import { t } from '../../i18n';
 import { CarService } from '../../services/CarService';
 import { StorageService } from '../../storage/StorageService';
 import { log } from '../../util/log';
@@ -27,36 +29,6 @@ import { useConfirmation } from '../../widgets/useConfirmation';
 import { Icon } from '../../widgets/Icon';
 import { formValuesOf } from './VehicleForm';
 
-const TEXTS = {
-  title: 'Gestion des véhicules',
-  refresh: 'Actualiser',
-  loading: 'Chargement des informations du véhicule...',
-  error: 'Erreur',
-  retry: 'Réessayer',
-  signedOut: 'Utilisateur non connecté',
-  loadFailed: 'Erreur lors de la récupération des informations du véhicule',
-  marque: 'Marque',
-  modele: 'Modèle',
-  immatriculation: 'Immatriculation',
-  couleur: 'Couleur',
-  places: 'Places',
-  placesUnit: ' places',
-  edit: 'Modifier',
-  remove: 'Supprimer',
-  removing: 'Suppression...',
-  ready: 'Votre véhicule est prêt pour créer des trajets et transporter des passagers',
-  noneTitle: 'Aucun véhicule enregistré',
-  noneText:
-    "Vous n'avez pas encore enregistré de véhicule dans votre profil. Veuillez cliquer ici pour créer un véhicule.",
-  create: 'Créer un véhicule',
-  confirmTitle: 'Supprimer le véhicule',
-  confirmText: 'Êtes-vous sûr de vouloir supprimer ce véhicule ? Cette action est irréversible.',
-  cancel: 'Annuler',
-  success: 'Succès',
-  ok: 'OK',
-  deleteFailed: 'Erreur lors de la suppression du véhicule',
-} as const;
-
 export interface Props {
   onBack?: () => void;
   /** With the shown vehicle to edit it; with nothing to create one. */
@@ -74,13 +46,13 @@ async function loadVehicle() {
   try {
     const user = await StorageService.getUserData();
     const userId = idOf(user?.id);
-    if (userId === undefined) return cannotRead(TEXTS.signedOut);
+    if (userId === undefined) return cannotRead(t('vehicles.manage.signedOut'));
     const result = await CarService.getUserCar(userId);
     if (!result.success) return failedRead(result.message);
     return result.voiture;
   } catch (error) {
     log('Gestion du véhicule : chargement interrompu', error);
-    return loadFailure(TEXTS.loadFailed);
+    return loadFailure(t('vehicles.manage.loadFailed'));
   }
 }
 
@@ -110,17 +82,22 @@ export function VehicleManagementScreen({ onBack, onEditVehicle }: Props) {
       });
     } catch (error) {
       log('Suppression du véhicule : échec inattendu', error);
-      alert(TEXTS.error, TEXTS.deleteFailed);
+      alert(t('vehicles.error'), t('vehicles.manage.deleteFailed'));
       return;
     }
     if (result === DROPPED) return;
     if (result.success) {
       // "OK" is the only way on, and it shows what the backend holds now.
-      alert(TEXTS.success, result.message, [{ text: TEXTS.ok, onPress: showDeleted }], {
-        cancelable: false,
-      });
+      alert(
+        t('vehicles.success'),
+        result.message,
+        [{ text: t('vehicles.ok'), onPress: showDeleted }],
+        {
+          cancelable: false,
+        },
+      );
     } else {
-      alert(TEXTS.error, result.message);
+      alert(t('vehicles.error'), result.message);
     }
   };
 
@@ -130,10 +107,10 @@ export function VehicleManagementScreen({ onBack, onEditVehicle }: Props) {
     if (deleting) return;
     ask(
       {
-        title: TEXTS.confirmTitle,
-        message: TEXTS.confirmText,
-        cancel: TEXTS.cancel,
-        confirm: TEXTS.remove,
+        title: t('vehicles.manage.confirmTitle'),
+        message: t('vehicles.manage.confirmText'),
+        cancel: t('vehicles.cancel'),
+        confirm: t('vehicles.manage.remove'),
         destructive: true,
       },
       () => runDelete(car),
@@ -143,12 +120,12 @@ export function VehicleManagementScreen({ onBack, onEditVehicle }: Props) {
   return (
     <SafeAreaWrapper>
       <ScreenHeader
-        title={TEXTS.title}
+        title={t('vehicles.manage.title')}
         onBack={onBack}
         right={
           <IconButton
             icon="refresh"
-            label={TEXTS.refresh}
+            label={t('vehicles.manage.refresh')}
             onPress={readAgain}
             color={Colors.iconWhite}
             testID="vehicle-refresh"
@@ -159,16 +136,16 @@ export function VehicleManagementScreen({ onBack, onEditVehicle }: Props) {
       <OfflineNote readAt={[vehicle.error === null ? vehicle.answeredAt : 0]} />
       <ScrollView contentContainerStyle={styles.content} testID="vehicle-management">
         {waiting ? (
-          <LoadingState text={TEXTS.loading} testID="vehicle-loading" />
+          <LoadingState text={t('vehicles.manage.loading')} testID="vehicle-loading" />
         ) : vehicle.error !== null ? (
           <EmptyState
             icon="alert-circle-outline"
             iconColor={Colors.error}
-            title={TEXTS.error}
+            title={t('vehicles.error')}
             message={vehicle.error}
             testID="vehicle-error"
             action={{
-              label: TEXTS.retry,
+              label: t('vehicles.manage.retry'),
               icon: 'refresh',
               onPress: readAgain,
               testID: 'vehicle-retry',
@@ -184,11 +161,11 @@ export function VehicleManagementScreen({ onBack, onEditVehicle }: Props) {
         ) : (
           <EmptyState
             icon="car-outline"
-            title={TEXTS.noneTitle}
-            message={TEXTS.noneText}
+            title={t('vehicles.manage.noneTitle')}
+            message={t('vehicles.manage.noneText')}
             testID="vehicle-none"
             action={{
-              label: TEXTS.create,
+              label: t('vehicles.manage.create'),
               icon: 'add-circle-outline',
               onPress: () => onEditVehicle?.(),
               testID: 'vehicle-create',
@@ -215,23 +192,27 @@ function VehicleView({
   return (
     <View testID="vehicle-card">
       <Card raised>
-        <InfoRow label={TEXTS.marque} value={shown.marque} testID="vehicle-marque" />
-        <InfoRow label={TEXTS.modele} value={shown.modele} testID="vehicle-modele" />
+        <InfoRow label={t('vehicles.field.make')} value={shown.marque} testID="vehicle-marque" />
+        <InfoRow label={t('vehicles.field.model')} value={shown.modele} testID="vehicle-modele" />
         <InfoRow
-          label={TEXTS.immatriculation}
+          label={t('vehicles.field.plate')}
           value={shown.immatriculation}
           testID="vehicle-immatriculation"
         />
-        <InfoRow label={TEXTS.couleur} value={shown.couleur} testID="vehicle-couleur" />
         <InfoRow
-          label={TEXTS.places}
-          value={`${shown.nombre_places}${TEXTS.placesUnit}`}
+          label={t('vehicles.field.colour')}
+          value={colourLabel(shown.couleur)}
+          testID="vehicle-couleur"
+        />
+        <InfoRow
+          label={t('vehicles.manage.seats')}
+          value={t('vehicles.manage.seatsValue', { count: shown.nombre_places })}
           testID="vehicle-places"
         />
       </Card>
       <View style={styles.actions}>
         <PrimaryButton
-          label={TEXTS.edit}
+          label={t('vehicles.manage.edit')}
           icon="create-outline"
           onPress={() => onEdit(car)}
           disabled={deleting}
@@ -239,9 +220,9 @@ function VehicleView({
           testID="vehicle-edit"
         />
         <PrimaryButton
-          label={TEXTS.remove}
+          label={t('vehicles.manage.remove')}
           icon="trash-outline"
-          busyLabel={TEXTS.removing}
+          busyLabel={t('vehicles.manage.removing')}
           busy={deleting}
           onPress={() => onDelete(car)}
           color={Colors.danger}
@@ -251,7 +232,7 @@ function VehicleView({
       </View>
       <View style={styles.ready}>
         <Icon name="checkmark-circle" size={20} color={Colors.success} />
-        <Text style={styles.readyText}>{TEXTS.ready}</Text>
+        <Text style={styles.readyText}>{t('vehicles.manage.ready')}</Text>
       </View>
     </View>
   );
