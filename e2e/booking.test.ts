@@ -2,7 +2,16 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { audit, selectedTab, signIn } from './harness';
-import { dayKey, dialog, journal, leaveSession, pickCity, withBackendAndPhone } from './flows';
+import {
+  assertDetailsNamesDay,
+  dayKey,
+  dialog,
+  journal,
+  leaveSession,
+  phoneDayOf,
+  pickCity,
+  withBackendAndPhone,
+} from './flows';
 
 describe('a passenger books seats; the driver completes the trip', () => {
   const env = withBackendAndPhone();
@@ -13,9 +22,19 @@ describe('a passenger books seats; the driver completes the trip', () => {
     await page.goto(env.backend.url);
     await page.getByText('Bienvenue !').waitFor({ timeout: 15_000 });
     await env.backend.clearRequests();
+    // The latest trips as the page receives them: the first card's day is read from its trip.
+    const latest = page.waitForResponse((answer) => answer.url().includes('/trajets/last/'));
     await signIn(page, env.backend.accounts.passenger, env.backend.password);
-    await page.locator('[data-testid^="trip-card-"]').first().waitFor({ timeout: 10_000 });
+    const firstCard = page.locator('[data-testid^="trip-card-"]').first();
+    await firstCard.waitFor({ timeout: 10_000 });
     assert.equal(await page.locator('[data-testid^="trip-card-"]').count(), 10);
+    const { trajets } = (await (await latest).json()) as {
+      trajets: { id: number; heure_depart: string }[];
+    };
+    const firstId = ((await firstCard.getAttribute('data-testid')) ?? '').replace('trip-card-', '');
+    const firstTrip = trajets.find((trip) => String(trip.id) === firstId);
+    assert.ok(firstTrip, `trip ${firstId} is in the answer`);
+    await assertDetailsNamesDay(firstCard, phoneDayOf(firstTrip.heure_depart));
     await page.getByTestId('home-balance').filter({ hasText: 'FCFA' }).waitFor();
     await audit(page, 'home');
     assert.deepEqual((await journal(env.backend)).sort(), [
@@ -54,6 +73,7 @@ describe('a passenger books seats; the driver completes the trip', () => {
     const cards = page.locator('[data-testid^="trip-card-"]');
     await audit(page, 'search results');
     assert.ok((await cards.count()) > 0, 'a seeded trip is found');
+    await assertDetailsNamesDay(cards.first(), dayKey(3));
     bookedTripId = ((await cards.first().getAttribute('data-testid')) ?? '').replace(
       'trip-card-',
       '',

@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
+import { dayKey, PHONE_CONTEXT } from './chromium';
 import { openPhone, signIn, startBackend, type Backend, type PhoneBrowser } from './harness';
 
 export { dayKey } from './chromium';
@@ -190,4 +191,40 @@ export async function pickCity(
   await page.getByTestId('city-picker-filter').fill(typed);
   await whenFiltered?.();
   await page.getByTestId('city-picker').getByRole('button', { name }).click();
+}
+
+/** The phone's calendar day (YYYY-MM-DD) of a moment the backend wrote, on Douala's clock. */
+export const phoneDayOf = (moment: string): string =>
+  new Intl.DateTimeFormat('en-CA', { timeZone: PHONE_CONTEXT.timezoneId }).format(new Date(moment));
+
+/**
+ * How a trip card's name says the phone's day `key` (YYYY-MM-DD): "aujourd'hui", "demain", else
+ * weekday, day and month, with the year when it is not the current one.
+ */
+export function dayWords(key: string): string {
+  if (key === dayKey(0)) return "aujourd'hui";
+  if (key === dayKey(1)) return 'demain';
+  const thisYear = key.slice(0, 4) === dayKey(0).slice(0, 4);
+  return new Intl.DateTimeFormat('fr-FR', {
+    weekday: 'long',
+    day: 'numeric',
+    month: 'long',
+    ...(!thisYear && { year: 'numeric' }),
+    timeZone: 'UTC',
+  }).format(new Date(`${key}T00:00:00Z`));
+}
+
+/**
+ * Checks that the "Détails" button of `card` names the trip by the day words of `key`, between
+ * the route and the time, and returns that name.
+ */
+export async function assertDetailsNamesDay(card: Locator, key: string): Promise<string> {
+  const words = dayWords(key);
+  const details = card.getByRole('button', { name: /^Détails du trajet / });
+  const name = (await details.getAttribute('aria-label')) ?? '';
+  assert.match(name, /^Détails du trajet .+ → .+, .+, \d{2}:\d{2}$/);
+  assert.ok(name.includes(`, ${words}, `), `"${words}" in "${name}"`);
+  // The name a screen reader is given is that one: the button is found by it.
+  assert.equal(await card.getByRole('button', { name, exact: true }).count(), 1);
+  return name;
 }

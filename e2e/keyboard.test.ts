@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { audit, selectedTab, smallTargets } from './harness';
-import { dayKey, withBackendAndPhone } from './flows';
+import { dayKey, dayWords, withBackendAndPhone } from './flows';
 
 // The whole way from sign-in to a booking and a top-up with the keyboard alone: Tab and
 // Shift+Tab to move, Enter and Space to press, the keys of a text to fill a field. Not one click.
@@ -157,7 +157,11 @@ describe('the keyboard alone', () => {
   it('books two seats on the afternoon trip found', async () => {
     const { page } = env;
     // The morning one is booked already by the seeded passenger.
-    await tabTo(page, { role: 'button', name: 'Détails du trajet Douala → Yaoundé, 14:00' });
+    // The card's name says the day searched, tomorrow, before the time.
+    await tabTo(page, {
+      role: 'button',
+      name: `Détails du trajet Douala → Yaoundé, ${dayWords(dayKey(1))}, 14:00`,
+    });
     await page.keyboard.press('Enter');
     await page.getByTestId('trip-details').waitFor();
     await tabTo(page, { testId: 'seat-plus' });

@@ -2,6 +2,7 @@ import {
   formatAmountFr,
   formatAmountLocal,
   formatDateTime,
+  formatDayWords,
   formatFrenchNumber,
   formatLongDate,
   formatShortDate,
@@ -121,6 +122,52 @@ describe('days', () => {
   ])('gives the fallback for the unreadable day %p', (value) => {
     expect(formatLongDate(value, 'Non spécifiée')).toBe('Non spécifiée');
     expect(formatShortDate(value, 'N/A')).toBe('N/A');
+  });
+});
+
+describe('day words', () => {
+  // Sunday 20 December 2026, mid-morning on the phone's clock.
+  const now = new Date(2026, 11, 20, 10, 15);
+
+  it.each<[string, unknown, string]>([
+    ['today', '2026-12-20', "aujourd'hui"],
+    ['today, from a moment late in the evening', new Date(2026, 11, 20, 23, 59), "aujourd'hui"],
+    ['tomorrow', '2026-12-21', 'demain'],
+    ['tomorrow, from a moment just after midnight', new Date(2026, 11, 21, 0, 5), 'demain'],
+    ['later this year', '2026-12-27', 'dimanche 27 décembre'],
+    ['the first of a month', '2026-12-01', 'mardi 1 décembre'],
+    ['next year, with its year', '2027-01-02', 'samedi 2 janvier 2027'],
+    ['yesterday, in its long form', '2026-12-19', 'samedi 19 décembre'],
+    ['a past year, with its year', '2025-12-25', 'jeudi 25 décembre 2025'],
+    ['a day serialised as a UTC midnight', '2026-12-21T00:00:00.000000Z', 'demain'],
+    ['no day', undefined, ''],
+    ['an unreadable day', 'bientôt', ''],
+  ])('says %s', (_case, value, words) => {
+    expect(formatDayWords(value, now)).toBe(words);
+  });
+
+  it('gives the fallback for no day', () => {
+    expect(formatDayWords(null, now, 'un jour')).toBe('un jour');
+  });
+
+  it.each<[string, Date, string]>([
+    [
+      'on the last evening of the year, the next day is "demain"',
+      new Date(2026, 11, 31, 22),
+      'demain',
+    ],
+    ['a week before, the day has its weekday and its year', now, 'vendredi 1 janvier 2027'],
+  ])('%s', (_case, at, words) => {
+    expect(formatDayWords('2027-01-01', at)).toBe(words);
+  });
+
+  it("reads a moment on the phone's clock in Douala: 23:30 UTC is already the next day", () => {
+    const moment = '2026-12-27T23:30:00Z';
+    // The runs are on Douala's clock (UTC+1), where this moment is Monday at 00:30.
+    expect(new Date(moment).getTimezoneOffset()).toBe(-60);
+    expect(formatDayWords(moment, now)).toBe('lundi 28 décembre');
+    expect(formatDayWords(moment, new Date(2026, 11, 27, 20))).toBe('demain');
+    expect(formatDayWords(new Date(moment), new Date(2026, 11, 28, 8))).toBe("aujourd'hui");
   });
 });
 

@@ -97,6 +97,35 @@ export function formatWeekdayDate(value: unknown): string | undefined {
   return frenchWeekdayDate.format(utc);
 }
 
+// With its year, for a day of another year than the current one.
+const frenchWeekdayYearDate = new Intl.DateTimeFormat('fr-FR', {
+  weekday: 'long',
+  day: 'numeric',
+  month: 'long',
+  year: 'numeric',
+  timeZone: 'UTC',
+});
+
+/**
+ * A day as it is said, seen from `now` on the phone's clock: "aujourd'hui", "demain", else weekday,
+ * day and month ("samedi 27 décembre"), with the year when it is not the current one ("samedi 2
+ * janvier 2027"). A day already gone gets its long form too. `fallback` for no readable day.
+ */
+export function formatDayWords(value: unknown, now: Date = new Date(), fallback = ''): string {
+  const day = parseDay(value);
+  if (!day) return fallback;
+  const today = startOfLocalDay(now);
+  if (day.getTime() === today.getTime()) return "aujourd'hui";
+  // The next calendar day by its date, not 24 hours on, should a clock ever change its offset.
+  const tomorrow = new Date(today);
+  tomorrow.setDate(today.getDate() + 1);
+  if (day.getTime() === tomorrow.getTime()) return 'demain';
+  const utc = new Date(0);
+  utc.setUTCFullYear(day.getFullYear(), day.getMonth(), day.getDate());
+  const form = day.getFullYear() === now.getFullYear() ? frenchWeekdayDate : frenchWeekdayYearDate;
+  return form.format(utc);
+}
+
 /** French long form of a day: "24 décembre 2026". */
 export function formatLongDate(value: unknown, fallback = ''): string {
   const day = parseDay(value);

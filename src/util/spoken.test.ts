@@ -9,13 +9,31 @@ import {
 describe('the words a screen reader says', () => {
   const trip = { departure: 'Douala', arrival: 'Yaoundé' };
 
+  // Sunday 20 December 2026 on the phone's clock.
+  const now = new Date(2026, 11, 20, 9, 0);
+
   it.each([
     ['with its time', { ...trip, time: '07:30' }, 'Détails du trajet Douala → Yaoundé, 07:30'],
     ['without a time', trip, 'Détails du trajet Douala → Yaoundé'],
     [
-      'with its time and day',
-      { ...trip, time: '14:00', day: '2026-12-27' },
-      'Détails du trajet Douala → Yaoundé, 14:00, le 27 décembre 2026',
+      'with its day, then its time',
+      { ...trip, time: '14:00', day: '2026-12-26' },
+      'Détails du trajet Douala → Yaoundé, samedi 26 décembre, 14:00',
+    ],
+    [
+      'with a day of next year',
+      { ...trip, time: '06:00', day: '2027-01-02' },
+      'Détails du trajet Douala → Yaoundé, samedi 2 janvier 2027, 06:00',
+    ],
+    [
+      'leaving today',
+      { ...trip, time: '18:45', day: new Date(2026, 11, 20, 18, 45) },
+      "Détails du trajet Douala → Yaoundé, aujourd'hui, 18:45",
+    ],
+    [
+      'with a day and no time',
+      { ...trip, day: '2026-12-21' },
+      'Détails du trajet Douala → Yaoundé, demain',
     ],
     [
       'with a day it cannot read',
@@ -23,7 +41,7 @@ describe('the words a screen reader says', () => {
       'Détails du trajet Douala → Yaoundé, 07:30',
     ],
   ])('names a trip card\'s "Détails" by the trip %s', (_case, parts, name) => {
-    expect(tripDetailsName(parts)).toBe(name);
+    expect(tripDetailsName(parts, now)).toBe(name);
   });
 
   it.each([

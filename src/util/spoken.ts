@@ -1,29 +1,32 @@
 // The words a screen reader says where a control's shown text or a figure alone would not say
 // enough: a button's name with what it acts on, a count of seats as a phrase.
 
-import { formatLongDate, parseDay } from './format';
+import { formatDayWords, parseDay } from './format';
 
-/** What names one trip: its route, and its departure time and day when known. */
+/** What names one trip: its route, and its departure day and time when known. */
 export interface TripNameParts {
   departure: string;
   arrival: string;
   /** "07:30", as the card shows it. */
   time?: string;
-  /** The departure day, as the backend sends it ("2026-12-27"). */
+  /** The departure day: a day text as the backend sends it ("2026-12-27"), or a moment of it. */
   day?: unknown;
 }
 
 const route = ({ departure, arrival }: TripNameParts) => `${departure} → ${arrival}`;
 
-/** The trip as a name: "trajet Douala → Yaoundé, 07:30", the long day after when given. */
-export function tripName(trip: TripNameParts): string {
-  const when = [trip.time, formatLongDate(trip.day) || undefined].filter(Boolean).join(', le ');
+/**
+ * The trip as a name: "trajet Douala → Yaoundé, samedi 27 décembre, 07:30", the day said as seen
+ * from `now` ("aujourd'hui", "demain", …) and left out when there is none.
+ */
+export function tripName(trip: TripNameParts, now?: Date): string {
+  const when = [formatDayWords(trip.day, now), trip.time].filter(Boolean).join(', ');
   return when ? `trajet ${route(trip)}, ${when}` : `trajet ${route(trip)}`;
 }
 
-/** A trip card's "Détails" button: "Détails du trajet Douala → Yaoundé, 07:30". */
-export function tripDetailsName(trip: TripNameParts): string {
-  return `Détails du ${tripName(trip)}`;
+/** A trip card's "Détails" button: "Détails du trajet Douala → Yaoundé, demain, 07:30". */
+export function tripDetailsName(trip: TripNameParts, now?: Date): string {
+  return `Détails du ${tripName(trip, now)}`;
 }
 
 /** Day and month, two digits each: "27/12"; the empty text for no day. */

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../constants/Colors';
 import { FontSize, Spacing } from '../constants/Theme';
-import { formatAmountFr, formatTime } from '../util/format';
+import { formatAmountFr, formatTime, parseDateTime } from '../util/format';
 import { asRecord, hasValue, readDecimal, readWhole, textOf } from '../util/read';
 import { tripDetailsName } from '../util/spoken';
 import { Card } from './Card';
@@ -32,10 +32,23 @@ function freeSeats(trip: CardInput): number | undefined {
   return Math.max(0, offered - taken);
 }
 
-/** The card trip of a trip record. */
+/**
+ * The day a trip leaves, on the phone's clock: that of its departure moment when `heure_depart` is
+ * a date-time (late at night in UTC can be the next day here), else its `date_depart`.
+ */
+export function departureDay(trip: CardInput): unknown {
+  return parseDateTime(trip.heure_depart) ?? trip.date_depart;
+}
+
+/**
+ * The card trip of a trip record. It keeps the record's own departure fields, so that its card
+ * names the same day as the record's would.
+ */
 export function toCardTrip(trip: CardInput): CardTrip {
   return {
     id: trip.id,
+    date_depart: trip.date_depart,
+    heure_depart: trip.heure_depart,
     departure: cityName(trip.ville_depart) ?? UNKNOWN_CITY,
     arrival: cityName(trip.ville_arrivee) ?? UNKNOWN_CITY,
     time: formatTime(trip.heure_depart, NO_TIME),
@@ -79,7 +92,8 @@ interface Props<T extends CardInput> {
  */
 function TripCardView<T extends CardInput>({ trip, onTripDetails }: Props<T>) {
   const texts = cardTexts(trip);
-  const detailsName = tripDetailsName(texts);
+  // Only said, not shown: the day lets a screen reader tell this morning's trip from next week's.
+  const detailsName = tripDetailsName({ ...texts, day: departureDay(trip) });
   const id = String(trip.id ?? '');
   const openDetails = useCallback(() => onTripDetails?.(trip), [onTripDetails, trip]);
   // With large text the lines wrap rather than be cut (the list then measures each card), and

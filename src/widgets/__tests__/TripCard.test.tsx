@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { freezeDate } from '../../../test/clock';
 import { cardTexts, toCardTrip, TripCard } from '../TripCard';
 
 const record = {
@@ -87,14 +88,59 @@ describe('TripCard', () => {
     expect(onTripDetails.mock.calls[0][0]).toBe(record);
   });
 
-  it.each([
-    [record, 'Détails du trajet Douala → Bafoussam, 08:30'],
-    [{ id: 6 }, 'Détails du trajet Ville inconnue → Ville inconnue, --:--'],
-  ])('names "Détails" by the trip it opens, each card its own (%#)', (trip, name) => {
-    render(<TripCard trip={trip} />);
-    const button = screen.getByTestId(`trip-details-${String(trip.id)}`);
-    expect(button.props.accessibilityLabel).toBe(name);
-    expect(screen.getByText('Détails')).toBeOnTheScreen();
+  describe('the "Détails" name, on the phone\'s clock of Sunday 20 December 2026', () => {
+    beforeEach(() => freezeDate(new Date(2026, 11, 20, 10, 0)));
+    afterEach(() => jest.useRealTimers());
+
+    // What the backend sends: the day and the departure moment, with Douala's offset.
+    const sent = {
+      ...record,
+      id: 7,
+      date_depart: '2026-12-26',
+      heure_depart: '2026-12-26T07:30:00+01:00',
+    };
+
+    it.each<[string, { id: unknown; [field: string]: unknown }, string]>([
+      ['a trip record', sent, 'Détails du trajet Douala → Bafoussam, samedi 26 décembre, 07:30'],
+      [
+        'the card trip built from it',
+        toCardTrip(sent),
+        'Détails du trajet Douala → Bafoussam, samedi 26 décembre, 07:30',
+      ],
+      [
+        'a departure at 23:30 UTC, past midnight in Douala',
+        { ...sent, heure_depart: '2026-12-26T23:30:00Z' },
+        'Détails du trajet Douala → Bafoussam, dimanche 27 décembre, 00:30',
+      ],
+      [
+        'a time of day alone, read with the day',
+        { ...sent, heure_depart: '07:30:00' },
+        'Détails du trajet Douala → Bafoussam, samedi 26 décembre, 07:30',
+      ],
+      [
+        'a trip leaving tomorrow',
+        { ...sent, date_depart: '2026-12-21', heure_depart: '2026-12-21T06:00:00+01:00' },
+        'Détails du trajet Douala → Bafoussam, demain, 06:00',
+      ],
+      [
+        'a departure moment without its day field',
+        record,
+        'Détails du trajet Douala → Bafoussam, vendredi 15 janvier 2027, 08:30',
+      ],
+      ['no day at all', { id: 6 }, 'Détails du trajet Ville inconnue → Ville inconnue, --:--'],
+    ])('says the day before the time for %s', (_case, trip, name) => {
+      render(<TripCard trip={trip} />);
+      const button = screen.getByTestId(`trip-details-${String(trip.id)}`);
+      expect(button.props.accessibilityLabel).toBe(name);
+      expect(screen.getByText('Détails')).toBeOnTheScreen();
+    });
+
+    it('only says the day: the card shows the same texts as before, and no date', () => {
+      render(<TripCard trip={sent} />);
+      expect(screen.getByRole('button', { name: /samedi 26 décembre/ })).toBeOnTheScreen();
+      expect(screen.getByText('Départ à 07:30')).toBeOnTheScreen();
+      expect(screen.queryByText(/samedi|décembre|26\/12/)).toBeNull();
+    });
   });
 
   it('does nothing on "Détails" without a callback', () => {
