@@ -1,4 +1,4 @@
-import { formatAmountFr, formatAmountLocal } from '../util/format';
+import { formatAmount, formatAmountLocal } from '../util/format';
 import {
   seatCommissions,
   tripEarnings,
@@ -25,7 +25,7 @@ describe('withdrawals', () => {
     expect(JSON.stringify({ transaction_fees: withdrawalFee(510) })).toBe(
       '{"transaction_fees":5.1}',
     );
-    expect(formatAmountFr(withdrawalNet(510))).toBe('504,9 FCFA');
+    expect(formatAmount(withdrawalNet(510))).toBe('504,9 FCFA');
   });
 
   it('never leaves a float tail on the fee or the net, whatever the whole amount', () => {
@@ -47,7 +47,7 @@ describe('seat commissions', () => {
     [125, '10 FCFA', '2,5 FCFA', '112,5 FCFA'],
   ])('a seat at %p leaves %p, %p and %p', (price, app, transaction, net) => {
     const c = seatCommissions(price);
-    expect([c.app, c.transaction, c.net].map((n) => formatAmountFr(n))).toEqual([
+    expect([c.app, c.transaction, c.net].map((n) => formatAmount(n))).toEqual([
       app,
       transaction,
       net,

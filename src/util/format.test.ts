@@ -1,9 +1,9 @@
 import {
-  formatAmountFr,
+  formatAmount,
   formatAmountLocal,
   formatDateTime,
   formatDayWords,
-  formatFrenchNumber,
+  formatNumber,
   formatLongDate,
   formatShortDate,
   formatTime,
@@ -22,8 +22,8 @@ const pad = (n: number) => String(n).padStart(2, '0');
 
 describe('French number form', () => {
   it('separates thousands with an ordinary space on every engine', () => {
-    expect(formatAmountFr(10000)).toBe('10 000 FCFA');
-    expect(formatFrenchNumber(1234567)).not.toMatch(/[\u00a0\u202f]/);
+    expect(formatAmount(10000)).toBe('10 000 FCFA');
+    expect(formatNumber(1234567)).not.toMatch(/[\u00a0\u202f]/);
   });
 
   it.each<[unknown, string]>([
@@ -35,17 +35,17 @@ describe('French number form', () => {
     [-5000, '-5 000 FCFA'],
     [0.0004, '0 FCFA'],
   ])('writes %p as %p', (value, text) => {
-    expect(formatAmountFr(value)).toBe(text);
+    expect(formatAmount(value)).toBe(text);
   });
 
   it('never writes a negative zero for a tiny negative amount', () => {
-    expect(formatAmountFr(-0.0001)).toBe('0 FCFA');
-    expect(formatAmountFr(-0)).toBe('0 FCFA');
+    expect(formatAmount(-0.0001)).toBe('0 FCFA');
+    expect(formatAmount(-0)).toBe('0 FCFA');
   });
 
   it.each([undefined, null, 'gratuit', {}, ''])('gives the fallback for %p', (value) => {
-    expect(formatAmountFr(value, 'Non spécifié')).toBe('Non spécifié');
-    expect(formatAmountFr(value)).toBe('');
+    expect(formatAmount(value, 'Non spécifié')).toBe('Non spécifié');
+    expect(formatAmount(value)).toBe('');
   });
 });
 

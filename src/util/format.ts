@@ -1,15 +1,17 @@
-// The display forms of amounts and dates, in one place for every screen.
+// The display forms of amounts and dates, in one place for every screen, in the language shown
+// (`formatLocale()`: "fr-CM" or "en-CM").
 //
 // Amounts come from the backend as numbers or as texts holding a decimal number; dates as
 // "YYYY-MM-DD" day texts or as date-time texts. Every formatter takes the raw value, and a value it
 // cannot read gives the `fallback` the caller names ("Non spécifiée", "N/A", …; the empty text when
 // none is given), never "NaN" or "Invalid Date".
 //
-// The French number form separates thousands with an ordinary space (U+0020). Intl's "fr-FR" data
+// The French number form separates thousands with an ordinary space (U+0020). Intl's French data
 // writes a narrow no-break space (U+202F) or, on older engines, a no-break space (U+00A0); both are
 // replaced so that every platform shows the same text and the French form matches the plain
 // grouping of a balance.
 
+import { currentLanguage, formatLocale, t } from '../i18n';
 import { parseDateTime, parseDay, startOfLocalDay, TIME_OF_DAY } from './dates';
 import { readDecimal } from './read';
 
@@ -17,11 +19,27 @@ export { parseDateTime, parseDay } from './dates';
 
 export const FCFA = ' FCFA';
 
+/** One formatter per locale, made when first needed: `make` is given the locale shown. */
+function perLocale<T>(make: (locale: string) => T): () => T {
+  const made = new Map<string, T>();
+  return () => {
+    const locale = formatLocale();
+    let formatter = made.get(locale);
+    if (formatter === undefined) {
+      formatter = make(locale);
+      made.set(locale, formatter);
+    }
+    return formatter;
+  };
+}
+
 // ---------------------------------------------------------------------------------------------
 // Number forms
 
 const MAX_DECIMALS = 3;
-const frenchNumber = new Intl.NumberFormat('fr-FR', { maximumFractionDigits: MAX_DECIMALS });
+const numberForm = perLocale(
+  (locale) => new Intl.NumberFormat(locale, { maximumFractionDigits: MAX_DECIMALS }),
+);
 const GROUP_SPACES = /[\u00a0\u202f]/g;
 
 /** A value that the three shown decimals write as zero is zero: never "-0". */
@@ -29,20 +47,27 @@ function displayable(n: number): number {
   return Math.abs(n) < 0.5 * 10 ** -MAX_DECIMALS ? 0 : n;
 }
 
-/** French number form: "1 234 567,891" (ordinary spaces, decimal comma, at most three decimals). */
-export function formatFrenchNumber(n: number): string {
-  return frenchNumber.format(displayable(n)).replace(GROUP_SPACES, ' ');
+/**
+ * The number form of the language shown, at most three decimals: French "1 234 567,891"
+ * (ordinary spaces, decimal comma), English "1,234,567.891".
+ */
+export function formatNumber(n: number): string {
+  return numberForm().format(displayable(n)).replace(GROUP_SPACES, ' ');
 }
 
-/** An amount in French number form followed by " FCFA": 10000 gives "10 000 FCFA". */
-export function formatAmountFr(value: unknown, fallback = ''): string {
+/** An amount in the number form of the language followed by " FCFA": "10 000 FCFA". */
+export function formatAmount(value: unknown, fallback = ''): string {
   const n = readDecimal(value);
-  return n === undefined ? fallback : formatFrenchNumber(n) + FCFA;
+  return n === undefined ? fallback : formatNumber(n) + FCFA;
 }
 
-/** The phone's own number form (its locale's grouping and decimal sign, at most three decimals). */
+/**
+ * The phone's own number form (its locale's grouping and decimal sign, at most three decimals)
+ * while the app is in French, as the French app always wrote it; English's in English.
+ */
 export function formatLocalNumber(n: number): string {
-  return displayable(n).toLocaleString();
+  const value = displayable(n);
+  return currentLanguage() === 'en' ? value.toLocaleString(formatLocale()) : value.toLocaleString();
 }
 
 /** An amount in the phone's own number form followed by " FCFA". */
@@ -68,12 +93,15 @@ const pad4 = (n: number) => String(n).padStart(4, '0');
 
 // The day is formatted as a UTC date so that the result never depends on the zone the formatter
 // was made in.
-const frenchLongDate = new Intl.DateTimeFormat('fr-FR', {
-  day: 'numeric',
-  month: 'long',
-  year: 'numeric',
-  timeZone: 'UTC',
-});
+const longDate = perLocale(
+  (locale) =>
+    new Intl.DateTimeFormat(locale, {
+      day: 'numeric',
+      month: 'long',
+      year: 'numeric',
+      timeZone: 'UTC',
+    }),
+);
 
 /** The LOCAL calendar date of a moment as "YYYY-MM-DD": what the backend expects for a day. */
 export function localDateKey(date: Date): string {
@@ -81,30 +109,36 @@ export function localDateKey(date: Date): string {
 }
 
 // Formatted as a UTC date too, so that no zone shifts the day.
-const frenchWeekdayDate = new Intl.DateTimeFormat('fr-FR', {
-  weekday: 'long',
-  day: 'numeric',
-  month: 'long',
-  timeZone: 'UTC',
-});
+const weekdayDate = perLocale(
+  (locale) =>
+    new Intl.DateTimeFormat(locale, {
+      weekday: 'long',
+      day: 'numeric',
+      month: 'long',
+      timeZone: 'UTC',
+    }),
+);
 
-/** French weekday, day and month of a day ("samedi 26 décembre"), or undefined for no day. */
+/** Weekday, day and month of a day ("samedi 26 décembre"), or undefined for no day. */
 export function formatWeekdayDate(value: unknown): string | undefined {
   const day = parseDay(value);
   if (!day) return undefined;
   const utc = new Date(0);
   utc.setUTCFullYear(day.getFullYear(), day.getMonth(), day.getDate());
-  return frenchWeekdayDate.format(utc);
+  return weekdayDate().format(utc);
 }
 
 // With its year, for a day of another year than the current one.
-const frenchWeekdayYearDate = new Intl.DateTimeFormat('fr-FR', {
-  weekday: 'long',
-  day: 'numeric',
-  month: 'long',
-  year: 'numeric',
-  timeZone: 'UTC',
-});
+const weekdayYearDate = perLocale(
+  (locale) =>
+    new Intl.DateTimeFormat(locale, {
+      weekday: 'long',
+      day: 'numeric',
+      month: 'long',
+      year: 'numeric',
+      timeZone: 'UTC',
+    }),
+);
 
 /**
  * A day as it is said, seen from `now` on the phone's clock: "aujourd'hui", "demain", else weekday,
@@ -115,24 +149,24 @@ export function formatDayWords(value: unknown, now: Date = new Date(), fallback 
   const day = parseDay(value);
   if (!day) return fallback;
   const today = startOfLocalDay(now);
-  if (day.getTime() === today.getTime()) return "aujourd'hui";
+  if (day.getTime() === today.getTime()) return t('common.format.today');
   // The next calendar day by its date, not 24 hours on, should a clock ever change its offset.
   const tomorrow = new Date(today);
   tomorrow.setDate(today.getDate() + 1);
-  if (day.getTime() === tomorrow.getTime()) return 'demain';
+  if (day.getTime() === tomorrow.getTime()) return t('common.format.tomorrow');
   const utc = new Date(0);
   utc.setUTCFullYear(day.getFullYear(), day.getMonth(), day.getDate());
-  const form = day.getFullYear() === now.getFullYear() ? frenchWeekdayDate : frenchWeekdayYearDate;
-  return form.format(utc);
+  const form = day.getFullYear() === now.getFullYear() ? weekdayDate : weekdayYearDate;
+  return form().format(utc);
 }
 
-/** French long form of a day: "24 décembre 2026". */
+/** Long form of a day: "24 décembre 2026". */
 export function formatLongDate(value: unknown, fallback = ''): string {
   const day = parseDay(value);
   if (!day) return fallback;
   const utc = new Date(0);
   utc.setUTCFullYear(day.getFullYear(), day.getMonth(), day.getDate());
-  return frenchLongDate.format(utc);
+  return longDate().format(utc);
 }
 
 function shortDate(day: Date): string {
@@ -177,5 +211,8 @@ export function isPastDay(value: unknown, now: Date = new Date()): boolean {
 /** When data was read, on the phone's clock, day and month only: "25/12 à 14:03". */
 export function formatReadAt(moment: number): string {
   const at = new Date(moment);
-  return `${pad2(at.getDate())}/${pad2(at.getMonth() + 1)} à ${pad2(at.getHours())}:${pad2(at.getMinutes())}`;
+  return t('common.format.readAt', {
+    day: `${pad2(at.getDate())}/${pad2(at.getMonth() + 1)}`,
+    time: `${pad2(at.getHours())}:${pad2(at.getMinutes())}`,
+  });
 }

@@ -1,6 +1,7 @@
 // The words a screen reader says where a control's shown text or a figure alone would not say
 // enough: a button's name with what it acts on, a count of seats as a phrase.
 
+import { t } from '../i18n';
 import { formatDayWords, parseDay } from './format';
 
 /** What names one trip: its route, and its departure day and time when known. */
@@ -21,12 +22,14 @@ const route = ({ departure, arrival }: TripNameParts) => `${departure} → ${arr
  */
 export function tripName(trip: TripNameParts, now?: Date): string {
   const when = [formatDayWords(trip.day, now), trip.time].filter(Boolean).join(', ');
-  return when ? `trajet ${route(trip)}, ${when}` : `trajet ${route(trip)}`;
+  return when
+    ? t('trips.spoken.tripWhen', { route: route(trip), when })
+    : t('trips.spoken.trip', { route: route(trip) });
 }
 
 /** A trip card's "Détails" button: "Détails du trajet Douala → Yaoundé, demain, 07:30". */
 export function tripDetailsName(trip: TripNameParts, now?: Date): string {
-  return `Détails du ${tripName(trip, now)}`;
+  return t('trips.spoken.details', { trip: tripName(trip, now) });
 }
 
 /** Day and month, two digits each: "27/12"; the empty text for no day. */
@@ -40,17 +43,17 @@ export function dayMonth(value: unknown): string {
 /** A trip's delete button: "Supprimer le trajet Douala → Yaoundé du 27/12". */
 export function deleteTripName(trip: TripNameParts): string {
   const day = dayMonth(trip.day);
-  return `Supprimer le trajet ${route(trip)}${day ? ` du ${day}` : ''}`;
+  return day
+    ? t('trips.spoken.deleteOn', { route: route(trip), day })
+    : t('trips.spoken.delete', { route: route(trip) });
 }
-
-const places = (n: number) => `${n} place${Math.abs(n) > 1 ? 's' : ''}`;
 
 /** Seats still free of those offered: "3 places libres sur 4", "1 place libre sur 4". */
 export function freeSeatsWords(free: number, offered: number): string {
-  return `${places(free)} ${free > 1 ? 'libres' : 'libre'} sur ${offered}`;
+  return t('trips.spoken.freeSeats', { free, offered });
 }
 
 /** Seats booked of those offered: "2 places réservées sur 4". */
 export function bookedSeatsWords(booked: number, offered: number): string {
-  return `${places(booked)} ${booked > 1 ? 'réservées' : 'réservée'} sur ${offered}`;
+  return t('trips.spoken.bookedSeats', { booked, offered });
 }

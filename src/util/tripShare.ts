@@ -3,7 +3,7 @@
 // address, nor the free texts (places, description) where the driver may have written one.
 
 import { t } from '../i18n';
-import { formatAmountFr, formatTime, formatWeekdayDate } from './format';
+import { formatAmount, formatTime, formatWeekdayDate } from './format';
 import { asRecord, readDecimal, visibleText } from './read';
 
 /** The fields read; any may be missing or of another type. */
@@ -41,7 +41,7 @@ function whenText(day: string | undefined, time: string): string | undefined {
 function priceText(value: unknown): string | undefined {
   const price = readDecimal(value);
   return price !== undefined && price > 0
-    ? t('trips.shareText.price', { price: formatAmountFr(price) })
+    ? t('trips.shareText.price', { price: formatAmount(price) })
     : undefined;
 }
 

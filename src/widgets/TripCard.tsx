@@ -2,8 +2,9 @@ import { memo, useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../constants/Colors';
+import { t } from '../i18n';
 import { FontSize, Spacing } from '../constants/Theme';
-import { formatAmountFr, formatTime, parseDateTime } from '../util/format';
+import { formatAmount, formatTime, parseDateTime } from '../util/format';
 import { asRecord, hasValue, readDecimal, readWhole, textOf } from '../util/read';
 import { tripDetailsName } from '../util/spoken';
 import { Card } from './Card';
@@ -15,9 +16,9 @@ import { useLargeText } from './useLargeText';
 /** A trip as the backend sends it, or a card trip built from one: the card reads either. */
 export type CardInput = { [field: string]: unknown };
 
-const UNKNOWN_CITY = 'Ville inconnue';
+const unknownCity = () => t('trips.card.unknownCity');
 const NO_TIME = '--:--';
-const NO_PRICE = 'Non spécifié';
+const noPrice = () => t('trips.card.noPrice');
 
 const cityName = (city: unknown): string | undefined => textOf(asRecord(city).nom);
 
@@ -49,11 +50,11 @@ export function toCardTrip(trip: CardInput): CardTrip {
     id: trip.id,
     date_depart: trip.date_depart,
     heure_depart: trip.heure_depart,
-    departure: cityName(trip.ville_depart) ?? UNKNOWN_CITY,
-    arrival: cityName(trip.ville_arrivee) ?? UNKNOWN_CITY,
+    departure: cityName(trip.ville_depart) ?? unknownCity(),
+    arrival: cityName(trip.ville_arrivee) ?? unknownCity(),
     time: formatTime(trip.heure_depart, NO_TIME),
     availableSeats: freeSeats(trip) ?? trip.nombre_places,
-    price: formatAmountFr(trip.prix, NO_PRICE),
+    price: formatAmount(trip.prix, noPrice()),
   };
 }
 
@@ -63,8 +64,8 @@ export function cardTexts(trip: CardInput) {
   const free = freeSeats(trip);
   const price = readDecimal(trip.prix);
   return {
-    departure: cityName(trip.ville_depart) ?? textOf(trip.departure) ?? UNKNOWN_CITY,
-    arrival: cityName(trip.ville_arrivee) ?? textOf(trip.arrival) ?? UNKNOWN_CITY,
+    departure: cityName(trip.ville_depart) ?? textOf(trip.departure) ?? unknownCity(),
+    arrival: cityName(trip.ville_arrivee) ?? textOf(trip.arrival) ?? unknownCity(),
     time: hasValue(trip.heure_depart)
       ? formatTime(trip.heure_depart, NO_TIME)
       : (textOf(trip.time) ?? NO_TIME),
@@ -73,8 +74,8 @@ export function cardTexts(trip: CardInput) {
     ),
     price:
       price !== undefined && price !== 0
-        ? formatAmountFr(price)
-        : (textOf(trip.price) ?? formatAmountFr(trip.prix, NO_PRICE)),
+        ? formatAmount(price)
+        : (textOf(trip.price) ?? formatAmount(trip.prix, noPrice())),
   };
 }
 
@@ -114,13 +115,13 @@ function TripCardView<T extends CardInput>({ trip, onTripDetails }: Props<T>) {
         <View style={styles.line}>
           <Icon name="time-outline" size={16} color={Colors.iconGray} />
           <Text style={styles.lineText} numberOfLines={oneLine}>
-            Départ à {texts.time}
+            {t('trips.card.departure', { time: texts.time })}
           </Text>
         </View>
         <View style={styles.line}>
           <Icon name="people-outline" size={16} color={Colors.iconGray} />
           <Text style={styles.lineText} numberOfLines={oneLine}>
-            Places disponibles : {texts.seats}
+            {t('trips.card.seats', { seats: texts.seats })}
           </Text>
         </View>
       </View>
@@ -132,7 +133,7 @@ function TripCardView<T extends CardInput>({ trip, onTripDetails }: Props<T>) {
           </Text>
         </View>
         <PrimaryButton
-          label="Détails"
+          label={t('trips.card.details')}
           accessibilityLabel={detailsName}
           onPress={openDetails}
           size="small"

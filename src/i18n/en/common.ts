@@ -24,4 +24,7 @@ export const enCommon: TextsOf<typeof frCommon> = {
   'common.datePicker.confirm': 'Confirm',
   'common.datePicker.tooEarly': 'Choose a date from {day} onwards.',
   'common.picture.lost': 'Picture not found. Please choose it again.',
+  'common.format.today': 'today',
+  'common.format.tomorrow': 'tomorrow',
+  'common.format.readAt': '{day} at {time}',
 };

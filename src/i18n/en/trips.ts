@@ -224,4 +224,18 @@ export const enTrips: TextsOf<typeof frTrips> = {
   'trips.service.reservationsSuccess': 'Bookings fetched',
   'trips.service.reservationsRefusal': 'Error fetching the bookings',
   'trips.service.reservationsConnection': 'Connection error while fetching the bookings',
+  'trips.card.unknownCity': 'Unknown city',
+  'trips.card.noPrice': 'Not specified',
+  'trips.card.departure': 'Departure at {time}',
+  'trips.card.seats': 'Seats available: {seats}',
+  'trips.card.details': 'Details',
+  'trips.spoken.trip': 'trip {route}',
+  'trips.spoken.tripWhen': 'trip {route}, {when}',
+  'trips.spoken.details': 'Details of the {trip}',
+  'trips.spoken.delete': 'Delete the trip {route}',
+  'trips.spoken.deleteOn': 'Delete the trip {route} of {day}',
+  'trips.spoken.freeSeats':
+    '{free, plural, one {{free} seat free} other {{free} seats free}} of {offered}',
+  'trips.spoken.bookedSeats':
+    '{booked, plural, one {{booked} seat booked} other {{booked} seats booked}} of {offered}',
 };

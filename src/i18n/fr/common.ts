@@ -23,4 +23,7 @@ export const frCommon = {
   'common.datePicker.confirm': 'Valider',
   'common.datePicker.tooEarly': 'Choisissez une date à partir du {day}.',
   'common.picture.lost': 'Image introuvable. Veuillez la sélectionner à nouveau.',
+  'common.format.today': "aujourd'hui",
+  'common.format.tomorrow': 'demain',
+  'common.format.readAt': '{day} à {time}',
 } as const;

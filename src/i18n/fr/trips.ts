@@ -232,4 +232,18 @@ export const frTrips = {
   'trips.service.reservationsRefusal': 'Erreur lors de la récupération des réservations',
   'trips.service.reservationsConnection':
     'Erreur de connexion lors de la récupération des réservations',
+  'trips.card.unknownCity': 'Ville inconnue',
+  'trips.card.noPrice': 'Non spécifié',
+  'trips.card.departure': 'Départ à {time}',
+  'trips.card.seats': 'Places disponibles : {seats}',
+  'trips.card.details': 'Détails',
+  'trips.spoken.trip': 'trajet {route}',
+  'trips.spoken.tripWhen': 'trajet {route}, {when}',
+  'trips.spoken.details': 'Détails du {trip}',
+  'trips.spoken.delete': 'Supprimer le trajet {route}',
+  'trips.spoken.deleteOn': 'Supprimer le trajet {route} du {day}',
+  'trips.spoken.freeSeats':
+    '{free, plural, one {{free} place libre} other {{free} places libres}} sur {offered}',
+  'trips.spoken.bookedSeats':
+    '{booked, plural, one {{booked} place réservée} other {{booked} places réservées}} sur {offered}',
 } as const;

@@ -8,7 +8,7 @@ import { FontSize, Spacing, ThemeColors } from '../../constants/Theme';
 import { alert } from '../../platform/alert';
 import { BookingService } from '../../services/BookingService';
 import { t } from '../../i18n';
-import { formatAmountFr, formatLongDate } from '../../util/format';
+import { formatAmount, formatLongDate } from '../../util/format';
 import { log } from '../../util/log';
 import { maskPhoneNumber, noPhone } from '../../util/phone';
 import { asRecord, idOf, readWhole, visibleText } from '../../util/read';
@@ -222,7 +222,7 @@ const ReservationCard = memo(function ReservationCard({
       <Line icon="people-outline">
         {t('bookings.mine.seats', {
           count: seats,
-          amount: formatAmountFr(reservation.prix_total, t('bookings.noAmount')),
+          amount: formatAmount(reservation.prix_total, t('bookings.noAmount')),
         })}
       </Line>
       <Line icon="person-outline">

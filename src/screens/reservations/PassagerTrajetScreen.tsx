@@ -17,7 +17,7 @@ import { alert } from '../../platform/alert';
 import { BookingService } from '../../services/BookingService';
 import { TripService } from '../../services/TripService';
 import { t } from '../../i18n';
-import { formatAmountFr, formatLongDate } from '../../util/format';
+import { formatAmount, formatLongDate } from '../../util/format';
 import { log } from '../../util/log';
 import { maskPhoneNumber } from '../../util/phone';
 import { readDecimal, readWhole, visibleText } from '../../util/read';
@@ -243,7 +243,7 @@ function TripReservations({ tripId, title, onBack }: Props & { tripId: Id; title
 function TripSummary({ trip }: { trip: TripInfo }) {
   const price = readDecimal(trip.prix_place);
   const cut = price === undefined ? undefined : seatCommissions(price);
-  const amount = (value: number | undefined) => formatAmountFr(value, t('bookings.noAmount'));
+  const amount = (value: number | undefined) => formatAmount(value, t('bookings.noAmount'));
   const route = `${visibleText(trip.depart) ?? t('bookings.unknownCity')} → ${
     visibleText(trip.arrivee) ?? t('bookings.unknownCity')
   }\u00a0 (  ${formatLongDate(trip.date, t('bookings.noDate'))} )`;
@@ -289,7 +289,7 @@ function Figures({ figures }: { figures: TripStatistics }) {
     },
     {
       label: t('bookings.trip.revenue'),
-      value: formatAmountFr(figures.revenus_totaux, formatAmountFr(0)),
+      value: formatAmount(figures.revenus_totaux, formatAmount(0)),
       color: Colors.primary,
     },
   ];
@@ -351,7 +351,7 @@ const ReservationCard = memo(function ReservationCard({
       />
       <InfoRow
         label={t('bookings.trip.totalPrice')}
-        value={formatAmountFr(reservation.prix_total, t('bookings.noAmount'))}
+        value={formatAmount(reservation.prix_total, t('bookings.noAmount'))}
         tone="strong"
       />
       <InfoRow

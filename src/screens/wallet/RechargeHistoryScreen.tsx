@@ -8,7 +8,7 @@ import { FontSize, OperatorColors, Spacing } from '../../constants/Theme';
 import { queryKeys } from '../../data/keys';
 import { t, type TextKey } from '../../i18n';
 import { PaiementService } from '../../services/PaiementService';
-import { formatAmountFr } from '../../util/format';
+import { formatAmount } from '../../util/format';
 import { log } from '../../util/log';
 import { isOperatorName } from '../../util/operator';
 import type { PaymentStatusKind } from '../../util/paymentStatus';
@@ -158,7 +158,7 @@ const TOP_UPS: HistoryKind<PaymentPage, PaymentRecord> = {
           ({operator})
         </Text>
       ) : undefined,
-      amount: AMOUNT_SIGN + formatAmountFr(record.montant, formatAmountFr(0)),
+      amount: AMOUNT_SIGN + formatAmount(record.montant, formatAmount(0)),
       footer: (
         <View style={styles.reference}>
           <Text style={styles.referenceText}>

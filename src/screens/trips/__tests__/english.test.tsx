@@ -5,7 +5,7 @@ import { showLanguage } from '../../../i18n';
 import { CityService } from '../../../services/CityService';
 import { TripService } from '../../../services/TripService';
 import { WalletService } from '../../../services/WalletService';
-import { formatAmountFr } from '../../../util/format';
+import { formatAmount } from '../../../util/format';
 import { tripShareText } from '../../../util/tripShare';
 import { HomeScreen } from '../HomeScreen';
 import { SearchResultsScreen } from '../SearchResultsScreen';
@@ -96,7 +96,7 @@ describe('the trip screens in English', () => {
     };
     expect(tripShareText(trip, 'https://vimbo.cm/trajets/42')).toEqual({
       title: 'Trip Douala → Yaoundé',
-      message: `Trip Douala → Yaoundé, leaving at 08:30, ${formatAmountFr(5000)} per seat. Book on Vimbo: https://vimbo.cm/trajets/42`,
+      message: `Trip Douala → Yaoundé, leaving at 08:30, ${formatAmount(5000)} per seat. Book on Vimbo: https://vimbo.cm/trajets/42`,
     });
     expect(CityService.formatCityName({ id: 3 })).toBe('Unknown city');
   });

@@ -4,7 +4,7 @@ import type { Trip } from '../../../api/records';
 import { t } from '../../../i18n';
 import { Colors } from '../../../constants/Colors';
 import { FontSize, Radius, Spacing } from '../../../constants/Theme';
-import { formatAmountFr, formatShortDate } from '../../../util/format';
+import { formatAmount, formatShortDate } from '../../../util/format';
 import { BottomSheet } from '../../../widgets/BottomSheet';
 import { InfoRow } from '../../../widgets/InfoRow';
 import { PrimaryButton } from '../../../widgets/PrimaryButton';
@@ -54,7 +54,7 @@ export function BookingSheet({ visible, trip, seats, total, onCancel, onConfirm 
         />
         <InfoRow
           label={t('trips.booking.total')}
-          value={formatAmountFr(total)}
+          value={formatAmount(total)}
           tone="strong"
           testID="booking-total"
         />

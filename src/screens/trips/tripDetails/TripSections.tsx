@@ -5,7 +5,7 @@ import { t } from '../../../i18n';
 import { Colors } from '../../../constants/Colors';
 import { FontSize, Spacing } from '../../../constants/Theme';
 import {
-  formatAmountFr,
+  formatAmount,
   formatAmountLocal,
   formatLongDate,
   formatTime,
@@ -124,7 +124,7 @@ export function TripSections({ trip, seats, maxSeats, total, onSeats }: TripSect
         />
         <InfoRow
           label={t('trips.sections.pricePerSeat')}
-          value={price === undefined || price === 0 ? unspecified : formatAmountFr(price)}
+          value={price === undefined || price === 0 ? unspecified : formatAmount(price)}
         />
         <InfoRow label={t('trips.sections.seatsToBook')}>
           <SeatSelector count={seats} max={maxSeats} onChange={onSeats} />
