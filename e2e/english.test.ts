@@ -24,7 +24,8 @@ const pieces = (message: string): string[] =>
 
 /**
  * What the French-only app showed, screen by screen, as its test recorded it: "text" and "label"
- * lines, each a JSON string. Those with a figure are data (amounts, dates, names with numbers).
+ * lines, each a JSON string. Those with a figure are data (amounts, dates, names with numbers),
+ * and so are the names.
  */
 const RECORDED = [
   ...readFileSync(
@@ -36,7 +37,9 @@ const RECORDED = [
   ).matchAll(/^"?(?:text|label|placeholder|alert title|alert message|alert button) (".*?")"?$/gm),
 ]
   .map(([, json]) => JSON.parse(json.replace(/\\\\/g, '\\')) as string)
-  .filter((text) => !/\d/.test(text));
+  // Names (a city, a person) are one word or carry a capital at each word: words of the app's own
+  // are several, most in lower case.
+  .filter((text) => !/\d/.test(text) && /\s[a-zàâçéèêëîïôûù]/.test(text));
 
 /**
  * The French pieces a screen in English must not show: those of every French text (the
@@ -59,9 +62,33 @@ const FRENCH_PIECES = [
   ),
 ];
 
-/** The French pieces the page shows or announces (its text, labels and placeholders). */
+/** The backend's own words: every text its answers carried, shown as they come in any language. */
+const backendWords = new Set<string>();
+
+/** Keeps the texts of the backend's answers to the page (`message`, field errors). */
+function hearBackend(page: Page): void {
+  const keep = (value: unknown): void => {
+    if (typeof value === 'string') backendWords.add(spaced(value));
+    else if (Array.isArray(value)) value.forEach(keep);
+    else if (value && typeof value === 'object') Object.values(value).forEach(keep);
+  };
+  page.on('response', async (response) => {
+    if (!new URL(response.url()).pathname.startsWith('/api/')) return;
+    const body: unknown = await response.json().catch(() => undefined);
+    if (body && typeof body === 'object') {
+      const { message, errors } = body as { message?: unknown; errors?: unknown };
+      keep(message);
+      keep(errors);
+    }
+  });
+}
+
+/**
+ * The French pieces the page shows or announces (its text, labels and placeholders), the
+ * backend's own words left out.
+ */
 async function frenchOn(page: Page): Promise<string[]> {
-  const shown = spaced(
+  let shown = spaced(
     await page.evaluate(() =>
       [
         document.body.innerText,
@@ -71,6 +98,7 @@ async function frenchOn(page: Page): Promise<string[]> {
       ].join('\n'),
     ),
   );
+  for (const words of backendWords) if (words) shown = shown.split(words).join(' ');
   return FRENCH_PIECES.filter((piece) => shown.includes(piece));
 }
 
@@ -86,6 +114,7 @@ describe('the app in English, from a browser set to English', () => {
   before(async () => {
     phone = await openPhone({ locale: 'en-CM' });
     page = phone.page;
+    hearBackend(page);
   });
   after(() => phone?.close());
 
@@ -133,6 +162,13 @@ describe('the app in English, from a browser set to English', () => {
       .waitFor({ timeout: 10_000 });
     await noFrench(page, 'the booking alert');
     await dialog(page).getByRole('button', { name: 'OK' }).click();
+    // The booking's summary follows, and home.
+    await dialog(page)
+      .filter({ hasText: /^Booking confirmed for 1 seat - Total: / })
+      .waitFor();
+    await noFrench(page, "the booking's summary");
+    await dialog(page).getByRole('button', { name: 'OK' }).click();
+    await page.locator('[data-testid^="trip-card-"]').first().waitFor();
   });
 
   it('tops up and withdraws', async () => {
@@ -150,7 +186,7 @@ describe('the app in English, from a browser set to English', () => {
     await done.getByRole('button', { name: 'OK' }).click();
 
     await page.getByRole('tab', { name: en('nav.profile') }).click();
-    await page.getByText(en('profile.main.title')).waitFor();
+    await page.getByRole('heading', { name: en('profile.main.title') }).waitFor();
     await noFrench(page, 'the profile');
     await page.getByRole('button', { name: en('profile.main.withdraw') }).click();
     await page.getByTestId('withdraw-phone').fill('675123456');
@@ -171,9 +207,9 @@ describe('the app in English, from a browser set to English', () => {
     await page.getByRole('tab', { name: en('nav.profile') }).click();
     await page.getByTestId('profile-language').click();
     await dialog(page).getByRole('button', { name: 'Français' }).click();
-    await page.getByText(FRENCH['profile.main.title']).waitFor();
+    await page.getByRole('heading', { name: FRENCH['profile.main.title'] }).waitFor();
     await page.getByRole('tab', { name: FRENCH['nav.home'] }).waitFor();
     assert.equal(await page.evaluate(() => document.documentElement.lang), 'fr');
-    assert.equal(await page.getByText(en('profile.main.title')).count(), 0);
+    assert.equal(await page.getByRole('heading', { name: en('profile.main.title') }).count(), 0);
   });
 });
