@@ -4,12 +4,7 @@ import type { Trip } from '../../../api/records';
 import { t } from '../../../i18n';
 import { Colors } from '../../../constants/Colors';
 import { FontSize, Spacing } from '../../../constants/Theme';
-import {
-  formatAmount,
-  formatAmountLocal,
-  formatLongDate,
-  formatTime,
-} from '../../../util/format';
+import { formatAmount, formatAmountLocal, formatLongDate, formatTime } from '../../../util/format';
 import { readDecimal, readWhole, textOf } from '../../../util/read';
 import { tripState } from '../../../util/tripState';
 import { Avatar } from '../../../widgets/Avatar';
