@@ -71,7 +71,7 @@ describe('the icon fonts in the browser', () => {
     });
   });
 
-  it('draws the sign-in eye from the tiny first font, the whole one not fetched yet', async () => {
+  it('draws the sign-in eye from the tiny first font, asked for before the whole one', async () => {
     const { page } = env;
     await page.goto(env.backend.url);
     await page.getByText('Bienvenue !').waitFor({ timeout: 15_000 });
@@ -86,8 +86,10 @@ describe('the icon fonts in the browser', () => {
       return loaded;
     });
     assert.deepEqual(await drawnIconFonts(page), { VimboIconsFirst: true });
-    // Fetched once: the face the app asked for is the one the icon uses.
-    assert.deepEqual(fonts, ['VimboIconsFirst']);
+    // Fetched once: the face the app asked for is the one the icon uses. The whole font follows,
+    // with the later screens fetched while the splash waits.
+    assert.equal(fonts[0], 'VimboIconsFirst');
+    assert.deepEqual(fonts.slice(1), fonts.includes('VimboIcons') ? ['VimboIcons'] : []);
     const { encoding, ...answer } = answers.VimboIconsFirst ?? {};
     assert.deepEqual(answer, { path: '/icons/VimboIconsFirst.ttf', status: 200, type: 'font/ttf' });
     assert.match(encoding ?? 'none', /^(br|gzip)$/);

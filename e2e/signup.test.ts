@@ -5,6 +5,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { formatInternationalPhone } from '../src/util/phone';
 
+import { PHONE_CONTEXT } from './chromium';
 import { audit, selectedTab, signIn } from './harness';
 import { alertSays, dialog, journal, withBackendAndPhone } from './flows';
 
@@ -131,7 +132,7 @@ describe('sign-up, code and reset request', () => {
 
   it('refuses an address already in use with the backend reason', async () => {
     const taken = await env.backend.newUser('deja');
-    const context = await env.phone.browser.newContext({ viewport: { width: 412, height: 915 } });
+    const context = await env.phone.browser.newContext({ ...PHONE_CONTEXT });
     const other = await context.newPage();
     try {
       await other.goto(env.backend.url);

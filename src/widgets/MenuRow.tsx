@@ -11,7 +11,7 @@ interface Props {
   /** The colour of the round patch behind the icon. */
   iconColor: string;
   onPress: () => void;
-  /** What the entry is set to, drawn at its end and read after its label ("Langue, Français"). */
+  /** What the entry is set to, drawn at its end; the entry's name is then its label and it. */
   value?: string;
   /** Draws the label in the error colour (sign-out). */
   danger?: boolean;
@@ -36,7 +36,8 @@ export function MenuRow({
       onPress={() => onPress()}
       disabled={busy}
       accessibilityRole="button"
-      accessibilityLabel={value ? `${label}, ${value}` : label}
+      // With a value, the entry is named by what it shows, both texts, as it shows them.
+      accessibilityLabel={value ? undefined : label}
       accessibilityState={busy === undefined ? undefined : { busy, disabled: busy }}
       style={({ pressed }) => [styles.row, (pressed || busy) && styles.pressed]}
       testID={testID}

@@ -22,7 +22,8 @@ function openChoice(): AlertButton[] {
 describe('the language entry of the profile menu', () => {
   it('names the language shown, and offers each language under its own name', () => {
     render(<LanguageRow />);
-    expect(screen.getByRole('button', { name: 'Langue, Français' })).toBeOnTheScreen();
+    // Named by what it shows: its label, then the language shown.
+    expect(screen.getByRole('button')).toHaveTextContent(/Langue\s*Français/);
     expect(openChoice().map((button) => button.text)).toEqual(['Français', 'English', 'Annuler']);
   });
 
@@ -30,13 +31,14 @@ describe('the language entry of the profile menu', () => {
     render(<LanguageRow />);
     const english = openChoice().find((button) => button.text === 'English');
     await act(async () => english?.onPress?.());
-    expect(screen.getByRole('button', { name: 'Language, English' })).toBeOnTheScreen();
+    expect(screen.getByRole('button')).toHaveTextContent(/Language\s*English/);
     expect(await StorageService.getLanguage()).toBe('en');
     expect(openChoice().map((button) => button.text)).toEqual(['Français', 'English', 'Cancel']);
 
     const french = openChoice().find((button) => button.text === 'Français');
     await act(async () => french?.onPress?.());
-    expect(screen.getByRole('button', { name: 'Langue, Français' })).toBeOnTheScreen();
+    // Named by what it shows: its label, then the language shown.
+    expect(screen.getByRole('button')).toHaveTextContent(/Langue\s*Français/);
     expect(await StorageService.getLanguage()).toBe('fr');
   });
 });
