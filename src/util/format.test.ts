@@ -9,10 +9,13 @@ import {
   formatTime,
   groupDigits,
   isPastDay,
+  formatReadAt,
+  formatWeekdayDate,
   localDateKey,
   parseDateTime,
   parseDay,
 } from './format';
+import { showLanguage } from '../i18n';
 
 // These tests hold in every time zone. Those about local days only catch a UTC reading when the
 // run is not in UTC: run them with TZ=Africa/Douala (ahead of UTC) and TZ=America/New_York
@@ -247,4 +250,26 @@ describe('isPastDay', () => {
   ])('%s', (_case, value, now, past) => {
     expect(isPastDay(value, now)).toBe(past);
   });
+});
+
+describe('in the language shown', () => {
+  afterEach(() => showLanguage('fr'));
+
+  it.each([
+    ['fr', '10 000,5', '10 000 FCFA', '27 décembre 2026', 'dimanche 27 décembre', '25/12 à 14:03'],
+    ['en', '10,000.5', '10,000 FCFA', '27 December 2026', 'Sunday 27 December', '25/12 at 14:03'],
+  ] as const)(
+    '%s writes numbers, amounts and days in its own forms',
+    async (language, ...forms) => {
+      await showLanguage(language);
+      const [number, amount, longDay, weekday, readAt] = forms;
+      expect(formatNumber(10000.5)).toBe(number);
+      expect(formatAmount(10000)).toBe(amount);
+      expect(formatLongDate('2026-12-27')).toBe(longDay);
+      expect(formatWeekdayDate('2026-12-27')?.replace(',', '')).toBe(weekday);
+      expect(formatReadAt(new Date(2026, 11, 25, 14, 3).getTime())).toBe(readAt);
+      const now = new Date(2026, 11, 27, 9, 0);
+      expect(formatDayWords('2026-12-28', now)).toBe(language === 'fr' ? 'demain' : 'tomorrow');
+    },
+  );
 });

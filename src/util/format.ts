@@ -91,54 +91,40 @@ export function groupDigits(text: string): string {
 const pad2 = (n: number) => String(n).padStart(2, '0');
 const pad4 = (n: number) => String(n).padStart(4, '0');
 
-// The day is formatted as a UTC date so that the result never depends on the zone the formatter
+// A day is formatted as a UTC date so that the result never depends on the zone the formatter
 // was made in.
-const longDate = perLocale(
-  (locale) =>
-    new Intl.DateTimeFormat(locale, {
-      day: 'numeric',
-      month: 'long',
-      year: 'numeric',
-      timeZone: 'UTC',
-    }),
-);
+const dateForm = (options: Intl.DateTimeFormatOptions) =>
+  perLocale((locale) => new Intl.DateTimeFormat(locale, { ...options, timeZone: 'UTC' }));
+
+/** The day of `day` (a local date) as a UTC date, for the forms above. */
+function utcDay(day: Date): Date {
+  const utc = new Date(0);
+  utc.setUTCFullYear(day.getFullYear(), day.getMonth(), day.getDate());
+  return utc;
+}
+
+const longDate = dateForm({ day: 'numeric', month: 'long', year: 'numeric' });
 
 /** The LOCAL calendar date of a moment as "YYYY-MM-DD": what the backend expects for a day. */
 export function localDateKey(date: Date): string {
   return `${pad4(date.getFullYear())}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
 }
 
-// Formatted as a UTC date too, so that no zone shifts the day.
-const weekdayDate = perLocale(
-  (locale) =>
-    new Intl.DateTimeFormat(locale, {
-      weekday: 'long',
-      day: 'numeric',
-      month: 'long',
-      timeZone: 'UTC',
-    }),
-);
+const weekdayDate = dateForm({ weekday: 'long', day: 'numeric', month: 'long' });
 
 /** Weekday, day and month of a day ("samedi 26 décembre"), or undefined for no day. */
 export function formatWeekdayDate(value: unknown): string | undefined {
   const day = parseDay(value);
   if (!day) return undefined;
-  const utc = new Date(0);
-  utc.setUTCFullYear(day.getFullYear(), day.getMonth(), day.getDate());
-  return weekdayDate().format(utc);
+  return weekdayDate().format(utcDay(day));
 }
 
-// With its year, for a day of another year than the current one.
-const weekdayYearDate = perLocale(
-  (locale) =>
-    new Intl.DateTimeFormat(locale, {
-      weekday: 'long',
-      day: 'numeric',
-      month: 'long',
-      year: 'numeric',
-      timeZone: 'UTC',
-    }),
-);
+const weekdayYearDate = dateForm({
+  weekday: 'long',
+  day: 'numeric',
+  month: 'long',
+  year: 'numeric',
+});
 
 /**
  * A day as it is said, seen from `now` on the phone's clock: "aujourd'hui", "demain", else weekday,
@@ -154,19 +140,15 @@ export function formatDayWords(value: unknown, now: Date = new Date(), fallback 
   const tomorrow = new Date(today);
   tomorrow.setDate(today.getDate() + 1);
   if (day.getTime() === tomorrow.getTime()) return t('common.format.tomorrow');
-  const utc = new Date(0);
-  utc.setUTCFullYear(day.getFullYear(), day.getMonth(), day.getDate());
   const form = day.getFullYear() === now.getFullYear() ? weekdayDate : weekdayYearDate;
-  return form().format(utc);
+  return form().format(utcDay(day));
 }
 
 /** Long form of a day: "24 décembre 2026". */
 export function formatLongDate(value: unknown, fallback = ''): string {
   const day = parseDay(value);
   if (!day) return fallback;
-  const utc = new Date(0);
-  utc.setUTCFullYear(day.getFullYear(), day.getMonth(), day.getDate());
-  return longDate().format(utc);
+  return longDate().format(utcDay(day));
 }
 
 function shortDate(day: Date): string {
