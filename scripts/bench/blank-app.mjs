@@ -49,10 +49,11 @@ export function writeBlankApp(root, folder) {
     devDependencies: manifest.devDependencies,
   };
   writeFileSync(join(folder, 'package.json'), `${JSON.stringify(blank, null, 2)}\n`);
-  // metro/ holds the files the bundler's settings read.
+  // metro/ holds the files the bundler's settings read, babel/ the plugin its settings name.
   const settings = [
     'app.config.ts',
     'babel.config.js',
+    'babel',
     'tsconfig.json',
     'metro.config.js',
     'metro',
