@@ -16,11 +16,7 @@ import { PrimaryButton } from './PrimaryButton';
 import { readAgainOrSay } from '../data/linkNeeded';
 import type { PageRecord, PagedRead as List } from '../data/usePagedRead';
 import { OfflineNote } from './OfflineNote';
-
-const TEXTS = {
-  more: 'Charger plus',
-  moreBusy: 'Chargement...',
-} as const;
+import { t } from '../i18n';
 
 /** What asks for the next page besides the button: the list nearing its end, the end of a drag. */
 export type MoreOn = 'end' | 'dragEnd';
@@ -94,8 +90,8 @@ export function PagedList<P extends PageRecord, Item>({
     moreButton && list.hasMore && list.items.length > 0 ? (
       <View style={styles.footer}>
         <PrimaryButton
-          label={TEXTS.more}
-          busyLabel={TEXTS.moreBusy}
+          label={t('common.list.more')}
+          busyLabel={t('common.list.moreBusy')}
           busy={busy}
           onPress={pressMore}
           variant="outline"

@@ -27,4 +27,6 @@ export const enCommon: TextsOf<typeof frCommon> = {
   'common.format.today': 'today',
   'common.format.tomorrow': 'tomorrow',
   'common.format.readAt': '{day} at {time}',
+  'common.list.more': 'Load more',
+  'common.list.moreBusy': 'Loading...',
 };

@@ -26,4 +26,6 @@ export const frCommon = {
   'common.format.today': "aujourd'hui",
   'common.format.tomorrow': 'demain',
   'common.format.readAt': '{day} à {time}',
+  'common.list.more': 'Charger plus',
+  'common.list.moreBusy': 'Chargement...',
 } as const;
