@@ -37,7 +37,8 @@ function* sources(folder) {
   for (const entry of readdirSync(folder, { withFileTypes: true })) {
     const path = join(folder, entry.name);
     if (entry.isDirectory()) {
-      if (entry.name !== '__tests__' && entry.name !== 'assets') yield* sources(path);
+      // The catalogues hold texts, never an icon's name ("today" is a word there, not a glyph).
+      if (!['__tests__', 'assets', 'i18n'].includes(entry.name)) yield* sources(path);
     } else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
       yield path;
     }
