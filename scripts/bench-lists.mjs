@@ -419,14 +419,23 @@ async function historyRun(browser, backend, data, rate) {
         await count.waitFor({ timeout: 3 * SECOND }).catch(() => {});
       }
     }
-    // Back to the top, where the finger starts.
+    // Back to the top, where the finger starts: the scrolling element that holds the cards.
     await page.evaluate(
       (selector) => {
         let list = document.querySelector(selector);
-        while (list && !(list.scrollHeight > list.clientHeight)) list = list.parentElement;
+        while (
+          list &&
+          !(
+            list.scrollHeight > list.clientHeight &&
+            /auto|scroll/.test(getComputedStyle(list).overflowY)
+          )
+        ) {
+          list = list.parentElement;
+        }
         if (list) list.scrollTop = 0;
       },
-      `[data-testid="top-up-id-${ids[ids.length - 1]}"]`,
+      // Any card drawn: a list that draws only the rows near what is shown may lack the last.
+      '[data-testid^="top-up-id-"]',
     );
     await page.getByTestId(`top-up-id-${ids[0]}`).waitFor({ timeout: LIMITS.screen });
     const scroll = await measureScroll(page, cdp, rate, {
