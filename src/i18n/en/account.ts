@@ -207,7 +207,7 @@ export const enAccount: TextsOf<typeof frAccount> = {
   'help.faqTitle': 'Frequently asked questions',
   'help.faq.signUpQuestion': 'How do I create an account?',
   'help.faq.signUpAnswer':
-    'On the sign-in screen, tap "Sign up", then enter the code received by email to activate your account.',
+    'On the sign-in screen, tap "Create an account", then enter the code received by email to activate your account.',
   'help.faq.bookQuestion': 'How do I book a trip?',
   'help.faq.bookAnswer': 'Search for a trip, select it and confirm your booking.',
   'help.faq.cancelQuestion': 'How do I cancel a booking?',
