@@ -5,6 +5,7 @@
 import { i18n, type Messages } from '@lingui/core';
 
 import { setDocumentLanguage } from '../platform/documentLanguage';
+import { ensurePluralRules } from '../platform/pluralRules';
 import { frFirst } from './fr/first';
 import type { frLater } from './fr/later';
 
@@ -22,6 +23,9 @@ const ENGLISH: Record<Part, () => Promise<Messages>> = {
   first: () => import('./en/first').then((module) => module.enFirst),
   later: () => import('./en/later').then((module) => module.enLater),
 };
+
+// The runtime picks a text's plural branch with Intl.PluralRules, which the phone's engine lacks.
+ensurePluralRules();
 
 // The runtime merges what it is given into the first object it had: it keeps a copy.
 i18n.load('fr', { ...frFirst });

@@ -1,0 +1,2 @@
+/** A browser has Intl.PluralRules of its own. */
+export function ensurePluralRules(): void {}
