@@ -1,3 +1,4 @@
+import { t, type TextKey } from '../i18n';
 import { StorageService } from '../storage/StorageService';
 import { log } from '../util/log';
 import { asRecord, textOf, type UntypedRecord } from '../util/read';
@@ -28,20 +29,21 @@ export interface ErrorFormFailure {
 export type ErrorFormResult<T extends object> =
   ({ success: true; message: string } & T) | ErrorFormFailure;
 
+/** An operation's own texts, named by their keys: each is read when told, in the language shown. */
 export interface ErrorFormTexts {
   /** "Erreur lors de …": an ApiError whose body has no message. */
-  apiError: string;
+  apiError: TextKey;
   /** "Erreur inconnue lors de …": a failure without a text. */
-  unknown: string;
+  unknown: TextKey;
 }
 
 export function errorFormFailure(error: unknown, texts: ErrorFormTexts): ErrorFormFailure {
   const failure = classifyFailure(error);
   if (isAnswered(failure)) {
-    return { success: false, error: failure.message ?? texts.apiError, status: failure.status };
+    return { success: false, error: failure.message ?? t(texts.apiError), status: failure.status };
   }
   if (failure.text) return { success: false, error: failure.text, status: 'NETWORK_ERROR' };
-  return { success: false, error: texts.unknown, status: 'UNKNOWN_ERROR' };
+  return { success: false, error: t(texts.unknown), status: 'UNKNOWN_ERROR' };
 }
 
 /** The access token, or a raised "Token d'accès non trouvé" (no request is sent). */
@@ -134,6 +136,13 @@ export function raisedMessage(
   return fromBody ?? fromError ?? own ?? fixed;
 }
 
+/** A message-form operation's own texts, by their keys, read when told in the language shown. */
+export interface MessageTexts {
+  success?: TextKey;
+  refusal: TextKey;
+  connection: TextKey;
+}
+
 interface MessageCall<K extends string, P> {
   /** What the diagnostic log calls the operation. */
   label: string;
@@ -141,7 +150,7 @@ interface MessageCall<K extends string, P> {
   empty: P;
   request: () => Promise<unknown>;
   payload: (answer: Answer) => P;
-  texts: { success?: string; refusal: string; connection: string };
+  texts: MessageTexts;
   /** Which texts of a raised failure come before the connection text. */
   raised?: RaisedPreference;
   /** A refusal's text may also stand as the `message` inside its `data`. */
@@ -159,14 +168,14 @@ export async function messageCall<K extends string, P>(
         call.key,
         true,
         call.payload(answer),
-        textOf(answer.message) ?? call.texts.success,
+        textOf(answer.message) ?? (call.texts.success && t(call.texts.success)),
       );
     }
     return messageResult(
       call.key,
       false,
       call.empty,
-      refusalMessage(answer, call.texts.refusal, call.refusalInData),
+      refusalMessage(answer, t(call.texts.refusal), call.refusalInData),
     );
   } catch (error) {
     log(`${call.label} : échec`, error);
@@ -174,7 +183,7 @@ export async function messageCall<K extends string, P>(
       call.key,
       false,
       call.empty,
-      raisedMessage(error, call.texts.connection, call.raised),
+      raisedMessage(error, t(call.texts.connection), call.raised),
     );
   }
 }

@@ -1,8 +1,12 @@
 import { authenticatedApiCall } from '../api/client';
 import { HTTP_METHODS } from '../api/constants';
 import { API_ENDPOINTS, pageQuery, withSegments } from '../api/endpoints';
-import { type MessageResult, OWN_TEXTS_FIRST, signedInMessageCall } from '../api/results';
-import { t } from '../i18n';
+import {
+  type MessageResult,
+  type MessageTexts,
+  OWN_TEXTS_FIRST,
+  signedInMessageCall,
+} from '../api/results';
 import { isRecord, listOf, readDecimal } from '../util/read';
 import type {
   Reservation,
@@ -31,33 +35,33 @@ export function reservationPageOf(data: unknown): ReservationPage {
   };
 }
 
-// The outcomes' texts, in the language shown when the call is made.
+// The outcomes' texts, read in the language shown when told.
 const TEXTS = {
-  createBooking: () => ({
-    success: t('bookings.create.success'),
-    refusal: t('bookings.create.refusal'),
-    connection: t('bookings.create.connection'),
-  }),
-  getUserReservations: () => ({
-    success: t('bookings.list.success'),
-    refusal: t('bookings.list.refusal'),
-    connection: t('bookings.list.connection'),
-  }),
-  validateReservation: () => ({
-    success: t('bookings.validate.success'),
-    refusal: t('bookings.validate.refusal'),
-    connection: t('bookings.validate.connection'),
-  }),
-  rejectReservation: () => ({
-    success: t('bookings.reject.success'),
-    refusal: t('bookings.reject.refusal'),
-    connection: t('bookings.reject.connection'),
-  }),
-  getTotalBookings: () => ({
-    refusal: t('bookings.total.refusal'),
-    connection: t('bookings.total.connection'),
-  }),
-};
+  createBooking: {
+    success: 'bookings.create.success',
+    refusal: 'bookings.create.refusal',
+    connection: 'bookings.create.connection',
+  },
+  getUserReservations: {
+    success: 'bookings.list.success',
+    refusal: 'bookings.list.refusal',
+    connection: 'bookings.list.connection',
+  },
+  validateReservation: {
+    success: 'bookings.validate.success',
+    refusal: 'bookings.validate.refusal',
+    connection: 'bookings.validate.connection',
+  },
+  rejectReservation: {
+    success: 'bookings.reject.success',
+    refusal: 'bookings.reject.refusal',
+    connection: 'bookings.reject.connection',
+  },
+  getTotalBookings: {
+    refusal: 'bookings.total.refusal',
+    connection: 'bookings.total.connection',
+  },
+} satisfies Record<string, MessageTexts>;
 
 const { BOOKINGS } = API_ENDPOINTS;
 
@@ -75,7 +79,7 @@ class BookingServiceClass {
           body: JSON.stringify({ id_trajet: tripId, nombre_places: seats }),
         }),
       payload: (answer) => answer.data ?? null,
-      texts: TEXTS.createBooking(),
+      texts: TEXTS.createBooking,
       raised: OWN_TEXTS_FIRST,
     });
   }
@@ -90,7 +94,7 @@ class BookingServiceClass {
       request: (token) =>
         authenticatedApiCall(BOOKINGS.MY_RESERVATIONS + pageQuery(page, perPage), token),
       payload: (answer) => reservationPageOf(answer.data),
-      texts: TEXTS.getUserReservations(),
+      texts: TEXTS.getUserReservations,
       raised: OWN_TEXTS_FIRST,
     });
   }
@@ -107,7 +111,7 @@ class BookingServiceClass {
           method: HTTP_METHODS.POST,
         }),
       payload: (answer) => answer.data ?? null,
-      texts: TEXTS.validateReservation(),
+      texts: TEXTS.validateReservation,
       raised: OWN_TEXTS_FIRST,
     });
   }
@@ -124,7 +128,7 @@ class BookingServiceClass {
           method: HTTP_METHODS.POST,
         }),
       payload: (answer) => answer.data ?? null,
-      texts: TEXTS.rejectReservation(),
+      texts: TEXTS.rejectReservation,
       raised: OWN_TEXTS_FIRST,
     });
   }
@@ -138,7 +142,7 @@ class BookingServiceClass {
       empty: 0,
       request: (token) => authenticatedApiCall(BOOKINGS.TOTAL_BOOKINGS, token),
       payload: (answer) => readDecimal(answer.total_attentes) ?? 0,
-      texts: TEXTS.getTotalBookings(),
+      texts: TEXTS.getTotalBookings,
     });
   }
 }

@@ -11,29 +11,30 @@ import {
   signedInMessageCall,
   type Answer,
   type MessageResult,
+  type MessageTexts,
 } from '../api/results';
 import { StorageService } from '../storage/StorageService';
 import { log } from '../util/log';
 import { asRecord, hasValue, isRecord } from '../util/read';
 
-// The outcomes' texts, in the language shown when the call is made.
+// The outcomes' texts, read in the language shown when told.
 const TEXTS = {
-  getUserCar: () => ({
-    success: t('vehicles.get.success'),
-    refusal: t('vehicles.get.refusal'),
-    connection: t('vehicles.get.connection'),
-  }),
-  createCar: () => ({
-    success: t('vehicles.add.success'),
-    refusal: t('vehicles.add.refusal'),
-    connection: t('vehicles.add.connection'),
-  }),
-  updateCar: () => ({
-    success: t('vehicles.update.success'),
-    refusal: t('vehicles.update.refusal'),
-    connection: t('vehicles.update.connection'),
-  }),
-};
+  getUserCar: {
+    success: 'vehicles.get.success',
+    refusal: 'vehicles.get.refusal',
+    connection: 'vehicles.get.connection',
+  },
+  createCar: {
+    success: 'vehicles.add.success',
+    refusal: 'vehicles.add.refusal',
+    connection: 'vehicles.add.connection',
+  },
+  updateCar: {
+    success: 'vehicles.update.success',
+    refusal: 'vehicles.update.refusal',
+    connection: 'vehicles.update.connection',
+  },
+} satisfies Record<string, MessageTexts>;
 
 const { CARS } = API_ENDPOINTS;
 
@@ -65,7 +66,7 @@ async function carCall(
   method: HttpMethod,
   body?: VehicleForm,
 ): Promise<CarResult> {
-  const texts = TEXTS[operation]();
+  const texts = TEXTS[operation];
   const result = await signedInMessageCall({
     label: `Voiture : ${operation}`,
     args: { ...args, path, method },
@@ -86,7 +87,7 @@ async function carCall(
     refusalInData: true,
   });
   // Every outcome of these operations carries a text: the fixed ones fill any gap.
-  return { ...result, message: result.message ?? texts.refusal };
+  return { ...result, message: result.message ?? t(texts.refusal) };
 }
 
 /** The exact body of a creation or an update: five keys in this order, the id never in it. */

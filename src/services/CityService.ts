@@ -1,18 +1,22 @@
 import { authenticatedApiCall } from '../api/client';
 import { API_ENDPOINTS } from '../api/endpoints';
-import { errorFormCall, isSuccess, type ErrorFormFailure } from '../api/results';
+import {
+  errorFormCall,
+  isSuccess,
+  type ErrorFormFailure,
+  type ErrorFormTexts,
+} from '../api/results';
 import { textOf } from '../util/read';
 import type { City } from '../api/records';
 import { t } from '../i18n';
 
 export type CitiesResult = { success: true; cities: City[]; message: string } | ErrorFormFailure;
 
-// In the language shown when the request is made.
-const texts = () => ({
-  success: t('trips.cities.success'),
-  apiError: t('trips.cities.apiError'),
-  unknown: t('trips.cities.unknown'),
-});
+// Read in the language shown when told.
+const TEXTS = {
+  apiError: 'trips.cities.apiError',
+  unknown: 'trips.cities.unknown',
+} satisfies ErrorFormTexts;
 
 const frenchCollator = new Intl.Collator('fr');
 
@@ -28,14 +32,13 @@ function isSet(value: unknown): boolean {
 class CityServiceClass {
   /** The full list of cities, as the backend sends it (unsorted). Reads the token itself. */
   getCities(): Promise<CitiesResult> {
-    const fixed = texts();
     return errorFormCall({
       label: 'Villes',
-      texts: fixed,
+      texts: TEXTS,
       request: (token) => authenticatedApiCall(API_ENDPOINTS.CITIES.LIST, token),
       read: (answer) =>
         isSuccess(answer) && isSet(answer.villes)
-          ? { cities: answer.villes as City[], message: fixed.success }
+          ? { cities: answer.villes as City[], message: t('trips.cities.success') }
           : undefined,
     });
   }

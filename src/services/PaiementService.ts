@@ -5,6 +5,7 @@ import {
   type Answer,
   messageResult,
   type MessageResult,
+  type MessageTexts,
   OWN_TEXTS_FIRST,
   signedInMessageCall,
 } from '../api/results';
@@ -27,40 +28,39 @@ import type {
 
 export type PaymentResult<P> = MessageResult<'data', P>;
 
-// Each operation's texts when the backend gives none of its own, in the language shown when the
-// operation is asked for.
+// Each operation's texts when the backend gives none of its own, read in the language shown.
 const TEXTS = {
-  startPayment: () => ({
-    success: t('wallet.service.paymentStarted'),
-    refusal: t('wallet.service.paymentRefused'),
-    connection: t('wallet.service.paymentConnection'),
-  }),
-  startWithdraw: () => ({
-    success: t('wallet.service.withdrawStarted'),
-    refusal: t('wallet.service.withdrawRefused'),
-    connection: t('wallet.service.withdrawConnection'),
-  }),
-  getPaymentHistory: () => ({
-    success: t('wallet.service.historyRead'),
-    refusal: t('wallet.service.historyRefused'),
-    connection: t('wallet.service.historyConnection'),
-  }),
-  refreshAllPendingPayments: () => ({
-    success: t('wallet.service.refreshDone'),
-    refusal: t('wallet.service.refreshRefused'),
-    connection: t('wallet.service.refreshConnection'),
-  }),
-  checkLocalPaymentStatus: () => ({
-    success: t('wallet.service.statusRead'),
-    refusal: t('wallet.service.statusRefused'),
-    connection: t('wallet.service.statusConnection'),
-  }),
-  getWithdrawHistory: () => ({
-    success: t('wallet.service.withdrawHistoryRead'),
-    refusal: t('wallet.service.withdrawHistoryRefused'),
-    connection: t('wallet.service.withdrawHistoryConnection'),
-  }),
-} as const;
+  startPayment: {
+    success: 'wallet.service.paymentStarted',
+    refusal: 'wallet.service.paymentRefused',
+    connection: 'wallet.service.paymentConnection',
+  },
+  startWithdraw: {
+    success: 'wallet.service.withdrawStarted',
+    refusal: 'wallet.service.withdrawRefused',
+    connection: 'wallet.service.withdrawConnection',
+  },
+  getPaymentHistory: {
+    success: 'wallet.service.historyRead',
+    refusal: 'wallet.service.historyRefused',
+    connection: 'wallet.service.historyConnection',
+  },
+  refreshAllPendingPayments: {
+    success: 'wallet.service.refreshDone',
+    refusal: 'wallet.service.refreshRefused',
+    connection: 'wallet.service.refreshConnection',
+  },
+  checkLocalPaymentStatus: {
+    success: 'wallet.service.statusRead',
+    refusal: 'wallet.service.statusRefused',
+    connection: 'wallet.service.statusConnection',
+  },
+  getWithdrawHistory: {
+    success: 'wallet.service.withdrawHistoryRead',
+    refusal: 'wallet.service.withdrawHistoryRefused',
+    connection: 'wallet.service.withdrawHistoryConnection',
+  },
+} satisfies Record<string, MessageTexts>;
 
 // ---------------------------------------------------------------------------------------------
 // Idempotency: one key per user action, so that a double tap or a retry after a lost answer makes
@@ -206,7 +206,7 @@ class PaiementServiceClass {
         log('Paiement (recharge) : réponse', answer);
         return answer;
       },
-      texts: TEXTS.startPayment(),
+      texts: TEXTS.startPayment,
       raised: OWN_TEXTS_FIRST,
     });
   }
@@ -249,7 +249,7 @@ class PaiementServiceClass {
         log('Retrait : réponse', answer);
         return answer.data;
       },
-      texts: TEXTS.startWithdraw(),
+      texts: TEXTS.startWithdraw,
       // An error answer's `message`, else its `error`; without an answer, the failure's own text.
       raised: { ...OWN_TEXTS_FIRST, error: true },
     });
@@ -264,7 +264,7 @@ class PaiementServiceClass {
       empty: emptyPaymentPage(),
       request: (token) => authenticatedApiCall(PAYMENT.HISTORY + pageQuery(page, perPage), token),
       payload: (answer) => paymentPageOf(answer.data),
-      texts: TEXTS.getPaymentHistory(),
+      texts: TEXTS.getPaymentHistory,
       raised: OWN_TEXTS_FIRST,
     });
   }
@@ -278,7 +278,7 @@ class PaiementServiceClass {
       empty: null,
       request: (token) => authenticatedApiCall(PAYMENT.REFRESH_ALL_PENDING_PAYMENTS, token),
       payload: (answer) => answer.data ?? null,
-      texts: TEXTS.refreshAllPendingPayments(),
+      texts: TEXTS.refreshAllPendingPayments,
       raised: OWN_TEXTS_FIRST,
     });
   }
@@ -293,7 +293,7 @@ class PaiementServiceClass {
       request: (token) =>
         authenticatedApiCall(withSegments(PAYMENT.CHECK_LOCAL_PAYMENT_STATUS, id), token),
       payload: (answer) => (isRecord(answer.data) ? (answer.data as PaymentState) : null),
-      texts: TEXTS.checkLocalPaymentStatus(),
+      texts: TEXTS.checkLocalPaymentStatus,
       raised: OWN_TEXTS_FIRST,
     });
   }
@@ -312,7 +312,7 @@ class PaiementServiceClass {
         log('Historique des retraits : forme des données', { shape });
         return withdrawalPageOf(answer.data, page, perPage);
       },
-      texts: TEXTS.getWithdrawHistory(),
+      texts: TEXTS.getWithdrawHistory,
     });
   }
 }

@@ -6,6 +6,7 @@ import {
   messageCallOrSignedOut,
   messageResult,
   type MessageResult,
+  type MessageTexts,
   OWN_TEXTS_FIRST,
   raisedMessage,
   type SignedOut,
@@ -27,52 +28,52 @@ import type {
   TripStatistics,
 } from '../api/records';
 
-// The failure and success texts of each operation, in the language shown when it is run.
-const texts = () => ({
+// The failure and success texts of each operation, read in the language shown when told.
+const TEXTS = {
   getTotalTrips: {
-    refusal: t('trips.service.totalRefusal'),
-    connection: t('trips.service.totalConnection'),
+    refusal: 'trips.service.totalRefusal',
+    connection: 'trips.service.totalConnection',
   },
   getUserTrips: {
-    refusal: t('trips.service.userTripsRefusal'),
-    connection: t('trips.service.userTripsConnection'),
+    refusal: 'trips.service.userTripsRefusal',
+    connection: 'trips.service.userTripsConnection',
   },
   getMyTrips: {
-    refusal: t('trips.service.myTripsRefusal'),
-    connection: t('trips.service.myTripsConnection'),
+    refusal: 'trips.service.myTripsRefusal',
+    connection: 'trips.service.myTripsConnection',
   },
   getLastTrips: {
-    refusal: t('trips.service.lastTripsRefusal'),
-    connection: t('trips.service.lastTripsConnection'),
+    refusal: 'trips.service.lastTripsRefusal',
+    connection: 'trips.service.lastTripsConnection',
   },
   getTripDetails: {
-    refusal: t('trips.service.detailsRefusal'),
-    connection: t('trips.service.detailsConnection'),
+    refusal: 'trips.service.detailsRefusal',
+    connection: 'trips.service.detailsConnection',
   },
   searchTripsWithFilters: {
-    refusal: t('trips.service.searchRefusal'),
-    connection: t('trips.service.searchConnection'),
+    refusal: 'trips.service.searchRefusal',
+    connection: 'trips.service.searchConnection',
   },
   createTrip: {
-    refusal: t('trips.service.createRefusal'),
-    connection: t('trips.service.createConnection'),
+    refusal: 'trips.service.createRefusal',
+    connection: 'trips.service.createConnection',
   },
   deleteTrip: {
-    success: t('trips.service.deleteSuccess'),
-    refusal: t('trips.service.deleteRefusal'),
-    connection: t('trips.service.deleteConnection'),
+    success: 'trips.service.deleteSuccess',
+    refusal: 'trips.service.deleteRefusal',
+    connection: 'trips.service.deleteConnection',
   },
   completeTrip: {
-    success: t('trips.service.completeSuccess'),
-    refusal: t('trips.service.completeRefusal'),
-    connection: t('trips.service.completeConnection'),
+    success: 'trips.service.completeSuccess',
+    refusal: 'trips.service.completeRefusal',
+    connection: 'trips.service.completeConnection',
   },
   getTripReservations: {
-    success: t('trips.service.reservationsSuccess'),
-    refusal: t('trips.service.reservationsRefusal'),
-    connection: t('trips.service.reservationsConnection'),
+    success: 'trips.service.reservationsSuccess',
+    refusal: 'trips.service.reservationsRefusal',
+    connection: 'trips.service.reservationsConnection',
   },
-});
+} satisfies Record<string, MessageTexts>;
 
 // Completing a trip and listing its reservations show the backend's own message of an error
 // answer, then the failure's own text (OWN_TEXTS_FIRST); the other operations show their
@@ -134,7 +135,7 @@ class TripServiceClass {
       empty: 0,
       request: (token) => authenticatedApiCall(TRIPS.TOTAL_TRIPS, token),
       payload: (answer) => readDecimal(answer.total) ?? 0,
-      texts: texts().getTotalTrips,
+      texts: TEXTS.getTotalTrips,
     });
   }
 
@@ -146,7 +147,7 @@ class TripServiceClass {
       empty: [],
       request: (token) => authenticatedApiCall(TRIPS.USER_TRIPS, token),
       payload: (answer) => tripsOf(answer.trips),
-      texts: texts().getUserTrips,
+      texts: TEXTS.getUserTrips,
     });
   }
 
@@ -158,7 +159,7 @@ class TripServiceClass {
       empty: emptyTripPage(),
       request: (token) => authenticatedApiCall(TRIPS.LIST + pageQuery(page, perPage), token),
       payload: (answer) => tripPageOf(answer.data),
-      texts: texts().getMyTrips,
+      texts: TEXTS.getMyTrips,
     });
   }
 
@@ -170,7 +171,7 @@ class TripServiceClass {
       empty: [],
       request: (token) => authenticatedApiCall(withSegments(TRIPS.LAST_TRIPS, count), token),
       payload: (answer) => tripsOf(answer.trajets),
-      texts: texts().getLastTrips,
+      texts: TEXTS.getLastTrips,
     });
   }
 
@@ -182,7 +183,7 @@ class TripServiceClass {
       empty: {},
       request: (token) => authenticatedApiCall(withSegments(TRIPS.DETAILS, tripId), token),
       payload: (answer) => (isRecord(answer.trajet) ? (answer.trajet as Trip) : {}),
-      texts: texts().getTripDetails,
+      texts: TEXTS.getTripDetails,
     });
   }
 
@@ -209,7 +210,7 @@ class TripServiceClass {
         );
       },
       payload: (answer) => tripsOf(answer.trajets),
-      texts: texts().searchTripsWithFilters,
+      texts: TEXTS.searchTripsWithFilters,
     });
   }
 
@@ -244,7 +245,7 @@ class TripServiceClass {
         );
       },
       payload: (answer) => answer.data ?? null,
-      texts: texts().createTrip,
+      texts: TEXTS.createTrip,
       raised: ANSWER_TEXT_FIRST,
     });
   }
@@ -266,7 +267,7 @@ class TripServiceClass {
         );
       },
       payload: (answer) => answer.data ?? null,
-      texts: texts().deleteTrip,
+      texts: TEXTS.deleteTrip,
     });
   }
 
@@ -300,7 +301,7 @@ class TripServiceClass {
         );
       },
       payload: (answer) => tripReservationsPageOf(answer.data),
-      texts: texts().getTripReservations,
+      texts: TEXTS.getTripReservations,
       raised: OWN_TEXTS_FIRST,
     });
   }
@@ -309,7 +310,7 @@ class TripServiceClass {
 /** The completion itself, once the token is read (see `completeTrip`). */
 async function complete(token: string, tripId: TripId): Promise<MessageResult<'data', unknown>> {
   const label = 'Finalisation du trajet';
-  const completion = texts().completeTrip;
+  const completion = TEXTS.completeTrip;
   log(label, { tripId });
   try {
     const answer = asRecord(
@@ -321,7 +322,7 @@ async function complete(token: string, tripId: TripId): Promise<MessageResult<'d
       ),
     );
     const success = isSuccess(answer);
-    const message = textOf(answer.message) ?? (success ? completion.success : completion.refusal);
+    const message = textOf(answer.message) ?? t(success ? completion.success : completion.refusal);
     return messageResult('data', success, answer.data ?? answer.trajet ?? null, message);
   } catch (error) {
     log(`${label} : échec`, error);
@@ -330,7 +331,7 @@ async function complete(token: string, tripId: TripId): Promise<MessageResult<'d
       'data',
       false,
       data,
-      raisedMessage(error, completion.connection, OWN_TEXTS_FIRST),
+      raisedMessage(error, t(completion.connection), OWN_TEXTS_FIRST),
     );
   }
 }

@@ -17,7 +17,7 @@ import { StorageService } from '../storage/StorageService';
 import { log } from '../util/log';
 import { checkCurrentUser, clearLocalData, type UserResult } from './session';
 import { asRecord, isRecord, textOf } from '../util/read';
-import { t, type TextKey } from '../i18n';
+import { t } from '../i18n';
 
 export type { UserResult };
 
@@ -41,21 +41,15 @@ export interface PasswordChange {
   confirmPassword: string;
 }
 
-/** A call's failure texts, each read when a failure is told, in the language shown then. */
-const failureTexts = (apiError: TextKey, unknown: TextKey): ErrorFormTexts => ({
-  get apiError() {
-    return t(apiError);
-  },
-  get unknown() {
-    return t(unknown);
-  },
-});
-
+/** Each call's failure texts, read in the language shown when a failure is told. */
 const FAILURES = {
-  profile: failureTexts('profile.service.profileFailed', 'profile.service.profileUnknown'),
-  photo: failureTexts('profile.service.photoFailed', 'profile.service.photoUnknown'),
-  password: failureTexts('profile.service.passwordFailed', 'profile.service.passwordUnknown'),
-  read: failureTexts('profile.service.readFailed', 'profile.service.readUnknown'),
+  profile: { apiError: 'profile.service.profileFailed', unknown: 'profile.service.profileUnknown' },
+  photo: { apiError: 'profile.service.photoFailed', unknown: 'profile.service.photoUnknown' },
+  password: {
+    apiError: 'profile.service.passwordFailed',
+    unknown: 'profile.service.passwordUnknown',
+  },
+  read: { apiError: 'profile.service.readFailed', unknown: 'profile.service.readUnknown' },
 } satisfies Record<string, ErrorFormTexts>;
 
 const isWebAddress = (address: string): boolean => address.startsWith('http');
@@ -218,7 +212,9 @@ class UserServiceClass {
         accepted: isSuccess(answer),
         message:
           textOf(answer.message) ??
-          (isSuccess(answer) ? t('profile.service.passwordUpdated') : FAILURES.password.apiError),
+          (isSuccess(answer)
+            ? t('profile.service.passwordUpdated')
+            : t(FAILURES.password.apiError)),
       }),
     });
     if (!result.success) return result;

@@ -1,7 +1,11 @@
 import { authenticatedApiCall } from '../api/client';
 import { API_ENDPOINTS } from '../api/endpoints';
-import { errorFormCall, isSuccess, type ErrorFormFailure } from '../api/results';
-import { t } from '../i18n';
+import {
+  errorFormCall,
+  isSuccess,
+  type ErrorFormFailure,
+  type ErrorFormTexts,
+} from '../api/results';
 import { FCFA, groupDigits } from '../util/format';
 import { readDecimal, textOf } from '../util/read';
 import type { Balance } from '../api/records';
@@ -11,18 +15,18 @@ export type BalanceResult =
 
 export const DEFAULT_CURRENCY = 'XOF';
 
-/** The failures' texts, in the language shown when the balance is asked for. */
-const texts = () => ({
-  apiError: t('wallet.service.balanceError'),
-  unknown: t('wallet.service.balanceUnknown'),
-});
+/** The failures' texts, read in the language shown when told. */
+const TEXTS = {
+  apiError: 'wallet.service.balanceError',
+  unknown: 'wallet.service.balanceUnknown',
+} satisfies ErrorFormTexts;
 
 class WalletServiceClass {
   /** The user's balance; reads the token itself. */
   getBalance(): Promise<BalanceResult> {
     return errorFormCall({
       label: 'Solde',
-      texts: texts(),
+      texts: TEXTS,
       request: (token) => authenticatedApiCall(API_ENDPOINTS.USERS.BALANCE, token),
       // A `solde` of null is an answer too: an empty wallet.
       read: (answer) =>

@@ -35,8 +35,8 @@ export async function checkCurrentUser(): Promise<UserResult> {
   return errorFormCall({
     label: "Vérification de l'utilisateur",
     texts: {
-      apiError: t('session.checkFailed'),
-      unknown: t('session.checkFailedUnknown'),
+      apiError: 'session.checkFailed',
+      unknown: 'session.checkFailedUnknown',
     },
     token,
     request: (signedIn) => authenticatedApiCall(API_ENDPOINTS.USERS.ME, signedIn),
